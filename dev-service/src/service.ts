@@ -1,0 +1,174 @@
+import { randomBytes } from 'node:crypto';
+
+import { Hono } from 'hono';
+
+import type { DevContext, RecordedRequest, ScriptedAnswer } from './context';
+import { notFound } from './context';
+import { routeModules } from './routes';
+import { seedUsers, type DevUser } from './seed/accounts';
+
+export interface DevServiceOptions {
+  /** The service's clock (fake in tests). */
+  now?: () => Date;
+}
+
+interface Script {
+  method: string;
+  path: string | RegExp;
+  answer: ScriptedAnswer;
+  used: number;
+}
+
+/**
+ * The local stand-in of the coaching service: a Hono application under "/api" over in-memory
+ * state seeded with demo accounts. Tests call `fetch` in-process; `npm start` serves it on
+ * 127.0.0.1.
+ */
+export class DevService {
+  readonly app: Hono;
+  readonly ctx: DevContext;
+  /** Every request that reached the service, in order. */
+  readonly requests: RecordedRequest[] = [];
+  /** When true, every request fails as a refused connection. */
+  offline = false;
+  private readonly scripts: Script[] = [];
+
+  constructor(options: DevServiceOptions = {}) {
+    const users = seedUsers();
+    const tokens = new Map<string, number>();
+    const documentParts: ((user: DevUser) => Record<string, unknown>)[] = [];
+    let id = 10_000;
+    this.ctx = {
+      users,
+      tokens,
+      now: options.now ?? (() => new Date()),
+      nextId: () => ++id,
+      userById: (userId) => users.find((u) => u.id === userId),
+      currentUser: (c) => {
+        const header = c.req.header('Authorization') ?? '';
+        const match = /^Bearer (.+)$/.exec(header);
+        const userId = match ? tokens.get(match[1]) : undefined;
+        return userId === undefined ? null : (users.find((u) => u.id === userId) ?? null);
+      },
+      issueToken: (user) => {
+        const token = randomBytes(24).toString('hex');
+        tokens.set(token, user.id);
+        return token;
+      },
+      userDocument: (user) => {
+        let doc: Record<string, unknown> = {
+          id: user.id,
+          email: user.email,
+          firstName: user.firstName,
+          lastName: user.lastName,
+          roles: user.roles,
+          emailVerified: user.emailVerified,
+          onboardingCompleted: user.onboardingCompleted,
+          tutorialSeen: user.tutorialSeen,
+          locale: user.locale,
+        };
+        for (const part of documentParts) doc = { ...doc, ...part(user) };
+        return { ...doc, ...user.extra };
+      },
+      addUserDocumentPart: (part) => {
+        documentParts.push(part);
+      },
+    };
+
+    const app = new Hono().basePath('/api');
+    app.use('*', async (c, next) => {
+      this.requests.push(await record(c.req.raw));
+      const scripted = this.takeScript(c.req.method, pathOf(c.req.url));
+      if (scripted) {
+        if (scripted.delayMs) await new Promise((resolve) => setTimeout(resolve, scripted.delayMs));
+        const status = scripted.status ?? 200;
+        if (scripted.text !== undefined) return c.body(scripted.text, status as 200, { 'Content-Type': 'text/html' });
+        if (scripted.body === undefined) return c.body(null, status as 200);
+        return c.json(scripted.body as object, status as 200);
+      }
+      await next();
+    });
+    for (const mount of routeModules) mount(app, this.ctx);
+    app.notFound((c) => notFound(c));
+    this.app = app;
+  }
+
+  /** The in-process transport: a refused connection while `offline`. */
+  fetch = async (input: RequestInfo | URL, init?: RequestInit): Promise<Response> => {
+    const request = input instanceof Request && !init ? input : new Request(input, init);
+    if (this.offline) throw new TypeError('fetch failed: connection refused');
+    return this.app.fetch(request);
+  };
+
+  /** Answers the next matching requests with `answer` instead of the service's own answer. */
+  script(method: string, path: string | RegExp, answer: ScriptedAnswer): void {
+    this.scripts.push({ method: method.toUpperCase(), path, answer, used: 0 });
+  }
+
+  /** The recorded requests to `path` (below "/api"), optionally of one method. */
+  requestsTo(path: string | RegExp, method?: string): RecordedRequest[] {
+    return this.requests.filter(
+      (r) => (typeof path === 'string' ? r.path === path : path.test(r.path)) && (!method || r.method === method),
+    );
+  }
+
+  /** A token for a seeded user, as if they had signed in. */
+  tokenFor(userId: number): string {
+    const user = this.ctx.userById(userId);
+    if (!user) throw new Error(`no seeded user ${userId}`);
+    return this.ctx.issueToken(user);
+  }
+
+  private takeScript(method: string, path: string): ScriptedAnswer | null {
+    const script = this.scripts.find(
+      (s) =>
+        s.method === method &&
+        (typeof s.path === 'string' ? s.path === path : s.path.test(path)) &&
+        (s.answer.times === undefined || s.used < s.answer.times),
+    );
+    if (!script) return null;
+    script.used++;
+    return script.answer;
+  }
+}
+
+export function createDevService(options: DevServiceOptions = {}): DevService {
+  return new DevService(options);
+}
+
+function pathOf(url: string): string {
+  return new URL(url).pathname.replace(/^\/api/, '') || '/';
+}
+
+async function record(request: Request): Promise<RecordedRequest> {
+  const url = new URL(request.url);
+  const query: Record<string, string | string[]> = {};
+  for (const key of new Set(url.searchParams.keys())) {
+    const values = url.searchParams.getAll(key);
+    query[key] = values.length === 1 ? values[0] : values;
+  }
+  const headers: Record<string, string> = {};
+  request.headers.forEach((value, key) => {
+    headers[key] = value;
+  });
+  let body: unknown = null;
+  const type = request.headers.get('content-type') ?? '';
+  try {
+    if (type.includes('application/json')) {
+      body = await request.clone().json();
+    } else if (type.includes('multipart/form-data')) {
+      const form = await request.clone().formData();
+      const fields: Record<string, unknown[]> = {};
+      form.forEach((value, key) => {
+        (fields[key] ??= []).push(typeof value === 'string' ? value : { file: value.name, size: value.size });
+      });
+      body = fields;
+    } else {
+      const text = await request.clone().text();
+      body = text === '' ? null : text;
+    }
+  } catch {
+    body = null;
+  }
+  return { method: request.method, path: pathOf(request.url), query, headers, body };
+}

@@ -1,0 +1,8 @@
+// Expo's shared rules, plus the folders that hold build output.
+const { defineConfig } = require('eslint/config');
+const expoConfig = require('eslint-config-expo/flat');
+
+module.exports = defineConfig([
+  expoConfig,
+  { ignores: ['dist/*', 'dist-*/*', 'node_modules/*', 'test-results/*'] },
+]);

@@ -1,0 +1,249 @@
+import axios, {
+  AxiosError,
+  type AxiosInstance,
+  type AxiosRequestConfig,
+  type AxiosResponse,
+  type InternalAxiosRequestConfig,
+} from 'axios';
+
+import { l10n } from '../../l10n/app_localizations';
+import { isJsonObject, type JsonObject } from '../../models/json';
+import { API_BASE } from '../config';
+import { ApiException } from './api_exception';
+import type { TokenStorage } from './token_storage';
+
+export type Query = Record<string, string | number | boolean | null | undefined>;
+
+/** A multipart form: text fields (repeatable) and files. */
+export type UploadForm = FormData;
+
+export interface ApiClientOptions {
+  /** The API base; the build's constant unless a test or a background context sets one. */
+  baseURL?: string;
+  /** The current language code, read at each request. */
+  language?: () => string | null | undefined;
+  /** A fetch function to send requests with (the in-process service in tests). */
+  fetch?: (input: RequestInfo | URL, init?: RequestInit) => Promise<Response>;
+  /** Receive time-out of ordinary requests, in milliseconds. */
+  timeoutMs?: number;
+}
+
+const RECEIVE_TIMEOUT_MS = 30_000;
+const ASYNC_TIMEOUT_MS = 120_000;
+// One overall limit for uploads: up to 600 s to send and 120 s to receive.
+const UPLOAD_TIMEOUT_MS = 720_000;
+
+const NETWORK_CODES = new Set([
+  'ERR_NETWORK',
+  'ECONNREFUSED',
+  'ECONNRESET',
+  'ENOTFOUND',
+  'EHOSTUNREACH',
+  'ENETUNREACH',
+  'EAI_AGAIN',
+  'EPIPE',
+]);
+
+type Issue = () => Promise<AxiosResponse>;
+
+/**
+ * The one client of the service's REST interface. It adds the bearer token and the language to
+ * every request, turns every answer into a JSON object, asks the session to re-authenticate once
+ * on a 401 outside "/auth/", and turns every failure into an ApiException.
+ */
+export class ApiClient {
+  /** The configured HTTP client, for the few callers that need raw bytes or a DELETE body. */
+  readonly transport: AxiosInstance;
+  readonly baseURL: string;
+  /** Answers true once a fresh token is stored and the request may be repeated. */
+  onUnauthorized?: () => Promise<boolean>;
+
+  private readonly language?: () => string | null | undefined;
+
+  constructor(
+    private readonly tokens: TokenStorage,
+    options: ApiClientOptions = {},
+  ) {
+    this.baseURL = (options.baseURL ?? API_BASE).replace(/\/+$/, '');
+    this.language = options.language;
+    const config: AxiosRequestConfig = {
+      baseURL: this.baseURL,
+      timeout: options.timeoutMs ?? RECEIVE_TIMEOUT_MS,
+      headers: { Accept: 'application/json' },
+    };
+    if (options.fetch) {
+      const send = options.fetch;
+      config.adapter = 'fetch';
+      config.env = { fetch: (input: RequestInfo | URL, init?: RequestInit) => send(input, init) };
+    }
+    this.transport = axios.create(config);
+    this.transport.interceptors.request.use((request) => this.intercept(request));
+  }
+
+  private async intercept(request: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
+    const token = await this.tokens.read();
+    // The token only ever goes to the service's own origin.
+    if (token && this.isApiUrl(axios.getUri(request))) {
+      request.headers.set('Authorization', `Bearer ${token}`);
+    } else {
+      request.headers.delete('Authorization');
+    }
+    const lang = this.language?.();
+    if (lang) request.headers.set('Accept-Language', lang);
+    return request;
+  }
+
+  get(path: string, options: { query?: Query } = {}): Promise<JsonObject> {
+    const params = cleanQuery(options.query);
+    return this.send(path, () => this.transport.get(path, { params }));
+  }
+
+  post(path: string, body?: unknown): Promise<JsonObject> {
+    return this.send(path, () => this.transport.post(path, body));
+  }
+
+  put(path: string, body?: unknown): Promise<JsonObject> {
+    return this.send(path, () => this.transport.put(path, body));
+  }
+
+  patch(path: string, body?: unknown): Promise<JsonObject> {
+    return this.send(path, () => this.transport.patch(path, body));
+  }
+
+  delete(path: string): Promise<JsonObject> {
+    return this.send(path, () => this.transport.delete(path));
+  }
+
+  /** Multipart POST; `onProgress` gets the fraction sent, from 0 to 1, when the total is known. */
+  upload(
+    path: string,
+    form: UploadForm,
+    options: { headers?: Record<string, string>; onProgress?: (fraction: number) => void } = {},
+  ): Promise<JsonObject> {
+    const { headers, onProgress } = options;
+    return this.send(path, () =>
+      this.transport.post(path, form, {
+        headers: { ...headers },
+        timeout: UPLOAD_TIMEOUT_MS,
+        onUploadProgress: onProgress
+          ? (event) => {
+              if (event.total && event.total > 0) {
+                onProgress(Math.min(1, Math.max(0, event.loaded / event.total)));
+              }
+            }
+          : undefined,
+      }),
+    );
+  }
+
+  /** POST that lets the service answer with a job ("Prefer: respond-async") or the result. */
+  postAsync(path: string, body?: unknown): Promise<JsonObject> {
+    return this.send(path, () =>
+      this.transport.post(path, body, { headers: { Prefer: 'respond-async' }, timeout: ASYNC_TIMEOUT_MS }),
+    );
+  }
+
+  /** {"Authorization": "Bearer …"} for a protected file at `url`, or {} (no token, other origin). */
+  async authHeaders(url?: string): Promise<Record<string, string>> {
+    if (url !== undefined && !this.isApiUrl(this.absolute(url))) return {};
+    const token = await this.tokens.read();
+    return token ? { Authorization: `Bearer ${token}` } : {};
+  }
+
+  /** Like authHeaders, from the token already read in this run, without waiting. */
+  imageHeaders(url?: string): Record<string, string> {
+    if (url !== undefined && !this.isApiUrl(this.absolute(url))) return {};
+    const token = this.tokens.current;
+    return token ? { Authorization: `Bearer ${token}` } : {};
+  }
+
+  /** The service's origin (the API base without "/api").*/
+  get origin(): string {
+    return this.baseURL.replace(/\/api$/, '');
+  }
+
+  /** A full URL from a server-relative path; an absolute URL stays as it is. */
+  absolute(path: string): string {
+    if (/^[a-z][a-z0-9+.-]*:/i.test(path)) return path;
+    return this.origin + (path.startsWith('/') ? path : `/${path}`);
+  }
+
+  /** True when `url` is on the service's own origin. */
+  isApiUrl(url: string): boolean {
+    try {
+      return new URL(url, this.origin).origin === new URL(this.origin).origin;
+    } catch {
+      return false;
+    }
+  }
+
+  private async send(path: string, issue: Issue, attempt = 1): Promise<JsonObject> {
+    let response: AxiosResponse;
+    try {
+      response = await issue();
+    } catch (error) {
+      if (!axios.isAxiosError(error)) throw error;
+      const status = error.response?.status;
+      if (status === 401 && attempt === 1 && this.onUnauthorized && !path.startsWith('/auth/')) {
+        if (await this.onUnauthorized()) return this.send(path, issue, 2);
+      }
+      throw toApiException(error);
+    }
+    return normalise(response.data);
+  }
+}
+
+/** Drops the entries whose value is absent or the empty text. */
+export function cleanQuery(query?: Query): Record<string, string | number | boolean> | undefined {
+  if (!query) return undefined;
+  const params: Record<string, string | number | boolean> = {};
+  for (const [key, value] of Object.entries(query)) {
+    if (value === undefined || value === null || value === '') continue;
+    params[key] = value;
+  }
+  return params;
+}
+
+/** An object stays; a top-level list becomes {"items": list}; anything else {}. */
+export function normalise(data: unknown): JsonObject {
+  if (Array.isArray(data)) return { items: data };
+  if (isJsonObject(data)) return data;
+  if (typeof data === 'string' && data.trim() !== '') {
+    try {
+      return normalise(JSON.parse(data));
+    } catch {
+      return {};
+    }
+  }
+  return {};
+}
+
+function bodyOf(error: AxiosError): unknown {
+  const data = error.response?.data;
+  if (typeof data === 'string') {
+    try {
+      return JSON.parse(data);
+    } catch {
+      return data;
+    }
+  }
+  return data;
+}
+
+function toApiException(error: AxiosError): ApiException {
+  const status = error.response?.status;
+  const body = bodyOf(error);
+  const texts = l10n();
+  let message: string;
+  if (isJsonObject(body) && typeof body.error === 'string') {
+    message = body.error;
+  } else if (!error.response && error.code && NETWORK_CODES.has(error.code)) {
+    message = texts.errorNoConnection;
+  } else if (!error.response && (error.code === 'ECONNABORTED' || error.code === 'ETIMEDOUT')) {
+    message = texts.errorTimeout;
+  } else {
+    message = texts.errorGeneric;
+  }
+  const code = isJsonObject(body) && typeof body.code === 'string' ? body.code : undefined;
+  return new ApiException(message, status, code);
+}

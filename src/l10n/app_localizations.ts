@@ -1,0 +1,60 @@
+import { isLang, type Lang } from './catalogue_types';
+import { apiTexts } from './texts/api';
+import { commonTexts } from './texts/common';
+
+/**
+ * Every family of interface texts. A new family is one import and one entry here; its keys
+ * must not clash with another family's.
+ */
+const families = {
+  common: commonTexts,
+  api: apiTexts,
+} as const;
+
+type Families = typeof families;
+type UnionToIntersection<U> = (U extends unknown ? (u: U) => void : never) extends (i: infer I) => void
+  ? I
+  : never;
+
+/** The text catalogue: one accessor per interface text, the same keys in every language. */
+export type AppLocalizations = UnionToIntersection<Families[keyof Families]['en']> & {
+  readonly localeName: Lang;
+};
+
+function build(lang: Lang): AppLocalizations {
+  const merged: Record<string, unknown> = { localeName: lang };
+  for (const family of Object.values(families)) Object.assign(merged, family[lang]);
+  return Object.freeze(merged) as AppLocalizations;
+}
+
+export const AppLocalizationsFr: AppLocalizations = build('fr');
+export const AppLocalizationsEn: AppLocalizations = build('en');
+export const AppLocalizationsDe: AppLocalizations = build('de');
+export const AppLocalizationsLb: AppLocalizations = build('lb');
+
+const catalogues: Record<Lang, AppLocalizations> = {
+  fr: AppLocalizationsFr,
+  en: AppLocalizationsEn,
+  de: AppLocalizationsDe,
+  lb: AppLocalizationsLb,
+};
+
+/** The catalogue of a locale such as "de" or "fr-CA"; only the language part counts. */
+export function lookupAppLocalizations(locale: string): AppLocalizations {
+  const language = locale.split(/[-_]/)[0].toLowerCase();
+  if (!isLang(language)) throw new Error(`Unsupported locale for AppLocalizations: "${locale}"`);
+  return catalogues[language];
+}
+
+let _current: AppLocalizations = AppLocalizationsFr;
+
+/** Replaces the catalogue in force as a whole and returns it. */
+export function setL10nLocale(locale: string): AppLocalizations {
+  _current = lookupAppLocalizations(locale);
+  return _current;
+}
+
+/** The catalogue in force; screens read their texts from it while they render. */
+export function l10n(): AppLocalizations {
+  return _current;
+}
