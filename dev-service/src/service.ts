@@ -80,8 +80,10 @@ export class DevService {
       this.requests.push(await record(c.req.raw));
       const scripted = this.takeScript(c.req.method, pathOf(c.req.url));
       if (scripted) {
-        if (scripted.delayMs) await new Promise((resolve) => setTimeout(resolve, scripted.delayMs));
+        if (scripted.delayMs) await pause(scripted.delayMs, c.req.raw.signal);
         const status = scripted.status ?? 200;
+        // These statuses carry no body; a Response with one would throw.
+        if (NULL_BODY_STATUSES.has(status)) return c.body(null, status as 204);
         if (scripted.text !== undefined) return c.body(scripted.text, status as 200, { 'Content-Type': 'text/html' });
         if (scripted.body === undefined) return c.body(null, status as 200);
         return c.json(scripted.body as object, status as 200);
@@ -93,11 +95,25 @@ export class DevService {
     this.app = app;
   }
 
-  /** The in-process transport: a refused connection while `offline`. */
+  /**
+   * The in-process transport: a refused connection while `offline`. Like a real fetch it gives
+   * up when the request's signal aborts (a client time-out or a cancellation).
+   */
   fetch = async (input: RequestInfo | URL, init?: RequestInit): Promise<Response> => {
     const request = input instanceof Request && !init ? input : new Request(input, init);
     if (this.offline) throw new TypeError('fetch failed: connection refused');
-    return this.app.fetch(request);
+    const signal = request.signal;
+    signal.throwIfAborted();
+    let onAbort = (): void => {};
+    const aborted = new Promise<never>((_, reject) => {
+      onAbort = () => reject(signal.reason);
+      signal.addEventListener('abort', onAbort, { once: true });
+    });
+    try {
+      return await Promise.race([Promise.resolve(this.app.fetch(request)), aborted]);
+    } finally {
+      signal.removeEventListener('abort', onAbort);
+    }
   };
 
   /** Answers the next matching requests with `answer` instead of the service's own answer. */
@@ -136,8 +152,28 @@ export function createDevService(options: DevServiceOptions = {}): DevService {
   return new DevService(options);
 }
 
+const NULL_BODY_STATUSES = new Set([101, 204, 205, 304]);
+
+/** Waits `ms`, or less when the request is given up meanwhile (no timer outlives it). */
+function pause(ms: number, signal: AbortSignal): Promise<void> {
+  return new Promise((resolve) => {
+    if (signal.aborted) return resolve();
+    const done = (): void => {
+      clearTimeout(timer);
+      signal.removeEventListener('abort', done);
+      resolve();
+    };
+    const timer = setTimeout(done, ms);
+    signal.addEventListener('abort', done, { once: true });
+  });
+}
+
 function pathOf(url: string): string {
   return new URL(url).pathname.replace(/^\/api/, '') || '/';
+}
+
+interface WebFormData {
+  forEach(callback: (value: string | { name: string; size: number }, key: string) => void): void;
 }
 
 async function record(request: Request): Promise<RecordedRequest> {
@@ -157,7 +193,8 @@ async function record(request: Request): Promise<RecordedRequest> {
     if (type.includes('application/json')) {
       body = await request.clone().json();
     } else if (type.includes('multipart/form-data')) {
-      const form = await request.clone().formData();
+      // The app's React Native typings narrow FormData; the service runs on the web platform's.
+      const form = (await request.clone().formData()) as unknown as WebFormData;
       const fields: Record<string, unknown[]> = {};
       form.forEach((value, key) => {
         (fields[key] ??= []).push(typeof value === 'string' ? value : { file: value.name, size: value.size });
