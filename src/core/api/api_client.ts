@@ -1,5 +1,7 @@
-import axios, {
-  AxiosError,
+import {
+  create as createAxios,
+  isAxiosError,
+  type AxiosError,
   type AxiosInstance,
   type AxiosRequestConfig,
   type AxiosResponse,
@@ -28,12 +30,18 @@ export interface ApiClientOptions {
   timeoutMs?: number;
 }
 
+// The transport has one overall limit per request; the receive limit is the one that holds
+// (a separate 10 s limit on connecting is not observable through fetch or XMLHttpRequest).
 const RECEIVE_TIMEOUT_MS = 30_000;
 const ASYNC_TIMEOUT_MS = 120_000;
 // One overall limit for uploads: up to 600 s to send and 120 s to receive.
 const UPLOAD_TIMEOUT_MS = 720_000;
 
+// Failures where no connection to the service could be made. A socket-level ETIMEDOUT (the
+// operating system giving up on connecting) belongs here too; the transport's own time-out is
+// told apart by its message.
 const NETWORK_CODES = new Set([
+  'ETIMEDOUT',
   'ERR_NETWORK',
   'ECONNREFUSED',
   'ECONNRESET',
@@ -76,14 +84,14 @@ export class ApiClient {
       config.adapter = 'fetch';
       config.env = { fetch: (input: RequestInfo | URL, init?: RequestInit) => send(input, init) };
     }
-    this.transport = axios.create(config);
+    this.transport = createAxios(config);
     this.transport.interceptors.request.use((request) => this.intercept(request));
   }
 
   private async intercept(request: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
     const token = await this.tokens.read();
     // The token only ever goes to the service's own origin.
-    if (token && this.isApiUrl(axios.getUri(request))) {
+    if (token && this.isApiUrl(this.transport.getUri(request))) {
       request.headers.set('Authorization', `Bearer ${token}`);
     } else {
       request.headers.delete('Authorization');
@@ -127,9 +135,8 @@ export class ApiClient {
         timeout: UPLOAD_TIMEOUT_MS,
         onUploadProgress: onProgress
           ? (event) => {
-              if (event.total && event.total > 0) {
-                onProgress(Math.min(1, Math.max(0, event.loaded / event.total)));
-              }
+              const fraction = uploadFraction(event.loaded, event.total);
+              if (fraction !== undefined) onProgress(fraction);
             }
           : undefined,
       }),
@@ -145,19 +152,19 @@ export class ApiClient {
 
   /** {"Authorization": "Bearer …"} for a protected file at `url`, or {} (no token, other origin). */
   async authHeaders(url?: string): Promise<Record<string, string>> {
-    if (url !== undefined && !this.isApiUrl(this.absolute(url))) return {};
+    if (url !== undefined && !this.isApiUrl(url)) return {};
     const token = await this.tokens.read();
     return token ? { Authorization: `Bearer ${token}` } : {};
   }
 
   /** Like authHeaders, from the token already read in this run, without waiting. */
   imageHeaders(url?: string): Record<string, string> {
-    if (url !== undefined && !this.isApiUrl(this.absolute(url))) return {};
+    if (url !== undefined && !this.isApiUrl(url)) return {};
     const token = this.tokens.current;
     return token ? { Authorization: `Bearer ${token}` } : {};
   }
 
-  /** The service's origin (the API base without "/api").*/
+  /** The service's origin (the API base without "/api"). */
   get origin(): string {
     return this.baseURL.replace(/\/api$/, '');
   }
@@ -168,7 +175,10 @@ export class ApiClient {
     return this.origin + (path.startsWith('/') ? path : `/${path}`);
   }
 
-  /** True when `url` is on the service's own origin. */
+  /**
+   * True when `url` is on the service's own origin; a server-relative path counts, a
+   * protocol-relative "//host/…" is judged by its host.
+   */
   isApiUrl(url: string): boolean {
     try {
       return new URL(url, this.origin).origin === new URL(this.origin).origin;
@@ -182,7 +192,7 @@ export class ApiClient {
     try {
       response = await issue();
     } catch (error) {
-      if (!axios.isAxiosError(error)) throw error;
+      if (!isAxiosError(error)) throw error;
       const status = error.response?.status;
       if (status === 401 && attempt === 1 && this.onUnauthorized && !path.startsWith('/auth/')) {
         if (await this.onUnauthorized()) return this.send(path, issue, 2);
@@ -230,6 +240,36 @@ function bodyOf(error: AxiosError): unknown {
   return data;
 }
 
+/**
+ * The fraction of an upload sent, clamped to [0, 1] (some platforms report more than the total);
+ * undefined when the total is unknown or zero.
+ */
+export function uploadFraction(loaded: number, total: number | undefined): number | undefined {
+  if (total === undefined || !(total > 0) || !Number.isFinite(total)) return undefined;
+  const fraction = loaded / total;
+  if (Number.isNaN(fraction)) return undefined;
+  return Math.min(1, Math.max(0, fraction));
+}
+
+export type FailureKind = 'noConnection' | 'receiveTimeout' | 'other';
+
+/** What went wrong when the transport failed without an answer it could read. */
+export function failureKind(error: AxiosError): FailureKind {
+  if (error.response) return 'other';
+  const code = error.code ?? '';
+  // The transport's own limit: "timeout of 30000ms exceeded" (ECONNABORTED from
+  // XMLHttpRequest, ETIMEDOUT from fetch). A plain "Request aborted" is a cancellation.
+  if ((code === 'ECONNABORTED' || code === 'ETIMEDOUT') && /\btimeout\b/i.test(error.message)) {
+    return 'receiveTimeout';
+  }
+  if (NETWORK_CODES.has(code)) return 'noConnection';
+  return 'other';
+}
+
+/**
+ * The user-facing form of a transport failure. It keeps only the message, the status and the
+ * service's code: never the request (its headers carry the token).
+ */
 function toApiException(error: AxiosError): ApiException {
   const status = error.response?.status;
   const body = bodyOf(error);
@@ -237,12 +277,14 @@ function toApiException(error: AxiosError): ApiException {
   let message: string;
   if (isJsonObject(body) && typeof body.error === 'string') {
     message = body.error;
-  } else if (!error.response && error.code && NETWORK_CODES.has(error.code)) {
-    message = texts.errorNoConnection;
-  } else if (!error.response && (error.code === 'ECONNABORTED' || error.code === 'ETIMEDOUT')) {
-    message = texts.errorTimeout;
   } else {
-    message = texts.errorGeneric;
+    const kind = failureKind(error);
+    message =
+      kind === 'noConnection'
+        ? texts.errorNoConnection
+        : kind === 'receiveTimeout'
+          ? texts.errorTimeout
+          : texts.errorGeneric;
   }
   const code = isJsonObject(body) && typeof body.code === 'string' ? body.code : undefined;
   return new ApiException(message, status, code);
