@@ -1,6 +1,16 @@
+import { format as formatDate, startOfWeek, type Locale } from 'date-fns';
+import { de } from 'date-fns/locale/de';
+import { enGB } from 'date-fns/locale/en-GB';
+import { fr } from 'date-fns/locale/fr';
+
+import { lbDateLocale } from '../../l10n/lb_date_locale';
+
 /**
  * Formatting of dates and numbers in the app language, and the lenient readers of JSON numbers
  * that may arrive as texts.
+ *
+ * Texts are built from date-fns and from the digit grouping below, never from the engine's Intl
+ * data: Hermes, Node and the browsers disagree on it, and none of them knows Luxembourgish.
  */
 
 const ISO_RE =
@@ -10,9 +20,201 @@ function pad(n: number, width = 2): string {
   return String(n).padStart(width, '0');
 }
 
+/** The date-fns locale of an app language; French for anything outside the four. */
+export function dateLocaleFor(lang: string): Locale {
+  switch (lang) {
+    case 'en':
+      return enGB;
+    case 'de':
+      return de;
+    case 'lb':
+      return lbDateLocale;
+    default:
+      return fr;
+  }
+}
+
+type DatePatterns = {
+  dayMonth: string;
+  shortDay: string;
+  day: string;
+  longDate: string;
+  dateTime: string;
+};
+
+/** The patterns of each language; Luxembourgish uses the German ones. */
+const DATE_PATTERNS: Record<'fr' | 'en' | 'de', DatePatterns> = {
+  fr: {
+    dayMonth: 'd MMM',
+    shortDay: 'EEE d MMM',
+    day: 'EEEE d MMMM',
+    longDate: 'd MMMM y',
+    dateTime: "EEE d MMM 'à' HH'h'mm",
+  },
+  en: {
+    dayMonth: 'MMM d',
+    shortDay: 'EEE, MMM d',
+    day: 'EEEE, MMMM d',
+    longDate: 'MMMM d, y',
+    dateTime: "EEE d MMM 'at' HH:mm",
+  },
+  de: {
+    dayMonth: 'd. MMM',
+    shortDay: 'EEE, d. MMM',
+    day: 'EEEE, d. MMMM',
+    longDate: 'd. MMMM y',
+    dateTime: "EEE d. MMM 'um' HH:mm",
+  },
+};
+
+function datePatterns(lang: string): DatePatterns {
+  if (lang === 'en') return DATE_PATTERNS.en;
+  if (lang === 'de' || lang === 'lb') return DATE_PATTERNS.de;
+  return DATE_PATTERNS.fr;
+}
+
+function formatIn(value: Date, pattern: keyof DatePatterns): string {
+  const lang = Fmt.lang;
+  return formatDate(value, datePatterns(lang)[pattern], { locale: dateLocaleFor(lang) });
+}
+
+const NARROW_NO_BREAK_SPACE = '\u202F';
+
+/** Decimal and group separators of each number locale (groups of three digits). */
+const NUMBER_SYMBOLS: Record<string, { decimal: string; group: string }> = {
+  fr_FR: { decimal: ',', group: NARROW_NO_BREAK_SPACE },
+  en: { decimal: '.', group: ',' },
+  de: { decimal: ',', group: '.' },
+};
+
+/**
+ * The integer and fraction digits of a finite, non-negative number, written out in full. Fifteen
+ * significant digits keep a value such as 2.675 at its decimal meaning, not at its binary
+ * neighbour 2.67499999….
+ */
+function decimalDigits(abs: number): { int: string; frac: string } {
+  const [mantissa, exponent = '0'] = abs.toPrecision(15).split('e');
+  const [intPart, fracPart = ''] = mantissa.split('.');
+  let digits = intPart + fracPart;
+  let point = intPart.length + Number(exponent);
+  if (point <= 0) {
+    digits = '0'.repeat(1 - point) + digits;
+    point = 1;
+  }
+  if (point > digits.length) digits += '0'.repeat(point - digits.length);
+  return { int: digits.slice(0, point).replace(/^0+(?=\d)/, ''), frac: digits.slice(point) };
+}
+
+/** Adds one to a text of decimal digits. */
+function incrementDigits(digits: string): string {
+  const chars = digits.split('');
+  for (let i = chars.length - 1; i >= 0; i--) {
+    if (chars[i] !== '9') {
+      chars[i] = String(Number(chars[i]) + 1);
+      return chars.join('');
+    }
+    chars[i] = '0';
+  }
+  return '1' + chars.join('');
+}
+
+/** Rounds to `decimals` fraction digits, halves away from zero, and groups the integer part. */
+function formatDecimal(value: number, decimals: number, symbols: { decimal: string; group: string }): string {
+  const { int, frac } = decimalDigits(Math.abs(value));
+  const padded = frac.padEnd(decimals + 1, '0');
+  let kept = int + padded.slice(0, decimals);
+  if (padded[decimals] >= '5') kept = incrementDigits(kept);
+  const intDigits = kept.slice(0, kept.length - decimals) || '0';
+  const fracDigits = kept.slice(kept.length - decimals);
+  const grouped = intDigits.replace(/\B(?=(\d{3})+$)/g, symbols.group);
+  const body = decimals > 0 ? grouped + symbols.decimal + fracDigits : grouped;
+  // A value that rounds to zero shows no sign.
+  const negative = value < 0 && /[1-9]/.test(kept);
+  return negative ? '-' + body : body;
+}
+
 export class Fmt {
   /** The app language in force ("fr", "en", "de" or "lb"); read at every call. */
   static lang = 'fr';
+
+  /** The locale name of dates for the language in force. */
+  static get locale(): string {
+    return Fmt.lang === 'fr' ? 'fr_FR' : Fmt.lang;
+  }
+
+  /** The locale name of numbers for the language in force: Luxembourgish uses German numbers. */
+  static get numberLocale(): string {
+    if (Fmt.lang === 'fr') return 'fr_FR';
+    if (Fmt.lang === 'lb') return 'de';
+    return Fmt.lang;
+  }
+
+  /**
+   * A grouped number with `decimals` fraction digits (halves away from zero); a fraction made
+   * only of zeros is dropped with its separator (12,0 shows 12, 12,50 stays 12,50). A missing
+   * or non-finite value shows "—".
+   */
+  static number(value: number | null | undefined, { decimals = 0 }: { decimals?: number } = {}): string {
+    if (value === null || value === undefined || !Number.isFinite(value)) return '\u2014';
+    const symbols = NUMBER_SYMBOLS[Fmt.numberLocale] ?? NUMBER_SYMBOLS.fr_FR;
+    const places = Math.max(0, Math.trunc(decimals));
+    const text = formatDecimal(value, places, symbols);
+    return places === 0 ? text : text.replace(/[,.]0+$/, '');
+  }
+
+  /** A weight with at most one decimal, followed by " kg"; "—" without a value. */
+  static kg(value: number | null | undefined): string {
+    if (value === null || value === undefined || !Number.isFinite(value)) return '\u2014';
+    return `${Fmt.number(value, { decimals: 1 })} kg`;
+  }
+
+  /** Weekday, day, month and time: "lun. 6 janv. à 14h05", "Mon 6 Jan at 14:05". */
+  static dateTime(value: Date): string {
+    return formatIn(value, 'dateTime');
+  }
+
+  /** Day and abbreviated month: "6 janv.", "Jan 6", "6. Jan.". */
+  static dayMonth(value: Date): string {
+    return formatIn(value, 'dayMonth');
+  }
+
+  /** Abbreviated weekday, day and abbreviated month: "lun. 6 janv.", "Mon, Jan 6". */
+  static shortDay(value: Date): string {
+    return formatIn(value, 'shortDay');
+  }
+
+  /** Full weekday, day and full month: "lundi 6 janvier", "Monday, January 6". */
+  static day(value: Date): string {
+    return formatIn(value, 'day');
+  }
+
+  /** Day, full month and year: "6 janvier 2025", "January 6, 2025". */
+  static longDate(value: Date): string {
+    return formatIn(value, 'longDate');
+  }
+
+  /** Hours and minutes on the 24-hour clock. */
+  static time(value: Date): string {
+    return formatDate(value, 'HH:mm');
+  }
+
+  /**
+   * Local midnight of the Monday of the value's week. Moves by calendar days, so a week that
+   * crosses a daylight-saving change still lands on midnight.
+   */
+  static mondayOf(value: Date): Date {
+    return startOfWeek(value, { weekStartsOn: 1 });
+  }
+
+  /** True when both values fall on the same local calendar day; times are ignored. */
+  static isSameDay(a: Date, b: Date): boolean {
+    return a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
+  }
+
+  /** The text with its first UTF-16 code unit upper-cased. */
+  static capitalize(text: string): string {
+    return text.length === 0 ? text : text[0].toUpperCase() + text.slice(1);
+  }
 
   /** "yyyy-MM-dd" of the value's own local calendar fields. */
   static iso(value: Date): string {

@@ -1,0 +1,37 @@
+import { setDefaultOptions, type Locale } from 'date-fns';
+
+import { dateLocaleFor, Fmt } from '../core/utils/format';
+
+/**
+ * Date-format set-up. The date-fns locales (fr, en, de and the app's own Luxembourgish one) ship
+ * inside the bundle, so nothing is loaded at run time; the set-up only gives the library its
+ * default locale. `Fmt` never relies on that default: it passes the locale of `Fmt.lang` to
+ * every call, so a background context that only sets `Fmt.lang` formats in its language too.
+ */
+
+let initialised: Promise<void> | null = null;
+let applied = false;
+
+/** Prepares date formatting, at most once per process; later calls return the same promise. */
+export function initIntl(): Promise<void> {
+  initialised ??= Promise.resolve().then(() => {
+    // French until a language is applied; never undo one applied already.
+    if (!applied) setDefaultOptions({ locale: dateLocaleFor('fr') });
+  });
+  return initialised;
+}
+
+/**
+ * Makes the date-fns locale of an app language the library's default and returns its locale
+ * name: "fr_FR" for French, the code itself for "en", "de" and "lb".
+ */
+export function applyIntlLocale(code: string): string {
+  applied = true;
+  setDefaultOptions({ locale: dateLocaleFor(code) });
+  return code === 'fr' ? 'fr_FR' : code;
+}
+
+/** The date-fns locale of the language in force, for callers that format with date-fns. */
+export function dateLocale(): Locale {
+  return dateLocaleFor(Fmt.lang);
+}
