@@ -1,0 +1,103 @@
+import { setL10nLocale } from '../../l10n/app_localizations';
+import { isLang, type Lang } from '../../l10n/catalogue_types';
+import { applyIntlLocale, initIntl } from '../../l10n/intl';
+import { normaliseLanguageCode } from '../../platform/device_languages';
+import type { SecureStorage } from '../../platform/secure_storage';
+import { Listenable } from '../listenable';
+import { Fmt } from '../utils/format';
+
+/** Secure-storage key of the language the user picked; never deleted, signing out keeps it. */
+const STORAGE_KEY = 'app_locale';
+
+/**
+ * The app language: decided at start-up from the user's stored pick or the device languages,
+ * switched on request, and remembered when the user picks it. Notifies its listeners when the
+ * language changes.
+ */
+export class LocaleController extends Listenable {
+  private _code: Lang = 'fr';
+  private _chosen = false;
+
+  constructor(
+    private readonly storage: SecureStorage,
+    private readonly deviceLanguages: () => string[],
+  ) {
+    super();
+  }
+
+  /** The language in force: "fr", "en", "de" or "lb". */
+  get code(): Lang {
+    return this._code;
+  }
+
+  /** True once the language comes from the user's own pick; it never goes back to false. */
+  get chosen(): boolean {
+    return this._chosen;
+  }
+
+  /** The toolkit locale: the language code alone, without country or script. */
+  get locale(): string {
+    return this._code;
+  }
+
+  /**
+   * Start-up: the stored pick if it is one of the four languages, otherwise the device
+   * language. Applies it without notifying (nobody listens yet).
+   */
+  async load(): Promise<void> {
+    await initIntl();
+    let stored: string | null = null;
+    try {
+      stored = await this.storage.read(STORAGE_KEY);
+    } catch {
+      stored = null;
+    }
+    if (isLang(stored)) {
+      this._code = stored;
+      this._chosen = true;
+    } else {
+      this._code = LocaleController.deviceLanguage(this.deviceLanguages());
+    }
+    this.apply();
+  }
+
+  /**
+   * Switches to `code`. A code outside the four does nothing. With `remember` the language
+   * counts as the user's pick and is stored, also when it is already in force; the listeners
+   * hear of a change before the write starts, and a failed write is ignored.
+   */
+  async set(code: string, { remember = true }: { remember?: boolean } = {}): Promise<void> {
+    if (!isLang(code)) return;
+    if (remember) this._chosen = true;
+    if (code !== this._code) {
+      this._code = code;
+      this.apply();
+      this.notifyListeners();
+    }
+    if (remember) {
+      try {
+        await this.storage.write(STORAGE_KEY, code);
+      } catch {
+        // The language still changes for this run.
+      }
+    }
+  }
+
+  /**
+   * The first of the device's preferred languages (in platform order) that the app speaks;
+   * region and script do not count. French when none matches.
+   */
+  static deviceLanguage(codes: readonly string[]): Lang {
+    for (const tag of codes) {
+      const code = normaliseLanguageCode(tag);
+      if (isLang(code)) return code;
+    }
+    return 'fr';
+  }
+
+  private apply(): void {
+    setL10nLocale(this.locale);
+    Fmt.lang = this._code;
+    applyIntlLocale(this._code);
+  }
+}
