@@ -1,6 +1,7 @@
 import { isLang, type Lang } from './catalogue_types';
 import { apiTexts } from './texts/api';
 import { commonTexts } from './texts/common';
+import { toolkitTexts } from './texts/toolkit';
 
 /**
  * Every family of interface texts. A new family is one import and one entry here; its keys
@@ -8,6 +9,7 @@ import { commonTexts } from './texts/common';
  */
 const families = {
   common: commonTexts,
+  toolkit: toolkitTexts,
   api: apiTexts,
 } as const;
 
