@@ -25,13 +25,20 @@ export function deviceFacilities(): AppDevices {
   };
 }
 
+/** The container's fields, in the order they are built (write-once accessors, see below). */
+export interface AppServices {
+  locale: LocaleController;
+  api: ApiClient;
+}
+
+const FIELDS = ['locale', 'api'] as const;
+
 /**
  * The one service graph of the app, built once before the first frame and kept for the life of
  * the process. Every field is assigned exactly once, in declaration order.
  */
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
 export class AppServices {
-  declare locale: LocaleController;
-  declare api: ApiClient;
 
   constructor(readonly devices: AppDevices = deviceFacilities()) {
     this.locale = new LocaleController(devices.secureStorage, devices.deviceLanguages);
@@ -41,4 +48,4 @@ export class AppServices {
   }
 }
 
-defineWriteOnce(AppServices.prototype, 'AppServices', ['locale', 'api']);
+defineWriteOnce(AppServices.prototype, 'AppServices', FIELDS);
