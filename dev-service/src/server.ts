@@ -12,7 +12,7 @@ import { serve } from '@hono/node-server';
 import { serveStatic } from '@hono/node-server/serve-static';
 import { Hono } from 'hono';
 
-import { DEMO_PASSWORD, seedUsers } from './seed/accounts';
+import { DEMO_COACH_ID, DEMO_PASSWORD, DEMO_PATIENT_ID, seedUsers } from './seed/accounts';
 import { createDevService } from './service';
 
 function option(name: string, fallback?: string): string | undefined {
@@ -42,6 +42,7 @@ serve({ fetch: root.fetch, port, hostname: '127.0.0.1' }, (info) => {
   const origin = `http://127.0.0.1:${info.port}`;
   console.log(staticDir ? `Kestro runs at ${origin}` : `dev-service listening on ${origin}/api`);
   console.log('Demo accounts (development only):');
-  for (const user of seedUsers()) console.log(`  ${user.roles.join(',').padEnd(14)} ${user.email}`);
+  const demo = seedUsers().filter((u) => u.id === DEMO_PATIENT_ID || u.id === DEMO_COACH_ID);
+  for (const user of demo) console.log(`  ${user.roles.join(',').padEnd(14)} ${user.email}`);
   console.log(`  password       ${DEMO_PASSWORD}`);
 });
