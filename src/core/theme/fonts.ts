@@ -1,3 +1,4 @@
+import { AppColors } from './app_colors';
 import { Inter_400Regular } from '@expo-google-fonts/inter/400Regular';
 import { Inter_500Medium } from '@expo-google-fonts/inter/500Medium';
 import { Inter_600SemiBold } from '@expo-google-fonts/inter/600SemiBold';
@@ -79,4 +80,31 @@ export function font(face: AppFontFace, weight: FontWeightInput = 400): { fontFa
 /** Shorthand for body text: "Inter" at a weight. */
 export function interFont(weight: FontWeightInput = 400): { fontFamily: string; fontWeight: 'normal' } {
   return font('Inter', weight);
+}
+
+/** The display text style: the shape of `AppTheme.display`. */
+export interface DisplayTextStyle {
+  fontFamily: string;
+  fontWeight: 'normal';
+  fontSize: number;
+  color: string;
+  letterSpacing: number;
+  lineHeight: number;
+}
+
+/**
+ * "Unbounded" at `size`, bold unless told, in the palette's main text colour at the time of the
+ * call, tight letter spacing and a line height of 1.1. Page titles, big figures and headlines.
+ */
+export function displayStyle(
+  size: number,
+  { color, weight = 700 }: { color?: string; weight?: FontWeightInput } = {},
+): DisplayTextStyle {
+  return {
+    ...font('Unbounded', weight),
+    fontSize: size,
+    color: color ?? AppColors.text,
+    letterSpacing: -0.3,
+    lineHeight: Math.round(size * 1.1 * 100) / 100,
+  };
 }
