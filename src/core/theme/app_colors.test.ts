@@ -13,9 +13,9 @@ describe('argbToCss', () => {
 });
 
 describe('AppColors', () => {
-  it('starts on the dark palette', () => {
-    jest.isolateModules(() => {
-      const { AppColors: fresh } = require('./app_colors') as typeof import('./app_colors');
+  it('starts on the dark palette', async () => {
+    await jest.isolateModulesAsync(async () => {
+      const { AppColors: fresh } = await import('./app_colors');
       expect(fresh.isLight).toBe(false);
       expect(fresh.bg).toBe('#07080A');
       expect(fresh.energy).toBe('#C6FF3D');
