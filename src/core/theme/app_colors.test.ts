@@ -13,13 +13,11 @@ describe('argbToCss', () => {
 });
 
 describe('AppColors', () => {
-  it('starts on the dark palette', async () => {
-    await jest.isolateModulesAsync(async () => {
-      const { AppColors: fresh } = await import('./app_colors');
-      expect(fresh.isLight).toBe(false);
-      expect(fresh.bg).toBe('#07080A');
-      expect(fresh.energy).toBe('#C6FF3D');
-    });
+  // First test of the file: nothing has applied a palette yet.
+  it('starts on the dark palette', () => {
+    expect(AppColors.isLight).toBe(false);
+    expect(AppColors.bg).toBe('#07080A');
+    expect(AppColors.energy).toBe('#C6FF3D');
   });
 
   it('switches every getter, the flag and the gradients with apply', () => {
