@@ -1,4 +1,6 @@
 import { isLang, type Lang } from './catalogue_types';
+import { labelsTexts } from './texts/labels';
+import { gaugesTexts } from './texts/gauges';
 import { apiTexts } from './texts/api';
 import { commonTexts } from './texts/common';
 import { toolkitTexts } from './texts/toolkit';
@@ -8,6 +10,8 @@ import { toolkitTexts } from './texts/toolkit';
  * must not clash with another family's.
  */
 const families = {
+  labels: labelsTexts,
+  gauges: gaugesTexts,
   common: commonTexts,
   toolkit: toolkitTexts,
   api: apiTexts,
