@@ -1,0 +1,218 @@
+import type { Context } from 'hono';
+
+import { errorBody, items, jsonBody, notFound, unauthorized, type RouteModule } from '../context';
+import type { DevUser } from '../seed/accounts';
+import {
+  AI_SCOPES,
+  MANDATORY_SCOPES,
+  aiCoachOf,
+  aiOf,
+  consentDoc,
+  finishJob,
+  jobDoc,
+  langOf,
+  messageDoc,
+  questionsLeft,
+  replyTo,
+  statusDoc,
+  type DevAiCoach,
+  type DevAiJob,
+} from '../seed/ai';
+import { realtimeHub } from './realtime';
+
+const PAGE_SIZE = 30;
+
+function isPatient(user: DevUser): boolean {
+  return user.roles.includes('ROLE_PATIENT');
+}
+
+function idOf(c: Context): number | null {
+  const raw = c.req.param('id') ?? '';
+  return /^\d+$/.test(raw) ? Number(raw) : null;
+}
+
+function forbidden(c: Context, message: string, code = 'forbidden'): Response {
+  return c.json(errorBody(message, code), 403);
+}
+
+/** AI jobs and the AI coach conversation with its consent. */
+export const aiRoutes: RouteModule = (app, ctx) => {
+  ctx.addUserDocumentPart((user) => (isPatient(user) ? { ai: { coach: statusDoc(aiCoachOf(ctx, user)) } } : {}));
+
+  /** Ends a pending job and tells the owner's open streams. */
+  const end = (job: DevAiJob): void => {
+    if (job.status !== 'pending') return;
+    finishJob(job);
+    realtimeHub(ctx).publish(job.userId, { type: 'ai.job', data: { id: job.id, type: job.type, status: job.status } });
+  };
+
+  const jobFor = (c: Context, user: DevUser): DevAiJob | undefined => {
+    const id = idOf(c);
+    return aiOf(ctx).jobs.find((j) => j.id === id && j.userId === user.id);
+  };
+
+  // Jobs not yet seen of the given kinds, newest first.
+  app.get('/ai-jobs', (c) => {
+    const user = ctx.currentUser(c);
+    if (!user) return unauthorized(c);
+    const types = (c.req.query('type') ?? '').split(',').map((t) => t.trim()).filter((t) => t !== '');
+    const list = aiOf(ctx)
+      .jobs.filter((j) => j.userId === user.id && !j.seen && (types.length === 0 || types.includes(j.type)))
+      .sort((a, b) => b.createdAt.getTime() - a.createdAt.getTime());
+    return c.json(items(list.map((j) => jobDoc(j, ctx.now()))));
+  });
+
+  // A pending job answers "pending" when it is created and ends at its first reading.
+  app.get('/ai-jobs/:id', (c) => {
+    const user = ctx.currentUser(c);
+    if (!user) return unauthorized(c);
+    const job = jobFor(c, user);
+    if (!job) return notFound(c);
+    end(job);
+    return c.json(jobDoc(job, ctx.now()));
+  });
+
+  app.post('/ai-jobs/:id/seen', (c) => {
+    const user = ctx.currentUser(c);
+    if (!user) return unauthorized(c);
+    const job = jobFor(c, user);
+    if (!job) return notFound(c);
+    job.seen = true;
+    return c.json({ id: job.id, seen: true });
+  });
+
+  /** The signed-in patient's AI coach, or the answer refusing anyone else. */
+  const coachFor = (c: Context): { user: DevUser; coach: DevAiCoach } | Response => {
+    const user = ctx.currentUser(c);
+    if (!user) return unauthorized(c);
+    if (!isPatient(user)) return forbidden(c, 'The AI coach is reserved for patients.');
+    return { user, coach: aiCoachOf(ctx, user) };
+  };
+
+  app.get('/ai-coach', (c) => {
+    const found = coachFor(c);
+    if (found instanceof Response) return found;
+    const { coach } = found;
+    const beforeText = c.req.query('before');
+    const before = beforeText !== undefined && /^\d+$/.test(beforeText) ? Number(beforeText) : null;
+    const older = coach.messages.filter((m) => before === null || m.id < before).sort((a, b) => a.id - b.id);
+    const page = older.slice(-PAGE_SIZE);
+    const pending = aiOf(ctx).jobs.find((j) => j.id === coach.pendingJobId && j.status === 'pending');
+    return c.json({
+      status: statusDoc(coach),
+      quota: { limit: coach.limit, left: questionsLeft(coach) },
+      consent: consentDoc(coach, langOf(c.req.header('Accept-Language'))),
+      unread: coach.messages.filter((m) => m.role === 'assistant' && m.readAt === null).length,
+      items: page.map(messageDoc),
+      pending: pending ? jobDoc(pending, ctx.now()) : null,
+    });
+  });
+
+  app.post('/ai-coach/messages', async (c) => {
+    const found = coachFor(c);
+    if (found instanceof Response) return found;
+    const { user, coach } = found;
+    const body = await jsonBody(c);
+    const text = typeof body.body === 'string' ? body.body.trim() : '';
+    if (text === '') return c.json(errorBody('Write a question first.', 'validation'), 422);
+    const status = statusDoc(coach);
+    if (status.reason === 'quota') return c.json(errorBody(String(status.message), 'quota'), 429);
+    if (status.enabled !== true) return forbidden(c, String(status.message), String(status.reason));
+
+    const now = ctx.now();
+    coach.used++;
+    coach.messages.push({ id: ctx.nextId(), role: 'patient', kind: 'chat', body: text, createdAt: now, readAt: now, failed: false, proposal: null });
+    const addReply = () => {
+      const reply = {
+        id: ctx.nextId(),
+        role: 'assistant' as const,
+        kind: 'chat',
+        body: replyTo(text),
+        createdAt: ctx.now(),
+        readAt: null,
+        failed: false,
+        proposal: null,
+      };
+      coach.messages.push(reply);
+      coach.pendingJobId = null;
+      realtimeHub(ctx).publish(user.id, { type: 'ai.message', data: messageDoc(reply) });
+    };
+    const job: DevAiJob = {
+      id: ctx.nextId(),
+      userId: user.id,
+      type: 'chat',
+      status: 'pending',
+      createdAt: now,
+      slowAfterSeconds: 20,
+      error: null,
+      result: null,
+      outcome: { status: 'done', result: {} },
+      onEnd: addReply,
+      seen: false,
+    };
+    aiOf(ctx).jobs.push(job);
+    if ((c.req.header('Prefer') ?? '').includes('respond-async')) {
+      coach.pendingJobId = job.id;
+      return c.json({ job: jobDoc(job, now) }, 202);
+    }
+    // Without the asynchronous preference the answer waits for the reply.
+    finishJob(job);
+    job.seen = true;
+    return c.json(messageDoc(coach.messages[coach.messages.length - 1]));
+  });
+
+  const answerProposal = (confirmed: boolean) => (c: Context) => {
+    const found = coachFor(c);
+    if (found instanceof Response) return found;
+    const id = idOf(c);
+    const message = found.coach.messages.find((m) => m.id === id);
+    if (!message || !message.proposal) return notFound(c);
+    if (message.proposal.status !== 'pending') {
+      return c.json(errorBody('This proposal was already answered.', 'already_answered'), 409);
+    }
+    message.proposal.status = confirmed ? 'confirmed' : 'declined';
+    return c.json(messageDoc(message));
+  };
+  app.post('/ai-coach/messages/:id/confirm', answerProposal(true));
+  app.post('/ai-coach/messages/:id/decline', answerProposal(false));
+
+  app.post('/ai-coach/read', (c) => {
+    const found = coachFor(c);
+    if (found instanceof Response) return found;
+    const now = ctx.now();
+    for (const m of found.coach.messages) if (m.readAt === null) m.readAt = now;
+    return c.json({ unread: 0 });
+  });
+
+  app.get('/ai-coach/consent', (c) => {
+    const found = coachFor(c);
+    if (found instanceof Response) return found;
+    return c.json(consentDoc(found.coach, langOf(c.req.header('Accept-Language'))));
+  });
+
+  app.put('/ai-coach/consent', async (c) => {
+    const found = coachFor(c);
+    if (found instanceof Response) return found;
+    const { coach } = found;
+    const body = await jsonBody(c);
+    const known = new Set(AI_SCOPES.map((s) => s.key));
+    if (Array.isArray(body.scopes)) {
+      if (!body.scopes.every((k) => typeof k === 'string' && known.has(k))) {
+        return c.json(errorBody('Unknown data category.', 'validation'), 422);
+      }
+      coach.granted = true;
+      coach.outdated = false;
+      coach.grantedAt = ctx.now();
+      coach.allowed = new Set([...MANDATORY_SCOPES, ...(body.scopes as string[])]);
+    } else if (body.granted === false) {
+      coach.granted = false;
+      coach.grantedAt = null;
+      coach.allowed = new Set();
+    } else if (typeof body.localOnly === 'boolean') {
+      coach.localOnly = body.localOnly;
+    } else {
+      return c.json(errorBody('Nothing to change.', 'validation'), 422);
+    }
+    return c.json(consentDoc(coach, langOf(c.req.header('Accept-Language'))));
+  });
+};
