@@ -7,107 +7,18 @@ import {
   type DynamicScheme,
 } from '@material/material-color-utilities';
 import { MD3DarkTheme, MD3LightTheme, type MD3Theme } from 'react-native-paper';
-import type { TextStyle, ViewStyle } from 'react-native';
 
 import { AppColors } from './app_colors';
 import { AppPalette, type Brightness } from './app_palette';
+import { buildComponentThemes, type AppComponentThemes } from './component_themes';
 import { displayStyle, font, type DisplayTextStyle, type FontWeightInput } from './fonts';
+
+export { buildComponentThemes, type AppComponentThemes };
 
 type Md3Fonts = MD3Theme['fonts'];
 type TypeKey = Exclude<keyof Md3Fonts, 'default'>;
 
-/**
- * Settings of the components that the toolkit's theme cannot carry itself; screens and the UI
- * kit pass them to the components as props and styles.
- */
-export interface AppComponentThemes {
-  readonly appBar: {
-    readonly backgroundColor: string;
-    readonly foregroundColor: string;
-    readonly elevation: 0;
-    readonly centerTitle: false;
-    readonly titleStyle: TextStyle;
-    /** expo-status-bar's `style`: the colour of the status-bar icons. */
-    readonly statusBarStyle: 'light' | 'dark';
-  };
-  readonly card: {
-    readonly backgroundColor: string;
-    readonly elevation: 0;
-    readonly margin: 0;
-    readonly borderRadius: number;
-    readonly borderWidth: number;
-    readonly borderColor: string;
-  };
-  readonly divider: { readonly color: string; readonly space: number };
-  readonly filledButton: {
-    readonly buttonColor: string;
-    readonly textColor: string;
-    readonly style: ViewStyle;
-    readonly contentStyle: ViewStyle;
-    readonly labelStyle: TextStyle;
-  };
-  readonly outlinedButton: {
-    readonly textColor: string;
-    readonly style: ViewStyle;
-    readonly contentStyle: ViewStyle;
-    readonly labelStyle: TextStyle;
-  };
-  readonly textButton: { readonly textColor: string };
-  readonly textField: {
-    readonly backgroundColor: string;
-    readonly labelColor: string;
-    readonly placeholderTextColor: string;
-    readonly contentPadding: { readonly horizontal: number; readonly vertical: number };
-    readonly borderRadius: number;
-    readonly outlineColor: string;
-    readonly outlineWidth: number;
-    readonly activeOutlineColor: string;
-    readonly activeOutlineWidth: number;
-  };
-  readonly chip: {
-    readonly backgroundColor: string;
-    readonly selectedBackgroundColor: string;
-    readonly showSelectedCheck: false;
-    readonly style: ViewStyle;
-    readonly labelStyle: TextStyle;
-    readonly selectedLabelStyle: TextStyle;
-  };
-  readonly navigationBar: {
-    readonly height: number;
-    readonly backgroundColor: string;
-    readonly indicatorColor: string;
-    readonly labelStyle: TextStyle;
-    readonly activeColor: string;
-    readonly inactiveColor: string;
-  };
-  readonly bottomSheet: {
-    readonly backgroundColor: string;
-    readonly style: ViewStyle;
-    readonly showDragHandle: true;
-  };
-  readonly dialog: { readonly backgroundColor: string; readonly style: ViewStyle };
-  readonly snackBar: {
-    readonly backgroundColor: string;
-    readonly textStyle: TextStyle;
-    readonly borderRadius: number;
-    readonly floating: true;
-  };
-  readonly tabBar: {
-    readonly indicatorColor: string;
-    readonly dividerColor: string;
-    readonly labelStyle: TextStyle;
-    readonly inactiveColor: string;
-    readonly tabAlignment: 'start';
-  };
-  readonly slider: {
-    readonly activeTrackColor: string;
-    readonly thumbColor: string;
-    readonly inactiveTrackColor: string;
-  };
-  readonly progress: { readonly color: string };
-}
-
-/** The app's theme: the toolkit's Material 3 theme plus the component settings above. */
+/** The app's theme: the toolkit's Material 3 theme plus the settings of its components. */
 export type AppMd3Theme = MD3Theme & {
   readonly colors: MD3Theme['colors'] & {
     /** The muted container role the toolkit lacks: tracks, empty gauges. */
@@ -118,9 +29,7 @@ export type AppMd3Theme = MD3Theme & {
   readonly components: AppComponentThemes;
 };
 
-const STADIUM = 999;
-
-/** The weights of the standard Material 3 type scale. */
+/** A type of the standard Material 3 scale set in Inter at the same weight. */
 function interType(type: Md3Fonts[TypeKey]): Md3Fonts[TypeKey] {
   return { ...type, ...font('Inter', type.fontWeight as FontWeightInput) };
 }
@@ -196,90 +105,6 @@ function buildColors(p: AppPalette, base: MD3Theme['colors']): AppMd3Theme['colo
   };
 }
 
-function buildComponents(p: AppPalette): AppComponentThemes {
-  return {
-    appBar: {
-      backgroundColor: p.bg,
-      foregroundColor: p.text,
-      elevation: 0,
-      centerTitle: false,
-      titleStyle: { ...font('Unbounded', 700), fontSize: 18, color: p.text },
-      statusBarStyle: p.isLight ? 'dark' : 'light',
-    },
-    card: {
-      backgroundColor: p.surface,
-      elevation: 0,
-      margin: 0,
-      borderRadius: 18,
-      borderWidth: 1,
-      borderColor: p.border,
-    },
-    divider: { color: p.border, space: 1 },
-    filledButton: {
-      buttonColor: p.energy,
-      textColor: p.energyInk,
-      style: { minHeight: 50, borderRadius: STADIUM, justifyContent: 'center' },
-      contentStyle: { minHeight: 50 },
-      labelStyle: { ...font('Inter', 700), fontSize: 15 },
-    },
-    outlinedButton: {
-      textColor: p.text,
-      style: { minHeight: 50, borderRadius: STADIUM, borderWidth: 1, borderColor: p.borderStrong, justifyContent: 'center' },
-      contentStyle: { minHeight: 50 },
-      labelStyle: { ...font('Inter', 600), fontSize: 15 },
-    },
-    textButton: { textColor: p.energy },
-    textField: {
-      backgroundColor: p.bgElev,
-      labelColor: p.text2,
-      placeholderTextColor: p.text3,
-      contentPadding: { horizontal: 16, vertical: 14 },
-      borderRadius: 14,
-      outlineColor: p.borderStrong,
-      outlineWidth: 1,
-      activeOutlineColor: p.energy,
-      activeOutlineWidth: 1.5,
-    },
-    chip: {
-      backgroundColor: p.surface2,
-      selectedBackgroundColor: p.energy,
-      showSelectedCheck: false,
-      style: { borderRadius: STADIUM, borderWidth: 1, borderColor: p.border },
-      labelStyle: { ...font('Inter', 600), fontSize: 13, color: p.text2 },
-      selectedLabelStyle: { ...font('Inter', 700), fontSize: 13, color: p.energyInk },
-    },
-    navigationBar: {
-      height: 68,
-      backgroundColor: p.bgElev,
-      indicatorColor: AppColors.withOpacity(p.energy, 0.14),
-      labelStyle: { ...font('Inter', 700), fontSize: 11 },
-      activeColor: p.energy,
-      inactiveColor: p.text3,
-    },
-    bottomSheet: {
-      backgroundColor: p.surface,
-      style: { borderTopLeftRadius: 26, borderTopRightRadius: 26, borderBottomLeftRadius: 0, borderBottomRightRadius: 0 },
-      showDragHandle: true,
-    },
-    dialog: { backgroundColor: p.surface, style: { borderRadius: 14 } },
-    snackBar: {
-      backgroundColor: p.surface3,
-      textStyle: { ...font('Inter', 600), color: p.text },
-      borderRadius: 16,
-      floating: true,
-    },
-    tabBar: {
-      indicatorColor: p.energy,
-      dividerColor: p.border,
-      labelStyle: { ...font('Inter', 700), fontSize: 14, color: p.text },
-      inactiveColor: p.text3,
-      tabAlignment: 'start',
-    },
-    slider: { activeTrackColor: p.energy, thumbColor: p.energy, inactiveTrackColor: p.surface3 },
-    progress: { color: p.energy },
-  };
-}
-
 export class AppTheme {
   /**
    * The theme for a brightness, by default that of the palette in force. The app root calls
@@ -294,7 +119,7 @@ export class AppTheme {
       colors: buildColors(p, base.colors),
       fonts: buildFonts(base.fonts),
       scaffoldBackground: p.bg,
-      components: buildComponents(p),
+      components: buildComponentThemes(p),
     };
   }
 
