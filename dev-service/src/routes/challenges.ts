@@ -1,0 +1,142 @@
+import type { Context } from 'hono';
+
+import { errorBody, jsonBody, notFound, unauthorized, type RouteModule } from '../context';
+import type { DevUser } from '../seed/accounts';
+import {
+  CHALLENGE_KINDS,
+  CHALLENGE_PRESETS,
+  challengeDoc,
+  challengesOf,
+  dayText,
+  type DevChallenge,
+} from '../seed/challenges';
+
+const DAY_TEXT = /^\d{4}-\d{2}-\d{2}$/;
+
+function isCoach(user: DevUser): boolean {
+  return user.roles.includes('ROLE_COACH');
+}
+
+function invalid(c: Context, message: string): Response {
+  return c.json(errorBody(message, 'validation'), 422);
+}
+
+function validDay(value: unknown): value is string {
+  return typeof value === 'string' && DAY_TEXT.test(value) && !Number.isNaN(Date.parse(`${value}T00:00:00Z`));
+}
+
+/** Group challenges set by coaches and solo challenges started from presets. */
+export const challengeRoutes: RouteModule = (app, ctx) => {
+  const state = () => challengesOf(ctx);
+
+  const visibleTo = (challenge: DevChallenge, user: DevUser): boolean =>
+    challenge.ownerId === user.id || challenge.members.some((m) => m.patientId === user.id);
+
+  const challengeFor = (c: Context, user: DevUser): DevChallenge | undefined => {
+    const raw = c.req.param('id') ?? '';
+    const id = /^\d+$/.test(raw) ? Number(raw) : null;
+    return state().challenges.find((ch) => ch.id === id && visibleTo(ch, user));
+  };
+
+  app.get('/challenges', (c) => {
+    const user = ctx.currentUser(c);
+    if (!user) return unauthorized(c);
+    const list = state()
+      .challenges.filter((ch) => visibleTo(ch, user))
+      .sort((a, b) => (a.startsOn < b.startsOn ? 1 : a.startsOn > b.startsOn ? -1 : b.id - a.id));
+    return c.json({
+      challenges: list.map((ch) => challengeDoc(ctx, ch, user.id)),
+      kinds: CHALLENGE_KINDS,
+      ...(isCoach(user)
+        ? {}
+        : {
+            presets: CHALLENGE_PRESETS.map((p) => {
+              const kind = CHALLENGE_KINDS.find((k) => k.key === p.kind);
+              return { ...p, emoji: kind?.emoji ?? '🎯', rule: kind?.rule ?? null };
+            }),
+          }),
+    });
+  });
+
+  app.post('/challenges', async (c) => {
+    const user = ctx.currentUser(c);
+    if (!user) return unauthorized(c);
+    if (!isCoach(user)) return c.json(errorBody('Only a coach can create a group challenge.', 'forbidden'), 403);
+    const body = await jsonBody(c);
+    const title = typeof body.title === 'string' ? body.title.trim() : '';
+    if (title === '') return invalid(c, 'Give the challenge a title.');
+    if (!CHALLENGE_KINDS.some((k) => k.key === body.kind)) return invalid(c, 'Unknown kind of challenge.');
+    if (!validDay(body.startsOn) || !validDay(body.endsOn) || body.endsOn < body.startsOn) {
+      return invalid(c, 'Choose a valid period.');
+    }
+    const ids = body.patientIds;
+    if (!Array.isArray(ids) || ids.length === 0 || !ids.every((id) => Number.isInteger(id) && ctx.userById(id as number))) {
+      return invalid(c, 'Choose at least one client.');
+    }
+    if (body.stepsGoal !== undefined && !(Number.isInteger(body.stepsGoal) && (body.stepsGoal as number) > 0)) {
+      return invalid(c, 'The steps goal must be a positive whole number.');
+    }
+    const challenge: DevChallenge = {
+      id: ctx.nextId(),
+      title,
+      kind: body.kind as string,
+      stepsGoal: body.kind === 'steps' && typeof body.stepsGoal === 'number' ? body.stepsGoal : null,
+      message: typeof body.message === 'string' && body.message.trim() !== '' ? body.message.trim() : null,
+      solo: false,
+      coachId: user.id,
+      ownerId: user.id,
+      startsOn: body.startsOn,
+      endsOn: body.endsOn,
+      members: [...new Set(ids as number[])].map((patientId) => ({ patientId, joined: false, doneDates: new Set<string>() })),
+    };
+    state().challenges.push(challenge);
+    return c.json(challengeDoc(ctx, challenge, user.id), 201);
+  });
+
+  app.post('/challenges/presets/:key', (c) => {
+    const user = ctx.currentUser(c);
+    if (!user) return unauthorized(c);
+    if (isCoach(user)) return c.json(errorBody('Presets are for patients.', 'forbidden'), 403);
+    const preset = CHALLENGE_PRESETS.find((p) => p.key === c.req.param('key'));
+    if (!preset) return notFound(c);
+    const now = ctx.now();
+    const challenge: DevChallenge = {
+      id: ctx.nextId(),
+      title: preset.title,
+      kind: preset.kind,
+      stepsGoal: preset.stepsGoal,
+      message: null,
+      solo: true,
+      coachId: null,
+      ownerId: user.id,
+      startsOn: dayText(now),
+      endsOn: dayText(now, preset.days - 1),
+      members: [{ patientId: user.id, joined: true, doneDates: new Set() }],
+    };
+    state().challenges.push(challenge);
+    return c.json(challengeDoc(ctx, challenge, user.id), 201);
+  });
+
+  const setJoined = (joined: boolean) => (c: Context) => {
+    const user = ctx.currentUser(c);
+    if (!user) return unauthorized(c);
+    const challenge = challengeFor(c, user);
+    const member = challenge?.members.find((m) => m.patientId === user.id);
+    if (!challenge || !member) return notFound(c);
+    member.joined = joined;
+    return c.json(challengeDoc(ctx, challenge, user.id));
+  };
+  app.post('/challenges/:id/join', setJoined(true));
+  app.post('/challenges/:id/leave', setJoined(false));
+
+  app.delete('/challenges/:id', (c) => {
+    const user = ctx.currentUser(c);
+    if (!user) return unauthorized(c);
+    const challenge = challengeFor(c, user);
+    if (!challenge) return notFound(c);
+    if (challenge.ownerId !== user.id) return c.json(errorBody('Only its creator can delete this challenge.', 'forbidden'), 403);
+    const list = state().challenges;
+    list.splice(list.indexOf(challenge), 1);
+    return c.json({ deleted: true });
+  });
+};

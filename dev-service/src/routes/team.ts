@@ -1,0 +1,201 @@
+import type { Context } from 'hono';
+
+import { errorBody, jsonBody, notFound, unauthorized, type RouteModule } from '../context';
+import type { DevUser } from '../seed/accounts';
+import { coachingOf } from '../seed/coaching';
+import { fullNameOf, summaryOf } from '../seed/people';
+import {
+  AUTOMATION_TEMPLATES,
+  ROLE_LABELS,
+  teamOf,
+  type DevAutomationRule,
+  type DevTeam,
+} from '../seed/team';
+
+function isCoach(user: DevUser): boolean {
+  return user.roles.includes('ROLE_COACH');
+}
+
+function forbidden(c: Context, message: string): Response {
+  return c.json(errorBody(message, 'forbidden'), 403);
+}
+
+function invalid(c: Context, message: string): Response {
+  return c.json(errorBody(message, 'validation'), 422);
+}
+
+function idParam(c: Context): number | null {
+  const raw = c.req.param('id') ?? '';
+  return /^\d+$/.test(raw) ? Number(raw) : null;
+}
+
+/** The coaches' automations, their teams and the clients they share. */
+export const teamRoutes: RouteModule = (app, ctx) => {
+  const state = () => teamOf(ctx);
+
+  /** The signed-in coach, or the answer refusing anyone else. */
+  const coachOf = (c: Context): DevUser | Response => {
+    const user = ctx.currentUser(c);
+    if (!user) return unauthorized(c);
+    return isCoach(user) ? user : forbidden(c, 'This page is reserved for coaches.');
+  };
+
+  const activeClients = (coachId: number): number[] =>
+    coachingOf(ctx)
+      .relations.filter((r) => r.coachId === coachId && r.status === 'active')
+      .map((r) => r.patientId);
+
+  const ruleDoc = (rule: DevAutomationRule): Record<string, unknown> => {
+    const template = AUTOMATION_TEMPLATES.find((t) => t.key === rule.templateKey);
+    return {
+      id: rule.id,
+      name: template?.name ?? rule.templateKey,
+      emoji: template?.emoji ?? null,
+      summary: template?.description ?? '',
+      message: template?.message ?? null,
+      enabled: rule.enabled,
+    };
+  };
+
+  app.get('/automations', (c) => {
+    const coach = coachOf(c);
+    if (coach instanceof Response) return coach;
+    const rules = state().rules.filter((r) => r.coachId === coach.id);
+    return c.json({
+      rules: rules.map(ruleDoc),
+      templates: AUTOMATION_TEMPLATES.map((t) => ({
+        key: t.key,
+        name: t.name,
+        description: t.description,
+        emoji: t.emoji,
+        actions: t.actions,
+        added: rules.some((r) => r.templateKey === t.key),
+      })),
+      history: state()
+        .history.filter((h) => h.coachId === coach.id)
+        .sort((a, b) => b.at.getTime() - a.at.getTime())
+        .map((h) => {
+          const template = AUTOMATION_TEMPLATES.find((t) => t.key === h.templateKey);
+          const patient = ctx.userById(h.patientId);
+          return {
+            rule: template?.name ?? h.templateKey,
+            emoji: template?.emoji ?? null,
+            patient: patient ? fullNameOf(patient) : '',
+            status: h.status,
+            detail: h.detail,
+            at: h.at.toISOString(),
+          };
+        }),
+    });
+  });
+
+  const ruleFor = (c: Context, coach: DevUser): DevAutomationRule | undefined => {
+    const id = idParam(c);
+    return state().rules.find((r) => r.id === id && r.coachId === coach.id);
+  };
+
+  app.patch('/automations/:id', async (c) => {
+    const coach = coachOf(c);
+    if (coach instanceof Response) return coach;
+    const rule = ruleFor(c, coach);
+    if (!rule) return notFound(c);
+    const body = await jsonBody(c);
+    if (typeof body.enabled !== 'boolean') return invalid(c, '"enabled" must be true or false.');
+    rule.enabled = body.enabled;
+    return c.json(ruleDoc(rule));
+  });
+
+  app.delete('/automations/:id', (c) => {
+    const coach = coachOf(c);
+    if (coach instanceof Response) return coach;
+    const rule = ruleFor(c, coach);
+    if (!rule) return notFound(c);
+    const rules = state().rules;
+    rules.splice(rules.indexOf(rule), 1);
+    return c.json({ deleted: true });
+  });
+
+  app.post('/automations/templates/:key', (c) => {
+    const coach = coachOf(c);
+    if (coach instanceof Response) return coach;
+    const template = AUTOMATION_TEMPLATES.find((t) => t.key === c.req.param('key'));
+    if (!template) return notFound(c);
+    if (state().rules.some((r) => r.coachId === coach.id && r.templateKey === template.key)) {
+      return c.json(errorBody('This automation is already enabled.', 'already_added'), 409);
+    }
+    const rule: DevAutomationRule = { id: ctx.nextId(), coachId: coach.id, templateKey: template.key, enabled: true };
+    state().rules.push(rule);
+    return c.json(ruleDoc(rule), 201);
+  });
+
+  const teamFor = (coach: DevUser): DevTeam | undefined =>
+    state().teams.find((t) => t.members.some((m) => m.userId === coach.id));
+
+  app.get('/team', (c) => {
+    const coach = coachOf(c);
+    if (coach instanceof Response) return coach;
+    const team = teamFor(coach);
+    if (!team) return c.json({});
+    const me = team.members.find((m) => m.userId === coach.id);
+    return c.json({
+      id: team.id,
+      name: team.name,
+      description: team.description,
+      myRole: me?.role ?? null,
+      members: team.members.flatMap((m) => {
+        const user = ctx.userById(m.userId);
+        if (!user) return [];
+        return [
+          {
+            id: m.id,
+            role: m.role,
+            roleLabel: ROLE_LABELS[m.role] ?? m.role,
+            user: summaryOf(ctx, user),
+            patients: activeClients(m.userId).length,
+            bilans: m.bilans,
+            unviewedBilans: m.unviewedBilans,
+            requests: m.requests,
+            proposals: m.proposals,
+            unread: m.unread,
+          },
+        ];
+      }),
+      invitations: team.invitations.map((i) => ({ email: i.email, expiresAt: i.expiresAt.toISOString() })),
+    });
+  });
+
+  app.post('/team/invitations', async (c) => {
+    const coach = coachOf(c);
+    if (coach instanceof Response) return coach;
+    const team = teamFor(coach);
+    if (!team) return notFound(c);
+    const role = team.members.find((m) => m.userId === coach.id)?.role;
+    if (role !== 'owner' && role !== 'admin') return forbidden(c, 'Only the team’s managers can invite colleagues.');
+    const body = await jsonBody(c);
+    const email = typeof body.email === 'string' ? body.email.trim() : '';
+    if (!/^[^@\s]+@[^@\s]+\.[^@\s]+$/.test(email)) return invalid(c, 'Enter a valid e-mail address.');
+    if (body.role !== 'member') return invalid(c, 'Invitations give the role "member".');
+    const taken =
+      team.invitations.some((i) => i.email.toLowerCase() === email.toLowerCase()) ||
+      team.members.some((m) => ctx.userById(m.userId)?.email.toLowerCase() === email.toLowerCase());
+    if (taken) return c.json(errorBody('This colleague is already invited.', 'already_invited'), 409);
+    const invitation = { email, expiresAt: new Date(ctx.now().getTime() + 7 * 86_400_000) };
+    team.invitations.push(invitation);
+    return c.json({ email, expiresAt: invitation.expiresAt.toISOString() }, 201);
+  });
+
+  app.post('/patients/:id/colleagues', async (c) => {
+    const coach = coachOf(c);
+    if (coach instanceof Response) return coach;
+    const patientId = idParam(c);
+    if (patientId === null || !activeClients(coach.id).includes(patientId)) return notFound(c);
+    const team = teamFor(coach);
+    const body = await jsonBody(c);
+    const colleagueId = body.colleagueId;
+    if (!team || !team.members.some((m) => m.userId === colleagueId && m.userId !== coach.id)) {
+      return invalid(c, 'Choose a colleague of your team.');
+    }
+    team.shares.add(`${patientId}:${colleagueId as number}`);
+    return c.json({ shared: true, patientId, colleagueId });
+  });
+};
