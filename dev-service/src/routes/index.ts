@@ -1,8 +1,14 @@
 import type { RouteModule } from '../context';
 import { authRoutes } from './auth';
+import { coachingRoutes } from './coaching';
+import { matchingRoutes } from './matching';
+import { profileRoutes } from './profile';
 
 /** Every family of endpoints, mounted under "/api" in this order. */
 export const routeModules: RouteModule[] = [
   authRoutes,
+  profileRoutes,
+  coachingRoutes,
+  matchingRoutes,
   // (new route modules: one entry each, above this line)
 ];

@@ -22,33 +22,53 @@ export interface DevUser {
 export const DEMO_PATIENT_ID = 7;
 export const DEMO_COACH_ID = 12;
 
+/** Further seeded people: coaches of the directory, the demo coach's clients and prospects. */
+export const SEED_IDS = {
+  coachTrier: 13,
+  coachMetz: 14,
+  coachEsch: 15,
+  coachEttelbruck: 16,
+  clientNicolas: 21,
+  clientCamille: 22,
+  requestPaul: 23,
+  prospectEmma: 24,
+  prospectLuca: 25,
+} as const;
+
+function account(
+  id: number,
+  firstName: string,
+  lastName: string,
+  email: string,
+  role: 'ROLE_PATIENT' | 'ROLE_COACH',
+): DevUser {
+  return {
+    id,
+    email,
+    password: DEMO_PASSWORD,
+    firstName,
+    lastName,
+    roles: [role],
+    emailVerified: true,
+    onboardingCompleted: true,
+    tutorialSeen: true,
+    locale: null,
+    extra: {},
+  };
+}
+
 export function seedUsers(): DevUser[] {
   return [
-    {
-      id: DEMO_PATIENT_ID,
-      email: 'patient@kestro.test',
-      password: DEMO_PASSWORD,
-      firstName: 'Léa',
-      lastName: 'Muller',
-      roles: ['ROLE_PATIENT'],
-      emailVerified: true,
-      onboardingCompleted: true,
-      tutorialSeen: true,
-      locale: null,
-      extra: {},
-    },
-    {
-      id: DEMO_COACH_ID,
-      email: 'coach@kestro.test',
-      password: DEMO_PASSWORD,
-      firstName: 'Marc',
-      lastName: 'Weber',
-      roles: ['ROLE_COACH'],
-      emailVerified: true,
-      onboardingCompleted: true,
-      tutorialSeen: true,
-      locale: null,
-      extra: {},
-    },
+    account(DEMO_PATIENT_ID, 'Léa', 'Muller', 'patient@kestro.test', 'ROLE_PATIENT'),
+    account(DEMO_COACH_ID, 'Marc', 'Weber', 'coach@kestro.test', 'ROLE_COACH'),
+    account(SEED_IDS.coachTrier, 'Sophie', 'Hoffmann', 'sophie.hoffmann@kestro.test', 'ROLE_COACH'),
+    account(SEED_IDS.coachMetz, 'Julien', 'Lefèvre', 'julien.lefevre@kestro.test', 'ROLE_COACH'),
+    account(SEED_IDS.coachEsch, 'Anne', 'Schmit', 'anne.schmit@kestro.test', 'ROLE_COACH'),
+    account(SEED_IDS.coachEttelbruck, 'Thomas', 'Klein', 'thomas.klein@kestro.test', 'ROLE_COACH'),
+    account(SEED_IDS.clientNicolas, 'Nicolas', 'Reuter', 'nicolas.reuter@kestro.test', 'ROLE_PATIENT'),
+    account(SEED_IDS.clientCamille, 'Camille', 'Bernard', 'camille.bernard@kestro.test', 'ROLE_PATIENT'),
+    account(SEED_IDS.requestPaul, 'Paul', 'Wagner', 'paul.wagner@kestro.test', 'ROLE_PATIENT'),
+    account(SEED_IDS.prospectEmma, 'Emma', 'Schneider', 'emma.schneider@kestro.test', 'ROLE_PATIENT'),
+    account(SEED_IDS.prospectLuca, 'Luca', 'Ferreira', 'luca.ferreira@kestro.test', 'ROLE_PATIENT'),
   ];
 }

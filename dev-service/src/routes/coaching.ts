@@ -1,0 +1,210 @@
+import type { Context } from 'hono';
+
+import { errorBody, items, jsonBody, notFound, unauthorized, type RouteModule } from '../context';
+import type { DevUser } from '../seed/accounts';
+import {
+  appointmentDoc,
+  coachingOf,
+  isParticipant,
+  messageDoc,
+  openRelation,
+  otherOf,
+  relationDoc,
+  type DevRelation,
+} from '../seed/coaching';
+import { personOf } from '../seed/people';
+
+const PAGE_SIZE = 30;
+const MODES = ['in_person', 'video', 'phone'];
+
+function forbidden(c: Context, message: string): Response {
+  return c.json(errorBody(message, 'forbidden'), 403);
+}
+
+function invalid(c: Context, message: string): Response {
+  return c.json(errorBody(message, 'validation'), 422);
+}
+
+/** A "yyyy-MM-dd" bound as the UTC start of that day; null when absent or unreadable. */
+function dayBound(value: string | undefined): Date | null {
+  if (!value || !/^\d{4}-\d{2}-\d{2}$/.test(value)) return null;
+  const day = new Date(`${value}T00:00:00Z`);
+  return Number.isNaN(day.getTime()) ? null : day;
+}
+
+/** Coaching relations, their conversations and the appointments. */
+export const coachingRoutes: RouteModule = (app, ctx) => {
+  const state = () => coachingOf(ctx);
+
+  /** The relation of the path when the signed-in user takes part in it. */
+  const relationFor = (c: Context, user: DevUser): DevRelation | undefined => {
+    const id = Number(c.req.param('id'));
+    return state().relations.find((r) => r.id === id && isParticipant(r, user.id) && r.status !== 'declined');
+  };
+
+  app.get('/relations', (c) => {
+    const user = ctx.currentUser(c);
+    if (!user) return unauthorized(c);
+    const list = state()
+      .relations.filter((r) => isParticipant(r, user.id) && r.status !== 'declined')
+      .map((r) => relationDoc(ctx, r, user))
+      .sort((a, b) => {
+        const at = (doc: Record<string, unknown>) =>
+          String((doc.lastMessage as { createdAt?: string } | null)?.createdAt ?? doc.requestedAt ?? '');
+        return at(b).localeCompare(at(a));
+      });
+    return c.json(items(list));
+  });
+
+  app.post('/relations', async (c) => {
+    const user = ctx.currentUser(c);
+    if (!user) return unauthorized(c);
+    if (!user.roles.includes('ROLE_COACH')) return forbidden(c, 'Only coaches can link a patient.');
+    const body = await jsonBody(c);
+    const code = typeof body.code === 'string' ? body.code.trim().toUpperCase() : '';
+    if (!code) return invalid(c, 'Enter the patient’s code.');
+    const patient = ctx.users.find(
+      (u) => u.roles.includes('ROLE_PATIENT') && String(personOf(ctx, u).patient?.linkCode ?? '').toUpperCase() === code,
+    );
+    if (!patient) return c.json(errorBody('No patient has this code.', 'invalid_code'), 404);
+    const existing = openRelation(ctx, user.id, patient.id);
+    if (existing?.status === 'active') return c.json(errorBody('This patient is already your client.', 'conflict'), 409);
+    const now = ctx.now();
+    let relation: DevRelation;
+    if (existing) {
+      // Linking answers a request still waiting.
+      existing.status = 'active';
+      existing.startedAt = now;
+      relation = existing;
+    } else {
+      relation = { id: ctx.nextId(), coachId: user.id, patientId: patient.id, status: 'active', origin: 'link_code', requestedAt: now, startedAt: now, requestMessage: null };
+      state().relations.push(relation);
+    }
+    return c.json(relationDoc(ctx, relation, user), 201);
+  });
+
+  app.delete('/relations/:id', (c) => {
+    const user = ctx.currentUser(c);
+    if (!user) return unauthorized(c);
+    const relation = relationFor(c, user);
+    if (!relation) return notFound(c);
+    relation.status = 'ended';
+    return c.json({ ok: true });
+  });
+
+  app.post('/relations/:id/read', (c) => {
+    const user = ctx.currentUser(c);
+    if (!user) return unauthorized(c);
+    const relation = relationFor(c, user);
+    if (!relation) return notFound(c);
+    const now = ctx.now();
+    for (const m of state().messages) {
+      if (m.relationId === relation.id && m.senderId !== user.id && m.readAt === null) m.readAt = now;
+    }
+    return c.json({ ok: true });
+  });
+
+  app.get('/relations/:id/messages', (c) => {
+    const user = ctx.currentUser(c);
+    if (!user) return unauthorized(c);
+    const relation = relationFor(c, user);
+    if (!relation) return notFound(c);
+    const before = Number(c.req.query('before'));
+    const page = state()
+      .messages.filter((m) => m.relationId === relation.id && (!Number.isFinite(before) || before <= 0 || m.id < before))
+      .sort((a, b) => b.id - a.id)
+      .slice(0, PAGE_SIZE);
+    return c.json({ relation: relationDoc(ctx, relation, user), items: page.map(messageDoc) });
+  });
+
+  app.post('/relations/:id/messages', async (c) => {
+    const user = ctx.currentUser(c);
+    if (!user) return unauthorized(c);
+    const relation = relationFor(c, user);
+    if (!relation) return notFound(c);
+    if (relation.status !== 'active') return c.json(errorBody('This conversation is closed.', 'relation_inactive'), 409);
+    const body = await jsonBody(c);
+    const text = typeof body.body === 'string' ? body.body : '';
+    if (text.trim() === '') return invalid(c, 'The message is empty.');
+    const message = { id: ctx.nextId(), relationId: relation.id, senderId: user.id, body: text, createdAt: ctx.now(), readAt: null };
+    state().messages.push(message);
+    return c.json(messageDoc(message), 201);
+  });
+
+  app.get('/appointments', (c) => {
+    const user = ctx.currentUser(c);
+    if (!user) return unauthorized(c);
+    const from = dayBound(c.req.query('from'));
+    const to = dayBound(c.req.query('to'));
+    const until = to ? new Date(to.getTime() + 86_400_000) : null;
+    const list = state()
+      .appointments.filter(
+        (a) =>
+          (a.coachId === user.id || a.patientId === user.id) &&
+          (!from || a.startsAt >= from) &&
+          (!until || a.startsAt < until),
+      )
+      .sort((a, b) => a.startsAt.getTime() - b.startsAt.getTime())
+      .map((a) => appointmentDoc(ctx, a, user));
+    return c.json(items(list));
+  });
+
+  app.post('/appointments', async (c) => {
+    const user = ctx.currentUser(c);
+    if (!user) return unauthorized(c);
+    const body = await jsonBody(c);
+    const withId = body.withUserId;
+    const relation = state().relations.find(
+      (r) => r.status === 'active' && isParticipant(r, user.id) && otherOf(r, user.id) === withId,
+    );
+    if (!relation) return forbidden(c, 'You can only book an appointment with someone you coach or who coaches you.');
+    const startsAt = typeof body.startsAt === 'string' ? new Date(body.startsAt) : null;
+    if (!startsAt || Number.isNaN(startsAt.getTime())) return invalid(c, 'Choose a date and a time.');
+    const title = typeof body.title === 'string' ? body.title.trim() : '';
+    if (!title) return invalid(c, 'Give the appointment a title.');
+    const duration = body.durationMinutes;
+    if (typeof duration !== 'number' || !Number.isInteger(duration) || duration <= 0) return invalid(c, 'Choose a duration.');
+    const mode = typeof body.mode === 'string' && MODES.includes(body.mode) ? body.mode : 'in_person';
+    const text = (v: unknown) => (typeof v === 'string' && v.trim() !== '' ? v.trim() : null);
+    const appointment = {
+      id: ctx.nextId(),
+      coachId: relation.coachId,
+      patientId: relation.patientId,
+      proposedBy: user.id,
+      title,
+      startsAt,
+      durationMinutes: duration,
+      mode,
+      status: 'pending',
+      location: text(body.location),
+      notes: text(body.notes),
+    };
+    state().appointments.push(appointment);
+    return c.json(appointmentDoc(ctx, appointment, user), 201);
+  });
+
+  const appointmentFor = (c: Context, user: DevUser) => {
+    const id = Number(c.req.param('id'));
+    return state().appointments.find((a) => a.id === id && (a.coachId === user.id || a.patientId === user.id));
+  };
+
+  app.post('/appointments/:id/confirm', (c) => {
+    const user = ctx.currentUser(c);
+    if (!user) return unauthorized(c);
+    const appointment = appointmentFor(c, user);
+    if (!appointment) return notFound(c);
+    if (appointment.status !== 'pending') return c.json(errorBody('This appointment is no longer waiting.', 'conflict'), 409);
+    if (appointment.proposedBy === user.id) return forbidden(c, 'The other person confirms the appointment.');
+    appointment.status = 'confirmed';
+    return c.json(appointmentDoc(ctx, appointment, user));
+  });
+
+  app.post('/appointments/:id/cancel', (c) => {
+    const user = ctx.currentUser(c);
+    if (!user) return unauthorized(c);
+    const appointment = appointmentFor(c, user);
+    if (!appointment) return notFound(c);
+    appointment.status = 'cancelled';
+    return c.json(appointmentDoc(ctx, appointment, user));
+  });
+};

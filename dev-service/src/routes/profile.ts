@@ -1,0 +1,198 @@
+import { crc32 } from 'node:zlib';
+
+import { errorBody, items, notFound, unauthorized, type RouteModule } from '../context';
+import { DEMO_COACH_ID, DEMO_PATIENT_ID, type DevUser } from '../seed/accounts';
+import {
+  drawnPhoto,
+  findPhoto,
+  initialsOf,
+  newPhotoId,
+  personOf,
+  placeDoc,
+  searchCities,
+  userDocumentPart,
+} from '../seed/people';
+
+const MAX_PHOTOS = 8;
+const MAX_PHOTO_BYTES = 10 * 1024 * 1024;
+
+/** A zip archive of stored (uncompressed) files. */
+function zip(files: { name: string; data: Uint8Array }[]): Uint8Array {
+  const locals: Buffer[] = [];
+  const centrals: Buffer[] = [];
+  let offset = 0;
+  for (const file of files) {
+    const name = Buffer.from(file.name, 'utf8');
+    const crc = crc32(file.data);
+    const local = Buffer.alloc(30);
+    local.writeUInt32LE(0x04034b50, 0);
+    local.writeUInt16LE(20, 4);
+    local.writeUInt16LE(0x0800, 6); // UTF-8 names
+    local.writeUInt32LE(crc, 14);
+    local.writeUInt32LE(file.data.length, 18);
+    local.writeUInt32LE(file.data.length, 22);
+    local.writeUInt16LE(name.length, 26);
+    const central = Buffer.alloc(46);
+    central.writeUInt32LE(0x02014b50, 0);
+    central.writeUInt16LE(20, 4);
+    central.writeUInt16LE(20, 6);
+    central.writeUInt16LE(0x0800, 8);
+    central.writeUInt32LE(crc, 16);
+    central.writeUInt32LE(file.data.length, 20);
+    central.writeUInt32LE(file.data.length, 24);
+    central.writeUInt16LE(name.length, 28);
+    central.writeUInt32LE(offset, 42);
+    locals.push(local, name, Buffer.from(file.data));
+    centrals.push(central, name);
+    offset += local.length + name.length + file.data.length;
+  }
+  const centralSize = centrals.reduce((n, b) => n + b.length, 0);
+  const end = Buffer.alloc(22);
+  end.writeUInt32LE(0x06054b50, 0);
+  end.writeUInt16LE(files.length, 8);
+  end.writeUInt16LE(files.length, 10);
+  end.writeUInt32LE(centralSize, 12);
+  end.writeUInt32LE(offset, 16);
+  return new Uint8Array(Buffer.concat([...locals, ...centrals, end]));
+}
+
+/** A one-page PDF with a few lines of text. */
+function pdf(lines: string[]): Uint8Array {
+  const ascii = (s: string) => s.normalize('NFD').replace(/[^\x20-\x7e]/g, '').replace(/[()\\]/g, (ch) => `\\${ch}`);
+  const content = ['BT', '/F1 12 Tf', '50 780 Td', '16 TL', ...lines.map((l) => `(${ascii(l)}) '`), 'ET'].join('\n');
+  const objects = [
+    '<< /Type /Catalog /Pages 2 0 R >>',
+    '<< /Type /Pages /Kids [3 0 R] /Count 1 >>',
+    '<< /Type /Page /Parent 2 0 R /MediaBox [0 0 595 842] /Contents 4 0 R /Resources << /Font << /F1 5 0 R >> >> >>',
+    `<< /Length ${content.length} >>\nstream\n${content}\nendstream`,
+    '<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica >>',
+  ];
+  let out = '%PDF-1.4\n';
+  const offsets: number[] = [];
+  objects.forEach((body, i) => {
+    offsets.push(out.length);
+    out += `${i + 1} 0 obj\n${body}\nendobj\n`;
+  });
+  const xref = out.length;
+  out += `xref\n0 ${objects.length + 1}\n0000000000 65535 f \n`;
+  for (const o of offsets) out += `${String(o).padStart(10, '0')} 00000 n \n`;
+  out += `trailer\n<< /Size ${objects.length + 1} /Root 1 0 R >>\nstartxref\n${xref}\n%%EOF\n`;
+  return new Uint8Array(Buffer.from(out, 'latin1'));
+}
+
+function exportLines(doc: Record<string, unknown>): string[] {
+  return [
+    'Kestro - export des donnees personnelles',
+    `Nom : ${String(doc.fullName ?? '')}`,
+    `E-mail : ${String(doc.email ?? '')}`,
+    `Ville : ${String(doc.city ?? '-')}`,
+  ];
+}
+
+const REFERRAL_CODES: Record<number, string> = { [DEMO_PATIENT_ID]: 'LEA-2026', [DEMO_COACH_ID]: 'MARC-COACH' };
+
+/** The city search, the profile photos, the data export and the rewards page. */
+export const profileRoutes: RouteModule = (app, ctx) => {
+  ctx.addUserDocumentPart((user) => userDocumentPart(ctx, user));
+
+  const answerMe = (user: DevUser) => ctx.userDocument(user);
+
+  app.get('/geo/cities', (c) => c.json(items(searchCities(c.req.query('q') ?? '').map(placeDoc))));
+
+  app.post('/me/photos', async (c) => {
+    const user = ctx.currentUser(c);
+    if (!user) return unauthorized(c);
+    const form = await c.req.parseBody().catch(() => null);
+    const file = form?.photo;
+    // A file part (not compared by class: a test runner may hold another realm's File).
+    if (typeof file !== 'object' || file === null || Array.isArray(file) || file.size === 0) return c.json(errorBody('Choose a photo.', 'validation'), 422);
+    if (file.size > MAX_PHOTO_BYTES) return c.json(errorBody('This photo is too large (10 MB at most).', 'too_large'), 413);
+    const person = personOf(ctx, user);
+    if (person.photos.length >= MAX_PHOTOS) {
+      return c.json(errorBody(`You can keep ${MAX_PHOTOS} photos at most.`, 'validation'), 422);
+    }
+    const avatar = form?.avatar === '1';
+    if (avatar) for (const p of person.photos) p.isAvatar = false;
+    person.photos.push({
+      id: newPhotoId(ctx),
+      isAvatar: avatar,
+      bytes: new Uint8Array(await file.arrayBuffer()),
+      contentType: file.type || 'image/jpeg',
+    });
+    return c.json({ me: answerMe(user) }, 201);
+  });
+
+  app.delete('/me/photos/:id', (c) => {
+    const user = ctx.currentUser(c);
+    if (!user) return unauthorized(c);
+    const person = personOf(ctx, user);
+    const i = person.photos.findIndex((p) => String(p.id) === c.req.param('id'));
+    if (i < 0) return notFound(c);
+    person.photos.splice(i, 1);
+    return c.json(answerMe(user));
+  });
+
+  app.post('/me/photos/:id/avatar', (c) => {
+    const user = ctx.currentUser(c);
+    if (!user) return unauthorized(c);
+    const person = personOf(ctx, user);
+    const photo = person.photos.find((p) => String(p.id) === c.req.param('id'));
+    if (!photo) return notFound(c);
+    for (const p of person.photos) p.isAvatar = p === photo;
+    return c.json(answerMe(user));
+  });
+
+  // Profile photos are public, like the profiles that show them.
+  app.get('/media/photos/:id', (c) => {
+    const found = findPhoto(ctx, Number(c.req.param('id')));
+    if (!found) return notFound(c);
+    const { photo, userId } = found;
+    if (photo.bytes) return c.body(photo.bytes as Uint8Array<ArrayBuffer>, 200, { 'Content-Type': photo.contentType });
+    const owner = ctx.userById(userId);
+    return c.body(drawnPhoto(owner ? initialsOf(owner) : '?', photo.id, photo.isAvatar), 200, { 'Content-Type': 'image/svg+xml' });
+  });
+
+  app.get('/me/export.zip', (c) => {
+    const user = ctx.currentUser(c);
+    if (!user) return unauthorized(c);
+    const doc = ctx.userDocument(user);
+    const csv = `${exportLines(doc).join('\n')}\n`;
+    const data = zip([
+      { name: 'profil.json', data: new TextEncoder().encode(JSON.stringify(doc, null, 2)) },
+      { name: 'profil.csv', data: new TextEncoder().encode(csv) },
+    ]);
+    return c.body(data as Uint8Array<ArrayBuffer>, 200, {
+      'Content-Type': 'application/zip',
+      'Content-Disposition': 'attachment; filename="kestro-donnees.zip"',
+    });
+  });
+
+  app.get('/me/export.pdf', (c) => {
+    const user = ctx.currentUser(c);
+    if (!user) return unauthorized(c);
+    return c.body(pdf(exportLines(ctx.userDocument(user))) as Uint8Array<ArrayBuffer>, 200, {
+      'Content-Type': 'application/pdf',
+      'Content-Disposition': 'attachment; filename="kestro-donnees.pdf"',
+    });
+  });
+
+  app.get('/rewards', (c) => {
+    const user = ctx.currentUser(c);
+    if (!user) return unauthorized(c);
+    const code = REFERRAL_CODES[user.id] ?? `KST-${user.id}`;
+    const friends = user.id === DEMO_PATIENT_ID ? [{ firstName: 'Chloé', rewarded: true }, { firstName: 'Ben', rewarded: false }] : [];
+    return c.json({
+      regularity: { points: user.id === DEMO_PATIENT_ID ? 340 : 0, streakDays: user.id === DEMO_PATIENT_ID ? 12 : 0 },
+      referral: {
+        code,
+        url: `https://app.kestro.lu/r/${encodeURIComponent(code)}`,
+        requiredDays: 3,
+        referrerPoints: 200,
+        refereePoints: 100,
+        invited: friends.length,
+        rewarded: friends.filter((f) => f.rewarded).length,
+        friends,
+      },
+    });
+  });
+};
