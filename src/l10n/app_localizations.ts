@@ -2,6 +2,7 @@ import { isLang, type Lang } from './catalogue_types';
 import { labelsTexts } from './texts/labels';
 import { gaugesTexts } from './texts/gauges';
 import { apiTexts } from './texts/api';
+import { peopleTexts } from './texts/people';
 import { commonTexts } from './texts/common';
 import { toolkitTexts } from './texts/toolkit';
 
@@ -15,6 +16,7 @@ const families = {
   common: commonTexts,
   toolkit: toolkitTexts,
   api: apiTexts,
+  people: peopleTexts,
 } as const;
 
 type Families = typeof families;
