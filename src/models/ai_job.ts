@@ -1,4 +1,4 @@
-import { JsonObject, JsonReader, isJsonObject } from './json';
+import { JsonObject, JsonReadError, JsonReader, isJsonObject } from './json';
 
 /** The fields of a job built in the app itself (a result that came back at once, a lost job). */
 export interface AiJobFields {
@@ -60,6 +60,7 @@ export class AiJob {
    * result is the whole answer.
    */
   static fromResponse(answer: JsonObject): AiJob {
+    if (!isJsonObject(answer)) throw new JsonReadError('AiJob', '(answer)', 'an object');
     const job = answer.job;
     if (isJsonObject(job)) return AiJob.read(JsonReader.of('AiJob', job));
     return new AiJob({ id: null, type: '', status: 'done', error: null, result: answer });

@@ -3,6 +3,7 @@ import * as fc from 'fast-check';
 import { Referral } from '../data/account_repository';
 import { Appointment, Message, Relation } from './coaching';
 import { JsonReadError } from './json';
+import { AI_CONTENT_READERS } from './readers_ai.samples';
 import { CoachCard, PatientInvitation, Prospect, PublicProfile, RelationState } from './matching';
 import {
   AppUser,
@@ -183,6 +184,7 @@ const READERS: [string, Reader, unknown][] = [
   ['PublicProfile', PublicProfile.fromJson, publicProfile],
   ['Prospect', Prospect.fromJson, prospect],
   ['PatientInvitation', PatientInvitation.fromJson, invitation],
+  ...AI_CONTENT_READERS,
 ];
 
 const anyJson: fc.Arbitrary<unknown> = fc.jsonValue({ maxDepth: 2 });
