@@ -34,8 +34,7 @@ export class ProfileRepository {
     const form = new FormData();
     appendFile(form, 'photo', await this.filePart(path, 'photo.jpg', 'image/jpeg'), 'photo.jpg');
     if (avatar) form.append('avatar', '1');
-    // Named as multipart so that every transport writes its own boundary after it.
-    const answer = await this.api.upload('/me/photos', form, { headers: { 'Content-Type': 'multipart/form-data' } });
+    const answer = await this.api.upload('/me/photos', form);
     return AppUser.read(JsonReader.of('PhotoUpload', answer).obj('me'));
   }
 

@@ -131,7 +131,8 @@ export class ApiClient {
     const { headers, onProgress } = options;
     return this.send(path, () =>
       this.transport.post(path, form, {
-        headers: { ...headers },
+        // Named as multipart so that every transport writes its own boundary after it.
+        headers: { 'Content-Type': 'multipart/form-data', ...headers },
         timeout: UPLOAD_TIMEOUT_MS,
         onUploadProgress: onProgress
           ? (event) => {
