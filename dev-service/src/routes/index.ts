@@ -3,6 +3,9 @@ import { authRoutes } from './auth';
 import { coachingRoutes } from './coaching';
 import { matchingRoutes } from './matching';
 import { profileRoutes } from './profile';
+import { challengeRoutes } from './challenges';
+import { contentRoutes } from './content';
+import { teamRoutes } from './team';
 
 /** Every family of endpoints, mounted under "/api" in this order. */
 export const routeModules: RouteModule[] = [
@@ -10,5 +13,8 @@ export const routeModules: RouteModule[] = [
   profileRoutes,
   coachingRoutes,
   matchingRoutes,
+  challengeRoutes,
+  contentRoutes,
+  teamRoutes,
   // (new route modules: one entry each, above this line)
 ];
