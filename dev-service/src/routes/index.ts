@@ -3,6 +3,7 @@ import { authRoutes } from './auth';
 import { coachingRoutes } from './coaching';
 import { matchingRoutes } from './matching';
 import { profileRoutes } from './profile';
+import { realtimeRoutes } from './realtime';
 import { challengeRoutes } from './challenges';
 import { contentRoutes } from './content';
 import { teamRoutes } from './team';
@@ -13,6 +14,7 @@ export const routeModules: RouteModule[] = [
   profileRoutes,
   coachingRoutes,
   matchingRoutes,
+  realtimeRoutes,
   challengeRoutes,
   contentRoutes,
   teamRoutes,
