@@ -1,0 +1,133 @@
+import { Broadcast } from '../core/broadcast';
+import type { ActiveWorkoutController } from '../core/device/active_workout_controller';
+import type { FastingReminder } from '../core/device/fasting_reminder';
+import type { HealthSyncService } from '../core/device/health_sync_service';
+import type { HomeWidgets } from '../core/device/home_widgets';
+import type { PushService } from '../core/device/push_service';
+import type { RestAlarm } from '../core/device/rest_alarm';
+import { Listenable } from '../core/listenable';
+
+/**
+ * Recording stand-ins of the device services. They share one log of calls, in order, written
+ * as "push.register", "healthSync.start 7", "offlineDiary.bind 7"…
+ */
+export type CallLog = string[];
+
+export class RecordingPushService implements PushService {
+  readonly opened = new Broadcast<string>();
+  readonly openedUrls = this.opened;
+  syncHealth: (() => Promise<void>) | null = null;
+
+  constructor(readonly log: CallLog = []) {}
+
+  async register(): Promise<void> {
+    this.log.push('push.register');
+  }
+
+  async unregister(): Promise<void> {
+    this.log.push('push.unregister');
+  }
+}
+
+export class RecordingHealthSync extends Listenable implements HealthSyncService {
+  constructor(readonly log: CallLog = []) {
+    super();
+  }
+
+  async start(userId: number): Promise<void> {
+    this.log.push(`healthSync.start ${userId}`);
+  }
+
+  async stop(): Promise<void> {
+    this.log.push('healthSync.stop');
+  }
+
+  async syncIfDue(): Promise<void> {
+    this.log.push('healthSync.syncIfDue');
+  }
+}
+
+export class RecordingHomeWidgets implements HomeWidgets {
+  constructor(readonly log: CallLog = []) {}
+
+  async start(): Promise<void> {
+    this.log.push('homeWidgets.start');
+  }
+
+  async stop(): Promise<void> {
+    this.log.push('homeWidgets.stop');
+  }
+
+  routeFor(_link: string | null): string | null {
+    return null;
+  }
+}
+
+export class RecordingActiveWorkout extends Listenable implements ActiveWorkoutController {
+  constructor(readonly log: CallLog = []) {
+    super();
+  }
+
+  async reset(): Promise<void> {
+    this.log.push('activeWorkout.reset');
+    this.notifyListeners();
+  }
+}
+
+export class RecordingFastingReminder implements FastingReminder {
+  constructor(readonly log: CallLog = []) {}
+
+  async schedule(targetEnd: Date): Promise<void> {
+    this.log.push(`fastingReminder.schedule ${targetEnd.toISOString()}`);
+  }
+
+  async cancel(): Promise<void> {
+    this.log.push('fastingReminder.cancel');
+  }
+}
+
+export class RecordingRestAlarm implements RestAlarm {
+  ready = true;
+
+  constructor(readonly log: CallLog = []) {}
+
+  async prepare(): Promise<boolean> {
+    this.log.push('restAlarm.prepare');
+    return this.ready;
+  }
+
+  async schedule(at: Date, texts: { title?: string; body?: string } = {}): Promise<void> {
+    this.log.push(`restAlarm.schedule ${at.toISOString()}${texts.title ? ` ${texts.title}` : ''}`);
+  }
+
+  async ring(): Promise<void> {
+    this.log.push('restAlarm.ring');
+  }
+
+  async cancel(): Promise<void> {
+    this.log.push('restAlarm.cancel');
+  }
+}
+
+/** The offline diary as the session sees it: the ids it was bound to. */
+export class RecordingOfflineDiary {
+  constructor(readonly log: CallLog = []) {}
+
+  async bind(userId: string | null): Promise<void> {
+    this.log.push(`offlineDiary.bind ${userId ?? 'none'}`);
+  }
+}
+
+/** Every recording fake over one shared call log. */
+export function deviceFakes(log: CallLog = []) {
+  return {
+    log,
+    push: new RecordingPushService(log),
+    healthSync: new RecordingHealthSync(log),
+    homeWidgets: new RecordingHomeWidgets(log),
+    activeWorkout: new RecordingActiveWorkout(log),
+    fastingReminder: new RecordingFastingReminder(log),
+    restAlarm: new RecordingRestAlarm(log),
+    offlineDiary: new RecordingOfflineDiary(log),
+  };
+}
