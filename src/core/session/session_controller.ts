@@ -1,0 +1,334 @@
+import type { AuthRepository, RegisterInput, ResetPasswordInput } from '../../data/auth_repository';
+import type { CoachingRepository } from '../../data/coaching_repository';
+import type { MatchingRepository } from '../../data/matching_repository';
+import type { JsonObject } from '../../models/json';
+import type { AppUser, Place } from '../../models/people';
+import type { Unsubscribe } from '../broadcast';
+import type { ActiveWorkoutController } from '../device/active_workout_controller';
+import type { HealthSyncService } from '../device/health_sync_service';
+import type { HomeWidgets } from '../device/home_widgets';
+import type { PushService } from '../device/push_service';
+import type { LocaleController } from '../i18n/locale_controller';
+import { Listenable } from '../listenable';
+import type { FirstRun } from '../onboarding/first_run';
+import type { RealtimeService } from '../realtime/realtime_service';
+
+/** Where the session stands; the order matters to the router. */
+export enum AuthStatus {
+  unknown,
+  unauthenticated,
+  verifyEmail,
+  onboarding,
+  authenticated,
+}
+
+/** What the session needs of the offline diary: switching it to a user, or to none. */
+export interface OfflineDiaryBinding {
+  bind(userId: string | null): Promise<void>;
+}
+
+/** The services the session drives; the container gives itself. */
+export interface SessionServices {
+  readonly locale: Pick<LocaleController, 'code' | 'chosen' | 'set'>;
+  readonly realtime: Pick<RealtimeService, 'start' | 'stop' | 'events'>;
+  readonly auth: AuthRepository;
+  readonly coaching: Pick<CoachingRepository, 'relations'>;
+  readonly matching: Pick<MatchingRepository, 'requests'>;
+  readonly offlineDiary: OfflineDiaryBinding;
+  readonly push: Pick<PushService, 'register' | 'unregister'>;
+  readonly healthSync: Pick<HealthSyncService, 'start' | 'stop'>;
+  readonly homeWidgets: Pick<HomeWidgets, 'start' | 'stop'>;
+  readonly activeWorkout: Pick<ActiveWorkoutController, 'reset'>;
+  readonly firstRun: Pick<FirstRun, 'welcomeSeen'>;
+}
+
+/**
+ * The password prompt of an expired session: given the user's e-mail, answers true once a new
+ * token is stored; false or null is a refusal.
+ */
+export type ReconnectPrompt = (email: string) => Promise<boolean | null | undefined>;
+
+/** What screens follow of the session; a new object on every change. */
+export interface SessionState {
+  readonly status: AuthStatus;
+  readonly user: AppUser | null;
+  readonly hasActiveCoach: boolean;
+  readonly unreadMessages: number;
+  readonly pendingRequests: number;
+}
+
+/** Realtime event types that change the coaching counters. */
+const COACHING_EVENT_PREFIXES = ['message.', 'relation.', 'invitation.', 'bilan.'];
+
+/** Runs a background task without awaiting it; its failure is not the caller's. */
+function detach(task: () => Promise<unknown>): void {
+  try {
+    task().catch(() => undefined);
+  } catch {
+    // A synchronous failure is ignored the same way.
+  }
+}
+
+/**
+ * Who is signed in. It runs the sign-in flows, applies the user the service returns, starts and
+ * stops the services that only make sense while signed in, keeps the coaching counters of the
+ * badges, keeps the app language and the user's language in step, and shares one password
+ * prompt among every request that receives 401. Every change notifies its listeners.
+ */
+export class SessionController extends Listenable {
+  private _status = AuthStatus.unknown;
+  private _user: AppUser | null = null;
+  private _hasActiveCoach = false;
+  private _unreadMessages = 0;
+  private _pendingRequests = 0;
+  private _state: SessionState;
+  private subscription: Unsubscribe | null = null;
+  private pendingPrompt: Promise<boolean> | null = null;
+
+  /** The city a guest picked in the coach search; the session itself never clears it. */
+  guestPlace: Place | null = null;
+  /** Set once the first-use tutorial was launched for the current user in this run. */
+  tutorialShown = false;
+  /** The session-expired dialog; the app root sets it. Read when a 401 arrives. */
+  reconnectPrompt: ReconnectPrompt | null = null;
+
+  constructor(private readonly services: SessionServices) {
+    super();
+    this._state = this.snapshot();
+  }
+
+  get status(): AuthStatus {
+    return this._status;
+  }
+
+  get user(): AppUser | null {
+    return this._user;
+  }
+
+  /** A patient with at least one active coaching relation. */
+  get hasActiveCoach(): boolean {
+    return this._hasActiveCoach;
+  }
+
+  /** Unread messages over the user's coaching relations. */
+  get unreadMessages(): number {
+    return this._unreadMessages;
+  }
+
+  /** A coach's pending coaching requests; anyone else's proposals. */
+  get pendingRequests(): number {
+    return this._pendingRequests;
+  }
+
+  /** The same object until the next change (for useSyncExternalStore). */
+  get state(): SessionState {
+    return this._state;
+  }
+
+  /** The same callback as `reconnectPrompt`, under the name the dialog's code uses. */
+  get passwordPrompt(): ReconnectPrompt | null {
+    return this.reconnectPrompt;
+  }
+
+  set passwordPrompt(prompt: ReconnectPrompt | null) {
+    this.reconnectPrompt = prompt;
+  }
+
+  /** The user of the stored token, if any; every failure ends signed out with the token deleted. */
+  async restore(): Promise<void> {
+    let user: AppUser | null = null;
+    try {
+      user = await this.services.auth.restore();
+    } catch {
+      user = null;
+    }
+    this._setUser(user);
+  }
+
+  async login(email: string, password: string): Promise<void> {
+    this._setUser(await this.services.auth.login(email, password));
+  }
+
+  async register(input: RegisterInput): Promise<void> {
+    this._setUser(await this.services.auth.register(input));
+  }
+
+  async verifyEmail(code: string): Promise<void> {
+    this._setUser(await this.services.auth.verifyEmail(code));
+  }
+
+  async resetPassword(input: ResetPasswordInput): Promise<void> {
+    this._setUser(await this.services.auth.resetPassword(input));
+  }
+
+  /** Signs the current user in again with a new password (the session-expired dialog). */
+  async reconnect(password: string): Promise<void> {
+    const user = this._user;
+    if (!user) throw new Error('SessionController.reconnect needs a signed-in user');
+    this._setUser(await this.services.auth.login(user.email, password));
+  }
+
+  /** Unregisters push, signs out on the service and forgets the workout; always ends signed out. */
+  async logout(): Promise<void> {
+    try {
+      await this.services.push.unregister();
+      await this.services.auth.logout();
+      await this.services.activeWorkout.reset();
+    } finally {
+      this._setUser(null);
+    }
+  }
+
+  async refreshUser(): Promise<void> {
+    this._setUser(await this.services.auth.me());
+  }
+
+  /** Adopts a user document that another request returned, as a sign-in would. */
+  updateUser(user: AppUser): void {
+    this._setUser(user);
+  }
+
+  async completeOnboarding(answers: JsonObject): Promise<void> {
+    this._setUser(await this.services.auth.completeOnboarding(answers));
+  }
+
+  /**
+   * The user picks a language: it is applied and remembered, then saved on the account when
+   * someone is signed in. A failed save reaches the caller; the language stays in force.
+   */
+  async changeLanguage(code: string): Promise<void> {
+    await this.services.locale.set(code, { remember: true });
+    if (!this._user) return;
+    await this.services.auth.saveLocale(code);
+    await this.refreshUser();
+  }
+
+  /** Reloads the coaching counters; never fails. */
+  async refreshCoaching(): Promise<void> {
+    const user = this._user;
+    if (!user || !user.onboardingCompleted) return;
+    // An answer that arrives after the user changed belongs to nobody.
+    const current = (): boolean => this._user?.id === user.id;
+    try {
+      const relations = await this.services.coaching.relations();
+      if (!current()) return;
+      this._hasActiveCoach = user.isPatient && relations.some((r) => r.status === 'active');
+      this._unreadMessages = relations.reduce((sum, r) => sum + r.unread, 0);
+      const requests = await this.services.matching.requests();
+      if (!current()) return;
+      this._pendingRequests = user.isCoach ? requests.pending.length : requests.proposed.length;
+      this.notify();
+    } catch {
+      // The badges keep what they had; the next refresh tries again.
+    }
+  }
+
+  /**
+   * After a 401: whether the failed request may be repeated. All the 401s that arrive while the
+   * prompt is open share it and its one answer; a refusal expires the session.
+   */
+  reauthenticate(): Promise<boolean> {
+    const user = this._user;
+    if (!user) return Promise.resolve(false);
+    if (this.pendingPrompt) return this.pendingPrompt;
+    const answer = this.prompt(user.email).finally(() => {
+      this.pendingPrompt = null;
+    });
+    this.pendingPrompt = answer;
+    return answer;
+  }
+
+  /** Signs the user out of this run; the stored token stays until the next sign-in or restore. */
+  expire(): void {
+    if (this._user) this._setUser(null);
+  }
+
+  private async prompt(email: string): Promise<boolean> {
+    const prompt = this.reconnectPrompt;
+    const accepted = prompt ? (await prompt(email)) === true : false;
+    if (!accepted) this.expire();
+    return accepted;
+  }
+
+  private _setUser(user: AppUser | null): void {
+    const s = this.services;
+    const previous = this._user;
+    const previousStatus = this._status;
+    this._user = user;
+    const changed = user?.id !== previous?.id;
+
+    if (user && changed) this.syncLanguage(user);
+    if (changed) this.tutorialShown = false;
+    detach(() => s.offlineDiary.bind(user ? String(user.id) : null));
+
+    const status = !user
+      ? AuthStatus.unauthenticated
+      : !user.emailVerified
+        ? AuthStatus.verifyEmail
+        : !user.onboardingCompleted
+          ? AuthStatus.onboarding
+          : AuthStatus.authenticated;
+    this._status = status;
+    const wasAuthenticated = previousStatus === AuthStatus.authenticated;
+
+    if (user && status === AuthStatus.authenticated) {
+      if (!wasAuthenticated && s.firstRun.welcomeSeen) detach(() => s.push.register());
+      if (user.isPatient) {
+        if (!wasAuthenticated || changed) {
+          detach(() => s.healthSync.start(user.id));
+          detach(() => s.homeWidgets.start());
+        }
+      } else if (wasAuthenticated && previous?.isPatient) {
+        // The patient's health data must not keep syncing under another account.
+        detach(() => s.healthSync.stop());
+        detach(() => s.homeWidgets.stop());
+      }
+      s.realtime.start();
+      this.subscription ??= s.realtime.events.listen((event) => {
+        if (COACHING_EVENT_PREFIXES.some((prefix) => event.type.startsWith(prefix))) void this.refreshCoaching();
+      });
+      void this.refreshCoaching();
+    } else {
+      s.realtime.stop();
+      detach(() => s.healthSync.stop());
+      detach(() => s.homeWidgets.stop());
+      this.subscription?.();
+      this.subscription = null;
+      this._hasActiveCoach = false;
+      this._unreadMessages = 0;
+      this._pendingRequests = 0;
+    }
+    this.notify();
+  }
+
+  /**
+   * A newly applied user's stored language: a language picked on this device wins and is sent
+   * to the service; otherwise the user's language is used for this run, without being stored.
+   */
+  private syncLanguage(user: AppUser): void {
+    const { locale, auth } = this.services;
+    const wanted = user.locale;
+    if (!wanted || wanted === locale.code) return;
+    if (locale.chosen) {
+      const code = locale.code;
+      detach(() => auth.saveLocale(code));
+    } else {
+      detach(() => locale.set(wanted, { remember: false }));
+    }
+  }
+
+  private snapshot(): SessionState {
+    return {
+      status: this._status,
+      user: this._user,
+      hasActiveCoach: this._hasActiveCoach,
+      unreadMessages: this._unreadMessages,
+      pendingRequests: this._pendingRequests,
+    };
+  }
+
+  private notify(): void {
+    this._state = this.snapshot();
+    this.notifyListeners();
+  }
+}
