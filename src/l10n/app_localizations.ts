@@ -5,6 +5,7 @@ import { apiTexts } from './texts/api';
 import { peopleTexts } from './texts/people';
 import { commonTexts } from './texts/common';
 import { toolkitTexts } from './texts/toolkit';
+import { uiTexts } from './texts/ui';
 
 /**
  * Every family of interface texts. A new family is one import and one entry here; its keys
@@ -16,6 +17,7 @@ const families = {
   common: commonTexts,
   toolkit: toolkitTexts,
   api: apiTexts,
+  ui: uiTexts,
   people: peopleTexts,
 } as const;
 

@@ -1,0 +1,131 @@
+import type { ReactNode } from 'react';
+
+import { Listenable } from '../../listenable';
+
+/** How a snack bar ended: its action was used, or it went away (time-out or close). */
+export type SnackResult = 'action' | 'dismissed';
+
+export interface SnackOptions {
+  /** The bar's content: a text, or a small view (a title over a body). */
+  message: ReactNode;
+  /** One text button; using it closes the bar. */
+  action?: { label: string; onPress: () => void };
+  /** How long the bar stays, in milliseconds; Infinity keeps it until it is acted on or closed. */
+  durationMs?: number;
+  /** Background colour in place of the snack-bar theme's. */
+  background?: string;
+}
+
+/** Closes a dialog or a sheet with a value; later calls do nothing. */
+export type CloseWith<T> = (value?: T) => void;
+
+export interface OverlayOptions {
+  /** False keeps the overlay open on a tap outside it and on the back button. */
+  dismissable?: boolean;
+}
+
+export type OverlayKind = 'dialog' | 'sheet';
+
+export interface OverlayEntry {
+  readonly id: number;
+  readonly kind: OverlayKind;
+  readonly render: (close: CloseWith<unknown>) => ReactNode;
+  readonly dismissable: boolean;
+  readonly close: CloseWith<unknown>;
+}
+
+export interface SnackEntry {
+  readonly id: number;
+  readonly options: SnackOptions;
+  readonly finish: (result: SnackResult) => void;
+}
+
+export interface OverlayState {
+  /** Open dialogs and sheets, oldest first (the last one is drawn on top). */
+  readonly overlays: readonly OverlayEntry[];
+  /** Snack bars waiting to be shown; the first one is on screen. */
+  readonly snacks: readonly SnackEntry[];
+}
+
+/**
+ * The app-wide list of snack bars, dialogs and sheets. Anything may add to it, from a screen or
+ * from a service outside any screen; the one `OverlayHost` at the root draws it.
+ */
+export class OverlayStore extends Listenable {
+  private _state: OverlayState = { overlays: [], snacks: [] };
+  private nextId = 1;
+
+  get state(): OverlayState {
+    return this._state;
+  }
+
+  getState = (): OverlayState => this._state;
+
+  showSnack(options: SnackOptions): Promise<SnackResult> {
+    return new Promise((resolve) => {
+      const id = this.nextId++;
+      const finish = (result: SnackResult) => {
+        if (!this._state.snacks.some((s) => s.id === id)) return;
+        this.update({ snacks: this._state.snacks.filter((s) => s.id !== id) });
+        resolve(result);
+      };
+      this.update({ snacks: [...this._state.snacks, { id, options, finish }] });
+    });
+  }
+
+  open<T>(kind: OverlayKind, render: (close: CloseWith<T>) => ReactNode, options: OverlayOptions = {}): Promise<T | undefined> {
+    return new Promise((resolve) => {
+      const id = this.nextId++;
+      const close: CloseWith<unknown> = (value) => {
+        if (!this._state.overlays.some((o) => o.id === id)) return;
+        this.update({ overlays: this._state.overlays.filter((o) => o.id !== id) });
+        resolve(value as T | undefined);
+      };
+      const entry: OverlayEntry = {
+        id,
+        kind,
+        render: render as (close: CloseWith<unknown>) => ReactNode,
+        dismissable: options.dismissable ?? true,
+        close,
+      };
+      this.update({ overlays: [...this._state.overlays, entry] });
+    });
+  }
+
+  /** Closes everything: dialogs and sheets give undefined, snack bars "dismissed". */
+  clear(): void {
+    const { overlays, snacks } = this._state;
+    for (const o of overlays) o.close(undefined);
+    for (const s of snacks) s.finish('dismissed');
+  }
+
+  private update(patch: Partial<OverlayState>): void {
+    this._state = { ...this._state, ...patch };
+    this.notifyListeners();
+  }
+}
+
+/** The one store of the process. */
+export const overlayStore = new OverlayStore();
+
+/** Shows a snack bar after the ones already waiting; resolves when it goes away. */
+export function showSnack(options: SnackOptions): Promise<SnackResult> {
+  return overlayStore.showSnack(options);
+}
+
+/**
+ * Opens a dialog whose content is `render(close)` (Paper's Dialog.Title, Dialog.Content,
+ * Dialog.Actions…). Resolves with the value the content closes it with, or undefined when
+ * the user dismisses it.
+ */
+export function showDialog<T>(render: (close: CloseWith<T>) => ReactNode, options?: OverlayOptions): Promise<T | undefined> {
+  return overlayStore.open('dialog', render, options);
+}
+
+/**
+ * Opens a bottom sheet whose content is `render(close)`. Resolves with the value the content
+ * closes it with, or undefined when the user dismisses it.
+ */
+export function showSheet<T>(render: (close: CloseWith<T>) => ReactNode, options?: OverlayOptions): Promise<T | undefined> {
+  return overlayStore.open('sheet', render, options);
+}

@@ -1,0 +1,21 @@
+import { l10n } from '../../../l10n/app_localizations';
+import { ApiException } from '../../api/api_exception';
+import { AppColors } from '../../theme/app_colors';
+import { showSnack } from '../host/overlay_store';
+
+/** The text shown for a failure: the exception's message, a text as itself, else the generic one. */
+export function errorMessage(error: unknown): string {
+  if (error instanceof ApiException) return error.message;
+  if (typeof error === 'string') return error;
+  return l10n().errorGeneric;
+}
+
+/** Shows a failure in a red snack bar, after any bars already waiting. */
+export function showError(error: unknown): void {
+  void showSnack({ message: errorMessage(error), background: AppColors.withOpacity(AppColors.danger, 0.95) });
+}
+
+/** Shows a confirmation in the theme's snack bar. */
+export function showSuccess(text: string): void {
+  void showSnack({ message: text });
+}

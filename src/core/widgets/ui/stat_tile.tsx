@@ -1,0 +1,47 @@
+import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { AppColors } from '../../theme/app_colors';
+import { AppTheme } from '../../theme/app_theme';
+import { interFont } from '../../theme/fonts';
+import { AppCard } from './app_card';
+
+export interface StatTileProps {
+  label: string;
+  value: string;
+  unit?: string;
+  note?: string;
+  noteColor?: string;
+  valueColor?: string;
+  emoji?: string;
+  style?: StyleProp<ViewStyle>;
+}
+
+/** A figure in a small card: label, big value with its unit, and an optional note. */
+export function StatTile({ label, value, unit, note, noteColor, valueColor, emoji, style }: StatTileProps) {
+  return (
+    <AppCard padding={14} style={style}>
+      <View style={styles.column}>
+        {emoji ? <Text style={styles.emoji}>{emoji}</Text> : null}
+        <Text style={[styles.label, { color: AppColors.text3 }]}>{label}</Text>
+        <Text style={styles.valueLine} numberOfLines={1}>
+          <Text style={AppTheme.display(22, { color: valueColor ?? AppColors.text })}>{value}</Text>
+          {unit ? <Text style={[styles.unit, { color: AppColors.text3 }]}>{` ${unit}`}</Text> : null}
+        </Text>
+        {note ? (
+          <Text style={[styles.note, { color: noteColor ?? AppColors.text3 }]} numberOfLines={2}>
+            {note}
+          </Text>
+        ) : null}
+      </View>
+    </AppCard>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { alignItems: 'flex-start' },
+  emoji: { fontSize: 20, marginBottom: 6 },
+  label: { fontSize: 12, ...interFont(600) },
+  valueLine: { marginTop: 4 },
+  unit: { fontSize: 12, ...interFont(600) },
+  note: { marginTop: 4, fontSize: 11.5, ...interFont(700) },
+});
