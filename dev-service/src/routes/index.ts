@@ -7,6 +7,7 @@ import { realtimeRoutes } from './realtime';
 import { challengeRoutes } from './challenges';
 import { contentRoutes } from './content';
 import { teamRoutes } from './team';
+import { aiRoutes } from './ai';
 
 /** Every family of endpoints, mounted under "/api" in this order. */
 export const routeModules: RouteModule[] = [
@@ -18,5 +19,6 @@ export const routeModules: RouteModule[] = [
   challengeRoutes,
   contentRoutes,
   teamRoutes,
+  aiRoutes,
   // (new route modules: one entry each, above this line)
 ];
