@@ -1,11 +1,43 @@
-import { createPreferences } from '../platform/preferences_device';
+import { AccountRepository } from '../data/account_repository';
+import { AiCoachRepository } from '../data/ai_coach_repository';
+import { AiJobRepository } from '../data/ai_job_repository';
+import { AuthRepository } from '../data/auth_repository';
+import { BillingRepository } from '../data/billing_repository';
+import { ChallengeRepository } from '../data/challenge_repository';
+import { CoachingRepository } from '../data/coaching_repository';
+import { ContentRepository } from '../data/content_repository';
+import { DisciplineRepository } from '../data/discipline_repository';
+import { FastingRepository } from '../data/fasting_repository';
+import { HealthRepository } from '../data/health_repository';
+import { LiveSessionRepository } from '../data/live_session_repository';
+import { MatchingRepository } from '../data/matching_repository';
+import { MealPlanRepository } from '../data/meal_plan_repository';
+import { NutritionRepository } from '../data/nutrition_repository';
+import { ProfileRepository } from '../data/profile_repository';
+import { RecoveryRepository } from '../data/recovery_repository';
+import { TrainingRepository } from '../data/training_repository';
+import type { AppLifecycle } from '../platform/app_lifecycle';
+import { createAppLifecycle } from '../platform/app_lifecycle_device';
+import { deviceLanguageCodes } from '../platform/device_languages';
+import type { EventStream } from '../platform/event_stream';
 import type { Preferences } from '../platform/preferences';
+import { createPreferences } from '../platform/preferences_device';
 import type { SecureStorage } from '../platform/secure_storage';
 import { createSecureStorage } from '../platform/secure_storage_device';
-import { deviceLanguageCodes } from '../platform/device_languages';
 import { ApiClient, type ApiClientOptions } from './api/api_client';
 import { TokenStorage } from './api/token_storage';
+import { InactiveActiveWorkoutController, type ActiveWorkoutController } from './device/active_workout_controller';
+import { InactiveFastingReminder, type FastingReminder } from './device/fasting_reminder';
+import { InactiveHealthSyncService, type HealthSyncService } from './device/health_sync_service';
+import { InactiveHomeWidgets, type HomeWidgets } from './device/home_widgets';
+import { InactivePushService, type PushService } from './device/push_service';
+import { InactiveRestAlarm, type RestAlarm } from './device/rest_alarm';
 import { LocaleController } from './i18n/locale_controller';
+import { OfflineDiary } from './offline/offline_diary';
+import { FirstRun } from './onboarding/first_run';
+import { RealtimeService } from './realtime/realtime_service';
+import { SessionController } from './session/session_controller';
+import { ThemeController } from './theme/theme_controller';
 import { defineWriteOnce } from './write_once';
 
 /** The device facilities the container is built over; tests pass in-memory ones. */
@@ -13,6 +45,9 @@ export interface AppDevices {
   secureStorage: SecureStorage;
   preferences: Preferences;
   deviceLanguages: () => string[];
+  lifecycle?: AppLifecycle;
+  /** The realtime hub's streaming transport (an in-memory stream in tests). */
+  eventStream?: EventStream;
   /** Transport options of the REST client (base URL, an in-process fetch in tests). */
   api?: ApiClientOptions;
 }
@@ -22,6 +57,7 @@ export function deviceFacilities(): AppDevices {
     secureStorage: createSecureStorage(),
     preferences: createPreferences(),
     deviceLanguages: deviceLanguageCodes,
+    lifecycle: createAppLifecycle(),
   };
 }
 
@@ -29,22 +65,116 @@ export function deviceFacilities(): AppDevices {
 export interface AppServices {
   locale: LocaleController;
   api: ApiClient;
+  realtime: RealtimeService;
+  auth: AuthRepository;
+  nutrition: NutritionRepository;
+  mealPlans: MealPlanRepository;
+  training: TrainingRepository;
+  discipline: DisciplineRepository;
+  liveSession: LiveSessionRepository;
+  activeWorkout: ActiveWorkoutController;
+  coaching: CoachingRepository;
+  health: HealthRepository;
+  matching: MatchingRepository;
+  billing: BillingRepository;
+  profile: ProfileRepository;
+  content: ContentRepository;
+  recovery: RecoveryRepository;
+  aiCoach: AiCoachRepository;
+  aiJobs: AiJobRepository;
+  offlineDiary: OfflineDiary;
+  fasting: FastingRepository;
+  challenges: ChallengeRepository;
+  account: AccountRepository;
+  fastingReminder: FastingReminder;
+  homeWidgets: HomeWidgets;
+  push: PushService;
+  healthSync: HealthSyncService;
+  restAlarm: RestAlarm;
+  firstRun: FirstRun;
+  session: SessionController;
+  theme: ThemeController;
 }
 
-const FIELDS = ['locale', 'api'] as const;
+const FIELDS = [
+  'locale',
+  'api',
+  'realtime',
+  'auth',
+  'nutrition',
+  'mealPlans',
+  'training',
+  'discipline',
+  'liveSession',
+  'activeWorkout',
+  'coaching',
+  'health',
+  'matching',
+  'billing',
+  'profile',
+  'content',
+  'recovery',
+  'aiCoach',
+  'aiJobs',
+  'offlineDiary',
+  'fasting',
+  'challenges',
+  'account',
+  'fastingReminder',
+  'homeWidgets',
+  'push',
+  'healthSync',
+  'restAlarm',
+  'firstRun',
+  'session',
+  'theme',
+] as const;
 
 /**
  * The one service graph of the app, built once before the first frame and kept for the life of
- * the process. Every field is assigned exactly once, in declaration order.
+ * the process. Every field is assigned exactly once; services hold plain references to each
+ * other, and callbacks wired between them read their target when called.
  */
 // eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
 export class AppServices {
-
   constructor(readonly devices: AppDevices = deviceFacilities()) {
+    const lifecycle = devices.lifecycle ?? createAppLifecycle();
     this.locale = new LocaleController(devices.secureStorage, devices.deviceLanguages);
     const tokens = new TokenStorage(devices.secureStorage);
-    const locale = this.locale;
-    this.api = new ApiClient(tokens, { ...devices.api, language: () => locale.code });
+    this.api = new ApiClient(tokens, { ...devices.api, language: () => this.locale.code });
+    this.realtime = new RealtimeService(this.api, { stream: devices.eventStream });
+    this.auth = new AuthRepository(this.api, tokens);
+    this.offlineDiary = new OfflineDiary(this.api, devices.preferences, lifecycle);
+    this.offlineDiary.start();
+    this.nutrition = new NutritionRepository(this.api, this.offlineDiary);
+    this.mealPlans = new MealPlanRepository(this.api);
+    this.training = new TrainingRepository(this.api);
+    this.discipline = new DisciplineRepository(this.api);
+    this.liveSession = new LiveSessionRepository(this.api);
+    this.activeWorkout = new InactiveActiveWorkoutController();
+    this.coaching = new CoachingRepository(this.api);
+    this.health = new HealthRepository(this.api);
+    this.matching = new MatchingRepository(this.api);
+    this.billing = new BillingRepository(this.api);
+    this.profile = new ProfileRepository(this.api);
+    this.content = new ContentRepository(this.api);
+    this.recovery = new RecoveryRepository(this.api);
+    this.aiCoach = new AiCoachRepository(this.api);
+    this.aiJobs = new AiJobRepository(this.api);
+    this.fasting = new FastingRepository(this.api);
+    this.challenges = new ChallengeRepository(this.api);
+    this.account = new AccountRepository(this.api);
+    this.fastingReminder = new InactiveFastingReminder();
+    this.homeWidgets = new InactiveHomeWidgets();
+    this.push = new InactivePushService();
+    this.healthSync = new InactiveHealthSyncService();
+    this.restAlarm = new InactiveRestAlarm();
+    this.firstRun = new FirstRun(devices.preferences);
+    this.push.syncHealth = () => this.healthSync.syncIfDue();
+    this.session = new SessionController(this);
+    this.theme = new ThemeController(devices.secureStorage);
+    // Last: until now no 401 answer can open a password prompt.
+    this.api.onUnauthorized = () => this.session.reauthenticate();
   }
 }
 
