@@ -1,8 +1,6 @@
-import { Stack } from 'expo-router';
 import { useEffect, useState } from 'react';
-import { MD3LightTheme, PaperProvider } from 'react-native-paper';
 
-import { AppScope } from '../core/app_scope';
+import { NutritionApp } from '../core/app_root';
 import type { AppServices } from '../core/app_services';
 import { startApp } from '../core/main';
 
@@ -16,11 +14,5 @@ export default function RootLayout() {
     };
   }, []);
   if (!services) return null;
-  return (
-    <AppScope services={services}>
-      <PaperProvider theme={MD3LightTheme}>
-        <Stack screenOptions={{ headerShown: false }} />
-      </PaperProvider>
-    </AppScope>
-  );
+  return <NutritionApp services={services} />;
 }

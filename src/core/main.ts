@@ -1,12 +1,16 @@
 import { AppServices, type AppDevices } from './app_services';
 
 /**
- * Start-up: builds the container once and loads the local state the first frame needs.
- * Resolves with the container; the root view renders once it is there.
+ * Start-up: builds the container once, loads the local state the first frame needs (language,
+ * theme, first-run bookkeeping), then starts restoring the session without waiting for it: the
+ * first frame shows while the session is still unknown.
  */
 export async function main(devices?: AppDevices): Promise<AppServices> {
   const services = devices ? new AppServices(devices) : new AppServices();
   await services.locale.load();
+  await services.theme.load();
+  await services.firstRun.load();
+  void services.session.restore();
   return services;
 }
 
