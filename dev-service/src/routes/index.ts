@@ -1,5 +1,8 @@
 import type { RouteModule } from '../context';
 import { authRoutes } from './auth';
+import { disciplineRoutes } from './discipline';
+import { liveSessionRoutes } from './live_session';
+import { trainingRoutes } from './training';
 import { coachingRoutes } from './coaching';
 import { matchingRoutes } from './matching';
 import { profileRoutes } from './profile';
@@ -20,5 +23,8 @@ export const routeModules: RouteModule[] = [
   contentRoutes,
   teamRoutes,
   aiRoutes,
+  trainingRoutes,
+  disciplineRoutes,
+  liveSessionRoutes,
   // (new route modules: one entry each, above this line)
 ];

@@ -1,0 +1,138 @@
+import type { Context } from 'hono';
+
+import { errorBody, jsonBody, unauthorized, type RouteModule } from '../context';
+import { requestLang, type Lang } from '../seed/exercises';
+
+/**
+ * The session assistant of a workout in progress, answering from simple rules: a load proposal
+ * after a set, the user's form, answers to free questions within a question budget, and the
+ * confirmation or refusal of a proposal.
+ */
+
+type Json = Record<string, unknown>;
+
+const SESSION_QUESTIONS = 5;
+const MONTH_QUESTIONS = 40;
+
+function say(lang: Lang, en: string, fr: string): string {
+  return lang === 'fr' ? fr : en;
+}
+
+function objectOf(value: unknown): Json {
+  return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Json) : {};
+}
+
+function num(value: unknown): number | null {
+  return typeof value === 'number' && Number.isFinite(value) ? value : null;
+}
+
+interface OpenProposal {
+  userId: number;
+  kind: string;
+  to: number | null;
+}
+
+export const liveSessionRoutes: RouteModule = (app, ctx) => {
+  const open = new Map<number, OpenProposal>();
+  const asked = new Map<number, { session: number; month: number }>();
+  const langOf = (c: Context): Lang => requestLang(c.req.header('Accept-Language'));
+
+  /** A proposal from the rules for the set the context describes, or null. */
+  const propose = (userId: number, context: Json, lang: Lang): Json | null => {
+    const set = objectOf(context.set);
+    const plan = objectOf(context.plan);
+    const weight = num(set.weightKg);
+    const reps = num(set.reps);
+    const rpe = num(set.rpe);
+    const heartRate = num(set.heartRate);
+    let proposal: Json | null = null;
+    if ((set.pain !== undefined && set.pain !== null) || (heartRate !== null && heartRate >= 185)) {
+      proposal = {
+        kind: 'stop',
+        reason: say(lang, 'Pain or a very high heart rate: stop this exercise.', 'Douleur ou fréquence cardiaque très élevée : arrêtez cet exercice.'),
+        guard: { type: set.pain !== undefined && set.pain !== null ? 'pain' : 'heart_rate' },
+      };
+    } else if (weight !== null && rpe !== null && rpe >= 9.5) {
+      proposal = {
+        kind: 'weight',
+        reason: say(lang, 'That set was at your limit: lighten the load.', 'Cette série était à votre limite : allégez la charge.'),
+        from: weight,
+        to: Math.max(0, weight - 2.5),
+        unit: 'kg',
+      };
+    } else if (weight !== null && rpe !== null && rpe <= 7 && reps !== null && reps >= (num(plan.maxReps) ?? reps)) {
+      proposal = {
+        kind: 'weight',
+        reason: say(lang, 'The set looked easy: you can add weight.', 'La série semblait facile : vous pouvez ajouter du poids.'),
+        from: weight,
+        to: weight + 2.5,
+        unit: 'kg',
+      };
+    }
+    if (!proposal) return null;
+    const id = ctx.nextId();
+    open.set(id, { userId, kind: String(proposal.kind), to: num(proposal.to) });
+    return { id, source: 'rules', ...proposal };
+  };
+
+  app.post('/live-session/proposals', async (c) => {
+    const user = ctx.currentUser(c);
+    if (!user) return unauthorized(c);
+    const lang = langOf(c);
+    const context = await jsonBody(c);
+    const previous = Array.isArray(context.previous) ? context.previous.length : 0;
+    const rpe = num(objectOf(context.set).rpe);
+    const form =
+      previous < 1
+        ? { level: 'good', setsMissing: 1 - previous }
+        : { level: rpe !== null && rpe >= 9 ? 'low' : rpe !== null && rpe >= 8 ? 'medium' : 'good', setsMissing: 0 };
+    return c.json({ form, notice: null, proposal: propose(user.id, context, lang), source: 'rules' });
+  });
+
+  app.post('/live-session/ask', async (c) => {
+    const user = ctx.currentUser(c);
+    if (!user) return unauthorized(c);
+    const lang = langOf(c);
+    const context = await jsonBody(c);
+    const question = typeof context.question === 'string' ? context.question.trim() : '';
+    if (question === '') return c.json(errorBody(say(lang, 'Ask a question.', 'Posez une question.'), 'validation'), 422);
+    const count = asked.get(user.id) ?? { session: 0, month: 0 };
+    const overBudget = count.session >= SESSION_QUESTIONS ? 'budget_session' : count.month >= MONTH_QUESTIONS ? 'budget_month' : null;
+    if (!overBudget) asked.set(user.id, { session: count.session + 1, month: count.month + 1 });
+    const used = asked.get(user.id) ?? count;
+    const pain = /\b(douleur|mal|pain|hurts?|schmerz\w*|wéi)\b/i.test(question);
+    return c.json({
+      answer: pain
+        ? say(lang, 'Stop the exercise and rest. If the pain persists, see a doctor.', "Arrêtez l'exercice et reposez-vous. Si la douleur persiste, consultez un médecin.")
+        : say(
+            lang,
+            'Keep two repetitions in reserve and rest 90 seconds between sets.',
+            'Gardez deux répétitions en réserve et reposez-vous 90 secondes entre les séries.',
+          ),
+      source: 'rules',
+      fallback: pain ? 'safety' : (overBudget ?? 'unavailable'),
+      proposal: pain ? propose(user.id, { ...context, set: { ...objectOf(context.set), pain: true } }, lang) : null,
+      notice: null,
+      budget: {
+        session: { used: used.session, limit: SESSION_QUESTIONS },
+        month: { used: used.month, limit: MONTH_QUESTIONS },
+      },
+    });
+  });
+
+  const settle = (c: Context, outcome: 'confirmed' | 'refused'): Response => {
+    const user = ctx.currentUser(c);
+    if (!user) return unauthorized(c);
+    const id = Number(c.req.param('id'));
+    const proposal = open.get(id);
+    if (!proposal || proposal.userId !== user.id) {
+      const lang = langOf(c);
+      return c.json(errorBody(say(lang, 'This proposal is no longer valid.', "Cette proposition n'est plus valable."), 'expired'), 409);
+    }
+    open.delete(id);
+    return c.json({ id, status: outcome });
+  };
+
+  app.post('/live-session/proposals/:id{[0-9]+}/confirm', (c) => settle(c, 'confirmed'));
+  app.post('/live-session/proposals/:id{[0-9]+}/refuse', (c) => settle(c, 'refused'));
+};

@@ -1,0 +1,192 @@
+import * as fc from 'fast-check';
+
+import { setL10nLocale } from '../l10n/app_localizations';
+import {
+  DisciplineDef,
+  DisciplineSummary,
+  DisciplineTarget,
+  HyroxSegmentResult,
+  HyroxSummary,
+  MyDiscipline,
+  SegmentDef,
+  TodaySuggestion,
+} from './discipline';
+import { JsonReadError } from './json';
+import { LiveAnswer, LiveBudget, LiveCoachAnswer, LiveForm, LiveProposal } from './live_session';
+import {
+  Advice,
+  Exercise,
+  ExerciseExclusion,
+  ExerciseProgress,
+  ExerciseStats,
+  PersonalRecord,
+  Program,
+  ProgramExercise,
+  ProgramSession,
+  ProgressPoint,
+  RoutineTarget,
+  Workout,
+  WorkoutExercise,
+  WorkoutLogResult,
+  WorkoutSetData,
+} from './training';
+import { PersonalRecords } from './personal_records';
+
+/**
+ * Whatever the service sends, a reader gives a model or a JsonReadError: never a TypeError or
+ * any other crash, also when the model's derived values and writers are then used.
+ */
+
+const exercise = {
+  id: 1,
+  name: 'Bench press',
+  tracking: 'reps',
+  primaryMusclesLabel: ['Chest'],
+  equipmentLabel: 'Barbell',
+  stats: { bestWeight: 100, bestReps: '12' },
+};
+const set = { type: 'working', reps: 8, weightKg: '60', completed: true, rpe: 8, records: ['Weight record'] };
+const workout = {
+  id: 5,
+  name: 'Push',
+  performedAt: '2026-03-29T00:30:00Z',
+  volumeKg: '1200',
+  coachFeedbackBy: { id: 12, fullName: 'Marc Weber' },
+  exercises: [{ exercise, sets: [set] }],
+};
+const draftExercise = { exercise, sets: [set, { type: 'warmup' }], last: { bestWeight: 55 }, injury: { reason: 'Knee' } };
+const program = {
+  id: 3,
+  name: 'Strength',
+  isActive: null,
+  author: { id: 12, fullName: 'Marc Weber' },
+  sessions: [{ id: 4, name: 'A', exercises: [{ id: 9, exercise, sets: 4, restSeconds: '90', excluded: { reason: 'Shoulder' } }] }],
+};
+const hyrox = { complete: true, totalSeconds: 5300, segments: [{ key: 'ski_erg', kind: 'station', durationSeconds: 290 }] };
+const proposal = { id: 4, kind: 'weight', from: 60, to: 62.5, unit: 'kg', guard: { type: 'pain' }, source: 'ai' };
+
+/** Each reader with the valid documents it starts from, and what is used of its model. */
+const readers: [string, (json: unknown) => unknown, unknown[]][] = [
+  ['Exercise', (j) => Exercise.fromJson(j).subtitle, [exercise]],
+  ['ExerciseStats', (j) => ExerciseStats.fromJson(j).toJson(), [exercise.stats]],
+  ['ExerciseExclusion', (j) => ExerciseExclusion.fromJson(j).toJson(), [{ injuryId: 2, reason: 'Knee' }]],
+  ['ExerciseProgress', (j) => ExerciseProgress.fromJson(j).points, [{ records: { bestE1rm: 110 }, points: [{ date: '2026-01-01', e1rm: 100 }] }]],
+  ['ProgressPoint', (j) => ProgressPoint.fromJson(j).values, [{ date: '2026-01-01T10:00:00Z', volume: '300' }]],
+  ['Program', (j) => Program.fromJson(j).toJson(), [program]],
+  ['ProgramSession', (j) => ProgramSession.fromJson(j).toJson(), [program.sessions[0]]],
+  ['ProgramExercise', (j) => ProgramExercise.fromJson(j).toJson(), [program.sessions[0].exercises[0]]],
+  ['Workout', (j) => Workout.fromJson(j).exercises.map((e) => [e.toJson(), PersonalRecords.beaten(e)]), [workout]],
+  ['WorkoutExercise', (j) => [WorkoutExercise.fromDraft(j).toJson(), PersonalRecords.beaten(WorkoutExercise.fromDraft(j))], [draftExercise]],
+  ['WorkoutSetData', (j) => WorkoutSetData.fromJson(j).copyWith({ type: 'warmup', reps: 1, weightKg: 2 }).toJson(), [set]],
+  ['Advice', (j) => Advice.fromJson(j), [{ tone: 'success', icon: '🏆', text: 'Well done' }]],
+  ['PersonalRecord', (j) => PersonalRecord.fromJson(j), [{ exercise: 'Bench press', label: 'Weight record' }]],
+  ['RoutineTarget', (j) => RoutineTarget.fromJson(j), [{ id: null, name: 'New program' }]],
+  [
+    'WorkoutLogResult',
+    (j) => WorkoutLogResult.fromJson(j),
+    [{ workout, advice: [{ text: 'Drink' }], records: [{ label: 'x' }], routineChanges: ['a'], routineTargets: [{ id: 3, name: 'P' }] }],
+  ],
+  ['DisciplineTarget', (j) => DisciplineTarget.fromJson(j)?.toJson(), [{ timeSeconds: 5400, date: '2026-10-25' }]],
+  ['SegmentDef', (j) => SegmentDef.fromJson(j), [{ key: 'run_1', kind: 'run', distanceM: 1000 }]],
+  ['DisciplineDef', (j) => DisciplineDef.fromJson(j), [{ key: 'hyrox', structure: [{ key: 'run_1' }] }]],
+  ['MyDiscipline', (j) => MyDiscipline.fromJson(j), [{ discipline: { key: 'hyrox' }, target: { date: '2026-10-25' }, targetDaysLeft: 75 }]],
+  ['HyroxSegmentResult', (j) => HyroxSegmentResult.fromJson(j), [hyrox.segments[0]]],
+  ['HyroxSummary', (j) => HyroxSummary.fromJson(j).slowestStation, [hyrox]],
+  ['DisciplineSummary', (j) => DisciplineSummary.fromJson(j).isStrength, [{ discipline: { key: 'hyrox' }, last: hyrox, sessions: '3' }]],
+  [
+    'TodaySuggestion',
+    (j) => TodaySuggestion.fromJson(j).why,
+    [
+      {
+        status: 'ready',
+        discipline: { key: 'hyrox' },
+        suggestion: { level: 'rest', title: 'Rest', session: { kind: 'hyrox' } },
+        reasons: [{ text: 'Tired' }],
+        interpretation: { status: 'ready', source: 'ai', text: 'Rest' },
+      },
+    ],
+  ],
+  ['LiveForm', (j) => LiveForm.fromJson(j), [{ level: 'low', setsMissing: 1 }]],
+  ['LiveProposal', (j) => LiveProposal.fromJson(j).toCard(), [proposal]],
+  ['LiveBudget', (j) => LiveBudget.fromJson(j), [{ session: { used: 1, limit: 5 }, month: { used: 3, limit: 40 } }]],
+  ['LiveAnswer', (j) => LiveAnswer.fromJson(j).proposal?.toCard(), [{ answer: 'Rest', fallback: 'safety', proposal, budget: {} }]],
+  ['LiveCoachAnswer', (j) => LiveCoachAnswer.fromJson(j).proposal?.toCard(), [{ form: { level: 'good' }, notice: 'Drink', proposal, source: 'rules' }]],
+];
+
+/** Every path of a JSON value, the root included. */
+function paths(value: unknown, prefix: (string | number)[] = []): (string | number)[][] {
+  const found = [prefix];
+  if (Array.isArray(value)) value.forEach((v, i) => found.push(...paths(v, [...prefix, i])));
+  else if (typeof value === 'object' && value !== null) {
+    for (const [k, v] of Object.entries(value)) found.push(...paths(v, [...prefix, k]));
+  }
+  return found;
+}
+
+type Mutation = { pick: number; remove: boolean; value: unknown };
+
+/** A deep copy of `doc` with each mutation applied at one of its paths (replace or delete). */
+function mutate(doc: unknown, mutations: Mutation[]): unknown {
+  let root = structuredClone(doc);
+  for (const mutation of mutations) {
+    const { pick, remove } = mutation;
+    // A copy: the generated values (the constants above among them) are shared between runs.
+    const value = structuredClone(mutation.value);
+    const all = paths(root);
+    const path = all[pick % all.length];
+    if (path.length === 0) {
+      root = value;
+      continue;
+    }
+    let parent = root as Record<string | number, unknown>;
+    for (const key of path.slice(0, -1)) parent = parent[key] as Record<string | number, unknown>;
+    const last = path[path.length - 1];
+    if (remove && !Array.isArray(parent)) delete parent[last];
+    else parent[last] = value;
+  }
+  return root;
+}
+
+const mutation: fc.Arbitrary<Mutation> = fc.record({
+  pick: fc.nat(),
+  remove: fc.boolean(),
+  value: fc.oneof(
+    fc.jsonValue({ maxDepth: 2 }),
+    fc.constantFrom(null, '', '12', '3.5', 'x', -1, 0, 2.5, true, false, [], {}, ['a'], [{}], '2026-03-29T00:30:00Z'),
+  ),
+});
+
+function readsOrRejects(read: (json: unknown) => unknown, json: unknown): boolean {
+  try {
+    read(json);
+    return true;
+  } catch (error) {
+    if (error instanceof JsonReadError) return true;
+    throw error;
+  }
+}
+
+describe.each(readers)('%s reader', (_, read, valid) => {
+  beforeAll(() => setL10nLocale('en'));
+  afterAll(() => setL10nLocale('fr'));
+
+  it('reads its valid documents', () => {
+    for (const doc of valid) expect(() => read(doc)).not.toThrow();
+  });
+
+  it('gives a model or a JsonReadError for random values', () => {
+    fc.assert(
+      fc.property(fc.oneof(fc.jsonValue(), fc.anything()), (json) => readsOrRejects(read, json)),
+      { numRuns: 150 },
+    );
+  });
+
+  it('gives a model or a JsonReadError for mutated documents', () => {
+    fc.assert(
+      fc.property(fc.constantFrom(...valid), fc.array(mutation, { minLength: 1, maxLength: 4 }), (doc, mutations) =>
+        readsOrRejects(read, mutate(doc, mutations)),
+      ),
+      { numRuns: 200 },
+    );
+  });
+});
