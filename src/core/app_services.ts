@@ -135,7 +135,6 @@ const FIELDS = [
  * the process. Every field is assigned exactly once; services hold plain references to each
  * other, and callbacks wired between them read their target when called.
  */
-// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
 export class AppServices {
   constructor(readonly devices: AppDevices = deviceFacilities()) {
     const lifecycle = devices.lifecycle ?? createAppLifecycle();
