@@ -1,4 +1,5 @@
 import { isLang, type Lang } from './catalogue_types';
+import { liveSessionTexts } from './texts/live_session';
 import { labelsTexts } from './texts/labels';
 import { gaugesTexts } from './texts/gauges';
 import { apiTexts } from './texts/api';
@@ -12,6 +13,7 @@ import { uiTexts } from './texts/ui';
  * must not clash with another family's.
  */
 const families = {
+  liveSession: liveSessionTexts,
   labels: labelsTexts,
   gauges: gaugesTexts,
   common: commonTexts,
