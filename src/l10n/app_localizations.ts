@@ -3,6 +3,7 @@ import { liveSessionTexts } from './texts/live_session';
 import { labelsTexts } from './texts/labels';
 import { gaugesTexts } from './texts/gauges';
 import { apiTexts } from './texts/api';
+import { bodyTexts } from './texts/body';
 import { peopleTexts } from './texts/people';
 import { commonTexts } from './texts/common';
 import { toolkitTexts } from './texts/toolkit';
@@ -19,6 +20,7 @@ const families = {
   common: commonTexts,
   toolkit: toolkitTexts,
   api: apiTexts,
+  body: bodyTexts,
   ui: uiTexts,
   people: peopleTexts,
 } as const;
