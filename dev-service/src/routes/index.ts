@@ -1,5 +1,7 @@
 import type { RouteModule } from '../context';
 import { authRoutes } from './auth';
+import { healthRoutes } from './health';
+import { recoveryRoutes } from './recovery';
 import { disciplineRoutes } from './discipline';
 import { liveSessionRoutes } from './live_session';
 import { trainingRoutes } from './training';
@@ -26,5 +28,7 @@ export const routeModules: RouteModule[] = [
   trainingRoutes,
   disciplineRoutes,
   liveSessionRoutes,
+  healthRoutes,
+  recoveryRoutes,
   // (new route modules: one entry each, above this line)
 ];
