@@ -8,12 +8,14 @@ import { peopleTexts } from './texts/people';
 import { commonTexts } from './texts/common';
 import { toolkitTexts } from './texts/toolkit';
 import { uiTexts } from './texts/ui';
+import { bilanTexts } from './texts/bilan';
 
 /**
  * Every family of interface texts. A new family is one import and one entry here; its keys
  * must not clash with another family's.
  */
 const families = {
+  bilan: bilanTexts,
   liveSession: liveSessionTexts,
   labels: labelsTexts,
   gauges: gaugesTexts,

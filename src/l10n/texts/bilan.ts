@@ -1,0 +1,26 @@
+import type { TextFamily } from '../catalogue_types';
+
+const en = {
+  bilanPeriodWeekly: 'Weekly',
+  bilanPeriodMonthly: 'Monthly',
+  bilanPeriodQuarterly: 'Quarterly',
+};
+
+export const bilanTexts: TextFamily<typeof en> = {
+  en,
+  fr: {
+    bilanPeriodWeekly: 'Hebdomadaire',
+    bilanPeriodMonthly: 'Mensuel',
+    bilanPeriodQuarterly: 'Trimestriel',
+  },
+  de: {
+    bilanPeriodWeekly: 'Wöchentlich',
+    bilanPeriodMonthly: 'Monatlich',
+    bilanPeriodQuarterly: 'Vierteljährlich',
+  },
+  lb: {
+    bilanPeriodWeekly: 'All Woch',
+    bilanPeriodMonthly: 'All Mount',
+    bilanPeriodQuarterly: 'All Trimester',
+  },
+};
