@@ -1,5 +1,7 @@
 import type { RouteModule } from '../context';
 import { authRoutes } from './auth';
+import { bilanRoutes } from './bilans';
+import { documentRoutes } from './documents';
 import { healthRoutes } from './health';
 import { recoveryRoutes } from './recovery';
 import { disciplineRoutes } from './discipline';
@@ -30,5 +32,7 @@ export const routeModules: RouteModule[] = [
   liveSessionRoutes,
   healthRoutes,
   recoveryRoutes,
+  bilanRoutes,
+  documentRoutes,
   // (new route modules: one entry each, above this line)
 ];

@@ -1,0 +1,177 @@
+import type { Context } from 'hono';
+
+import { errorBody, items, jsonBody, notFound, unauthorized, type RouteModule } from '../context';
+import type { DevUser } from '../seed/accounts';
+import {
+  activeRelationsOf,
+  documentDoc,
+  documentsOf,
+  drawnPicture,
+  isImageType,
+  newLinkKey,
+  simplePdf,
+  type DevDocument,
+} from '../seed/documents';
+import { fullNameOf } from '../seed/people';
+import { bilanName } from './bilans';
+
+const MAX_DOCUMENT_BYTES = 20 * 1024 * 1024;
+
+const TYPES_BY_EXTENSION: Record<string, string> = {
+  pdf: 'application/pdf',
+  jpg: 'image/jpeg',
+  jpeg: 'image/jpeg',
+  png: 'image/png',
+  heic: 'image/heic',
+  webp: 'image/webp',
+};
+
+function isPatient(user: DevUser): boolean {
+  return user.roles.includes('ROLE_PATIENT');
+}
+
+function idOf(c: Context): number | null {
+  const raw = c.req.param('id') ?? '';
+  return /^\d+$/.test(raw) ? Number(raw) : null;
+}
+
+function invalid(c: Context, message: string): Response {
+  return c.json(errorBody(message, 'validation'), 422);
+}
+
+/** The content type of an uploaded file: its own, else guessed from its name. */
+function typeOf(file: { type?: string; name?: string }): string {
+  if (file.type && file.type !== 'application/octet-stream') return file.type;
+  const name = file.name ?? '';
+  const extension = name.includes('.') ? name.slice(name.lastIndexOf('.') + 1).toLowerCase() : '';
+  return TYPES_BY_EXTENSION[extension] ?? 'application/octet-stream';
+}
+
+/** A patient's private documents and their sharing with the patient's coaches. */
+export const documentRoutes: RouteModule = (app, ctx) => {
+  const state = () => documentsOf(ctx);
+  const doc = (d: DevDocument) => documentDoc(ctx, d, (bilanId) => bilanName(ctx, bilanId));
+
+  /** The signed-in patient, or the answer refusing anyone else. */
+  const patientFor = (c: Context): DevUser | Response => {
+    const user = ctx.currentUser(c);
+    if (!user) return unauthorized(c);
+    if (!isPatient(user)) return c.json(errorBody('Documents are kept by patients.', 'forbidden'), 403);
+    return user;
+  };
+
+  /** The signed-in patient's document of the path. */
+  const ownDocument = (c: Context): { user: DevUser; document: DevDocument } | Response => {
+    const user = patientFor(c);
+    if (user instanceof Response) return user;
+    const id = idOf(c);
+    const document = state().documents.find((d) => d.id === id && d.patientId === user.id);
+    if (!document) return notFound(c);
+    return { user, document };
+  };
+
+  const isRelationOf = (patientId: number, relationId: number) => activeRelationsOf(ctx, patientId).some((r) => r.id === relationId);
+
+  app.get('/documents', (c) => {
+    const user = patientFor(c);
+    if (user instanceof Response) return user;
+    const coaches = activeRelationsOf(ctx, user.id).flatMap((r) => {
+      const coach = ctx.userById(r.coachId);
+      return coach ? [{ name: fullNameOf(coach), relationId: r.id }] : [];
+    });
+    const mine = state()
+      .documents.filter((d) => d.patientId === user.id)
+      .sort((a, b) => b.createdAt.getTime() - a.createdAt.getTime());
+    return c.json({ coaches, ...items(mine.map(doc)) });
+  });
+
+  app.post('/documents', async (c) => {
+    const user = patientFor(c);
+    if (user instanceof Response) return user;
+    const form = await c.req.formData().catch(() => null);
+    const file = form?.get('file');
+    // A file part (not compared by class: a test runner may hold another realm's File).
+    if (typeof file !== 'object' || file === null || file.size === 0) return invalid(c, 'Choose a file to add.');
+    if (file.size > MAX_DOCUMENT_BYTES) return c.json(errorBody('This file is too large (20 MB at most).', 'too_large'), 413);
+    const mimeType = typeOf(file);
+    if (mimeType !== 'application/pdf' && !isImageType(mimeType)) return invalid(c, 'Only PDF files and pictures can be added.');
+    const title = form?.get('title');
+    const shareWith: number[] = [];
+    for (const value of form?.getAll('share[]') ?? []) {
+      const relationId = typeof value === 'string' && /^\d+$/.test(value) ? Number(value) : null;
+      if (relationId === null || !isRelationOf(user.id, relationId)) return invalid(c, 'You can only share a document with your own coaches.');
+      shareWith.push(relationId);
+    }
+    const bytes = new Uint8Array(await file.arrayBuffer());
+    const document: DevDocument = {
+      id: ctx.nextId(),
+      patientId: user.id,
+      title: typeof title === 'string' ? title.trim() : '',
+      name: file.name || 'document',
+      mimeType,
+      createdAt: ctx.now(),
+      bytes,
+      size: bytes.byteLength,
+      linkKey: newLinkKey(),
+      shares: new Map(shareWith.map((id) => [id, { shared: true, bilanId: null }])),
+    };
+    state().documents.push(document);
+    return c.json(doc(document), 201);
+  });
+
+  app.delete('/documents/:id', (c) => {
+    const found = ownDocument(c);
+    if (found instanceof Response) return found;
+    const list = state().documents;
+    list.splice(list.indexOf(found.document), 1);
+    return c.json({ id: found.document.id, deleted: true });
+  });
+
+  app.post('/documents/:id/share', async (c) => {
+    const found = ownDocument(c);
+    if (found instanceof Response) return found;
+    const { user, document } = found;
+    const body = await jsonBody(c);
+    const { relationId, shared } = body;
+    if (typeof relationId !== 'number' || !Number.isInteger(relationId) || typeof shared !== 'boolean') {
+      return invalid(c, '"relationId" must be a whole number and "shared" true or false.');
+    }
+    if (!isRelationOf(user.id, relationId)) return invalid(c, 'You can only share a document with your own coaches.');
+    const share = document.shares.get(relationId);
+    document.shares.set(relationId, { shared, bilanId: share?.bilanId ?? null });
+    return c.json(doc(document));
+  });
+
+  app.get('/documents/:id/link', (c) => {
+    const found = ownDocument(c);
+    if (found instanceof Response) return found;
+    const origin = new URL(c.req.url).origin;
+    const { document } = found;
+    return c.json({ url: `${origin}/api/documents/${document.id}/file?key=${document.linkKey}` });
+  });
+
+  // The file itself: for its owner and the coaches it is shared with, or through the address
+  // that `link` handed out (opened outside the app, without the session).
+  app.get('/documents/:id/file', (c) => {
+    const id = idOf(c);
+    const document = state().documents.find((d) => d.id === id);
+    if (!document) return notFound(c);
+    const key = c.req.query('key');
+    if (key === undefined || key !== document.linkKey) {
+      const user = ctx.currentUser(c);
+      if (!user) return unauthorized(c);
+      const sharedWith = activeRelationsOf(ctx, document.patientId).some((r) => {
+        const share = document.shares.get(r.id);
+        return r.coachId === user.id && (share?.shared === true || (share?.bilanId ?? null) !== null);
+      });
+      if (user.id !== document.patientId && !sharedWith) return notFound(c);
+    }
+    const disposition = `inline; filename="${document.name.replace(/[^\w.-]/g, '_')}"`;
+    if (document.bytes) {
+      return c.body(document.bytes as Uint8Array<ArrayBuffer>, 200, { 'Content-Type': document.mimeType, 'Content-Disposition': disposition });
+    }
+    if (isImageType(document.mimeType)) return c.body(drawnPicture(document.title), 200, { 'Content-Type': 'image/svg+xml' });
+    const pdf = simplePdf([document.title, document.name, `Ajoute le ${document.createdAt.toISOString().slice(0, 10)}`]);
+    return c.body(pdf as Uint8Array<ArrayBuffer>, 200, { 'Content-Type': 'application/pdf', 'Content-Disposition': disposition });
+  });
+};
