@@ -5,7 +5,7 @@ import { BloodTest, CoachNote, ExerciseVideo, Measurement, Metrics, PatientFile,
 import { JsonReader, type JsonObject } from '../models/json';
 import { WatchSummary } from '../models/watch';
 import { WeekBalanceReport, WeekDetails } from '../models/week_balance';
-import { uriFilePart, type FilePart, type FilePartReader } from './profile_repository';
+import { appendFile, uriFilePart, type FilePartReader } from './file_part';
 
 function seg(id: number): string {
   return encodeURIComponent(id);
@@ -58,12 +58,6 @@ const VIDEO_TYPES: Record<string, string> = {
 function fileNameOf(path: string): string {
   const name = path.split(/[?#]/)[0].split(/[\\/]/).pop() ?? '';
   return name === '' ? 'video.mp4' : name;
-}
-
-function appendFile(form: FormData, field: string, part: FilePart, name: string): void {
-  if (typeof Blob !== 'undefined' && part instanceof Blob) form.append(field, part, name);
-  // React Native's FormData takes the {uri, name, type} descriptor as the value.
-  else form.append(field, part as unknown as Blob);
 }
 
 /**

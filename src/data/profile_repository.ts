@@ -1,21 +1,9 @@
 import type { ApiClient } from '../core/api/api_client';
 import { JsonReader } from '../models/json';
 import { AppUser, Place } from '../models/people';
+import { appendFile, uriFilePart, type FilePartReader } from './file_part';
 
-/** A file part of a multipart form, as the platform's FormData takes it. */
-export type FilePart = Blob | { uri: string; name: string; type: string };
-
-/** Turns a file path of the phone into the part sent under `name`. */
-export type FilePartReader = (path: string, name: string, type: string) => FilePart | Promise<FilePart>;
-
-/** React Native's FormData reads the file itself from its URI. */
-export const uriFilePart: FilePartReader = (path, name, type) => ({ uri: path, name, type });
-
-function appendFile(form: FormData, field: string, part: FilePart, name: string): void {
-  if (typeof Blob !== 'undefined' && part instanceof Blob) form.append(field, part, name);
-  // React Native's FormData takes the {uri, name, type} descriptor as the value.
-  else form.append(field, part as unknown as Blob);
-}
+export { uriFilePart, type FilePart, type FilePartReader } from './file_part';
 
 /** The city search and the profile photos. */
 export class ProfileRepository {
