@@ -2,6 +2,7 @@ import { AccountRepository } from '../data/account_repository';
 import { AiCoachRepository } from '../data/ai_coach_repository';
 import { AiJobRepository } from '../data/ai_job_repository';
 import { AuthRepository } from '../data/auth_repository';
+import { BilanRepository } from '../data/bilan_repository';
 import { BillingRepository } from '../data/billing_repository';
 import { ChallengeRepository } from '../data/challenge_repository';
 import { CoachingRepository } from '../data/coaching_repository';
@@ -76,6 +77,7 @@ export interface AppServices {
   coaching: CoachingRepository;
   health: HealthRepository;
   matching: MatchingRepository;
+  bilans: BilanRepository;
   billing: BillingRepository;
   profile: ProfileRepository;
   content: ContentRepository;
@@ -110,6 +112,7 @@ const FIELDS = [
   'coaching',
   'health',
   'matching',
+  'bilans',
   'billing',
   'profile',
   'content',
@@ -154,6 +157,7 @@ export class AppServices {
     this.coaching = new CoachingRepository(this.api);
     this.health = new HealthRepository(this.api);
     this.matching = new MatchingRepository(this.api);
+    this.bilans = new BilanRepository(this.api);
     this.billing = new BillingRepository(this.api);
     this.profile = new ProfileRepository(this.api);
     this.content = new ContentRepository(this.api);

@@ -4,7 +4,7 @@ import { AiJob } from '../models/ai_job';
 import { Bilan, BilanPlan, CoachBilans, PatientBilans, ProfileChangeEntry } from '../models/bilan';
 import { JsonReader, type JsonObject } from '../models/json';
 import { PatientDocument, PatientDocuments } from '../models/patient_document';
-import { uriFilePart, type FilePart, type FilePartReader } from './profile_repository';
+import { appendFile, uriFilePart, type FilePartReader } from './file_part';
 
 /** A range of calendar days, both ends included. */
 export interface DayRange {
@@ -26,12 +26,6 @@ export function documentMimeType(fileName: string): string {
   const dot = fileName.lastIndexOf('.');
   const extension = dot < 0 ? '' : fileName.slice(dot + 1).toLowerCase();
   return MIME_TYPES[extension] ?? 'application/octet-stream';
-}
-
-function appendFile(form: FormData, field: string, part: FilePart, name: string): void {
-  if (typeof Blob !== 'undefined' && part instanceof Blob) form.append(field, part, name);
-  // React Native's FormData takes the {uri, name, type} descriptor as the value.
-  else form.append(field, part as unknown as Blob);
 }
 
 function segment(id: number): string {
