@@ -1,4 +1,6 @@
 import { isLang, type Lang } from './catalogue_types';
+import { authTexts } from './texts/auth';
+import { settingsTexts } from './texts/settings';
 import { liveSessionTexts } from './texts/live_session';
 import { labelsTexts } from './texts/labels';
 import { gaugesTexts } from './texts/gauges';
@@ -15,6 +17,8 @@ import { bilanTexts } from './texts/bilan';
  * must not clash with another family's.
  */
 const families = {
+  auth: authTexts,
+  settings: settingsTexts,
   bilan: bilanTexts,
   liveSession: liveSessionTexts,
   labels: labelsTexts,
