@@ -1,0 +1,169 @@
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { Chip, Icon, Menu, Tooltip, TouchableRipple, useTheme } from 'react-native-paper';
+
+import { useServices } from '../../core/app_scope';
+import { useSession } from '../../core/session/session_hooks';
+import { AppColors } from '../../core/theme/app_colors';
+import type { AppMd3Theme } from '../../core/theme/app_theme';
+import { interFont } from '../../core/theme/fonts';
+import { AppCard } from '../../core/widgets/ui/app_card';
+import { showError } from '../../core/widgets/ui/show_messages';
+import { l10n } from '../../l10n/app_localizations';
+import type { AppServices } from '../../core/app_services';
+
+/** The app's languages in the order they are offered; names in their own language. */
+export const LANGUAGE_CHOICES = [
+  { code: 'fr', flag: '🇫🇷', name: 'Français' },
+  { code: 'en', flag: '🇬🇧', name: 'English' },
+  { code: 'de', flag: '🇩🇪', name: 'Deutsch' },
+  { code: 'lb', flag: '🇱🇺', name: 'Lëtzebuergesch' },
+] as const;
+
+type LanguageChoice = (typeof LANGUAGE_CHOICES)[number];
+
+function choiceText(choice: LanguageChoice): string {
+  return `${choice.flag} ${choice.name}`;
+}
+
+/** The language in force; the view follows its changes. */
+function useLanguageCode(): string {
+  const { locale } = useServices();
+  return useSyncExternalStore(locale.subscribe, () => locale.code);
+}
+
+/**
+ * Switches to `code` through the session (applied and remembered at once, then saved on the
+ * account when someone is signed in). The language in force does nothing; a failure is shown
+ * while the view is still on screen, and the language already applied stays.
+ */
+async function change(services: AppServices, code: string, stillShown: () => boolean): Promise<void> {
+  if (code === services.locale.code) return;
+  try {
+    await services.session.changeLanguage(code);
+  } catch (error) {
+    if (stillShown()) showError(error);
+  }
+}
+
+/** Whether the view is still on screen, for the message of a late failure. */
+function useStillShown(): () => boolean {
+  const shown = useRef(false);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+  return useCallback(() => shown.current, []);
+}
+
+/** The language card of the profile and account pages: the four languages as chips. */
+export function LanguageCard() {
+  const services = useServices();
+  const current = useLanguageCode();
+  const { user } = useSession();
+  const stillShown = useStillShown();
+  const chip = useTheme<AppMd3Theme>().components?.chip;
+  const t = l10n();
+  return (
+    <AppCard>
+      <View style={styles.column}>
+        <Text style={[styles.title, { color: AppColors.text }]}>{t.settingsLanguage}</Text>
+        <Text style={[styles.note, { color: AppColors.text3 }]}>
+          {user ? t.settingsLanguageNoteUser : t.settingsLanguageNoteGuest}
+        </Text>
+        <View style={styles.chips}>
+          {LANGUAGE_CHOICES.map((choice) => {
+            const selected = choice.code === current;
+            return (
+              <Chip
+                key={choice.code}
+                selected={selected}
+                showSelectedCheck={false}
+                onPress={() => void change(services, choice.code, stillShown)}
+                style={[
+                  chip?.style,
+                  { backgroundColor: selected ? (chip?.selectedBackgroundColor ?? AppColors.energy) : chip?.backgroundColor },
+                ]}
+                textStyle={selected ? chip?.selectedLabelStyle : chip?.labelStyle}
+                accessibilityState={{ selected }}
+                testID={`language-chip-${choice.code}`}
+              >
+                {choiceText(choice)}
+              </Chip>
+            );
+          })}
+        </View>
+      </View>
+    </AppCard>
+  );
+}
+
+/**
+ * The compact language picker of the sign-in screens' headers: the flag and the code of the
+ * language in force, opening a menu of the four languages.
+ */
+export function LanguageButton() {
+  const services = useServices();
+  const current = useLanguageCode();
+  const stillShown = useStillShown();
+  const [open, setOpen] = useState(false);
+  // The menu is mounted on first use: mounted closed, it would run its closing animation at once.
+  const [used, setUsed] = useState(false);
+  const flag = LANGUAGE_CHOICES.find((c) => c.code === current)?.flag;
+  const label = l10n().settingsLanguage;
+  const face = (
+    <Tooltip title={label}>
+      <TouchableRipple
+        onPress={() => {
+          setUsed(true);
+          setOpen(true);
+        }}
+        borderless
+        style={styles.face}
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        testID="language-button"
+      >
+        <View style={styles.faceRow}>
+          {flag ? <Text style={styles.flag}>{flag}</Text> : null}
+          <Text style={[styles.code, { color: AppColors.text }]}>{current.toUpperCase()}</Text>
+          <Icon source="menu-down" size={20} color={AppColors.text2} />
+        </View>
+      </TouchableRipple>
+    </Tooltip>
+  );
+  if (!used) return face;
+  return (
+    <Menu visible={open} onDismiss={() => setOpen(false)} anchorPosition="bottom" anchor={face}>
+      {LANGUAGE_CHOICES.map((choice) => {
+        const checked = choice.code === current;
+        return (
+          <Menu.Item
+            key={choice.code}
+            title={choiceText(choice)}
+            trailingIcon={checked ? 'check' : undefined}
+            accessibilityState={{ checked }}
+            onPress={() => {
+              setOpen(false);
+              void change(services, choice.code, stillShown);
+            }}
+            testID={`language-item-${choice.code}`}
+          />
+        );
+      })}
+    </Menu>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { alignSelf: 'stretch', gap: 8 },
+  title: { ...interFont(700), fontSize: 16 },
+  note: { ...interFont(400), fontSize: 12.5 },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 4 },
+  face: { borderRadius: 12, paddingHorizontal: 8, paddingVertical: 6 },
+  faceRow: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  flag: { fontSize: 18 },
+  code: { ...interFont(700), fontSize: 14 },
+});
