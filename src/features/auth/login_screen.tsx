@@ -1,0 +1,166 @@
+import { useRef, useState } from 'react';
+import { KeyboardAvoidingView, ScrollView, StyleSheet, Text, View, type TextInput as NativeTextInput } from 'react-native';
+import { Appbar, Button, TextInput } from 'react-native-paper';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { useServices } from '../../core/app_scope';
+import { AppColors } from '../../core/theme/app_colors';
+import { AppTheme } from '../../core/theme/app_theme';
+import { interFont } from '../../core/theme/fonts';
+import { Brand } from '../../core/widgets/brand';
+import { showError } from '../../core/widgets/ui/show_messages';
+import { l10n } from '../../l10n/app_localizations';
+import { LanguageButton } from '../shared/language_card';
+import { BusyButton, FormField, looksLikeEmail, useMounted } from './auth_form';
+import { authNavigation } from './auth_navigation';
+
+interface LoginErrors {
+  email?: string | null;
+  password?: string | null;
+}
+
+/** The reset screen with the address to prefill (the parameter is present even when empty). */
+function forgotPasswordLocation(email: string): string {
+  return `/forgot-password?email=${encodeURIComponent(email)}`;
+}
+
+/**
+ * Signs a user in with e-mail and password (route "/login"). After a successful sign-in the
+ * route table leaves the screen by the session's new status.
+ */
+export function LoginScreen() {
+  const { session } = useServices();
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [hidden, setHidden] = useState(true);
+  const [busy, setBusy] = useState(false);
+  const [errors, setErrors] = useState<LoginErrors>({});
+  const running = useRef(false);
+  const passwordInput = useRef<NativeTextInput>(null);
+  const mounted = useMounted();
+  // Read once: whether the screen was pushed over another page.
+  const [canGoBack] = useState(() => authNavigation.canGoBack());
+  const t = l10n();
+
+  const validate = (): boolean => {
+    const t = l10n();
+    const next: LoginErrors = {
+      email: looksLikeEmail(email) ? null : t.authInvalidEmail,
+      // Spaces count as a password: the service judges it.
+      password: password === '' ? t.authPasswordRequired : null,
+    };
+    setErrors(next);
+    return !next.email && !next.password;
+  };
+
+  const submit = async () => {
+    if (running.current || !validate()) return;
+    running.current = true;
+    setBusy(true);
+    try {
+      await session.login(email, password);
+    } catch (error) {
+      if (mounted()) showError(error);
+    } finally {
+      running.current = false;
+      if (mounted()) setBusy(false);
+    }
+  };
+
+  return (
+    <SafeAreaView style={[styles.page, { backgroundColor: AppColors.bg }]} edges={canGoBack ? ['bottom'] : ['top', 'bottom']}>
+      {canGoBack ? (
+        <Appbar.Header style={{ backgroundColor: AppColors.bg }}>
+          <Appbar.BackAction onPress={() => authNavigation.back()} color={AppColors.text} testID="login-back" />
+        </Appbar.Header>
+      ) : null}
+      <KeyboardAvoidingView style={styles.page} behavior="height">
+        <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
+          <View style={styles.column}>
+            <View style={styles.header}>
+              <Brand size={56} />
+              <LanguageButton />
+            </View>
+            <Text style={[styles.title, AppTheme.display(30)]} accessibilityRole="header">
+              {t.authWelcomeBack}
+            </Text>
+            <Text style={[styles.subtitle, { color: AppColors.text2 }]}>{t.authSignInSubtitle}</Text>
+            <FormField
+              label={t.authEmail}
+              icon="email-outline"
+              value={email}
+              onChangeText={setEmail}
+              error={errors.email}
+              keyboardType="email-address"
+              autoCapitalize="none"
+              autoCorrect={false}
+              autoComplete="email"
+              textContentType="emailAddress"
+              returnKeyType="next"
+              submitBehavior="submit"
+              onSubmitEditing={() => passwordInput.current?.focus()}
+              testID="login-email"
+            />
+            <FormField
+              ref={passwordInput}
+              label={t.authPassword}
+              icon="lock-outline"
+              value={password}
+              onChangeText={setPassword}
+              error={errors.password}
+              secureTextEntry={hidden}
+              autoCapitalize="none"
+              autoCorrect={false}
+              autoComplete="password"
+              textContentType="password"
+              returnKeyType="done"
+              onSubmitEditing={() => void submit()}
+              trailing={
+                <TextInput.Icon
+                  icon={hidden ? 'eye-outline' : 'eye-off-outline'}
+                  onPress={() => setHidden((h) => !h)}
+                  accessibilityLabel={hidden ? t.authShowPassword : t.authHidePassword}
+                  testID="login-eye"
+                />
+              }
+              testID="login-password"
+            />
+            <View style={styles.forgotRow}>
+              <Button
+                mode="text"
+                textColor={AppColors.energy}
+                onPress={() => authNavigation.replace(forgotPasswordLocation(email.trim()))}
+              >
+                {t.authForgotPasswordLink}
+              </Button>
+            </View>
+            <BusyButton label={t.authSignIn} busy={busy} onPress={() => void submit()} testID="login-submit" />
+            <View style={styles.registerRow}>
+              <Text style={[styles.noAccount, { color: AppColors.text2 }]}>{t.authNoAccount}</Text>
+              <Button mode="text" textColor={AppColors.energy} onPress={() => authNavigation.replace('/register')} compact>
+                {t.authCreateAccount}
+              </Button>
+            </View>
+            {canGoBack ? null : (
+              <Button mode="text" textColor={AppColors.text2} onPress={() => authNavigation.go('/g/home')}>
+                {t.authExploreAsGuest}
+              </Button>
+            )}
+          </View>
+        </ScrollView>
+      </KeyboardAvoidingView>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  scroll: { flexGrow: 1, justifyContent: 'center', padding: 24 },
+  column: { width: '100%', maxWidth: 440, alignSelf: 'center', gap: 12 },
+  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 12 },
+  title: { marginTop: 8 },
+  subtitle: { ...interFont(400), fontSize: 15, marginBottom: 12 },
+  forgotRow: { alignItems: 'flex-end' },
+  registerRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', flexWrap: 'wrap' },
+  noAccount: { ...interFont(400), fontSize: 14 },
+});

@@ -1,0 +1,225 @@
+import { useRef, useState } from 'react';
+import { ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
+import { Appbar } from 'react-native-paper';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { useServices } from '../../core/app_scope';
+import { AppColors } from '../../core/theme/app_colors';
+import { AppTheme } from '../../core/theme/app_theme';
+import { interFont } from '../../core/theme/fonts';
+import { CityField, type CityFieldHandle } from '../../core/widgets/city_field';
+import { showError } from '../../core/widgets/ui/show_messages';
+import { l10n } from '../../l10n/app_localizations';
+import type { Place } from '../../models/people';
+import { ChoiceCard } from '../shared/choice_card';
+import { LanguageButton } from '../shared/language_card';
+import { BusyButton, FormField, looksLikeEmail, MIN_PASSWORD_LENGTH, useMounted } from './auth_form';
+import { authNavigation } from './auth_navigation';
+
+export interface RegisterScreenProps {
+  /** The account type to preselect: "patient" (the default) or "coach"; another value is sent as is. */
+  type?: string;
+  /** A referral code to prefill (the route's "ref"). */
+  referral?: string | null;
+}
+
+interface RegisterErrors {
+  firstName?: string | null;
+  email?: string | null;
+  password?: string | null;
+}
+
+/**
+ * Creates a patient or coach account (route "/register"). After a successful registration the
+ * route table leaves the screen by the session's new status (the e-mail verification first).
+ */
+export function RegisterScreen({ type = 'patient', referral = null }: RegisterScreenProps) {
+  const { session } = useServices();
+  const [accountType, setAccountType] = useState(type);
+  const [firstName, setFirstName] = useState('');
+  const [lastName, setLastName] = useState('');
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  // Kept while the coach card is chosen, and sent only for a patient.
+  const [referralCode, setReferralCode] = useState(referral ?? '');
+  const [city, setCity] = useState<Place | null>(null);
+  const [termsAccepted, setTermsAccepted] = useState(false);
+  const [busy, setBusy] = useState(false);
+  const [errors, setErrors] = useState<RegisterErrors>({});
+  const cityField = useRef<CityFieldHandle>(null);
+  const running = useRef(false);
+  const mounted = useMounted();
+  const t = l10n();
+  const isPatient = accountType === 'patient';
+
+  const validate = (): boolean => {
+    const t = l10n();
+    const next: RegisterErrors = {
+      firstName: firstName.trim() === '' ? t.authRequired : null,
+      email: looksLikeEmail(email) ? null : t.authInvalidEmail,
+      password: password.length < MIN_PASSWORD_LENGTH ? t.authPasswordMin : null,
+    };
+    // Every field shows its own message at once, the city's included.
+    const cityOk = cityField.current?.validate() ?? city !== null;
+    setErrors(next);
+    return !next.firstName && !next.email && !next.password && cityOk;
+  };
+
+  const submit = async () => {
+    if (running.current || !validate()) return;
+    if (!termsAccepted) {
+      showError(l10n().authTermsRequired);
+      return;
+    }
+    if (!city) {
+      showError(l10n().authCityRequired);
+      return;
+    }
+    running.current = true;
+    setBusy(true);
+    try {
+      await session.register({
+        city,
+        email,
+        firstName,
+        lastName,
+        password,
+        referralCode: isPatient ? referralCode : null,
+        type: accountType,
+      });
+    } catch (error) {
+      if (mounted()) showError(error);
+    } finally {
+      running.current = false;
+      if (mounted()) setBusy(false);
+    }
+  };
+
+  const back = () => {
+    if (authNavigation.canGoBack()) authNavigation.back();
+    else authNavigation.go('/login');
+  };
+
+  return (
+    <SafeAreaView style={[styles.page, { backgroundColor: AppColors.bg }]} edges={['bottom']}>
+      <Appbar.Header style={{ backgroundColor: AppColors.bg }}>
+        <Appbar.BackAction onPress={back} color={AppColors.text} testID="register-back" />
+        <Appbar.Content title="" />
+        <LanguageButton />
+      </Appbar.Header>
+      <ScrollView contentContainerStyle={styles.list} keyboardShouldPersistTaps="handled">
+        <Text style={AppTheme.display(28)} accessibilityRole="header">
+          {t.authRegisterTitle}
+        </Text>
+        <Text style={[styles.subtitle, { color: AppColors.text2 }]}>{t.authRegisterSubtitle}</Text>
+        <View style={styles.row}>
+          <ChoiceCard
+            emoji="🏃"
+            title={t.authPatientTitle}
+            subtitle={t.authPatientSubtitle}
+            selected={accountType === 'patient'}
+            onTap={() => setAccountType('patient')}
+            centered
+            style={styles.half}
+            testID="register-type-patient"
+          />
+          <ChoiceCard
+            emoji="🧑‍🏫"
+            title={t.authCoachTitle}
+            subtitle={t.authCoachSubtitle}
+            selected={accountType === 'coach'}
+            onTap={() => setAccountType('coach')}
+            centered
+            style={styles.half}
+            testID="register-type-coach"
+          />
+        </View>
+        <View style={styles.row}>
+          <View style={styles.half}>
+            <FormField
+              label={t.authFirstName}
+              value={firstName}
+              onChangeText={setFirstName}
+              error={errors.firstName}
+              autoCapitalize="words"
+              autoComplete="given-name"
+              testID="register-first-name"
+            />
+          </View>
+          <View style={styles.half}>
+            <FormField
+              label={t.authLastName}
+              value={lastName}
+              onChangeText={setLastName}
+              autoCapitalize="words"
+              autoComplete="family-name"
+              testID="register-last-name"
+            />
+          </View>
+        </View>
+        <FormField
+          label={t.authEmail}
+          value={email}
+          onChangeText={setEmail}
+          error={errors.email}
+          keyboardType="email-address"
+          autoCapitalize="none"
+          autoCorrect={false}
+          autoComplete="email"
+          testID="register-email"
+        />
+        <CityField
+          ref={cityField}
+          onChanged={setCity}
+          fieldNote={accountType === 'coach' ? t.authCityNoteCoach : t.authCityNotePatient}
+          testID="register-city"
+        />
+        <FormField
+          label={t.authPassword}
+          value={password}
+          onChangeText={setPassword}
+          error={errors.password}
+          helper={t.authPasswordMin}
+          secureTextEntry
+          autoCapitalize="none"
+          autoCorrect={false}
+          autoComplete="password-new"
+          testID="register-password"
+        />
+        {isPatient ? (
+          <FormField
+            label={t.authReferralLabel}
+            value={referralCode}
+            onChangeText={setReferralCode}
+            helper={t.authReferralHelper}
+            autoCapitalize="characters"
+            autoCorrect={false}
+            testID="register-referral"
+          />
+        ) : null}
+        <View style={styles.termsRow}>
+          <Text style={[styles.terms, { color: AppColors.text2 }]}>{t.authAcceptTerms}</Text>
+          <Switch
+            value={termsAccepted}
+            onValueChange={setTermsAccepted}
+            trackColor={{ true: AppColors.energy, false: AppColors.surface3 }}
+            thumbColor={termsAccepted ? AppColors.energyInk : AppColors.text3}
+            accessibilityLabel={t.authAcceptTerms}
+            testID="register-terms"
+          />
+        </View>
+        <BusyButton label={t.authLetsGo} busy={busy} onPress={() => void submit()} testID="register-submit" />
+      </ScrollView>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  list: { padding: 20, paddingTop: 4, gap: 12 },
+  subtitle: { ...interFont(400), fontSize: 15, marginBottom: 8 },
+  row: { flexDirection: 'row', gap: 12, alignItems: 'stretch' },
+  half: { flex: 1 },
+  termsRow: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 4 },
+  terms: { ...interFont(400), fontSize: 13.5, flex: 1 },
+});

@@ -1,0 +1,178 @@
+import { useRef, useState } from 'react';
+import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Appbar, Button, Dialog } from 'react-native-paper';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { useServices } from '../../core/app_scope';
+import { useSession } from '../../core/session/session_hooks';
+import { AppColors } from '../../core/theme/app_colors';
+import { AppTheme } from '../../core/theme/app_theme';
+import { interFont } from '../../core/theme/fonts';
+import { showDialog, type CloseWith } from '../../core/widgets/host/overlay_store';
+import { showError, showSuccess } from '../../core/widgets/ui/show_messages';
+import { l10n } from '../../l10n/app_localizations';
+import { BusyButton, digitsOnly, FormField, useMounted } from './auth_form';
+
+/** The length of the code the service e-mails to confirm an address. */
+const VERIFY_CODE_LENGTH = 4;
+
+/**
+ * Confirms the address of a signed-in user with the code the service e-mailed (route
+ * "/verify-email"). Once the session adopts the verified user, the route table moves on.
+ */
+export function VerifyEmailScreen() {
+  const { auth, session } = useServices();
+  const { user } = useSession();
+  const [code, setCode] = useState('');
+  const [busy, setBusy] = useState(false);
+  const running = useRef(false);
+  const mounted = useMounted();
+  const t = l10n();
+  const email = user?.email ?? '';
+
+  const verify = async (typed: string) => {
+    if (typed.length !== VERIFY_CODE_LENGTH || running.current) return;
+    running.current = true;
+    setBusy(true);
+    try {
+      await session.verifyEmail(typed);
+    } catch (error) {
+      // Emptied, so that the next four digits typed submit again.
+      if (mounted()) setCode('');
+      if (mounted()) showError(error);
+    } finally {
+      running.current = false;
+      if (mounted()) setBusy(false);
+    }
+  };
+
+  const onCodeChange = (text: string) => {
+    const digits = digitsOnly(text, VERIFY_CODE_LENGTH);
+    setCode(digits);
+    if (digits.length === VERIFY_CODE_LENGTH) void verify(digits);
+  };
+
+  // No waiting period: each press sends a request.
+  const resend = async () => {
+    try {
+      await auth.sendEmailCode();
+      if (mounted()) showSuccess(l10n().authNewCodeSent);
+    } catch (error) {
+      if (mounted()) showError(error);
+    }
+  };
+
+  const changeEmail = async () => {
+    const current = session.user?.email ?? '';
+    const typed = await showDialog<string>((close) => <FixEmailDialog initial={current} close={close} />);
+    if (typed === undefined || !mounted()) return;
+    try {
+      session.updateUser(await auth.changeEmail(typed));
+      if (mounted()) showSuccess(l10n().authCodeSentToAddress(typed));
+    } catch (error) {
+      if (mounted()) showError(error);
+    }
+  };
+
+  return (
+    <SafeAreaView style={[styles.page, { backgroundColor: AppColors.bg }]} edges={['bottom']}>
+      <Appbar.Header style={{ backgroundColor: AppColors.bg }}>
+        <Appbar.Content title="" />
+        {/* Once signed out, the route table shows the sign-in screen. */}
+        <Button mode="text" textColor={AppColors.energy} onPress={() => void session.logout()}>
+          {t.authSignOut}
+        </Button>
+      </Appbar.Header>
+      <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
+        <View style={styles.column}>
+          <Text style={styles.emoji}>📬</Text>
+          <Text style={[AppTheme.display(26), styles.centred]} accessibilityRole="header">
+            {t.authCheckEmail}
+          </Text>
+          <Text style={[styles.sentence, { color: AppColors.text2 }]}>
+            {`${t.authCodeSentTo}\n`}
+            <Text style={[styles.address, { color: AppColors.text }]}>{email}</Text>
+          </Text>
+          <TextInput
+            value={code}
+            onChangeText={onCodeChange}
+            autoFocus
+            keyboardType="number-pad"
+            maxLength={VERIFY_CODE_LENGTH}
+            placeholder="••••"
+            placeholderTextColor={AppColors.text3}
+            autoComplete="one-time-code"
+            textContentType="oneTimeCode"
+            textAlign="center"
+            style={[
+              styles.code,
+              AppTheme.display(36, { color: AppColors.energy }),
+              { backgroundColor: AppColors.bgElev, borderColor: AppColors.borderStrong },
+            ]}
+            testID="verify-code"
+          />
+          <BusyButton label={t.authConfirm} busy={busy} onPress={() => void verify(code)} testID="verify-submit" />
+          <Text style={[styles.small, { color: AppColors.text3 }]}>{t.authSpamNote}</Text>
+          <View style={styles.links}>
+            <Button mode="text" icon="refresh" textColor={AppColors.energy} onPress={() => void resend()}>
+              {t.authResend}
+            </Button>
+            <Button mode="text" icon="pencil" textColor={AppColors.energy} onPress={() => void changeEmail()}>
+              {t.authFixEmail}
+            </Button>
+          </View>
+        </View>
+      </ScrollView>
+    </SafeAreaView>
+  );
+}
+
+/** The dialog that takes a corrected address; closes with the text as typed, or with nothing. */
+function FixEmailDialog({ initial, close }: { initial: string; close: CloseWith<string> }) {
+  const [email, setEmail] = useState(initial);
+  const t = l10n();
+  return (
+    <>
+      <Dialog.Title>{t.authFixEmailTitle}</Dialog.Title>
+      <Dialog.Content>
+        <FormField
+          label={t.authEmail}
+          value={email}
+          onChangeText={setEmail}
+          autoFocus
+          keyboardType="email-address"
+          autoCapitalize="none"
+          autoCorrect={false}
+          autoComplete="email"
+          testID="fix-email-field"
+        />
+      </Dialog.Content>
+      <Dialog.Actions>
+        <Button mode="text" textColor={AppColors.text2} onPress={() => close()}>
+          {t.authCancel}
+        </Button>
+        <Button
+          mode="contained"
+          buttonColor={AppColors.energy}
+          textColor={AppColors.energyInk}
+          onPress={() => close(email)}
+        >
+          {t.authSendCode}
+        </Button>
+      </Dialog.Actions>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  scroll: { flexGrow: 1, justifyContent: 'center', padding: 24 },
+  column: { width: '100%', maxWidth: 440, alignSelf: 'center', gap: 14 },
+  emoji: { fontSize: 56, textAlign: 'center' },
+  centred: { textAlign: 'center' },
+  sentence: { ...interFont(400), fontSize: 15, textAlign: 'center', lineHeight: 22 },
+  address: { ...interFont(700) },
+  code: { borderWidth: 1, borderRadius: 14, paddingVertical: 14, letterSpacing: 16, marginTop: 8 },
+  small: { ...interFont(400), fontSize: 12, textAlign: 'center' },
+  links: { flexDirection: 'row', justifyContent: 'center', flexWrap: 'wrap' },
+});
