@@ -29,7 +29,9 @@ function issueCode(ctx: DevContext, user: DevUser, kind: IssuedCode['kind']): Is
   const codes = issuedCodes(ctx);
   // A new code replaces the previous one of the same kind.
   for (let i = codes.length - 1; i >= 0; i--) if (codes[i].userId === user.id && codes[i].kind === kind) codes.splice(i, 1);
-  const issued = { userId: user.id, kind, code: String(randomInt(0, 1_000_000)).padStart(6, '0') };
+  // E-mail verification codes have 4 digits, password reset codes 6.
+  const digits = kind === 'verify' ? 4 : 6;
+  const issued = { userId: user.id, kind, code: String(randomInt(0, 10 ** digits)).padStart(digits, '0') };
   codes.push(issued);
   return issued;
 }
