@@ -1,4 +1,5 @@
 import { isLang, type Lang } from './catalogue_types';
+import { nutritionTexts } from './texts/nutrition';
 import { authTexts } from './texts/auth';
 import { settingsTexts } from './texts/settings';
 import { liveSessionTexts } from './texts/live_session';
@@ -17,6 +18,7 @@ import { bilanTexts } from './texts/bilan';
  * must not clash with another family's.
  */
 const families = {
+  nutrition: nutritionTexts,
   auth: authTexts,
   settings: settingsTexts,
   bilan: bilanTexts,
