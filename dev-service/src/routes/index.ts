@@ -1,5 +1,8 @@
 import type { RouteModule } from '../context';
 import { authRoutes } from './auth';
+import { nutritionRoutes } from './nutrition';
+import { fastingRoutes } from './fasting';
+import { mealPlanRoutes } from './meal_plans';
 import { bilanRoutes } from './bilans';
 import { documentRoutes } from './documents';
 import { healthRoutes } from './health';
@@ -34,5 +37,8 @@ export const routeModules: RouteModule[] = [
   recoveryRoutes,
   bilanRoutes,
   documentRoutes,
+  nutritionRoutes,
+  fastingRoutes,
+  mealPlanRoutes,
   // (new route modules: one entry each, above this line)
 ];
