@@ -1,0 +1,219 @@
+import type { ApiClient } from '../core/api/api_client';
+import { ApiException } from '../core/api/api_exception';
+import { OfflineDiary } from '../core/offline/offline_diary';
+import { Fmt } from '../core/utils/format';
+import { JsonReader, type JsonObject } from '../models/json';
+import { DiaryDay, Food, Nutrients, Recipe, WaterDay, readWholeOr } from '../models/nutrition';
+import { PillboxDay, Supplement } from '../models/supplements';
+
+function seg(value: number | string): string {
+  return encodeURIComponent(value);
+}
+
+/** No answer from the service: the one failure the offline road takes over. */
+function isNetworkFailure(error: unknown): error is ApiException {
+  return error instanceof ApiException && error.status === undefined;
+}
+
+function readDayOf(document: string, answer: JsonObject): JsonObject {
+  return JsonReader.of(document, answer).obj('day').json;
+}
+
+/**
+ * The nutrition endpoints: the food diary, water, the food database, recipes, supplements and
+ * the pillbox. The user's own diary is offline-first through the shared `OfflineDiary`: every
+ * day read is cached there, entries and water that cannot reach the service are queued there,
+ * and a day read while the network is down comes from the cache with the queue laid over it.
+ */
+export class NutritionRepository {
+  constructor(
+    private readonly api: ApiClient,
+    /** The offline queue and day cache; the diary's banner reads its count. */
+    readonly offlineDiary: OfflineDiary,
+  ) {}
+
+  // Diary and water.
+
+  /** The diary of a date: the user's own (offline-first), or a client's for a coach. */
+  async day(date: Date, { patientId }: { patientId?: number | null } = {}): Promise<DiaryDay> {
+    const iso = Fmt.iso(date);
+    if (patientId !== undefined && patientId !== null) {
+      return DiaryDay.fromJson(await this.api.get('/diary', { query: { date: iso, patient: patientId } }));
+    }
+    try {
+      if (this.offlineDiary.pendingCount > 0) await this.offlineDiary.sync();
+      const answer = await this.api.get('/diary', { query: { date: iso } });
+      const day = DiaryDay.fromJson(this.offlineDiary.withPending(iso, answer));
+      await this.offlineDiary.remember(iso, answer);
+      return day;
+    } catch (error) {
+      if (!isNetworkFailure(error)) throw error;
+      const cached = await this.offlineDiary.cachedDay(iso);
+      if (cached === null) throw error;
+      return DiaryDay.fromJson(cached, { offline: true });
+    }
+  }
+
+  /** Adds a food or a recipe; the label and nutrients only serve the offline preview. */
+  addEntry(
+    date: Date,
+    label: string,
+    meal: string,
+    nutrients: Nutrients,
+    quantity: number,
+    {
+      foodId = null,
+      recipeId = null,
+      unit = null,
+      quantityText = null,
+    }: { foodId?: number | null; recipeId?: number | null; unit?: string | null; quantityText?: string | null } = {},
+  ): Promise<DiaryDay> {
+    const body: JsonObject = { foodId, recipeId, quantity };
+    if (unit !== null) body.unit = unit;
+    body.meal = meal;
+    body.date = Fmt.iso(date);
+    return this.add(body, label, nutrients, quantityText);
+  }
+
+  /** Adds a quick entry with its own label and nutrients. */
+  addQuick(date: Date, label: string, meal: string, kcal: number, protein: number, carbs: number, fat: number): Promise<DiaryDay> {
+    const body: JsonObject = { label, kcal, protein, carbs, fat, meal, date: Fmt.iso(date) };
+    return this.add(body, label, new Nutrients(kcal, protein, carbs, fat), null);
+  }
+
+  async updateEntry(
+    id: number,
+    quantity: number,
+    { unit = null, meal = null }: { unit?: string | null; meal?: string | null } = {},
+  ): Promise<DiaryDay> {
+    const body: JsonObject = { quantity };
+    if (unit !== null) body.unit = unit;
+    if (meal !== null) body.meal = meal;
+    return DiaryDay.fromJson(readDayOf('DiaryEntryAnswer', await this.api.patch(`/diary/entries/${seg(id)}`, body)));
+  }
+
+  async deleteEntry(id: number): Promise<DiaryDay> {
+    return DiaryDay.fromJson(readDayOf('DiaryEntryAnswer', await this.api.delete(`/diary/entries/${seg(id)}`)));
+  }
+
+  /** Saves a meal as a recipe; `skipped` counts the quick entries left out. */
+  async saveMealAsRecipe(date: Date, meal: string, name: string): Promise<{ recipe: Recipe; skipped: number }> {
+    const answer = await this.api.post('/diary/meals/recipe', { date: Fmt.iso(date), meal, name });
+    const r = JsonReader.of('MealRecipeAnswer', answer);
+    return { recipe: Recipe.read(r.obj('recipe')), skipped: readWholeOr(r, 'skipped', 0) };
+  }
+
+  /** Sets the glasses of a day; without network the count is queued and shown at once. */
+  async setWater(date: Date, glasses: number): Promise<WaterDay> {
+    const iso = Fmt.iso(date);
+    try {
+      return WaterDay.fromJson(await this.api.put('/water', { date: iso, glasses }));
+    } catch (error) {
+      if (!isNetworkFailure(error)) throw error;
+      // A count that could not even be queued (no user bound) must not look saved.
+      if (!(await this.offlineDiary.queueWater(iso, glasses))) throw error;
+      const cached = await this.offlineDiary.cachedDay(iso);
+      const water = cached === null ? null : JsonReader.of('DiaryDay', cached).objOpt('water');
+      return (water ? WaterDay.read(water) : WaterDay.empty).withGlasses(glasses);
+    }
+  }
+
+  /**
+   * POSTs a new entry under a fresh "clientId" (the same body, id included, is what a later
+   * sync sends). Without network and with the day cached, the entry is queued and the cached
+   * day comes back with it; otherwise the error reaches the caller and nothing is queued.
+   */
+  private async add(body: JsonObject, label: string, nutrients: Nutrients, quantityText: string | null): Promise<DiaryDay> {
+    body.clientId = OfflineDiary.newClientId();
+    const date = body.date as string;
+    let answer: JsonObject;
+    try {
+      answer = await this.api.post('/diary/entries', body);
+    } catch (error) {
+      if (!isNetworkFailure(error)) throw error;
+      if ((await this.offlineDiary.cachedDay(date)) === null) throw error;
+      const preview: JsonObject = { label, servingText: quantityText, ...nutrients.toJson() };
+      if (!(await this.offlineDiary.queueEntry(body, preview))) throw error;
+      const cached = await this.offlineDiary.cachedDay(date);
+      if (cached === null) throw error;
+      return DiaryDay.fromJson(cached, { offline: true });
+    }
+    const raw = readDayOf('DiaryEntryAnswer', answer);
+    const day = DiaryDay.fromJson(this.offlineDiary.withPending(date, raw));
+    await this.offlineDiary.remember(date, raw);
+    return day;
+  }
+
+  // Foods and recipes.
+
+  async search(text: string): Promise<Food[]> {
+    return JsonReader.of('Foods', await this.api.get('/foods/search', { query: { q: text } })).list('items', Food.read);
+  }
+
+  async recent(): Promise<Food[]> {
+    return JsonReader.of('Foods', await this.api.get('/foods/recent')).list('items', Food.read);
+  }
+
+  async food(id: number): Promise<Food> {
+    return Food.fromJson(await this.api.get(`/foods/${seg(id)}`));
+  }
+
+  /** The food of a scanned code; the code is one path segment, whatever it holds. */
+  async barcode(code: string): Promise<Food> {
+    return Food.fromJson(await this.api.get(`/foods/barcode/${seg(code)}`));
+  }
+
+  async recipes(): Promise<Recipe[]> {
+    return JsonReader.of('Recipes', await this.api.get('/recipes')).list('items', Recipe.read);
+  }
+
+  async recipe(id: number): Promise<Recipe> {
+    return Recipe.fromJson(await this.api.get(`/recipes/${seg(id)}`));
+  }
+
+  /** Creates the recipe (no id) or replaces it, with the editor's body. */
+  async saveRecipe(id: number | null, body: JsonObject): Promise<Recipe> {
+    const answer = id === null ? await this.api.post('/recipes', body) : await this.api.put(`/recipes/${seg(id)}`, body);
+    return Recipe.fromJson(answer);
+  }
+
+  deleteRecipe(id: number): Promise<JsonObject> {
+    return this.api.delete(`/recipes/${seg(id)}`);
+  }
+
+  // Supplements and the pillbox.
+
+  async supplements(): Promise<Supplement[]> {
+    return JsonReader.of('Supplements', await this.api.get('/supplements')).list('items', Supplement.read);
+  }
+
+  async createSupplement(body: JsonObject): Promise<Supplement> {
+    return Supplement.fromJson(await this.api.post('/supplements', body));
+  }
+
+  deleteSupplement(id: number): Promise<JsonObject> {
+    return this.api.delete(`/supplements/${seg(id)}`);
+  }
+
+  async pillbox(date: Date): Promise<PillboxDay> {
+    return PillboxDay.fromJson(await this.api.get('/pillbox', { query: { date: Fmt.iso(date) } }));
+  }
+
+  addToPillbox(supplementId: number, moment: string, doses: number): Promise<JsonObject> {
+    return this.api.post('/pillbox', { supplementId, moment, doses });
+  }
+
+  updatePillbox(id: number, moment: string, doses: number): Promise<JsonObject> {
+    return this.api.patch(`/pillbox/${seg(id)}`, { moment, doses });
+  }
+
+  removeFromPillbox(id: number): Promise<JsonObject> {
+    return this.api.delete(`/pillbox/${seg(id)}`);
+  }
+
+  /** Ticks a pillbox line for a day; `diaryChanged` tells the diary to reload that day. */
+  async setIntake(id: number, date: Date, taken: boolean): Promise<{ day: PillboxDay; diaryChanged: boolean }> {
+    const answer = await this.api.put(`/pillbox/${seg(id)}/intake`, { date: Fmt.iso(date), taken });
+    return { day: PillboxDay.fromJson(answer), diaryChanged: answer.diaryChanged === true };
+  }
+}
