@@ -8,16 +8,10 @@ import { MessageTemplate } from '../models/message_template';
 import { DiaryDay } from '../models/nutrition';
 import { ShoppingList } from '../models/shopping_list';
 import { Program } from '../models/training';
-import { uriFilePart, type FilePart, type FilePartReader } from './profile_repository';
+import { appendFile, uriFilePart, type FilePartReader } from './file_part';
 
 function seg(value: number | string): string {
   return encodeURIComponent(value);
-}
-
-function appendFile(form: FormData, field: string, part: FilePart, name: string): void {
-  if (typeof Blob !== 'undefined' && part instanceof Blob) form.append(field, part, name);
-  // React Native's FormData takes the {uri, name, type} descriptor as the value.
-  else form.append(field, part as unknown as Blob);
 }
 
 function diaryDayOf(answer: JsonObject): DiaryDay {
