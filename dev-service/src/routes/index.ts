@@ -1,10 +1,10 @@
 import type { RouteModule } from '../context';
 import { authRoutes } from './auth';
+import { bilanRoutes } from './bilans';
+import { documentRoutes } from './documents';
 import { nutritionRoutes } from './nutrition';
 import { fastingRoutes } from './fasting';
 import { mealPlanRoutes } from './meal_plans';
-import { bilanRoutes } from './bilans';
-import { documentRoutes } from './documents';
 import { healthRoutes } from './health';
 import { recoveryRoutes } from './recovery';
 import { disciplineRoutes } from './discipline';
@@ -35,10 +35,10 @@ export const routeModules: RouteModule[] = [
   liveSessionRoutes,
   healthRoutes,
   recoveryRoutes,
-  bilanRoutes,
-  documentRoutes,
   nutritionRoutes,
   fastingRoutes,
   mealPlanRoutes,
+  bilanRoutes,
+  documentRoutes,
   // (new route modules: one entry each, above this line)
 ];
