@@ -23,19 +23,24 @@ const port = Number(process.env.E2E_PORT ?? 8790);
 export default defineConfig({
   testDir: 'e2e',
   timeout: 60_000,
+  // Tests share one service, so each works with its own account or with data it does not change.
+  fullyParallel: true,
   retries: process.env.CI ? 1 : 0,
   workers: 4,
   reporter: [['list']],
   use: {
     baseURL: `http://127.0.0.1:${port}`,
     viewport: { width: 412, height: 915 },
+    // The device language the app starts in, until a test picks another.
+    locale: 'en-US',
     launchOptions: {
       executablePath: chromiumPath(),
       args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
     },
   },
   webServer: {
-    command: `npx tsx dev-service/src/server.ts --port ${port} --static dist-e2e`,
+    // The test hooks let a test publish realtime events and read the codes "e-mailed" to users.
+    command: `npx tsx dev-service/src/server.ts --port ${port} --static dist-e2e --test-hooks`,
     url: `http://127.0.0.1:${port}/api/me`,
     reuseExistingServer: false,
     timeout: 60_000,

@@ -3,7 +3,11 @@
  * folder, the web build of the app on the same origin (any other path falls back to its
  * index.html, so deep links load the app).
  *
- *   tsx dev-service/src/server.ts [--port 8787] [--static dist]
+ *   tsx dev-service/src/server.ts [--port 8787] [--static dist] [--test-hooks]
+ *
+ * `--test-hooks` (browser tests only, never on by default) adds a few endpoints outside "/api"
+ * through which a test plays the service's side: publishing a realtime event to a user and
+ * reading the one-time code "e-mailed" to an address.
  */
 import { existsSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
@@ -12,19 +16,63 @@ import { serve } from '@hono/node-server';
 import { serveStatic } from '@hono/node-server/serve-static';
 import { Hono } from 'hono';
 
+import { issuedCodes } from './routes/auth';
+import { realtimeHub, type HubEvent } from './routes/realtime';
 import { DEMO_COACH_ID, DEMO_PASSWORD, DEMO_PATIENT_ID, seedUsers } from './seed/accounts';
-import { createDevService } from './service';
+import { createDevService, type DevService } from './service';
 
 function option(name: string, fallback?: string): string | undefined {
   const i = process.argv.indexOf(`--${name}`);
   return i >= 0 ? process.argv[i + 1] : fallback;
 }
 
+function flag(name: string): boolean {
+  return process.argv.includes(`--${name}`);
+}
+
+/**
+ * The browser tests' side door into the service's state. Mounted only with `--test-hooks`, and
+ * outside "/api", so the app can never reach it by accident.
+ */
+function mountTestHooks(root: Hono, service: DevService): void {
+  const hub = realtimeHub(service);
+
+  // Publishes one event to every open stream of a user; answers how many streams it reached.
+  root.post('/__test/realtime/publish', async (c) => {
+    const body = (await c.req.json().catch(() => null)) as { userId?: unknown; event?: unknown } | null;
+    const userId = body?.userId;
+    const event = body?.event as HubEvent | undefined;
+    if (typeof userId !== 'number' || typeof event?.type !== 'string') {
+      return c.json({ error: 'Give a numeric "userId" and an "event" with a "type".' }, 400);
+    }
+    return c.json({ reached: hub.publish(userId, event) });
+  });
+
+  // The number of open streams of a user, so a test can wait until the app listens.
+  root.get('/__test/realtime/connections', (c) => {
+    const userId = Number(c.req.query('userId'));
+    if (!Number.isInteger(userId)) return c.json({ error: 'Give a numeric "userId".' }, 400);
+    return c.json({ connections: hub.connections(userId) });
+  });
+
+  // The last code "e-mailed" to an address: "verify" (e-mail verification) or "reset".
+  root.get('/__test/auth/code', (c) => {
+    const email = (c.req.query('email') ?? '').trim().toLowerCase();
+    const kind = c.req.query('kind') ?? 'verify';
+    const user = service.ctx.users.find((u) => u.email.toLowerCase() === email);
+    const issued = user && issuedCodes(service.ctx).findLast((code) => code.userId === user.id && code.kind === kind);
+    if (!issued) return c.json({ error: 'No code was sent to this address.' }, 404);
+    return c.json({ code: issued.code });
+  });
+}
+
 const port = Number(option('port', process.env.PORT ?? '8787'));
 const staticDir = option('static');
 const service = createDevService();
+const testHooks = flag('test-hooks');
 
 const root = new Hono();
+if (testHooks) mountTestHooks(root, service);
 root.all('/api/*', (c) => service.fetch(c.req.raw));
 root.all('/api', (c) => service.fetch(c.req.raw));
 if (staticDir) {
@@ -41,6 +89,7 @@ if (staticDir) {
 serve({ fetch: root.fetch, port, hostname: '127.0.0.1' }, (info) => {
   const origin = `http://127.0.0.1:${info.port}`;
   console.log(staticDir ? `Kestro runs at ${origin}` : `dev-service listening on ${origin}/api`);
+  if (testHooks) console.log('Test hooks are on under /__test (browser tests only).');
   console.log('Demo accounts (development only):');
   const demo = seedUsers().filter((u) => u.id === DEMO_PATIENT_ID || u.id === DEMO_COACH_ID);
   for (const user of demo) console.log(`  ${user.roles.join(',').padEnd(14)} ${user.email}`);

@@ -1,0 +1,116 @@
+/**
+ * Helpers of the browser tests: storage seeded before the app loads, sign-in (through the form
+ * or with a token), the local service's test hooks, and a few locators of the shells.
+ *
+ * Each test has a fresh browser context, so the app starts with empty storage unless a helper
+ * seeds it. The secure storage of the web build lives in localStorage under "kestro.secure.";
+ * the preferences are plain localStorage keys.
+ */
+import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+
+import { DEMO_PASSWORD } from '../dev-service/src/seed/accounts';
+
+export { DEMO_COACH_ID, DEMO_PATIENT_ID, SEED_IDS } from '../dev-service/src/seed/accounts';
+
+export const PATIENT_EMAIL = 'patient@kestro.test';
+export const COACH_EMAIL = 'coach@kestro.test';
+
+const TOKEN_KEY = 'kestro.secure.auth_token';
+const WELCOME_SEEN_KEY = 'welcome_seen';
+
+/** Marks the welcome carousel as seen before the app's first script runs, on every load. */
+export async function skipWelcome(page: Page): Promise<void> {
+  await page.addInitScript((key) => window.localStorage.setItem(key, 'true'), WELCOME_SEEN_KEY);
+}
+
+/** Signs in through the service's API and answers the token. */
+export async function apiSignIn(request: APIRequestContext, email: string, password = DEMO_PASSWORD): Promise<string> {
+  const answer = await request.post('/api/auth/login', { data: { email, password } });
+  expect(answer.status(), `sign-in of ${email}`).toBe(200);
+  const { token } = (await answer.json()) as { token: string };
+  return token;
+}
+
+/**
+ * Stores a token of the user, as a past sign-in would have, before the app first loads. Only the
+ * first load of the tab is seeded, so a sign-out followed by a reload stays signed out.
+ */
+export async function signInWithToken(page: Page, request: APIRequestContext, email: string): Promise<void> {
+  const token = await apiSignIn(request, email);
+  await seedToken(page, token);
+}
+
+export async function seedToken(page: Page, token: string): Promise<void> {
+  await page.addInitScript(
+    ({ key, value }) => {
+      if (window.sessionStorage.getItem('e2e.token-seeded')) return;
+      window.sessionStorage.setItem('e2e.token-seeded', '1');
+      window.localStorage.setItem(key, value);
+    },
+    { key: TOKEN_KEY, value: token },
+  );
+}
+
+/** The stored token of the page, or null. */
+export function storedToken(page: Page): Promise<string | null> {
+  return page.evaluate((key) => window.localStorage.getItem(key), TOKEN_KEY);
+}
+
+/** Opens "/login" and signs in through the form. */
+export async function signInThroughForm(page: Page, email: string, password = DEMO_PASSWORD): Promise<void> {
+  await page.goto('/login');
+  await page.getByTestId('login-email').fill(email);
+  await page.getByTestId('login-password').fill(password);
+  await page.getByRole('button', { name: 'Sign in', exact: true }).click();
+}
+
+/** Waits until the page shows `path` (query and fragment aside). */
+export async function expectPath(page: Page, path: string): Promise<void> {
+  await expect(page).toHaveURL((url) => url.pathname === path);
+}
+
+/** The destination of the shown shell's bottom bar with that label. */
+export function tab(page: Page, label: string): Locator {
+  return page.getByRole('tablist').getByRole('tab', { name: label, exact: true });
+}
+
+// ---------------------------------------------------------------------------------------------
+// The local service's test hooks (dev-service started with --test-hooks)
+
+export interface ToastEvent {
+  type: string;
+  data?: Record<string, unknown>;
+  toast?: { title: string; body?: string; url?: string };
+}
+
+/** Waits until the app holds a realtime stream of the user open. */
+export async function waitForRealtime(request: APIRequestContext, userId: number): Promise<void> {
+  await expect
+    .poll(
+      async () => {
+        const answer = await request.get(`/__test/realtime/connections?userId=${userId}`);
+        return ((await answer.json()) as { connections: number }).connections;
+      },
+      { message: `realtime stream of user ${userId}`, timeout: 15_000 },
+    )
+    .toBeGreaterThan(0);
+}
+
+/** Publishes an event to the user's open streams; answers how many it reached. */
+export async function publishRealtime(request: APIRequestContext, userId: number, event: ToastEvent): Promise<number> {
+  const answer = await request.post('/__test/realtime/publish', { data: { userId, event } });
+  expect(answer.status()).toBe(200);
+  return ((await answer.json()) as { reached: number }).reached;
+}
+
+/** The last code the service "e-mailed" to the address ("verify" or "reset"). */
+export async function issuedCode(request: APIRequestContext, email: string, kind: 'verify' | 'reset' = 'verify'): Promise<string> {
+  const answer = await request.get(`/__test/auth/code?email=${encodeURIComponent(email)}&kind=${kind}`);
+  expect(answer.status(), `a ${kind} code for ${email}`).toBe(200);
+  return ((await answer.json()) as { code: string }).code;
+}
+
+/** An address no other test uses. */
+export function freshEmail(label: string): string {
+  return `e2e-${label}-${Date.now().toString(36)}-${Math.random().toString(36).slice(2, 8)}@kestro.test`;
+}
