@@ -1,7 +1,7 @@
 // Two projects: logic (services, parsing, formatting, dev-service) runs in Node, where fetch and
 // sockets are real; components render under the React Native preset.
 const transformIgnorePatterns = [
-  'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|react-native-paper|hono|@hono/.*|date-fns|@material/.*))',
+  'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|react-native-paper|hono|@hono/.*|date-fns|@material/.*|standard-navigation))',
 ];
 
 module.exports = {
