@@ -12,12 +12,14 @@ import { commonTexts } from './texts/common';
 import { toolkitTexts } from './texts/toolkit';
 import { uiTexts } from './texts/ui';
 import { bilanTexts } from './texts/bilan';
+import { navigationTexts } from './texts/navigation';
 
 /**
  * Every family of interface texts. A new family is one import and one entry here; its keys
  * must not clash with another family's.
  */
 const families = {
+  navigation: navigationTexts,
   nutrition: nutritionTexts,
   auth: authTexts,
   settings: settingsTexts,
