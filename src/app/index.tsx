@@ -1,5 +1,5 @@
-import { PlaceholderScreen } from '../features/shared/placeholder_screen';
+import { SplashScreen } from '../features/auth/splash_screen';
 
-export default function Index() {
-  return <PlaceholderScreen name="Splash" />;
+export default function SplashRoute() {
+  return <SplashScreen />;
 }

@@ -1,0 +1,5 @@
+import { CoachShell } from '../../../features/shared/shells';
+
+export default function CoachLayout() {
+  return <CoachShell />;
+}

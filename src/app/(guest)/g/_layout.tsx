@@ -1,0 +1,5 @@
+import { GuestShell } from '../../../features/shared/shells';
+
+export default function GuestLayout() {
+  return <GuestShell />;
+}

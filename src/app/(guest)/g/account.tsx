@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '../../../features/shared/placeholder_screen';
+
+export default function GuestAccountRoute() {
+  return <PlaceholderScreen name="GuestAccountScreen" />;
+}

@@ -1,0 +1,5 @@
+import { PatientShell } from '../../../features/shared/shells';
+
+export default function PatientLayout() {
+  return <PatientShell />;
+}

@@ -1,0 +1,5 @@
+import { VerifyEmailScreen } from '../features/auth/verify_email_screen';
+
+export default function VerifyEmailRoute() {
+  return <VerifyEmailScreen />;
+}

@@ -1,0 +1,111 @@
+import path from 'node:path';
+
+import { act, renderRouter } from 'expo-router/testing-library';
+import type { ComponentType } from 'react';
+import { PaperProvider } from 'react-native-paper';
+
+import type { AuthRepository } from '../../data/auth_repository';
+import type { Relation } from '../../models/coaching';
+import { AppUser } from '../../models/people';
+import { MemoryPreferences } from '../../platform/preferences';
+import { MemorySecureStorage } from '../../platform/secure_storage';
+import { deviceFakes } from '../../testing/device_fakes';
+import { AppScope } from '../app_scope';
+import type { AppServices } from '../app_services';
+import { Broadcast } from '../broadcast';
+import { LocaleController } from '../i18n/locale_controller';
+import { FirstRun } from '../onboarding/first_run';
+import type { RealtimeEvent } from '../realtime/realtime_event';
+import { SessionController } from '../session/session_controller';
+import { AppColors } from '../theme/app_colors';
+import type { Brightness } from '../theme/app_palette';
+import { AppTheme } from '../theme/app_theme';
+import { ThemeController } from '../theme/theme_controller';
+import { OverlayHost } from '../widgets/host/overlay_host';
+import { overlayStore } from '../widgets/host/overlay_store';
+import { AppStack } from './app_stack';
+
+export interface RouterTestOptions {
+  /** The signed-in user's document (roles, names…); absent: signed out. */
+  user?: Record<string, unknown>;
+  /** Leaves the session restoring (status unknown). */
+  restoring?: boolean;
+  welcomeSeen?: boolean;
+  /** Unread messages per coaching relation; relations are active unless `activeCoach` is false. */
+  unread?: number[];
+  activeCoach?: boolean;
+  /** Offers waiting for a patient, requests waiting for a coach. */
+  waiting?: number;
+  brightness?: Brightness;
+  /** Route files to replace, by route name ("(coach)/c/home"). */
+  overrides?: Record<string, ComponentType>;
+}
+
+export function patientDoc(fields: Record<string, unknown> = {}): Record<string, unknown> {
+  return { id: 7, fullName: 'Léa Muller', initials: 'LM', email: 'lea@kestro.test', roles: ['ROLE_PATIENT'], ...fields };
+}
+
+export function coachDoc(fields: Record<string, unknown> = {}): Record<string, unknown> {
+  return { id: 12, fullName: 'Marc Weber', initials: 'MW', email: 'marc@kestro.test', roles: ['ROLE_COACH'], type: 'coach', ...fields };
+}
+
+/**
+ * The app's route tree (the real files of src/app) under a root of the scope, the theme and the
+ * app stack, with a session whose user and counters the test chooses. expo-router's renderer
+ * runs on fake timers: advance them with `settle`.
+ */
+export async function renderAppRouter(url: string, options: RouterTestOptions = {}) {
+  const storage = new MemorySecureStorage();
+  const locale = new LocaleController(storage, () => ['en']);
+  await locale.load();
+  const firstRun = new FirstRun(new MemoryPreferences(options.welcomeSeen === false ? {} : { welcome_seen: 'true' }));
+  await firstRun.load();
+  const theme = new ThemeController(storage);
+  const unread = options.unread ?? [];
+  const relations = unread.map((n, i) => ({ id: i + 1, status: options.activeCoach === false ? 'ended' : 'active', unread: n }));
+  const waiting = Array.from({ length: options.waiting ?? 0 }, (_, i) => ({ id: 100 + i }));
+  const user = options.user ? AppUser.fromJson(options.user) : null;
+  const fakes = deviceFakes();
+  const auth = { restore: async () => user, logout: async () => undefined } as unknown as AuthRepository;
+  const session = new SessionController({
+    ...fakes,
+    locale,
+    auth,
+    realtime: { start: () => {}, stop: () => {}, events: new Broadcast<RealtimeEvent>() },
+    coaching: { relations: async () => relations as unknown as Relation[] },
+    matching: { requests: async () => ({ pending: waiting, proposed: waiting }) as never },
+    firstRun,
+  });
+  if (!options.restoring) await session.restore();
+  const services = { locale, session, theme, firstRun, auth } as unknown as AppServices;
+  const brightness = options.brightness ?? 'light';
+
+  function RootLayout() {
+    AppColors.apply(brightness);
+    return (
+      <PaperProvider theme={AppTheme.build(brightness)}>
+        <AppScope services={services}>
+          <AppStack screenOptions={{ headerShown: false }} />
+          <OverlayHost />
+        </AppScope>
+      </PaperProvider>
+    );
+  }
+
+  overlayStore.clear();
+  const rendered = renderRouter(
+    { appDir: path.join(__dirname, '../../app'), overrides: { _layout: RootLayout, ...options.overrides } },
+    { initialUrl: url },
+  );
+  await settle();
+  return { ...rendered, services, session, theme, firstRun, storage };
+}
+
+/** Lets timers, animations and the navigation's own updates run. */
+export async function settle(ms = 500): Promise<void> {
+  for (let i = 0; i < 5; i++) {
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(ms / 5);
+    });
+  }
+}
