@@ -14,7 +14,7 @@ const origin = `http://127.0.0.1:${port}`;
 const env = { ...process.env, EXPO_OFFLINE: '1', EXPO_PUBLIC_API_BASE: `${origin}/api` };
 
 function run(args, outDir) {
-  const result = spawnSync('npx', ['expo', 'export', ...args, '--output-dir', outDir], { env, encoding: 'utf8' });
+  const result = spawnSync('npx', ['expo', 'export', ...args, '--clear', '--output-dir', outDir], { env, encoding: 'utf8' });
   if (result.status !== 0) {
     console.error(result.stdout, result.stderr);
     process.exit(1);
