@@ -184,6 +184,7 @@ function ShellBar({ state, navigation, shell, destinations }: TabBarProps & { sh
             onPress={() => press(destination)}
             accessibilityRole="tab"
             accessibilityState={{ selected }}
+            aria-selected={selected}
             accessibilityLabel={destination.label}
             testID={`nav-${routeNameOf(shell, destination.branch)}`}
           >
