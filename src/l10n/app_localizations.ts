@@ -1,4 +1,7 @@
 import { isLang, type Lang } from './catalogue_types';
+import { rootTexts } from './texts/root';
+import { welcomeTexts } from './texts/welcome';
+import { aiWidgetsTexts } from './texts/ai_widgets';
 import { nutritionTexts } from './texts/nutrition';
 import { authTexts } from './texts/auth';
 import { settingsTexts } from './texts/settings';
@@ -19,6 +22,9 @@ import { navigationTexts } from './texts/navigation';
  * must not clash with another family's.
  */
 const families = {
+  root: rootTexts,
+  welcome: welcomeTexts,
+  aiWidgets: aiWidgetsTexts,
   navigation: navigationTexts,
   nutrition: nutritionTexts,
   auth: authTexts,
