@@ -1,0 +1,182 @@
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { Button, Icon, IconButton } from 'react-native-paper';
+
+import type { AiJobRepository } from '../../data/ai_job_repository';
+import { l10n } from '../../l10n/app_localizations';
+import type { AiJob } from '../../models/ai_job';
+import { useServices } from '../app_scope';
+import type { RealtimeService } from '../realtime/realtime_service';
+import { AppColors } from '../theme/app_colors';
+import { interFont } from '../theme/fonts';
+import { AppCard } from '../widgets/ui/app_card';
+import { AiJobWatcher } from './ai_job_watcher';
+
+/**
+ * Follows `job` over the app's realtime events and its job endpoint. The caller keeps the
+ * watcher and disposes it when its screen closes or when it follows another job.
+ */
+export function watchAiJob(
+  services: { realtime: Pick<RealtimeService, 'events'>; aiJobs: Pick<AiJobRepository, 'get'> },
+  job: AiJob,
+  onDone: (job: AiJob) => void,
+  onSlow: () => void,
+): AiJobWatcher {
+  return new AiJobWatcher({
+    events: services.realtime.events,
+    fetch: (id) => services.aiJobs.get(id),
+    job,
+    onDone,
+    onSlow,
+  });
+}
+
+export interface AiWaitingProps {
+  message: string;
+  /** The job runs longer than announced: say so. */
+  slow: boolean;
+  /** Leaves the wait; the button is disabled without it. */
+  onClose?: () => void;
+}
+
+/** What a screen shows while an AI job runs. */
+export function AiWaiting({ message, slow, onClose }: AiWaitingProps) {
+  const t = l10n();
+  return (
+    <View style={styles.waiting} testID="ai-waiting">
+      <ActivityIndicator color={AppColors.energy} size="large" />
+      <Text style={[styles.waitingText, { color: AppColors.text2 }]}>{message}</Text>
+      {slow ? <Text style={[styles.waitingText, { color: AppColors.text2 }]}>{t.aiWaitingSlow}</Text> : null}
+      <Button mode="text" onPress={onClose} disabled={!onClose} textColor={AppColors.energy}>
+        {t.aiWaitingClose}
+      </Button>
+    </View>
+  );
+}
+
+export interface AiJobBannerProps {
+  /** The job kinds the banner is for ("meal_photo", "meal_voice", "workout_voice"…). */
+  types: readonly string[];
+  doneText: string;
+  pendingText: string;
+  /** Opens a job (the page's own result sheet); the banner reloads once it completes. */
+  onOpen: (job: AiJob) => Promise<void>;
+  /** A job to open at once when it is among the waiting ones (the route's "ia" value). */
+  openJobId?: number | null;
+}
+
+/**
+ * A card listing the first AI job of some kinds that the user has not dealt with yet: a
+ * finished one to open, a running one, or a failed one to remove. Nothing when there is none.
+ */
+export function AiJobBanner({ types, doneText, pendingText, onOpen, openJobId = null }: AiJobBannerProps) {
+  const { realtime, aiJobs } = useServices();
+  const [job, setJob] = useState<AiJob | null>(null);
+  // The latest props, read by reloads that started earlier.
+  const props = useRef({ types, onOpen, openJobId });
+  useLayoutEffect(() => {
+    props.current = { types, onOpen, openJobId };
+  });
+  const shown = useRef(false);
+  const lastOpenedId = useRef<number | null>(null);
+  const generation = useRef(0);
+
+  // Every step reads only refs and stable services, so one set of functions serves every render.
+  const [steps] = useState(() => {
+    const reload = async (): Promise<void> => {
+      const mine = ++generation.current;
+      let list: AiJob[];
+      try {
+        list = await aiJobs.waiting(props.current.types);
+      } catch {
+        // The banner stays as it was.
+        return;
+      }
+      // A banner that went away, or a newer reload, decides instead.
+      if (!shown.current || mine !== generation.current) return;
+      const wanted = props.current.openJobId;
+      const named = wanted === null ? undefined : list.find((j) => j.id === wanted);
+      setJob(named ?? list[0] ?? null);
+      // A job named by the route is opened once, not at every reload.
+      if (named && named.id !== lastOpenedId.current) {
+        lastOpenedId.current = named.id;
+        void open(named);
+      }
+    };
+    const open = async (target: AiJob): Promise<void> => {
+      try {
+        await props.current.onOpen(target);
+      } catch {
+        // The page reports its own failures.
+      }
+      if (shown.current) await reload();
+    };
+    const remove = async (target: AiJob): Promise<void> => {
+      await aiJobs.seen(target);
+      if (shown.current) await reload();
+    };
+    return { reload, open, remove };
+  });
+
+  useEffect(() => {
+    shown.current = true;
+    const unsubscribe = realtime.on('ai.job').listen(() => void steps.reload());
+    void steps.reload();
+    return () => {
+      shown.current = false;
+      unsubscribe();
+    };
+  }, [realtime, steps]);
+
+  // Another job named by the route: look again (the first frame has already loaded).
+  const firstOpenId = useRef(openJobId);
+  useEffect(() => {
+    if (firstOpenId.current === openJobId) return;
+    firstOpenId.current = openJobId;
+    void steps.reload();
+  }, [openJobId, steps]);
+
+  if (!job) return null;
+  const failed = job.status === 'failed';
+  const done = job.status === 'done';
+  const t = l10n();
+  const text = failed ? (job.error ?? t.errorGeneric) : done ? doneText : pendingText;
+  return (
+    <AppCard padding={{ vertical: 10, left: 16, right: 8 }} onPress={failed ? undefined : () => void steps.open(job)} testID="ai-job-banner">
+      <View style={styles.row}>
+        {done ? (
+          <Icon source="creation" size={22} color={AppColors.energy} />
+        ) : failed ? (
+          <Icon source="alert-circle-outline" size={22} color={AppColors.warning} />
+        ) : (
+          <ActivityIndicator size="small" color={AppColors.energy} testID="ai-job-banner-spinner" />
+        )}
+        <Text style={[styles.bannerText, { color: AppColors.text }]} numberOfLines={2}>
+          {text}
+        </Text>
+        {failed ? (
+          <IconButton
+            icon="close"
+            size={20}
+            iconColor={AppColors.text2}
+            accessibilityLabel={t.aiBannerRemove}
+            onPress={() => void steps.remove(job)}
+            testID="ai-job-banner-remove"
+          />
+        ) : (
+          <View style={styles.chevron}>
+            <Icon source="chevron-right" size={22} color={AppColors.text3} />
+          </View>
+        )}
+      </View>
+    </AppCard>
+  );
+}
+
+const styles = StyleSheet.create({
+  waiting: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
+  waitingText: { ...interFont(500), fontSize: 14, lineHeight: 21, textAlign: 'center' },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 12, minHeight: 44 },
+  bannerText: { ...interFont(600), fontSize: 14, flex: 1 },
+  chevron: { paddingHorizontal: 8 },
+});
