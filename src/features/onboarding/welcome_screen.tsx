@@ -1,0 +1,307 @@
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  Animated,
+  Easing,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+import { Button, Chip, Icon, useTheme } from 'react-native-paper';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { useServices } from '../../core/app_scope';
+import { notificationPermission, type NotificationPermission } from '../../core/device/notification_permission';
+import { AuthStatus } from '../../core/session/session_controller';
+import { AppColors } from '../../core/theme/app_colors';
+import type { AppMd3Theme } from '../../core/theme/app_theme';
+import { displayStyle, interFont } from '../../core/theme/fonts';
+import { Brand } from '../../core/widgets/brand';
+import { AppCard } from '../../core/widgets/ui/app_card';
+import { LinearFill } from '../../core/widgets/ui/gradients';
+import { showError, showSuccess } from '../../core/widgets/ui/show_messages';
+import { l10n } from '../../l10n/app_localizations';
+import { LANGUAGE_CHOICES } from '../shared/language_card';
+
+const PAGE_COUNT = 4;
+const LAST_PAGE = PAGE_COUNT - 1;
+const DOT_ANIMATION_MS = 250;
+const PAGE_ANIMATION_MS = 320;
+
+export interface WelcomeScreenProps {
+  /** The notification permission to ask; the device's own unless a test gives one. */
+  notifications?: NotificationPermission;
+}
+
+/**
+ * The four welcome pages of a first start: what the app does, the choice of language, and an
+ * offer to turn on notifications. Finishing marks the welcome as seen; the route table then
+ * leaves this screen by itself.
+ */
+export function WelcomeScreen({ notifications }: WelcomeScreenProps) {
+  const services = useServices();
+  const { width } = useWindowDimensions();
+  const pager = useRef<ScrollView>(null);
+  const [page, setPage] = useState(0);
+  const [busy, setBusy] = useState(false);
+  const shown = useStillShown();
+  const isNotifications = page === LAST_PAGE;
+  const t = l10n();
+
+  // Where the pager is scrolled to, and the page turn under way.
+  const offset = useRef(0);
+  const turn = useRef<Animated.CompositeAnimation | null>(null);
+  useEffect(() => () => turn.current?.stop(), []);
+
+  const goTo = (index: number) => {
+    turn.current?.stop();
+    const x = new Animated.Value(offset.current);
+    x.addListener(({ value }) => pager.current?.scrollTo({ x: value, animated: false }));
+    turn.current = Animated.timing(x, {
+      toValue: index * width,
+      duration: PAGE_ANIMATION_MS,
+      easing: Easing.out(Easing.cubic),
+      useNativeDriver: false,
+    });
+    turn.current.start(() => x.removeAllListeners());
+    // The bottom bar follows the destination at once.
+    setPage(index);
+  };
+
+  const onSettled = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    if (width <= 0) return;
+    const index = Math.round(e.nativeEvent.contentOffset.x / width);
+    setPage(Math.max(0, Math.min(LAST_PAGE, index)));
+  };
+
+  const finish = async (askPermission: boolean) => {
+    const { firstRun, session, push } = services;
+    setBusy(true);
+    if (askPermission) {
+      const granted = await (notifications ?? notificationPermission).request();
+      if (granted && shown()) showSuccess(l10n().welcomeNotificationsOn);
+    }
+    await firstRun.completeWelcome();
+    // Someone who signs in later registers through the session.
+    if (session.status === AuthStatus.authenticated) void push.register().catch(() => undefined);
+    // Busy for good: the route table replaces this screen now that the welcome is seen.
+  };
+
+  return (
+    <SafeAreaView style={[styles.screen, { backgroundColor: AppColors.bg }]} testID="welcome-screen">
+      <View style={styles.top}>
+        {isNotifications ? null : (
+          <Button mode="text" onPress={() => goTo(LAST_PAGE)} textColor={AppColors.text2} testID="welcome-skip">
+            {t.welcomeSkip}
+          </Button>
+        )}
+      </View>
+      <ScrollView
+        ref={pager}
+        horizontal
+        pagingEnabled
+        showsHorizontalScrollIndicator={false}
+        onMomentumScrollEnd={onSettled}
+        onScroll={(e) => {
+          offset.current = e.nativeEvent.contentOffset.x;
+        }}
+        scrollEventThrottle={16}
+        style={styles.pager}
+        testID="welcome-pager"
+      >
+        <Slide width={width} hero={<Brand size={84} />} title={t.welcomeTitle1} text={t.welcomeText1}>
+          <LanguageChips shown={shown} />
+        </Slide>
+        <Slide width={width} hero={<HeroIcon icon="camera" />} title={t.welcomeTitle2} text={t.welcomeText2} />
+        <Slide width={width} hero={<HeroIcon icon="dumbbell" />} title={t.welcomeTitle3} text={t.welcomeText3} />
+        <Slide width={width} hero={<HeroIcon icon="bell-ring" />} title={t.welcomeTitle4} text={t.welcomeText4}>
+          <View style={styles.benefits}>
+            <Benefit icon="chat-processing-outline" text={t.welcomeBenefitMessages} />
+            <Benefit icon="alarm" text={t.welcomeBenefitReminders} />
+            <Benefit icon="chart-line" text={t.welcomeBenefitReview} />
+            <Text style={[styles.note, { color: AppColors.text3 }]}>{t.welcomeSettingsNote}</Text>
+          </View>
+        </Slide>
+      </ScrollView>
+      <View style={styles.bottom}>
+        {isNotifications ? (
+          <View style={styles.finishButtons}>
+            <Button
+              mode="contained"
+              icon="bell-outline"
+              onPress={() => void finish(true)}
+              disabled={busy}
+              buttonColor={AppColors.energy}
+              textColor={AppColors.energyInk}
+              contentStyle={styles.bigButton}
+              testID="welcome-turn-on"
+            >
+              {t.welcomeTurnOn}
+            </Button>
+            <Button mode="text" onPress={() => void finish(false)} disabled={busy} textColor={AppColors.text2} testID="welcome-later">
+              {t.welcomeLater}
+            </Button>
+          </View>
+        ) : (
+          <View style={styles.stepRow}>
+            <View style={styles.dots}>
+              {Array.from({ length: PAGE_COUNT }, (_, i) => (
+                <Dot key={i} current={i === page} index={i} />
+              ))}
+            </View>
+            <Button
+              mode="contained"
+              icon="arrow-right"
+              onPress={() => goTo(page + 1)}
+              buttonColor={AppColors.energy}
+              textColor={AppColors.energyInk}
+              contentStyle={styles.nextContent}
+              testID="welcome-next"
+            >
+              {t.welcomeNext}
+            </Button>
+          </View>
+        )}
+      </View>
+    </SafeAreaView>
+  );
+}
+
+/** Whether the screen is still on screen, for messages that arrive late. */
+function useStillShown(): () => boolean {
+  const shown = useRef(false);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+  return useCallback(() => shown.current, []);
+}
+
+function Slide({ width, hero, title, text, children }: { width: number; hero: ReactNode; title: string; text: string; children?: ReactNode }) {
+  return (
+    <ScrollView style={{ width }} contentContainerStyle={styles.slide}>
+      {hero}
+      <Text style={[displayStyle(24), styles.centred]}>{title}</Text>
+      <Text style={[styles.text, { color: AppColors.text2 }]}>{text}</Text>
+      {children}
+    </ScrollView>
+  );
+}
+
+function HeroIcon({ icon }: { icon: string }) {
+  return (
+    <View
+      style={[
+        styles.hero,
+        { boxShadow: [{ offsetX: 0, offsetY: 12, blurRadius: 30, spreadDistance: 0, color: AppColors.withOpacity(AppColors.energy, 0.35) }] },
+      ]}
+    >
+      <View style={styles.heroFill}>
+        <LinearFill gradient={AppColors.energyGradient} />
+      </View>
+      <Icon source={icon} size={46} color={AppColors.energyInk} />
+    </View>
+  );
+}
+
+function Benefit({ icon, text }: { icon: string; text: string }) {
+  return (
+    <AppCard padding={{ vertical: 14, horizontal: 16 }}>
+      <View style={styles.benefitRow}>
+        <Icon source={icon} size={22} color={AppColors.energy} />
+        <Text style={[styles.benefitText, { color: AppColors.text }]}>{text}</Text>
+      </View>
+    </AppCard>
+  );
+}
+
+/** The four languages; a pick switches every text of the app at once. */
+function LanguageChips({ shown }: { shown: () => boolean }) {
+  const { locale, session } = useServices();
+  const current = useSyncExternalStore(locale.subscribe, () => locale.code);
+  const chip = useTheme<AppMd3Theme>().components?.chip;
+  const pick = async (code: string) => {
+    try {
+      await session.changeLanguage(code);
+    } catch (error) {
+      if (shown()) showError(error);
+    }
+  };
+  return (
+    <View style={styles.chips}>
+      {LANGUAGE_CHOICES.map((choice) => {
+        const selected = choice.code === current;
+        return (
+          <Chip
+            key={choice.code}
+            selected={selected}
+            showSelectedCheck={false}
+            onPress={() => void pick(choice.code)}
+            style={[chip?.style, { backgroundColor: selected ? (chip?.selectedBackgroundColor ?? AppColors.energy) : chip?.backgroundColor }]}
+            textStyle={selected ? chip?.selectedLabelStyle : chip?.labelStyle}
+            accessibilityState={{ selected }}
+            testID={`welcome-language-${choice.code}`}
+          >
+            {`${choice.flag} ${choice.name}`}
+          </Chip>
+        );
+      })}
+    </View>
+  );
+}
+
+/** A page dot: a wide pill for the current page, a small dot for the others. */
+function Dot({ current, index }: { current: boolean; index: number }) {
+  const [progress] = useState(() => new Animated.Value(current ? 1 : 0));
+  useEffect(() => {
+    const animation = Animated.timing(progress, {
+      toValue: current ? 1 : 0,
+      duration: DOT_ANIMATION_MS,
+      easing: Easing.out(Easing.cubic),
+      useNativeDriver: false,
+    });
+    animation.start();
+    return () => animation.stop();
+  }, [current, progress]);
+  return (
+    <Animated.View
+      style={[
+        styles.dot,
+        {
+          width: progress.interpolate({ inputRange: [0, 1], outputRange: [8, 24] }),
+          backgroundColor: progress.interpolate({ inputRange: [0, 1], outputRange: [AppColors.borderStrong, AppColors.energy] }),
+        },
+      ]}
+      accessibilityState={{ selected: current }}
+      testID={`welcome-dot-${index}`}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  top: { height: 52, flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', paddingHorizontal: 8 },
+  pager: { flex: 1 },
+  slide: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 28, paddingVertical: 16, gap: 18 },
+  centred: { textAlign: 'center' },
+  text: { ...interFont(400), fontSize: 15, lineHeight: 22.5, textAlign: 'center' },
+  hero: { width: 96, height: 96, borderRadius: 30, alignItems: 'center', justifyContent: 'center' },
+  heroFill: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, borderRadius: 30, overflow: 'hidden' },
+  benefits: { alignSelf: 'stretch', gap: 10 },
+  benefitRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  benefitText: { ...interFont(600), fontSize: 14, flex: 1 },
+  note: { ...interFont(400), fontSize: 12, textAlign: 'center', marginTop: 4 },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: 8 },
+  bottom: { paddingHorizontal: 24, paddingTop: 8, paddingBottom: 20 },
+  finishButtons: { gap: 6 },
+  bigButton: { height: 52 },
+  stepRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  dots: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  dot: { height: 8, borderRadius: 4 },
+  nextContent: { flexDirection: 'row-reverse', height: 48, paddingHorizontal: 8 },
+});
