@@ -2,12 +2,12 @@ import { isLang, type Lang } from './catalogue_types';
 import { rootTexts } from './texts/root';
 import { welcomeTexts } from './texts/welcome';
 import { aiWidgetsTexts } from './texts/ai_widgets';
-import { nutritionTexts } from './texts/nutrition';
 import { authTexts } from './texts/auth';
 import { settingsTexts } from './texts/settings';
-import { liveSessionTexts } from './texts/live_session';
 import { labelsTexts } from './texts/labels';
 import { gaugesTexts } from './texts/gauges';
+import { nutritionTexts } from './texts/nutrition';
+import { liveSessionTexts } from './texts/live_session';
 import { apiTexts } from './texts/api';
 import { bodyTexts } from './texts/body';
 import { peopleTexts } from './texts/people';
@@ -22,17 +22,17 @@ import { navigationTexts } from './texts/navigation';
  * must not clash with another family's.
  */
 const families = {
+  navigation: navigationTexts,
   root: rootTexts,
   welcome: welcomeTexts,
   aiWidgets: aiWidgetsTexts,
-  navigation: navigationTexts,
-  nutrition: nutritionTexts,
+  bilan: bilanTexts,
   auth: authTexts,
   settings: settingsTexts,
-  bilan: bilanTexts,
-  liveSession: liveSessionTexts,
   labels: labelsTexts,
   gauges: gaugesTexts,
+  nutrition: nutritionTexts,
+  liveSession: liveSessionTexts,
   common: commonTexts,
   toolkit: toolkitTexts,
   api: apiTexts,
