@@ -52,6 +52,10 @@ function matches(kind: Kind, value: unknown): boolean {
  *   JsonReadError naming the document and the key.
  * - Lenient readers (`intOr`, `doubleOr`, `double`, `text`, `flag`, `flagTrue`, `listOr`…) never
  *   fail: a value that does not read takes the default.
+ * - Whole-number readers (`wholeOr`, `wholes`, `wholeMap`) are strict: the value must be a JSON
+ *   number (a numeric text fails), and a fraction is truncated toward zero.
+ * - Dates: `instant`/`instantReq` convert an ISO-8601 zone to local time, `day`/`dayReq` read a
+ *   calendar day, and `writtenDateTime`… keep the clock fields as written (a zone is ignored).
  */
 export class JsonReader {
   private constructor(
@@ -78,8 +82,8 @@ export class JsonReader {
     return this.json[key];
   }
 
-  private fail(key: string, kind: Kind): never {
-    throw new JsonReadError(this.document, key, kind);
+  private fail(key: string, expected: Kind | 'a date text'): never {
+    throw new JsonReadError(this.document, key, expected);
   }
 
   private required<T>(key: string, kind: Kind): T {
@@ -155,12 +159,47 @@ export class JsonReader {
     });
   }
 
+  /** A strict list of numbers that may be missing or null (then empty), each truncated. */
+  wholes(key: string): number[] {
+    const value = this.optional<unknown[]>(key, 'a list') ?? [];
+    return value.map((item, i) => {
+      if (!matches('a number', item)) this.fail(`${key}[${i}]`, 'a number');
+      return Math.trunc(item as number);
+    });
+  }
+  /** A required object whose every value is a strict number, truncated; names are kept. */
+  wholeMap(key: string): Record<string, number> {
+    const object = this.obj(key);
+    const out: Record<string, number> = {};
+    for (const [name, item] of Object.entries(object.json)) {
+      if (!matches('a number', item)) object.fail(name, 'a number');
+      out[name] = Math.trunc(item as number);
+    }
+    return out;
+  }
+  /**
+   * A strict list that may be missing or null (then empty), each element kept as its text form
+   * (see `textForm`); present with another type, the document fails.
+   */
+  textForms(key: string): string[] {
+    return (this.optional<unknown[]>(key, 'a list') ?? []).map(textForm);
+  }
+
   private readItems<T>(key: string, items: unknown[], read: (item: JsonReader) => T): T[] {
     return items.map((item, i) => {
       const name = `${this.document}.${key}[${i}]`;
       if (!isJsonObject(item)) throw new JsonReadError(this.document, `${key}[${i}]`, 'an object');
       return read(new JsonReader(name, item));
     });
+  }
+
+  /**
+   * A whole number that must be a JSON number when present (a numeric text fails), truncated
+   * toward zero; missing or null gives `fallback`.
+   */
+  wholeOr(key: string, fallback: number): number {
+    const value = this.numOpt(key);
+    return value === null ? fallback : Math.trunc(value);
   }
 
   // Lenient: never fail.
@@ -233,6 +272,24 @@ export class JsonReader {
     if (value === null) this.fail(key, 'a text');
     return value as Date;
   }
+  /** A date-time read as written (see `readWrittenDateTime`), or null when missing or unreadable. */
+  writtenDateTime(key: string): Date | null {
+    return readWrittenDateTime(this.json[key]);
+  }
+  /** A required date-time text read as written; a text that does not read fails. */
+  writtenDateTimeReq(key: string): Date {
+    const value = readWrittenDateTime(this.str(key));
+    if (value === null) this.fail(key, 'a date text');
+    return value as Date;
+  }
+  /** A strict list of date-time texts read as written, that may be missing (then empty). */
+  writtenDateTimes(key: string): Date[] {
+    return this.strings(key).map((text, i) => {
+      const value = readWrittenDateTime(text);
+      if (value === null) this.fail(`${key}[${i}]`, 'a date text');
+      return value as Date;
+    });
+  }
 }
 
 /**
@@ -243,6 +300,27 @@ export function readDay(value: unknown): Date | null {
   if (typeof value !== 'string' || !/^\d{4}-\d{2}-\d{2}/.test(value)) return null;
   const day = parseDay(value.slice(0, 10), 'yyyy-MM-dd', new Date(2000, 0, 1));
   return isValid(day) ? day : null;
+}
+
+const ISO_WRITTEN = /^(\d{4}-\d{2}-\d{2}(?:[T ]\d{2}:\d{2}(?::\d{2}(?:[.,]\d+)?)?)?)\s*(?:Z|[+-]\d{2}(?::?\d{2})?)?$/i;
+
+/**
+ * A date-time read with the clock fields as written, its zone ignored: "2026-09-01T00:00:00Z"
+ * stays the first of September whatever the device's zone. Any value is turned into its text
+ * form first (so an object or a list never reads, and never throws); what does not read (null
+ * and absent included) gives null.
+ */
+export function readWrittenDateTime(value: unknown): Date | null {
+  if (value === undefined || value === null) return null;
+  const match = ISO_WRITTEN.exec(textForm(value).trim());
+  return match ? Fmt.parse(match[1]) : null;
+}
+
+/** The text form of any JSON value: a text stays as it is; numbers, flags and null are written out. */
+export function textForm(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (value === null || value === undefined || typeof value !== 'object') return String(value);
+  return JSON.stringify(value);
 }
 
 /** Reads `value` as a document with `read`, failing when it is not an object. */
