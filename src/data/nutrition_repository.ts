@@ -3,7 +3,7 @@ import { ApiException } from '../core/api/api_exception';
 import { OfflineDiary } from '../core/offline/offline_diary';
 import { Fmt } from '../core/utils/format';
 import { JsonReader, type JsonObject } from '../models/json';
-import { DiaryDay, Food, Nutrients, Recipe, WaterDay, readWholeOr } from '../models/nutrition';
+import { DiaryDay, Food, Nutrients, Recipe, WaterDay } from '../models/nutrition';
 import { PillboxDay, Supplement } from '../models/supplements';
 
 function seg(value: number | string): string {
@@ -100,7 +100,7 @@ export class NutritionRepository {
   async saveMealAsRecipe(date: Date, meal: string, name: string): Promise<{ recipe: Recipe; skipped: number }> {
     const answer = await this.api.post('/diary/meals/recipe', { date: Fmt.iso(date), meal, name });
     const r = JsonReader.of('MealRecipeAnswer', answer);
-    return { recipe: Recipe.read(r.obj('recipe')), skipped: readWholeOr(r, 'skipped', 0) };
+    return { recipe: Recipe.read(r.obj('recipe')), skipped: r.wholeOr('skipped', 0) };
   }
 
   /** Sets the glasses of a day; without network the count is queued and shown at once. */

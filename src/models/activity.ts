@@ -1,6 +1,5 @@
 import { JsonReader } from './json';
-import { Nutrients, readWholeOr } from './nutrition';
-import { roundHalfAway } from './health_reading';
+import { Nutrients } from './nutrition';
 
 /**
  * The activity documents: the kinds of activity a patient can declare, declared activities,
@@ -9,6 +8,11 @@ import { roundHalfAway } from './health_reading';
  * built by its reader; `read` is the same reader over a nested object, so that a failure names
  * the path of the key.
  */
+
+/** Rounds to the nearest whole number, halves away from zero. */
+function roundHalfAway(value: number): number {
+  return Math.sign(value) * Math.round(Math.abs(value));
+}
 
 /** A kind of activity a patient can declare by hand. */
 export class ActivityType {
@@ -294,14 +298,14 @@ export class WeeklyReport {
       insights,
       nutrition !== null,
       nutrition ? nutrition.listOpt('days', ReportDay.read) : [],
-      nutrition ? readWholeOr(nutrition, 'loggedDays', 0) : 0,
-      nutrition ? readWholeOr(nutrition, 'onTargetDays', 0) : 0,
+      nutrition ? nutrition.wholeOr('loggedDays', 0) : 0,
+      nutrition ? nutrition.wholeOr('onTargetDays', 0) : 0,
       nutrition ? Nutrients.read(nutrition.obj('average')) : null,
       nutrition ? nutrition.double('balanceKcal') : 0,
       training !== null,
-      training ? readWholeOr(training, 'sessions', 0) : 0,
+      training ? training.wholeOr('sessions', 0) : 0,
       training ? training.double('volumeKg') : 0,
-      training ? readWholeOr(training, 'minutes', 0) : 0,
+      training ? training.wholeOr('minutes', 0) : 0,
       training ? training.doubleOr('averageFeeling') : null,
       activity !== null,
       activity ? activity.intOr('averageSteps') : null,

@@ -1,6 +1,6 @@
 import { l10n } from '../l10n/app_localizations';
 import { AiJob } from './ai_job';
-import { JsonReadError, JsonReader, type JsonObject } from './json';
+import { JsonReader, type JsonObject } from './json';
 import { UserSummary } from './people';
 
 /**
@@ -9,28 +9,6 @@ import { UserSummary } from './people';
  * hold, and the history of changes to the patient's profile. Only the plan is edited in place
  * and written back whole; everything else is immutable once read.
  */
-
-/** Strict JSON numbers of a list that may be missing, each truncated to a whole number. */
-function wholeNumbers(r: JsonReader, key: string): number[] {
-  const value = r.raw(key);
-  if (value === undefined || value === null) return [];
-  if (!Array.isArray(value)) throw new JsonReadError(r.document, key, 'a list');
-  return value.map((item, i) => {
-    if (typeof item !== 'number' || !Number.isFinite(item)) throw new JsonReadError(r.document, `${key}[${i}]`, 'a number');
-    return Math.trunc(item);
-  });
-}
-
-/** A required object of whole numbers: every value a strict JSON number, truncated. */
-function wholeNumberMap(r: JsonReader, key: string): Record<string, number> {
-  const object = r.obj(key);
-  const out: Record<string, number> = {};
-  for (const [name, item] of Object.entries(object.json)) {
-    if (typeof item !== 'number' || !Number.isFinite(item)) throw new JsonReadError(object.document, name, 'a number');
-    out[name] = Math.trunc(item);
-  }
-  return out;
-}
 
 /** One summary chip of a review. */
 export class BilanChip {
@@ -185,7 +163,7 @@ export class BilanPlan {
       r.strOpt('period') ?? 'weekly',
       r.intOr('weekday', 1),
       new Set(r.strings('sections')),
-      new Set(wholeNumbers(r, 'reminderDays')),
+      new Set(r.wholes('reminderDays')),
       r.intOr('reminderHour', 20),
       r.strOpt('reminderMessage'),
       r.listOpt('availableSections', BilanSectionDef.read),
@@ -258,7 +236,7 @@ export class CoachBilans {
 
   static fromJson(json: unknown): CoachBilans {
     const r = JsonReader.of('CoachBilans', json);
-    return new CoachBilans(wholeNumberMap(r, 'counts'), r.list('items', Bilan.read));
+    return new CoachBilans(r.wholeMap('counts'), r.list('items', Bilan.read));
   }
 
   /** The count under a filter key, 0 when the service sent none. */

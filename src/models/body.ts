@@ -1,7 +1,6 @@
 import { l10n } from '../l10n/app_localizations';
-import { JsonReader } from './json';
-import { textForm } from './health_reading';
-import { Nutrients, readWholeOr } from './nutrition';
+import { JsonReader, textForm } from './json';
+import { Nutrients } from './nutrition';
 import { AppUser, UserSummary } from './people';
 import { Exercise } from './training';
 import { toDoubleOrNull } from '../core/utils/format';
@@ -283,8 +282,8 @@ export class PatientSummary {
       UserSummary.read(r),
       r.strOpt('goal'),
       r.doubleOr('weightKg'),
-      readWholeOr(r, 'loggedDaysThisWeek', 0),
-      readWholeOr(r, 'workoutsThisWeek', 0),
+      r.wholeOr('loggedDaysThisWeek', 0),
+      r.wholeOr('workoutsThisWeek', 0),
       r.instant('lastWorkoutAt'),
     );
   }

@@ -1,12 +1,6 @@
 import { JsonReader } from './json';
 import { CoachProfile, UserSummary } from './people';
 
-/** A whole number that must be a JSON number (a text fails), truncated toward zero. */
-function wholeNumber(r: JsonReader, key: string, fallback: number): number {
-  const value = r.numOpt(key);
-  return value === null ? fallback : Math.trunc(value);
-}
-
 /** One chat message. */
 export class Message {
   private constructor(
@@ -64,7 +58,7 @@ export class Relation {
       UserSummary.read(r.obj('other')),
       coach ? CoachProfile.read(coach) : null,
       lastMessage ? Message.read(lastMessage) : null,
-      wholeNumber(r, 'unread', 0),
+      r.wholeOr('unread', 0),
       status,
       r.strOpt('origin') ?? 'link_code',
       patient?.strOpt('goalLabel') ?? null,

@@ -325,7 +325,7 @@ export class Recipe {
     const recipe = new Recipe(
       r.int('id'),
       r.str('name'),
-      readWholeOr(r, 'servings', 1),
+      r.wholeOr('servings', 1),
       Nutrients.readOpt(r, 'perServing'),
       r.strOpt('instructions'),
       r.intOr('prepMinutes'),
@@ -335,11 +335,5 @@ export class Recipe {
     r.strOpt('description');
     return recipe;
   }
-}
-
-/** A whole JSON number read strictly, truncated; absent or null gives `fallback`. */
-export function readWholeOr(r: JsonReader, key: string, fallback: number): number {
-  const value = r.numOpt(key);
-  return value === null ? fallback : Math.trunc(value);
 }
 

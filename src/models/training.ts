@@ -10,7 +10,6 @@ export {
   ExerciseStats,
   PROGRESS_VALUE_KEYS,
   ProgressPoint,
-  readWholeNumber,
   type ExerciseStatsValues,
   type ProgressValueKey,
   type RecordKind,

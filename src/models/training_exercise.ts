@@ -5,15 +5,6 @@ import { JsonReader, type JsonObject } from './json';
  * exclusion of an exercise, and an exercise's progress history.
  */
 
-/**
- * A whole number that must be a JSON number when present (a numeric text fails), truncated
- * toward zero; missing or null gives `fallback`. Counters of the training documents read this way.
- */
-export function readWholeNumber(r: JsonReader, key: string, fallback: number): number {
-  const value = r.numOpt(key);
-  return value === null ? fallback : Math.trunc(value);
-}
-
 /** The record kinds compared while a workout is logged. */
 export type RecordKind = 'weight' | 'volume' | 'reps' | 'duration' | 'distance';
 

@@ -1,6 +1,6 @@
 import { JsonReader, type JsonObject } from './json';
 import { UserSummary } from './people';
-import { Exercise, ExerciseExclusion, readWholeNumber } from './training_exercise';
+import { Exercise, ExerciseExclusion } from './training_exercise';
 
 /**
  * Training programs: sessions of planned exercises. The program builder edits a program, its
@@ -62,9 +62,9 @@ export class ProgramExercise {
     return new ProgramExercise({
       id: r.intOpt('id'),
       exercise: Exercise.read(r.obj('exercise')),
-      sets: readWholeNumber(r, 'sets', 3),
-      warmupSets: readWholeNumber(r, 'warmupSets', 0),
-      failureSets: readWholeNumber(r, 'failureSets', 0),
+      sets: r.wholeOr('sets', 3),
+      warmupSets: r.wholeOr('warmupSets', 0),
+      failureSets: r.wholeOr('failureSets', 0),
       reps: r.strOpt('reps') ?? '10',
       targetWeightKg: r.doubleOr('targetWeightKg'),
       restSeconds: r.intOr('restSeconds'),
@@ -191,8 +191,8 @@ export class Program {
       isPersonal: r.flag('isPersonal'),
       isTemplate: r.flag('isTemplate'),
       author: author ? UserSummary.read(author) : null,
-      sessionCount: readWholeNumber(r, 'sessionCount', 0),
-      exerciseCount: readWholeNumber(r, 'exerciseCount', 0),
+      sessionCount: r.wholeOr('sessionCount', 0),
+      exerciseCount: r.wholeOr('exerciseCount', 0),
       canEdit: r.flag('canEdit'),
       sessions: r.listOpt('sessions', ProgramSession.read),
     });

@@ -1,6 +1,6 @@
 import { JsonReader, type JsonObject } from './json';
 import { UserSummary } from './people';
-import { Exercise, ExerciseExclusion, ExerciseStats, readWholeNumber } from './training_exercise';
+import { Exercise, ExerciseExclusion, ExerciseStats } from './training_exercise';
 
 /**
  * Logged workouts: their exercises and sets (which the live logger edits in place while a
@@ -246,7 +246,7 @@ export class Workout {
       r.strOpt('comment'),
       r.strOpt('programName'),
       r.double('volumeKg'),
-      readWholeNumber(r, 'completedSets', 0),
+      r.wholeOr('completedSets', 0),
       r.intOr('recordCount', 0),
       r.strOpt('coachFeedback'),
       feedbackBy ? UserSummary.read(feedbackBy) : null,
