@@ -1,12 +1,4 @@
-import { JsonReadError, JsonReader } from './json';
-import { readWrittenDateTime } from './people';
-
-/** A required date text read with its clock fields as written; a text that does not parse fails. */
-function writtenDate(r: JsonReader, key: string): Date {
-  const value = readWrittenDateTime(r.str(key));
-  if (value === null) throw new JsonReadError(r.document, key, 'a date text');
-  return value;
-}
+import { JsonReader } from './json';
 
 /** One member of a group challenge. */
 export class ChallengeParticipant {
@@ -73,11 +65,7 @@ export class Challenge {
     const group = r.obj('group');
     group.intOr('possibleDays');
     const me = r.objOpt('me');
-    const doneDates = (me?.strings('doneDates') ?? []).map((text, i) => {
-      const day = readWrittenDateTime(text);
-      if (day === null) throw new JsonReadError(me!.document, `doneDates[${i}]`, 'a date text');
-      return day;
-    });
+    const doneDates = me?.writtenDateTimes('doneDates') ?? [];
     return new Challenge(
       id,
       title,
@@ -87,8 +75,8 @@ export class Challenge {
       r.strOpt('message'),
       r.flag('solo'),
       coach?.strOpt('name') ?? '',
-      writtenDate(r, 'startsOn'),
-      writtenDate(r, 'endsOn'),
+      r.writtenDateTimeReq('startsOn'),
+      r.writtenDateTimeReq('endsOn'),
       r.intOr('days', 1),
       r.intOr('elapsedDays', 0),
       r.strOpt('status') ?? 'running',

@@ -1,6 +1,5 @@
 import { Fmt } from '../core/utils/format';
 import { JsonReader, isJsonObject, type JsonObject } from './json';
-import { readWrittenDateTime } from './people';
 
 /**
  * The sport discipline of a patient ("strength", "hyrox", "running" or "cycling"): its target,
@@ -36,7 +35,7 @@ export class DisciplineTarget {
     return new DisciplineTarget({
       timeSeconds: r.intOr('timeSeconds'),
       runPaceSecondsPerKm: r.intOr('runPaceSecondsPerKm'),
-      date: calendarDay(r.raw('date')),
+      date: calendarDay(r.writtenDateTime('date')),
     });
   }
 
@@ -55,9 +54,8 @@ export class DisciplineTarget {
   }
 }
 
-/** The calendar day written in an ISO-8601 value, whatever zone it names; null when unreadable. */
-function calendarDay(value: unknown): Date | null {
-  const written = readWrittenDateTime(value);
+/** The local midnight of a date-time read as written, so the day stays the one written whatever zone it named. */
+function calendarDay(written: Date | null): Date | null {
   return written && new Date(written.getFullYear(), written.getMonth(), written.getDate());
 }
 

@@ -1,5 +1,4 @@
 import { JsonReader } from './json';
-import { dateFromText } from './health_reading';
 import { SleepSummary } from './recovery';
 import { toDouble } from '../core/utils/format';
 
@@ -69,7 +68,7 @@ export class MonthWeek {
 
   static read(r: JsonReader): MonthWeek {
     return new MonthWeek(
-      dateFromText(r, 'weekStart') ?? new Date(),
+      r.writtenDateTime('weekStart') ?? new Date(),
       r.intOr('loggedDays', 0),
       r.doubleOr('averageKcal'),
       r.intOr('sessions', 0),
@@ -221,8 +220,8 @@ export class MonthReport {
     const tape = r.objOr('tapeDeltaCm');
     const goal = JsonReader.of(`${r.document}.goal`, { feasibility: r.raw('feasibility'), trajectory: r.raw('trajectory') });
     return new MonthReport(
-      dateFromText(r, 'from') ?? new Date(),
-      dateFromText(r, 'to') ?? new Date(),
+      r.writtenDateTime('from') ?? new Date(),
+      r.writtenDateTime('to') ?? new Date(),
       r.listOpt('weeks', MonthWeek.read),
       weight ? weight.doubleOr('deltaKg') : null,
       weight ? weight.intOr('weighings', 0) : 0,
@@ -233,7 +232,7 @@ export class MonthReport {
       SleepSummary.readOr(r, 'sleep'),
       GoalStatus.read(goal),
       r.flag('renegotiate'),
-      dateFromText(r, 'suggestedDeadline'),
+      r.writtenDateTime('suggestedDeadline'),
     );
   }
 }

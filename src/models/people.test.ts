@@ -1,6 +1,6 @@
 import { setL10nLocale } from '../l10n/app_localizations';
 import { AiCoachStatus } from './ai_coach';
-import { JsonReadError } from './json';
+import { JsonReadError, readWrittenDateTime } from './json';
 import {
   AppUser,
   ClientTerm,
@@ -14,7 +14,6 @@ import {
   Specialty,
   TutorialStep,
   UserSummary,
-  readWrittenDateTime,
 } from './people';
 
 afterEach(() => setL10nLocale('fr'));

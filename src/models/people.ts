@@ -1,5 +1,4 @@
 import { l10n } from '../l10n/app_localizations';
-import { Fmt } from '../core/utils/format';
 import { AiCoachStatus } from './ai_coach';
 import { JsonReadError, JsonReader, isJsonObject } from './json';
 
@@ -9,19 +8,6 @@ import { JsonReadError, JsonReader, isJsonObject } from './json';
  * Each class is built by its reader alone; `read` is the same reader over a nested object, so
  * that a failure names the path of the key in the enclosing document.
  */
-
-const ISO_WRITTEN = /^(\d{4}-\d{2}-\d{2}(?:[T ]\d{2}:\d{2}(?::\d{2}(?:[.,]\d+)?)?)?)\s*(?:Z|[+-]\d{2}(?::?\d{2})?)?$/i;
-
-/**
- * A date-time read with the clock fields as written, its zone ignored: "2026-09-01T00:00:00Z"
- * stays the first of September whatever the device's zone. Any value is turned into text first;
- * what does not read (null and absent included) gives null.
- */
-export function readWrittenDateTime(value: unknown): Date | null {
-  if (value === undefined || value === null) return null;
-  const match = ISO_WRITTEN.exec(String(value).trim());
-  return match ? Fmt.parse(match[1]) : null;
-}
 
 /** Upper-cases the first character of `word` and leaves the rest unchanged. */
 function capitalized(word: string): string {
@@ -310,7 +296,7 @@ export class PatientProfile {
       r.strOpt('workActivity'),
       r.strOpt('goal'),
       r.strOpt('goalDetails'),
-      readWrittenDateTime(r.raw('goalTargetDate')),
+      r.writtenDateTime('goalTargetDate'),
       r.doubleOr('goalMuscleGainKg'),
       r.strOpt('trainingExperience'),
       r.strOpt('allergies'),

@@ -1,6 +1,5 @@
 import { Fmt } from '../core/utils/format';
 import { JsonReader } from './json';
-import { dateFromText } from './health_reading';
 import { UserSummary } from './people';
 
 /**
@@ -166,8 +165,8 @@ export class Illness {
       r.flag('fever'),
       r.flag('restAdvised'),
       r.strOpt('status') ?? 'active',
-      dateFromText(r, 'startDate'),
-      dateFromText(r, 'expectedEndDate'),
+      r.writtenDateTime('startDate'),
+      r.writtenDateTime('expectedEndDate'),
       r.instant('resolvedAt'),
       r.strOpt('notes'),
       reporter(r),
@@ -216,8 +215,8 @@ export class Injury {
       r.strOpt('severityLabel') ?? severity,
       r.strOpt('source') ?? 'declared',
       r.strOpt('status') ?? 'active',
-      dateFromText(r, 'startDate'),
-      dateFromText(r, 'expectedEndDate'),
+      r.writtenDateTime('startDate'),
+      r.writtenDateTime('expectedEndDate'),
       r.instant('resolvedAt'),
       r.strOpt('notes'),
       r.intOr('healingProgress'),

@@ -1,5 +1,4 @@
 import { JsonReader } from './json';
-import { textList } from './health_reading';
 
 /**
  * The smartwatch documents, as the service keeps them after the health-store import: the latest
@@ -137,7 +136,7 @@ export class WatchSummary {
       latest ? WatchLatest.read(latest) : WatchLatest.empty,
       sleep ? WatchSleep.read(sleep) : null,
       r.listOpt('workouts', WatchWorkout.read),
-      textList(r, 'unavailable'),
+      r.textForms('unavailable'),
     );
   }
 }

@@ -1,7 +1,6 @@
 import { JsonReader } from './json';
 import { ManualActivity, WeeklyReport } from './activity';
 import { GoalStatus } from './goal';
-import { dateFromText, textList } from './health_reading';
 
 /**
  * The detailed weekly report: the energy balance day by day, the week's workouts and declared
@@ -103,8 +102,8 @@ export class BalanceDay {
 function neighbours(r: JsonReader): { previous: Date | null; next: Date | null } {
   const navigation = r.objOpt('navigation');
   return {
-    previous: navigation ? dateFromText(navigation, 'previous') : null,
-    next: navigation ? dateFromText(navigation, 'next') : null,
+    previous: navigation ? navigation.writtenDateTime('previous') : null,
+    next: navigation ? navigation.writtenDateTime('next') : null,
   };
 }
 
@@ -224,7 +223,7 @@ export class CalcSection {
       r.strOpt('title') ?? '',
       r.strOpt('text'),
       r.listOpt('rows', CalcRow.read),
-      textList(r, 'items'),
+      r.textForms('items'),
     );
   }
 }
