@@ -2,8 +2,8 @@ import * as fc from 'fast-check';
 
 import { Referral } from '../data/account_repository';
 import { Appointment, Message, Relation } from './coaching';
-import { JsonReadError } from './json';
 import { AI_CONTENT_READERS } from './readers_ai.samples';
+import { mutated, readsOrRefuses } from './readers_fuzz';
 import { CoachCard, PatientInvitation, Prospect, PublicProfile, RelationState } from './matching';
 import {
   AppUser,
@@ -186,48 +186,6 @@ const READERS: [string, Reader, unknown][] = [
   ['PatientInvitation', PatientInvitation.fromJson, invitation],
   ...AI_CONTENT_READERS,
 ];
-
-const anyJson: fc.Arbitrary<unknown> = fc.jsonValue({ maxDepth: 2 });
-
-const REMOVED = Symbol('removed');
-
-/** The sample with each part kept, removed, replaced by another JSON value, or mutated in turn. */
-function mutationsOf(value: unknown, depth = 0): fc.Arbitrary<unknown> {
-  const replaced = depth > 3 ? anyJson : fc.oneof({ arbitrary: anyJson, weight: 1 }, { arbitrary: mutated(value, depth), weight: 2 });
-  return fc.oneof({ arbitrary: fc.constant(value), weight: 3 }, { arbitrary: replaced, weight: 2 });
-}
-
-function mutated(value: unknown, depth: number): fc.Arbitrary<unknown> {
-  if (Array.isArray(value)) {
-    return fc.tuple(...value.map((item) => mutationsOf(item, depth + 1)), fc.array(anyJson, { maxLength: 2 })).map((parts) => {
-      const extra = parts.pop() as unknown[];
-      return [...parts, ...extra];
-    });
-  }
-  if (typeof value === 'object' && value !== null) {
-    const entries = Object.entries(value);
-    const part = (item: unknown) =>
-      fc.oneof({ arbitrary: mutationsOf(item, depth + 1), weight: 4 }, { arbitrary: fc.constant(REMOVED), weight: 1 });
-    return fc
-      .tuple(fc.tuple(...entries.map(([, item]) => part(item))), fc.dictionary(fc.string({ maxLength: 6 }), anyJson, { maxKeys: 2 }))
-      .map(([values, extra]) => {
-        const out: Record<string, unknown> = { ...extra };
-        entries.forEach(([key], i) => {
-          if (values[i] !== REMOVED) out[key] = values[i];
-        });
-        return out;
-      });
-  }
-  return anyJson;
-}
-
-function readsOrRefuses(reader: Reader, json: unknown): void {
-  try {
-    reader(json);
-  } catch (error) {
-    if (!(error instanceof JsonReadError)) throw error;
-  }
-}
 
 describe.each(READERS)('%s reader', (_name, reader, sample) => {
   it('reads its sample document', () => {

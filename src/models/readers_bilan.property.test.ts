@@ -1,8 +1,8 @@
 import * as fc from 'fast-check';
 
 import { Bilan, BilanChip, BilanPlan, BilanSectionDef, CoachBilans, PatientBilans, ProfileChangeEntry } from './bilan';
-import { JsonReadError } from './json';
 import { DocumentShareState, PatientDocument, PatientDocuments } from './patient_document';
+import { mutated, readsOrRefuses } from './readers_fuzz';
 
 /**
  * Whatever the service sends, the review and document readers give a model or a JsonReadError:
@@ -71,46 +71,6 @@ const READERS: [string, (json: unknown) => unknown, unknown][] = [
   ['PatientDocument', (j) => PatientDocument.fromJson(j), document],
   ['PatientDocuments', (j) => PatientDocuments.fromJson(j), { coaches: [{ name: 'Marc Weber', relationId: 101 }], items: [document] }],
 ];
-
-const anyJson: fc.Arbitrary<unknown> = fc.jsonValue({ maxDepth: 2 });
-const REMOVED = Symbol('removed');
-
-/** A part of the sample: kept, replaced by any JSON value, or mutated in turn. */
-function variantOf(value: unknown, depth: number): fc.Arbitrary<unknown> {
-  const changed = depth > 3 ? anyJson : fc.oneof({ arbitrary: anyJson, weight: 1 }, { arbitrary: mutated(value, depth + 1), weight: 2 });
-  return fc.oneof({ arbitrary: fc.constant(value), weight: 3 }, { arbitrary: changed, weight: 2 });
-}
-
-/** The sample with keys removed or added and values replaced, at every depth. */
-function mutated(value: unknown, depth = 0): fc.Arbitrary<unknown> {
-  if (Array.isArray(value)) {
-    return fc
-      .tuple(fc.tuple(...value.map((item) => variantOf(item, depth))), fc.array(anyJson, { maxLength: 2 }))
-      .map(([items, extra]) => [...items, ...extra]);
-  }
-  if (typeof value === 'object' && value !== null) {
-    const entries = Object.entries(value);
-    const part = (item: unknown) => fc.oneof({ arbitrary: variantOf(item, depth), weight: 4 }, { arbitrary: fc.constant(REMOVED), weight: 1 });
-    return fc
-      .tuple(fc.tuple(...entries.map(([, item]) => part(item))), fc.dictionary(fc.string({ maxLength: 6 }), anyJson, { maxKeys: 2 }))
-      .map(([values, extra]) => {
-        const out: Record<string, unknown> = { ...extra };
-        entries.forEach(([key], i) => {
-          if (values[i] !== REMOVED) out[key] = values[i];
-        });
-        return out;
-      });
-  }
-  return anyJson;
-}
-
-function readsOrRefuses(reader: (json: unknown) => unknown, json: unknown): void {
-  try {
-    reader(json);
-  } catch (error) {
-    if (!(error instanceof JsonReadError)) throw error;
-  }
-}
 
 describe.each(READERS)('%s reader', (_name, reader, sample) => {
   it('reads its sample document', () => {

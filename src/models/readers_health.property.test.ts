@@ -3,7 +3,7 @@ import * as fc from 'fast-check';
 import { ActivitySummary, ActivityType, CheatMealReserve, DailyActivity, DayActivitySummary, ManualActivity, WeeklyReport } from './activity';
 import { BloodTest, ExerciseVideo, Measurement, Metrics, PatientFile, PatientSummary } from './body';
 import { DayDigest, GoalStatus, MonthReport } from './goal';
-import { JsonReadError } from './json';
+import { readsOrRefuses } from './readers_fuzz';
 import { IllnessList, InjuryList, SleepHistory } from './recovery';
 import { WatchSummary } from './watch';
 import { WeekBalanceReport, WeekDetails, WeekFigures } from './week_balance';
@@ -93,14 +93,6 @@ const CASES: [string, Reader, unknown][] = [
     { weekStart: '2026-03-23', weekEnd: '2026-03-29', navigation: { previous: '2026-03-16' }, sections: [{ id: 'bmr', rows: [{ label: 'l', value: 'v' }], items: ['a', 1] }] },
   ],
 ];
-
-function readsOrRefuses(read: Reader, json: unknown): void {
-  try {
-    read(json);
-  } catch (error) {
-    if (!(error instanceof JsonReadError)) throw error;
-  }
-}
 
 type Path = (string | number)[];
 

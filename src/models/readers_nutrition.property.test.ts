@@ -6,11 +6,12 @@ import { MemoryAppLifecycle } from '../platform/app_lifecycle';
 import { MemoryPreferences } from '../platform/preferences';
 import type { ApiClient } from '../core/api/api_client';
 import { FastingProtocol, FastingSession, FastingState } from './fasting';
-import { JsonReadError, type JsonObject } from './json';
+import type { JsonObject } from './json';
 import { MealPhotoAnalysis, MealPhotoItem } from './meal_photo';
 import { MealPlan, MealPlanDay, MealPlanItem, PlannedMeal } from './meal_plan';
 import { MessageTemplate } from './message_template';
 import { DiaryDay, Food, FoodEntry, Meal, Nutrients, Recipe, ServingUnit, WaterDay } from './nutrition';
+import { mutate, mutation, readsOrRefuses } from './readers_fuzz';
 import { ShoppingAisle, ShoppingItem, ShoppingList } from './shopping_list';
 import { PillboxDay, Supplement, SupplementPlan, supplementMomentEmoji, supplementMomentLabel } from './supplements';
 
@@ -101,59 +102,6 @@ const readers: [string, (json: unknown) => unknown, unknown[]][] = [
   ['MessageTemplate', (j) => MessageTemplate.fromJson(j).render('Léa'), [{ id: 1, title: 'Bravo', body: 'Bravo {prenom} !' }]],
 ];
 
-/** Every path of a JSON value, the root included. */
-function paths(value: unknown, prefix: (string | number)[] = []): (string | number)[][] {
-  const found = [prefix];
-  if (Array.isArray(value)) value.forEach((v, i) => found.push(...paths(v, [...prefix, i])));
-  else if (typeof value === 'object' && value !== null) {
-    for (const [k, v] of Object.entries(value)) found.push(...paths(v, [...prefix, k]));
-  }
-  return found;
-}
-
-type Mutation = { pick: number; remove: boolean; value: unknown };
-
-/** A deep copy of `doc` with each mutation applied at one of its paths (replace or delete). */
-function mutate(doc: unknown, mutations: Mutation[]): unknown {
-  let root = structuredClone(doc);
-  for (const mutation of mutations) {
-    const { pick, remove } = mutation;
-    // A copy: the generated values (the constants above among them) are shared between runs.
-    const value = structuredClone(mutation.value);
-    const all = paths(root);
-    const path = all[pick % all.length];
-    if (path.length === 0) {
-      root = value;
-      continue;
-    }
-    let parent = root as Record<string | number, unknown>;
-    for (const key of path.slice(0, -1)) parent = parent[key] as Record<string | number, unknown>;
-    const last = path[path.length - 1];
-    if (remove && !Array.isArray(parent)) delete parent[last];
-    else parent[last] = value;
-  }
-  return root;
-}
-
-const mutation: fc.Arbitrary<Mutation> = fc.record({
-  pick: fc.nat(),
-  remove: fc.boolean(),
-  value: fc.oneof(
-    fc.jsonValue({ maxDepth: 2 }),
-    fc.constantFrom(null, '', '12', '3.5', 'x', -1, 0, 2.5, true, false, [], {}, ['a'], [{}], '2026-03-29T00:30:00Z'),
-  ),
-});
-
-function readsOrRejects(read: (json: unknown) => unknown, json: unknown): boolean {
-  try {
-    read(json);
-    return true;
-  } catch (error) {
-    if (error instanceof JsonReadError) return true;
-    throw error;
-  }
-}
-
 describe.each(readers)('%s reader', (_, read, valid) => {
   beforeAll(() => setL10nLocale('en'));
   afterAll(() => setL10nLocale('fr'));
@@ -164,7 +112,7 @@ describe.each(readers)('%s reader', (_, read, valid) => {
 
   it('gives a model or a JsonReadError for random values', () => {
     fc.assert(
-      fc.property(fc.oneof(fc.jsonValue(), fc.anything()), (json) => readsOrRejects(read, json)),
+      fc.property(fc.oneof(fc.jsonValue(), fc.anything()), (json) => readsOrRefuses(read, json)),
       { numRuns: 100 },
     );
   });
@@ -172,7 +120,7 @@ describe.each(readers)('%s reader', (_, read, valid) => {
   it('gives a model or a JsonReadError for mutated documents', () => {
     fc.assert(
       fc.property(fc.constantFrom(...valid), fc.array(mutation, { minLength: 1, maxLength: 4 }), (doc, mutations) =>
-        readsOrRejects(read, mutate(doc, mutations)),
+        readsOrRefuses(read, mutate(doc, mutations)),
       ),
       { numRuns: 150 },
     );
@@ -204,7 +152,7 @@ describe('a diary day under the offline overlay', () => {
       fc.property(fc.array(mutation, { minLength: 1, maxLength: 4 }), (mutations) => {
         const doc = mutate(day, mutations);
         // The overlay takes the day documents the service gave, which are objects.
-        return typeof doc !== 'object' || doc === null || Array.isArray(doc) || readsOrRejects(read, doc);
+        return typeof doc !== 'object' || doc === null || Array.isArray(doc) || readsOrRefuses(read, doc);
       }),
       { numRuns: 200 },
     );
