@@ -3,7 +3,7 @@ import { useEffect } from 'react';
 import { Text } from 'react-native';
 
 import { createDevService } from '../../dev-service/src/service';
-import { DEMO_COACH_ID, DEMO_PATIENT_ID } from '../../dev-service/src/seed/accounts';
+import { DEMO_COACH_ID, DEMO_PASSWORD, DEMO_PATIENT_ID } from '../../dev-service/src/seed/accounts';
 import { MemoryAppLifecycle } from '../platform/app_lifecycle';
 import { MemoryEventStream } from '../platform/event_stream';
 import { MemoryPreferences } from '../platform/preferences';
@@ -188,7 +188,7 @@ describe('links from outside', () => {
     await act(async () => source.taps.add('https://elsewhere.test/'));
     expect(app.navigator.go).not.toHaveBeenCalled();
     await act(async () => {
-      await app.services.session.login('patient@kestro.test', 'kestro-demo-2026');
+      await app.services.session.login('patient@kestro.test', DEMO_PASSWORD);
     });
     await waitFor(() => expect(app.navigator.go).toHaveBeenCalledWith('/p/nutrition?quick=photo&w=1'));
     expect(app.navigator.go).toHaveBeenCalledTimes(1);
