@@ -8,6 +8,7 @@ import { useServices } from '../app_scope';
 import { AppColors } from '../theme/app_colors';
 import type { AppMd3Theme } from '../theme/app_theme';
 import { interFont } from '../theme/fonts';
+import { useMounted } from './ui/use_mounted';
 
 /** The pause after the last change before the service is asked. */
 export const CITY_SEARCH_DELAY_MS = 250;
@@ -56,17 +57,16 @@ export function CityField({ initial = null, onChanged, fieldLabel, fieldNote, re
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   // The choice as the handlers see it; they update it together with the state.
   const selectedRef = useRef<Place | null>(initial);
-  const alive = useRef(false);
+  const mounted = useMounted();
   const field = useTheme<AppMd3Theme>().components?.textField;
 
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
+  useEffect(
+    () => () => {
       if (timer.current) clearTimeout(timer.current);
       timer.current = null;
-    };
-  }, []);
+    },
+    [],
+  );
 
   useImperativeHandle(ref, () => ({
     validate: () => {
@@ -81,11 +81,11 @@ export function CityField({ initial = null, onChanged, fieldLabel, fieldNote, re
     setSearching(true);
     try {
       const places = await profile.searchCities(q);
-      if (alive.current) setSuggestions(places);
+      if (mounted()) setSuggestions(places);
     } catch {
       // A failed search is silent; the previous suggestions stay.
     } finally {
-      if (alive.current) setSearching(false);
+      if (mounted()) setSearching(false);
     }
   };
 
