@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import {
   Animated,
   Easing,
@@ -10,21 +10,21 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import { Button, Chip, Icon, useTheme } from 'react-native-paper';
+import { Button, Icon } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useServices } from '../../core/app_scope';
 import { notificationPermission, type NotificationPermission } from '../../core/device/notification_permission';
 import { AuthStatus } from '../../core/session/session_controller';
 import { AppColors } from '../../core/theme/app_colors';
-import type { AppMd3Theme } from '../../core/theme/app_theme';
 import { displayStyle, interFont } from '../../core/theme/fonts';
 import { Brand } from '../../core/widgets/brand';
 import { AppCard } from '../../core/widgets/ui/app_card';
 import { LinearFill } from '../../core/widgets/ui/gradients';
 import { showError, showSuccess } from '../../core/widgets/ui/show_messages';
+import { useMounted } from '../../core/widgets/ui/use_mounted';
 import { l10n } from '../../l10n/app_localizations';
-import { LANGUAGE_CHOICES } from '../shared/language_card';
+import { LanguageChips } from '../shared/language_card';
 
 const PAGE_COUNT = 4;
 const LAST_PAGE = PAGE_COUNT - 1;
@@ -47,7 +47,7 @@ export function WelcomeScreen({ notifications }: WelcomeScreenProps) {
   const pager = useRef<ScrollView>(null);
   const [page, setPage] = useState(0);
   const [busy, setBusy] = useState(false);
-  const shown = useStillShown();
+  const shown = useMounted();
   const isNotifications = page === LAST_PAGE;
   const t = l10n();
 
@@ -113,7 +113,7 @@ export function WelcomeScreen({ notifications }: WelcomeScreenProps) {
         testID="welcome-pager"
       >
         <Slide width={width} hero={<Brand size={84} />} title={t.welcomeTitle1} text={t.welcomeText1}>
-          <LanguageChips shown={shown} />
+          <WelcomeLanguageChips shown={shown} />
         </Slide>
         <Slide width={width} hero={<HeroIcon icon="camera" />} title={t.welcomeTitle2} text={t.welcomeText2} />
         <Slide width={width} hero={<HeroIcon icon="dumbbell" />} title={t.welcomeTitle3} text={t.welcomeText3} />
@@ -170,18 +170,6 @@ export function WelcomeScreen({ notifications }: WelcomeScreenProps) {
   );
 }
 
-/** Whether the screen is still on screen, for messages that arrive late. */
-function useStillShown(): () => boolean {
-  const shown = useRef(false);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
-  return useCallback(() => shown.current, []);
-}
-
 function Slide({ width, hero, title, text, children }: { width: number; hero: ReactNode; title: string; text: string; children?: ReactNode }) {
   return (
     <ScrollView style={{ width }} contentContainerStyle={styles.slide}>
@@ -220,11 +208,9 @@ function Benefit({ icon, text }: { icon: string; text: string }) {
   );
 }
 
-/** The four languages; a pick switches every text of the app at once. */
-function LanguageChips({ shown }: { shown: () => boolean }) {
-  const { locale, session } = useServices();
-  const current = useSyncExternalStore(locale.subscribe, () => locale.code);
-  const chip = useTheme<AppMd3Theme>().components?.chip;
+/** The four languages; a pick, even of the language in force, switches every text of the app at once. */
+function WelcomeLanguageChips({ shown }: { shown: () => boolean }) {
+  const { session } = useServices();
   const pick = async (code: string) => {
     try {
       await session.changeLanguage(code);
@@ -232,27 +218,7 @@ function LanguageChips({ shown }: { shown: () => boolean }) {
       if (shown()) showError(error);
     }
   };
-  return (
-    <View style={styles.chips}>
-      {LANGUAGE_CHOICES.map((choice) => {
-        const selected = choice.code === current;
-        return (
-          <Chip
-            key={choice.code}
-            selected={selected}
-            showSelectedCheck={false}
-            onPress={() => void pick(choice.code)}
-            style={[chip?.style, { backgroundColor: selected ? (chip?.selectedBackgroundColor ?? AppColors.energy) : chip?.backgroundColor }]}
-            textStyle={selected ? chip?.selectedLabelStyle : chip?.labelStyle}
-            accessibilityState={{ selected }}
-            testID={`welcome-language-${choice.code}`}
-          >
-            {`${choice.flag} ${choice.name}`}
-          </Chip>
-        );
-      })}
-    </View>
-  );
+  return <LanguageChips onPick={(code) => void pick(code)} testIDPrefix="welcome-language-" style={styles.chips} />;
 }
 
 /** A page dot: a wide pill for the current page, a small dot for the others. */
@@ -296,7 +262,7 @@ const styles = StyleSheet.create({
   benefitRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   benefitText: { ...interFont(600), fontSize: 14, flex: 1 },
   note: { ...interFont(400), fontSize: 12, textAlign: 'center', marginTop: 4 },
-  chips: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: 8 },
+  chips: { justifyContent: 'center' },
   bottom: { paddingHorizontal: 24, paddingTop: 8, paddingBottom: 20 },
   finishButtons: { gap: 6 },
   bigButton: { height: 52 },

@@ -1,5 +1,5 @@
-import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { useState, useSyncExternalStore } from 'react';
+import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Chip, Icon, Menu, Tooltip, TouchableRipple, useTheme } from 'react-native-paper';
 
 import { useServices } from '../../core/app_scope';
@@ -9,6 +9,7 @@ import type { AppMd3Theme } from '../../core/theme/app_theme';
 import { interFont } from '../../core/theme/fonts';
 import { AppCard } from '../../core/widgets/ui/app_card';
 import { showError } from '../../core/widgets/ui/show_messages';
+import { useMounted } from '../../core/widgets/ui/use_mounted';
 import { l10n } from '../../l10n/app_localizations';
 import type { AppServices } from '../../core/app_services';
 
@@ -46,25 +47,46 @@ async function change(services: AppServices, code: string, stillShown: () => boo
   }
 }
 
-/** Whether the view is still on screen, for the message of a late failure. */
-function useStillShown(): () => boolean {
-  const shown = useRef(false);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
-  return useCallback(() => shown.current, []);
+export interface LanguageChipsProps {
+  /** What a chip's tap does with its language. */
+  onPick: (code: string) => void;
+  /** The chips' test ids: this prefix and the language code. */
+  testIDPrefix: string;
+  style?: StyleProp<ViewStyle>;
+}
+
+/** The four languages as a row of chips, the one in force selected. */
+export function LanguageChips({ onPick, testIDPrefix, style }: LanguageChipsProps) {
+  const current = useLanguageCode();
+  const chip = useTheme<AppMd3Theme>().components?.chip;
+  return (
+    <View style={[styles.chips, style]}>
+      {LANGUAGE_CHOICES.map((choice) => {
+        const selected = choice.code === current;
+        return (
+          <Chip
+            key={choice.code}
+            selected={selected}
+            showSelectedCheck={false}
+            onPress={() => onPick(choice.code)}
+            style={[chip?.style, { backgroundColor: selected ? (chip?.selectedBackgroundColor ?? AppColors.energy) : chip?.backgroundColor }]}
+            textStyle={selected ? chip?.selectedLabelStyle : chip?.labelStyle}
+            accessibilityState={{ selected }}
+            testID={`${testIDPrefix}${choice.code}`}
+          >
+            {choiceText(choice)}
+          </Chip>
+        );
+      })}
+    </View>
+  );
 }
 
 /** The language card of the profile and account pages: the four languages as chips. */
 export function LanguageCard() {
   const services = useServices();
-  const current = useLanguageCode();
   const { user } = useSession();
-  const stillShown = useStillShown();
-  const chip = useTheme<AppMd3Theme>().components?.chip;
+  const stillShown = useMounted();
   const t = l10n();
   return (
     <AppCard>
@@ -73,28 +95,11 @@ export function LanguageCard() {
         <Text style={[styles.note, { color: AppColors.text3 }]}>
           {user ? t.settingsLanguageNoteUser : t.settingsLanguageNoteGuest}
         </Text>
-        <View style={styles.chips}>
-          {LANGUAGE_CHOICES.map((choice) => {
-            const selected = choice.code === current;
-            return (
-              <Chip
-                key={choice.code}
-                selected={selected}
-                showSelectedCheck={false}
-                onPress={() => void change(services, choice.code, stillShown)}
-                style={[
-                  chip?.style,
-                  { backgroundColor: selected ? (chip?.selectedBackgroundColor ?? AppColors.energy) : chip?.backgroundColor },
-                ]}
-                textStyle={selected ? chip?.selectedLabelStyle : chip?.labelStyle}
-                accessibilityState={{ selected }}
-                testID={`language-chip-${choice.code}`}
-              >
-                {choiceText(choice)}
-              </Chip>
-            );
-          })}
-        </View>
+        <LanguageChips
+          onPick={(code) => void change(services, code, stillShown)}
+          testIDPrefix="language-chip-"
+          style={styles.cardChips}
+        />
       </View>
     </AppCard>
   );
@@ -107,7 +112,7 @@ export function LanguageCard() {
 export function LanguageButton() {
   const services = useServices();
   const current = useLanguageCode();
-  const stillShown = useStillShown();
+  const stillShown = useMounted();
   const [open, setOpen] = useState(false);
   // The menu is mounted on first use: mounted closed, it would run its closing animation at once.
   const [used, setUsed] = useState(false);
@@ -161,7 +166,8 @@ const styles = StyleSheet.create({
   column: { alignSelf: 'stretch', gap: 8 },
   title: { ...interFont(700), fontSize: 16 },
   note: { ...interFont(400), fontSize: 12.5 },
-  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 4 },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  cardChips: { marginTop: 4 },
   face: { borderRadius: 12, paddingHorizontal: 8, paddingVertical: 6 },
   faceRow: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   flag: { fontSize: 18 },
