@@ -1,9 +1,15 @@
-import { forwardRef, useCallback, useEffect, useRef, type ComponentProps, type ReactNode } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View, type TextInput as NativeTextInput } from 'react-native';
-import { HelperText, TextInput, useTheme } from 'react-native-paper';
+import { forwardRef, useCallback, useRef, useState, type ComponentProps, type ReactNode } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View, type TextInput as NativeTextInput } from 'react-native';
+import { Appbar, HelperText, TextInput, useTheme } from 'react-native-paper';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppColors } from '../../core/theme/app_colors';
-import type { AppMd3Theme } from '../../core/theme/app_theme';
+import { AppTheme, type AppMd3Theme } from '../../core/theme/app_theme';
+import { interFont } from '../../core/theme/fonts';
+import { showError } from '../../core/widgets/ui/show_messages';
+import { useMounted } from '../../core/widgets/ui/use_mounted';
+import { l10n } from '../../l10n/app_localizations';
+import { LanguageButton } from '../shared/language_card';
 
 type PaperInputProps = ComponentProps<typeof TextInput>;
 
@@ -55,6 +61,47 @@ export const FormField = forwardRef<NativeTextInput, FormFieldProps>(function Fo
   );
 });
 
+export type EmailFieldProps = Omit<FormFieldProps, 'label'>;
+
+/** The e-mail address field of a form: the address keyboard, no capitals or corrections. */
+export const EmailField = forwardRef<NativeTextInput, EmailFieldProps>(function EmailField(props, ref) {
+  return (
+    <FormField
+      ref={ref}
+      label={l10n().authEmail}
+      keyboardType="email-address"
+      autoCapitalize="none"
+      autoCorrect={false}
+      autoComplete="email"
+      textContentType="emailAddress"
+      {...props}
+    />
+  );
+});
+
+export interface PasswordFieldProps extends FormFieldProps {
+  /** A password being chosen (offered to the password manager as new) rather than typed again. */
+  isNew?: boolean;
+}
+
+/** A password field of a form: hidden unless the form says otherwise, no capitals or corrections. */
+export const PasswordField = forwardRef<NativeTextInput, PasswordFieldProps>(function PasswordField(
+  { isNew = false, ...props },
+  ref,
+) {
+  return (
+    <FormField
+      ref={ref}
+      secureTextEntry
+      autoCapitalize="none"
+      autoCorrect={false}
+      autoComplete={isNew ? 'password-new' : 'password'}
+      textContentType={isNew ? 'newPassword' : 'password'}
+      {...props}
+    />
+  );
+});
+
 export interface BusyButtonProps {
   label: string;
   busy: boolean;
@@ -90,16 +137,75 @@ export function BusyButton({ label, busy, onPress, testID }: BusyButtonProps) {
   );
 }
 
-/** Whether the view is still on screen; async work checks it before touching state or showing messages. */
-export function useMounted(): () => boolean {
-  const mounted = useRef(false);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return useCallback(() => mounted.current, []);
+export interface Submission {
+  /** Whether a task runs. */
+  busy: boolean;
+  /** Whether a task runs, as its handlers see it before the next render. */
+  running: () => boolean;
+  /** Whether the form is still on screen. */
+  mounted: () => boolean;
+  /**
+   * Runs `task` while no other runs, busy meanwhile. A failure goes to `onError` (by default shown
+   * as a message) while the form is still on screen.
+   */
+  run: (task: () => Promise<unknown>, onError?: (error: unknown) => void) => Promise<void>;
+}
+
+/** One submission of a form at a time, however fast the presses and the keyboard's submit come. */
+export function useSubmission(): Submission {
+  const [busy, setBusy] = useState(false);
+  const active = useRef(false);
+  const mounted = useMounted();
+  const running = useCallback(() => active.current, []);
+  const run = useCallback(
+    async (task: () => Promise<unknown>, onError: (error: unknown) => void = showError) => {
+      if (active.current) return;
+      active.current = true;
+      setBusy(true);
+      try {
+        await task();
+      } catch (error) {
+        if (mounted()) onError(error);
+      } finally {
+        active.current = false;
+        if (mounted()) setBusy(false);
+      }
+    },
+    [mounted],
+  );
+  return { busy, running, mounted, run };
+}
+
+export interface AuthFormPageProps {
+  title: string;
+  subtitle: string;
+  /** The back arrow's action. */
+  onBack: () => void;
+  backTestID: string;
+  children: ReactNode;
+}
+
+/**
+ * The page of a sign-in form reached from the sign-in screen: a back arrow and the language
+ * button above, the title and its explanation, then the form.
+ */
+export function AuthFormPage({ title, subtitle, onBack, backTestID, children }: AuthFormPageProps) {
+  return (
+    <SafeAreaView style={[styles.page, { backgroundColor: AppColors.bg }]} edges={['bottom']}>
+      <Appbar.Header style={{ backgroundColor: AppColors.bg }}>
+        <Appbar.BackAction onPress={onBack} color={AppColors.text} testID={backTestID} />
+        <Appbar.Content title="" />
+        <LanguageButton />
+      </Appbar.Header>
+      <ScrollView contentContainerStyle={styles.list} keyboardShouldPersistTaps="handled">
+        <Text style={AppTheme.display(28)} accessibilityRole="header">
+          {title}
+        </Text>
+        <Text style={[styles.subtitle, { color: AppColors.text2 }]}>{subtitle}</Text>
+        {children}
+      </ScrollView>
+    </SafeAreaView>
+  );
 }
 
 /** The client's only check of an address: it must contain "@"; the service judges the rest. */
@@ -116,6 +222,9 @@ export function digitsOnly(text: string, length: number): string {
 export const MIN_PASSWORD_LENGTH = 8;
 
 const styles = StyleSheet.create({
+  page: { flex: 1 },
+  list: { padding: 20, paddingTop: 4, gap: 12 },
+  subtitle: { ...interFont(400), fontSize: 15, marginBottom: 8 },
   field: { alignSelf: 'stretch' },
   button: {
     alignSelf: 'stretch',

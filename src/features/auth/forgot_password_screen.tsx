@@ -1,16 +1,23 @@
-import { useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text } from 'react-native';
-import { Appbar, Button } from 'react-native-paper';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { useState } from 'react';
+import { StyleSheet } from 'react-native';
+import { Button } from 'react-native-paper';
 
 import { useServices } from '../../core/app_scope';
 import { AppColors } from '../../core/theme/app_colors';
 import { AppTheme } from '../../core/theme/app_theme';
-import { interFont } from '../../core/theme/fonts';
-import { showError, showSuccess } from '../../core/widgets/ui/show_messages';
+import { showSuccess } from '../../core/widgets/ui/show_messages';
 import { l10n } from '../../l10n/app_localizations';
-import { LanguageButton } from '../shared/language_card';
-import { BusyButton, digitsOnly, FormField, looksLikeEmail, MIN_PASSWORD_LENGTH, useMounted } from './auth_form';
+import {
+  AuthFormPage,
+  BusyButton,
+  digitsOnly,
+  EmailField,
+  FormField,
+  looksLikeEmail,
+  MIN_PASSWORD_LENGTH,
+  PasswordField,
+  useSubmission,
+} from './auth_form';
 import { authNavigation } from './auth_navigation';
 
 /** The length of the code the service e-mails for a reset. */
@@ -38,10 +45,8 @@ export function ForgotPasswordScreen({ email: initialEmail = '' }: ForgotPasswor
   const [code, setCode] = useState('');
   const [password, setPassword] = useState('');
   const [codeSent, setCodeSent] = useState(false);
-  const [busy, setBusy] = useState(false);
   const [errors, setErrors] = useState<ResetErrors>({});
-  const running = useRef(false);
-  const mounted = useMounted();
+  const { busy, running, mounted, run } = useSubmission();
   const t = l10n();
 
   const validate = (): boolean => {
@@ -56,10 +61,8 @@ export function ForgotPasswordScreen({ email: initialEmail = '' }: ForgotPasswor
   };
 
   const submit = async () => {
-    if (running.current || !validate()) return;
-    running.current = true;
-    setBusy(true);
-    try {
+    if (running() || !validate()) return;
+    await run(async () => {
       if (!codeSent) {
         await auth.forgotPassword(email);
         if (mounted()) {
@@ -70,92 +73,66 @@ export function ForgotPasswordScreen({ email: initialEmail = '' }: ForgotPasswor
         await session.resetPassword({ code, email, password });
         if (mounted()) showSuccess(l10n().authPasswordChanged);
       }
-    } catch (error) {
-      if (mounted()) showError(error);
-    } finally {
-      running.current = false;
-      if (mounted()) setBusy(false);
-    }
+    });
   };
 
   return (
-    <SafeAreaView style={[styles.page, { backgroundColor: AppColors.bg }]} edges={['bottom']}>
-      <Appbar.Header style={{ backgroundColor: AppColors.bg }}>
-        <Appbar.BackAction onPress={() => authNavigation.go('/login')} color={AppColors.text} testID="forgot-back" />
-        <Appbar.Content title="" />
-        <LanguageButton />
-      </Appbar.Header>
-      <ScrollView contentContainerStyle={styles.list} keyboardShouldPersistTaps="handled">
-        <Text style={AppTheme.display(28)} accessibilityRole="header">
-          {t.authForgotTitle}
-        </Text>
-        <Text style={[styles.subtitle, { color: AppColors.text2 }]}>
-          {codeSent ? t.authForgotCodeStep : t.authForgotEmailStep}
-        </Text>
-        <FormField
-          label={t.authEmail}
-          icon="email-outline"
-          value={email}
-          onChangeText={setEmail}
-          error={errors.email}
-          disabled={codeSent}
-          keyboardType="email-address"
-          autoCapitalize="none"
-          autoCorrect={false}
-          autoComplete="email"
-          textContentType="emailAddress"
-          testID="forgot-email"
-        />
-        {codeSent ? (
-          <>
-            <FormField
-              label={t.authResetCodeLabel}
-              value={code}
-              onChangeText={(text) => setCode(digitsOnly(text, RESET_CODE_LENGTH))}
-              error={errors.code}
-              autoFocus
-              keyboardType="number-pad"
-              maxLength={RESET_CODE_LENGTH}
-              autoComplete="one-time-code"
-              textContentType="oneTimeCode"
-              contentStyle={[AppTheme.display(22), styles.codeDigits]}
-              testID="forgot-code"
-            />
-            <FormField
-              label={t.authNewPassword}
-              icon="lock-outline"
-              value={password}
-              onChangeText={setPassword}
-              error={errors.password}
-              helper={t.authPasswordMin}
-              secureTextEntry
-              autoCapitalize="none"
-              autoCorrect={false}
-              autoComplete="password-new"
-              textContentType="newPassword"
-              testID="forgot-password"
-            />
-          </>
-        ) : null}
-        <BusyButton
-          label={codeSent ? t.authChangePassword : t.authGetCode}
-          busy={busy}
-          onPress={() => void submit()}
-          testID="forgot-submit"
-        />
-        {codeSent ? (
-          <Button mode="text" textColor={AppColors.energy} onPress={() => setCodeSent(false)}>
-            {t.authResendResetCode}
-          </Button>
-        ) : null}
-      </ScrollView>
-    </SafeAreaView>
+    <AuthFormPage
+      title={t.authForgotTitle}
+      subtitle={codeSent ? t.authForgotCodeStep : t.authForgotEmailStep}
+      onBack={() => authNavigation.go('/login')}
+      backTestID="forgot-back"
+    >
+      <EmailField
+        icon="email-outline"
+        value={email}
+        onChangeText={setEmail}
+        error={errors.email}
+        disabled={codeSent}
+        testID="forgot-email"
+      />
+      {codeSent ? (
+        <>
+          <FormField
+            label={t.authResetCodeLabel}
+            value={code}
+            onChangeText={(text) => setCode(digitsOnly(text, RESET_CODE_LENGTH))}
+            error={errors.code}
+            autoFocus
+            keyboardType="number-pad"
+            maxLength={RESET_CODE_LENGTH}
+            autoComplete="one-time-code"
+            textContentType="oneTimeCode"
+            contentStyle={[AppTheme.display(22), styles.codeDigits]}
+            testID="forgot-code"
+          />
+          <PasswordField
+            isNew
+            label={t.authNewPassword}
+            icon="lock-outline"
+            value={password}
+            onChangeText={setPassword}
+            error={errors.password}
+            helper={t.authPasswordMin}
+            testID="forgot-password"
+          />
+        </>
+      ) : null}
+      <BusyButton
+        label={codeSent ? t.authChangePassword : t.authGetCode}
+        busy={busy}
+        onPress={() => void submit()}
+        testID="forgot-submit"
+      />
+      {codeSent ? (
+        <Button mode="text" textColor={AppColors.energy} onPress={() => setCodeSent(false)}>
+          {t.authResendResetCode}
+        </Button>
+      ) : null}
+    </AuthFormPage>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
-  list: { padding: 20, paddingTop: 4, gap: 12 },
-  subtitle: { ...interFont(400), fontSize: 15, marginBottom: 8 },
   codeDigits: { letterSpacing: 8 },
 });

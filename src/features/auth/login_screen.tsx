@@ -8,10 +8,9 @@ import { AppColors } from '../../core/theme/app_colors';
 import { AppTheme } from '../../core/theme/app_theme';
 import { interFont } from '../../core/theme/fonts';
 import { Brand } from '../../core/widgets/brand';
-import { showError } from '../../core/widgets/ui/show_messages';
 import { l10n } from '../../l10n/app_localizations';
 import { LanguageButton } from '../shared/language_card';
-import { BusyButton, FormField, looksLikeEmail, useMounted } from './auth_form';
+import { BusyButton, EmailField, looksLikeEmail, PasswordField, useSubmission } from './auth_form';
 import { authNavigation } from './auth_navigation';
 
 interface LoginErrors {
@@ -33,11 +32,9 @@ export function LoginScreen() {
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [hidden, setHidden] = useState(true);
-  const [busy, setBusy] = useState(false);
   const [errors, setErrors] = useState<LoginErrors>({});
-  const running = useRef(false);
+  const { busy, running, run } = useSubmission();
   const passwordInput = useRef<NativeTextInput>(null);
-  const mounted = useMounted();
   // Read once: whether the screen was pushed over another page.
   const [canGoBack] = useState(() => authNavigation.canGoBack());
   const t = l10n();
@@ -54,17 +51,8 @@ export function LoginScreen() {
   };
 
   const submit = async () => {
-    if (running.current || !validate()) return;
-    running.current = true;
-    setBusy(true);
-    try {
-      await session.login(email, password);
-    } catch (error) {
-      if (mounted()) showError(error);
-    } finally {
-      running.current = false;
-      if (mounted()) setBusy(false);
-    }
+    if (running() || !validate()) return;
+    await run(() => session.login(email, password));
   };
 
   return (
@@ -85,23 +73,17 @@ export function LoginScreen() {
               {t.authWelcomeBack}
             </Text>
             <Text style={[styles.subtitle, { color: AppColors.text2 }]}>{t.authSignInSubtitle}</Text>
-            <FormField
-              label={t.authEmail}
+            <EmailField
               icon="email-outline"
               value={email}
               onChangeText={setEmail}
               error={errors.email}
-              keyboardType="email-address"
-              autoCapitalize="none"
-              autoCorrect={false}
-              autoComplete="email"
-              textContentType="emailAddress"
               returnKeyType="next"
               submitBehavior="submit"
               onSubmitEditing={() => passwordInput.current?.focus()}
               testID="login-email"
             />
-            <FormField
+            <PasswordField
               ref={passwordInput}
               label={t.authPassword}
               icon="lock-outline"
@@ -109,10 +91,6 @@ export function LoginScreen() {
               onChangeText={setPassword}
               error={errors.password}
               secureTextEntry={hidden}
-              autoCapitalize="none"
-              autoCorrect={false}
-              autoComplete="password"
-              textContentType="password"
               returnKeyType="done"
               onSubmitEditing={() => void submit()}
               trailing={

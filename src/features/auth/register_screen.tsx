@@ -1,19 +1,24 @@
 import { useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
-import { Appbar } from 'react-native-paper';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { StyleSheet, Switch, Text, View } from 'react-native';
 
 import { useServices } from '../../core/app_scope';
 import { AppColors } from '../../core/theme/app_colors';
-import { AppTheme } from '../../core/theme/app_theme';
 import { interFont } from '../../core/theme/fonts';
 import { CityField, type CityFieldHandle } from '../../core/widgets/city_field';
 import { showError } from '../../core/widgets/ui/show_messages';
 import { l10n } from '../../l10n/app_localizations';
 import type { Place } from '../../models/people';
 import { ChoiceCard } from '../shared/choice_card';
-import { LanguageButton } from '../shared/language_card';
-import { BusyButton, FormField, looksLikeEmail, MIN_PASSWORD_LENGTH, useMounted } from './auth_form';
+import {
+  AuthFormPage,
+  BusyButton,
+  EmailField,
+  FormField,
+  looksLikeEmail,
+  MIN_PASSWORD_LENGTH,
+  PasswordField,
+  useSubmission,
+} from './auth_form';
 import { authNavigation } from './auth_navigation';
 
 export interface RegisterScreenProps {
@@ -22,6 +27,12 @@ export interface RegisterScreenProps {
   /** A referral code to prefill (the route's "ref"). */
   referral?: string | null;
 }
+
+/** The account types offered, each as a card with its texts. */
+const ACCOUNT_TYPES = [
+  { type: 'patient', emoji: '🏃', title: 'authPatientTitle', subtitle: 'authPatientSubtitle' },
+  { type: 'coach', emoji: '🧑‍🏫', title: 'authCoachTitle', subtitle: 'authCoachSubtitle' },
+] as const;
 
 interface RegisterErrors {
   firstName?: string | null;
@@ -44,11 +55,9 @@ export function RegisterScreen({ type = 'patient', referral = null }: RegisterSc
   const [referralCode, setReferralCode] = useState(referral ?? '');
   const [city, setCity] = useState<Place | null>(null);
   const [termsAccepted, setTermsAccepted] = useState(false);
-  const [busy, setBusy] = useState(false);
   const [errors, setErrors] = useState<RegisterErrors>({});
   const cityField = useRef<CityFieldHandle>(null);
-  const running = useRef(false);
-  const mounted = useMounted();
+  const { busy, running, run } = useSubmission();
   const t = l10n();
   const isPatient = accountType === 'patient';
 
@@ -66,7 +75,7 @@ export function RegisterScreen({ type = 'patient', referral = null }: RegisterSc
   };
 
   const submit = async () => {
-    if (running.current || !validate()) return;
+    if (running() || !validate()) return;
     if (!termsAccepted) {
       showError(l10n().authTermsRequired);
       return;
@@ -75,10 +84,8 @@ export function RegisterScreen({ type = 'patient', referral = null }: RegisterSc
       showError(l10n().authCityRequired);
       return;
     }
-    running.current = true;
-    setBusy(true);
-    try {
-      await session.register({
+    await run(() =>
+      session.register({
         city,
         email,
         firstName,
@@ -86,13 +93,8 @@ export function RegisterScreen({ type = 'patient', referral = null }: RegisterSc
         password,
         referralCode: isPatient ? referralCode : null,
         type: accountType,
-      });
-    } catch (error) {
-      if (mounted()) showError(error);
-    } finally {
-      running.current = false;
-      if (mounted()) setBusy(false);
-    }
+      }),
+    );
   };
 
   const back = () => {
@@ -101,123 +103,89 @@ export function RegisterScreen({ type = 'patient', referral = null }: RegisterSc
   };
 
   return (
-    <SafeAreaView style={[styles.page, { backgroundColor: AppColors.bg }]} edges={['bottom']}>
-      <Appbar.Header style={{ backgroundColor: AppColors.bg }}>
-        <Appbar.BackAction onPress={back} color={AppColors.text} testID="register-back" />
-        <Appbar.Content title="" />
-        <LanguageButton />
-      </Appbar.Header>
-      <ScrollView contentContainerStyle={styles.list} keyboardShouldPersistTaps="handled">
-        <Text style={AppTheme.display(28)} accessibilityRole="header">
-          {t.authRegisterTitle}
-        </Text>
-        <Text style={[styles.subtitle, { color: AppColors.text2 }]}>{t.authRegisterSubtitle}</Text>
-        <View style={styles.row}>
+    <AuthFormPage title={t.authRegisterTitle} subtitle={t.authRegisterSubtitle} onBack={back} backTestID="register-back">
+      <View style={styles.row}>
+        {ACCOUNT_TYPES.map((card) => (
           <ChoiceCard
-            emoji="🏃"
-            title={t.authPatientTitle}
-            subtitle={t.authPatientSubtitle}
-            selected={accountType === 'patient'}
-            onTap={() => setAccountType('patient')}
+            key={card.type}
+            emoji={card.emoji}
+            title={t[card.title]}
+            subtitle={t[card.subtitle]}
+            selected={accountType === card.type}
+            onTap={() => setAccountType(card.type)}
             centered
             style={styles.half}
-            testID="register-type-patient"
+            testID={`register-type-${card.type}`}
           />
-          <ChoiceCard
-            emoji="🧑‍🏫"
-            title={t.authCoachTitle}
-            subtitle={t.authCoachSubtitle}
-            selected={accountType === 'coach'}
-            onTap={() => setAccountType('coach')}
-            centered
-            style={styles.half}
-            testID="register-type-coach"
-          />
-        </View>
-        <View style={styles.row}>
-          <View style={styles.half}>
-            <FormField
-              label={t.authFirstName}
-              value={firstName}
-              onChangeText={setFirstName}
-              error={errors.firstName}
-              autoCapitalize="words"
-              autoComplete="given-name"
-              testID="register-first-name"
-            />
-          </View>
-          <View style={styles.half}>
-            <FormField
-              label={t.authLastName}
-              value={lastName}
-              onChangeText={setLastName}
-              autoCapitalize="words"
-              autoComplete="family-name"
-              testID="register-last-name"
-            />
-          </View>
-        </View>
-        <FormField
-          label={t.authEmail}
-          value={email}
-          onChangeText={setEmail}
-          error={errors.email}
-          keyboardType="email-address"
-          autoCapitalize="none"
-          autoCorrect={false}
-          autoComplete="email"
-          testID="register-email"
-        />
-        <CityField
-          ref={cityField}
-          onChanged={setCity}
-          fieldNote={accountType === 'coach' ? t.authCityNoteCoach : t.authCityNotePatient}
-          testID="register-city"
-        />
-        <FormField
-          label={t.authPassword}
-          value={password}
-          onChangeText={setPassword}
-          error={errors.password}
-          helper={t.authPasswordMin}
-          secureTextEntry
-          autoCapitalize="none"
-          autoCorrect={false}
-          autoComplete="password-new"
-          testID="register-password"
-        />
-        {isPatient ? (
+        ))}
+      </View>
+      <View style={styles.row}>
+        <View style={styles.half}>
           <FormField
-            label={t.authReferralLabel}
-            value={referralCode}
-            onChangeText={setReferralCode}
-            helper={t.authReferralHelper}
-            autoCapitalize="characters"
-            autoCorrect={false}
-            testID="register-referral"
-          />
-        ) : null}
-        <View style={styles.termsRow}>
-          <Text style={[styles.terms, { color: AppColors.text2 }]}>{t.authAcceptTerms}</Text>
-          <Switch
-            value={termsAccepted}
-            onValueChange={setTermsAccepted}
-            trackColor={{ true: AppColors.energy, false: AppColors.surface3 }}
-            thumbColor={termsAccepted ? AppColors.energyInk : AppColors.text3}
-            accessibilityLabel={t.authAcceptTerms}
-            testID="register-terms"
+            label={t.authFirstName}
+            value={firstName}
+            onChangeText={setFirstName}
+            error={errors.firstName}
+            autoCapitalize="words"
+            autoComplete="given-name"
+            testID="register-first-name"
           />
         </View>
-        <BusyButton label={t.authLetsGo} busy={busy} onPress={() => void submit()} testID="register-submit" />
-      </ScrollView>
-    </SafeAreaView>
+        <View style={styles.half}>
+          <FormField
+            label={t.authLastName}
+            value={lastName}
+            onChangeText={setLastName}
+            autoCapitalize="words"
+            autoComplete="family-name"
+            testID="register-last-name"
+          />
+        </View>
+      </View>
+      <EmailField value={email} onChangeText={setEmail} error={errors.email} testID="register-email" />
+      <CityField
+        ref={cityField}
+        onChanged={setCity}
+        fieldNote={accountType === 'coach' ? t.authCityNoteCoach : t.authCityNotePatient}
+        testID="register-city"
+      />
+      <PasswordField
+        isNew
+        label={t.authPassword}
+        value={password}
+        onChangeText={setPassword}
+        error={errors.password}
+        helper={t.authPasswordMin}
+        testID="register-password"
+      />
+      {isPatient ? (
+        <FormField
+          label={t.authReferralLabel}
+          value={referralCode}
+          onChangeText={setReferralCode}
+          helper={t.authReferralHelper}
+          autoCapitalize="characters"
+          autoCorrect={false}
+          testID="register-referral"
+        />
+      ) : null}
+      <View style={styles.termsRow}>
+        <Text style={[styles.terms, { color: AppColors.text2 }]}>{t.authAcceptTerms}</Text>
+        <Switch
+          value={termsAccepted}
+          onValueChange={setTermsAccepted}
+          trackColor={{ true: AppColors.energy, false: AppColors.surface3 }}
+          thumbColor={termsAccepted ? AppColors.energyInk : AppColors.text3}
+          accessibilityLabel={t.authAcceptTerms}
+          testID="register-terms"
+        />
+      </View>
+      <BusyButton label={t.authLetsGo} busy={busy} onPress={() => void submit()} testID="register-submit" />
+    </AuthFormPage>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
-  list: { padding: 20, paddingTop: 4, gap: 12 },
-  subtitle: { ...interFont(400), fontSize: 15, marginBottom: 8 },
   row: { flexDirection: 'row', gap: 12, alignItems: 'stretch' },
   half: { flex: 1 },
   termsRow: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 4 },

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 import { Button, Dialog } from 'react-native-paper';
 
@@ -8,7 +8,7 @@ import { AppColors } from '../../core/theme/app_colors';
 import { interFont } from '../../core/theme/fonts';
 import { showDialog, type CloseWith } from '../../core/widgets/host/overlay_store';
 import { l10n } from '../../l10n/app_localizations';
-import { FormField, useMounted } from './auth_form';
+import { PasswordField, useSubmission } from './auth_form';
 
 /**
  * The session's password prompt: asks the signed-in user for the password again after the
@@ -26,26 +26,20 @@ export async function showReconnectDialog(email: string): Promise<boolean> {
 function ReconnectDialog({ email, close }: { email: string; close: CloseWith<boolean> }) {
   const { session } = useServices();
   const [password, setPassword] = useState('');
-  const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | null>(null);
-  const running = useRef(false);
-  const mounted = useMounted();
+  const { busy, run } = useSubmission();
   const t = l10n();
 
   const submit = async () => {
-    if (password === '' || running.current) return;
-    running.current = true;
-    setBusy(true);
-    setError(null);
-    try {
-      await session.reconnect(password);
-      close(true);
-    } catch (e) {
-      if (mounted()) setError(e instanceof ApiException ? e.message : l10n().errorGeneric);
-    } finally {
-      running.current = false;
-      if (mounted()) setBusy(false);
-    }
+    if (password === '') return;
+    await run(
+      async () => {
+        setError(null);
+        await session.reconnect(password);
+        close(true);
+      },
+      (e) => setError(e instanceof ApiException ? e.message : l10n().errorGeneric),
+    );
   };
 
   return (
@@ -54,17 +48,12 @@ function ReconnectDialog({ email, close }: { email: string; close: CloseWith<boo
       <Dialog.Content style={styles.content}>
         <Text style={[styles.text, { color: AppColors.text2 }]}>{t.authSessionExpiredText}</Text>
         <Text style={[styles.email, { color: AppColors.text }]}>{email}</Text>
-        <FormField
+        <PasswordField
           label={t.authPassword}
           value={password}
           onChangeText={setPassword}
           error={error}
-          secureTextEntry
           autoFocus
-          autoCapitalize="none"
-          autoCorrect={false}
-          autoComplete="password"
-          textContentType="password"
           returnKeyType="done"
           onSubmitEditing={() => void submit()}
           testID="reconnect-password"

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { Appbar, Button, Dialog } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -11,7 +11,7 @@ import { interFont } from '../../core/theme/fonts';
 import { showDialog, type CloseWith } from '../../core/widgets/host/overlay_store';
 import { showError, showSuccess } from '../../core/widgets/ui/show_messages';
 import { l10n } from '../../l10n/app_localizations';
-import { BusyButton, digitsOnly, FormField, useMounted } from './auth_form';
+import { BusyButton, digitsOnly, EmailField, useSubmission } from './auth_form';
 
 /** The length of the code the service e-mails to confirm an address. */
 const VERIFY_CODE_LENGTH = 4;
@@ -24,26 +24,20 @@ export function VerifyEmailScreen() {
   const { auth, session } = useServices();
   const { user } = useSession();
   const [code, setCode] = useState('');
-  const [busy, setBusy] = useState(false);
-  const running = useRef(false);
-  const mounted = useMounted();
+  const { busy, mounted, run } = useSubmission();
   const t = l10n();
   const email = user?.email ?? '';
 
   const verify = async (typed: string) => {
-    if (typed.length !== VERIFY_CODE_LENGTH || running.current) return;
-    running.current = true;
-    setBusy(true);
-    try {
-      await session.verifyEmail(typed);
-    } catch (error) {
-      // Emptied, so that the next four digits typed submit again.
-      if (mounted()) setCode('');
-      if (mounted()) showError(error);
-    } finally {
-      running.current = false;
-      if (mounted()) setBusy(false);
-    }
+    if (typed.length !== VERIFY_CODE_LENGTH) return;
+    await run(
+      () => session.verifyEmail(typed),
+      (error) => {
+        // Emptied, so that the next four digits typed submit again.
+        setCode('');
+        showError(error);
+      },
+    );
   };
 
   const onCodeChange = (text: string) => {
@@ -135,17 +129,7 @@ function FixEmailDialog({ initial, close }: { initial: string; close: CloseWith<
     <>
       <Dialog.Title>{t.authFixEmailTitle}</Dialog.Title>
       <Dialog.Content>
-        <FormField
-          label={t.authEmail}
-          value={email}
-          onChangeText={setEmail}
-          autoFocus
-          keyboardType="email-address"
-          autoCapitalize="none"
-          autoCorrect={false}
-          autoComplete="email"
-          testID="fix-email-field"
-        />
+        <EmailField value={email} onChangeText={setEmail} autoFocus testID="fix-email-field" />
       </Dialog.Content>
       <Dialog.Actions>
         <Button mode="text" textColor={AppColors.text2} onPress={() => close()}>
