@@ -154,12 +154,8 @@ describe('AsyncView', () => {
   });
 
   describe('overlapping loads: the latest started decides', () => {
-    type Step = ['resolve' | 'reject', 0 | 1, string];
-    it.each<[string, Step[], string]>([
-      ['the slow first answer arrives last', [['resolve', 1, 'new'], ['resolve', 0, 'old']], 'new'],
-      ['the first answer arrives first', [['resolve', 0, 'old'], ['resolve', 1, 'new']], 'new'],
-      ['the old load fails after the new one succeeded', [['resolve', 1, 'new'], ['reject', 0, 'boom']], 'new'],
-    ])('%s', async (_case, steps, shown) => {
+    /** Shows a view whose first load is under way, then starts a second; the test settles both. */
+    async function twoLoads() {
       const answers = [deferred<string>(), deferred<string>()];
       let calls = 0;
       const ref = createRef<AsyncViewHandle>();
@@ -169,6 +165,16 @@ describe('AsyncView', () => {
         </AsyncView>,
       );
       act(() => void ref.current!.reload());
+      return { answers, calls };
+    }
+
+    type Step = ['resolve' | 'reject', 0 | 1, string];
+    it.each<[string, Step[], string]>([
+      ['the slow first answer arrives last', [['resolve', 1, 'new'], ['resolve', 0, 'old']], 'new'],
+      ['the first answer arrives first', [['resolve', 0, 'old'], ['resolve', 1, 'new']], 'new'],
+      ['the old load fails after the new one succeeded', [['resolve', 1, 'new'], ['reject', 0, 'boom']], 'new'],
+    ])('%s', async (_case, steps, shown) => {
+      const { answers, calls } = await twoLoads();
       expect(calls).toBe(2);
       for (const [how, which, value] of steps) {
         await act(async () => (how === 'resolve' ? answers[which].resolve(value) : answers[which].reject(new Error(value))));
@@ -178,15 +184,7 @@ describe('AsyncView', () => {
     });
 
     it('an old answer does not end the loading of the newer load', async () => {
-      const answers = [deferred<string>(), deferred<string>()];
-      let calls = 0;
-      const ref = createRef<AsyncViewHandle>();
-      await renderApp(
-        <AsyncView ref={ref} load={() => answers[calls++].promise}>
-          {(data) => <Text>{`shown: ${data}`}</Text>}
-        </AsyncView>,
-      );
-      act(() => void ref.current!.reload());
+      const { answers } = await twoLoads();
       await act(async () => answers[0].resolve('old'));
       expect(spinner()).toBeTruthy();
       expect(screen.queryByText('shown: old')).toBeNull();
