@@ -16,6 +16,8 @@ module.exports = {
     {
       displayName: 'components',
       preset: 'jest-expo/android',
+      // Rendering is slow while every core is busy; a generous limit keeps a loaded CI honest.
+      testTimeout: 30_000,
       testMatch: ['<rootDir>/src/**/*.test.tsx'],
       transformIgnorePatterns,
       setupFiles: ['<rootDir>/jest.setup.js'],

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
@@ -10,6 +10,7 @@ import { AuthStatus } from '../session/session_controller';
 import { AppColors } from '../theme/app_colors';
 import { displayStyle, interFont } from '../theme/fonts';
 import { showSheet, type CloseWith } from '../widgets/host/overlay_store';
+import { useMounted } from '../widgets/ui/use_mounted';
 
 export interface RequireAccountOptions {
   /** Whether the calling screen is still shown when the sheet closes; no route opens otherwise. */
@@ -43,14 +44,8 @@ export async function requireAccount(
 /** `requireAccount` for the calling screen: no route opens once the screen has gone. */
 export function useRequireAccount(): (message: string) => Promise<boolean> {
   const services = useServices();
-  const shown = useRef(false);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
-  return useCallback((message: string) => requireAccount(services, message, { mounted: () => shown.current }), [services]);
+  const mounted = useMounted();
+  return useCallback((message: string) => requireAccount(services, message, { mounted }), [services, mounted]);
 }
 
 function AccountSheet({ message, close }: { message: string; close: CloseWith<string> }) {
