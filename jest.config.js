@@ -5,6 +5,9 @@ const transformIgnorePatterns = [
 ];
 
 module.exports = {
+  // Component rendering is slow while every core is busy; a generous limit keeps a loaded CI
+  // from failing tests that are only slow.
+  testTimeout: 30_000,
   projects: [
     {
       displayName: 'logic',
@@ -16,8 +19,6 @@ module.exports = {
     {
       displayName: 'components',
       preset: 'jest-expo/android',
-      // Rendering is slow while every core is busy; a generous limit keeps a loaded CI honest.
-      testTimeout: 30_000,
       testMatch: ['<rootDir>/src/**/*.test.tsx'],
       transformIgnorePatterns,
       setupFiles: ['<rootDir>/jest.setup.js'],
