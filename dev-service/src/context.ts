@@ -1,6 +1,8 @@
 import type { Context, Hono } from 'hono';
+import type { ContentfulStatusCode } from 'hono/utils/http-status';
 
 import type { DevUser } from './seed/accounts';
+import { objectOf } from './util';
 
 export interface RecordedRequest {
   method: string;
@@ -54,16 +56,49 @@ export function notFound(c: Context): Response {
   return c.json(errorBody('Not found.', 'not_found'), 404);
 }
 
+/** 403: the signed-in user may not do this. */
+export function forbidden(c: Context, message: string, code = 'forbidden'): Response {
+  return c.json(errorBody(message, code), 403);
+}
+
+/** 422: the request body does not read. */
+export function invalid(c: Context, message: string): Response {
+  return c.json(errorBody(message, 'validation'), 422);
+}
+
+/** An error answer with its own code and status (400 unless told). */
+export function fail(c: Context, message: string, code: string, status: ContentfulStatusCode = 400): Response {
+  return c.json(errorBody(message, code), status);
+}
+
+/** The whole-number ":id" of a route, or null when it is not one. */
+export function idParam(c: Context): number | null {
+  const raw = c.req.param('id') ?? '';
+  return /^\d+$/.test(raw) ? Number(raw) : null;
+}
+
 /** A list answer, as the service sends them. */
 export function items<T>(list: T[]): { items: T[] } {
   return { items: list };
 }
 
+/** A state of each running service, made on its first use. */
+export function perContext<T>(make: (ctx: DevContext) => T): (ctx: DevContext) => T {
+  const states = new WeakMap<DevContext, T>();
+  return (ctx) => {
+    let state = states.get(ctx);
+    if (state === undefined) {
+      state = make(ctx);
+      states.set(ctx, state);
+    }
+    return state;
+  };
+}
+
 /** The JSON body of a request, or {} when it has none or it does not parse. */
 export async function jsonBody(c: Context): Promise<Record<string, unknown>> {
   try {
-    const body = await c.req.json();
-    return typeof body === 'object' && body !== null && !Array.isArray(body) ? body : {};
+    return objectOf(await c.req.json());
   } catch {
     return {};
   }

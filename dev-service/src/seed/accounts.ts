@@ -19,6 +19,14 @@ export interface DevUser {
   extra: Record<string, unknown>;
 }
 
+export function isCoach(user: DevUser): boolean {
+  return user.roles.includes('ROLE_COACH');
+}
+
+export function isPatient(user: DevUser): boolean {
+  return user.roles.includes('ROLE_PATIENT');
+}
+
 export const DEMO_PATIENT_ID = 7;
 export const DEMO_COACH_ID = 12;
 
