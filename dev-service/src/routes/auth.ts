@@ -2,9 +2,10 @@ import { randomInt } from 'node:crypto';
 
 import type { Context } from 'hono';
 
-import { errorBody, jsonBody, unauthorized, type DevContext, type RouteModule } from '../context';
-import type { DevUser } from '../seed/accounts';
+import { fail, invalid, jsonBody, perContext, unauthorized, type DevContext, type RouteModule } from '../context';
+import { isCoach, type DevUser } from '../seed/accounts';
 import { SPECIALTIES, HEALTH_PROFESSIONS, SOCIAL_NETWORKS, cityByCode, personOf } from '../seed/people';
+import { EMAIL_RE, isJsonObject, numberOf, trimmedText } from '../util';
 
 /** A one-time code sent by e-mail: e-mail verification or password reset. */
 export interface IssuedCode {
@@ -13,17 +14,8 @@ export interface IssuedCode {
   code: string;
 }
 
-const codeStates = new WeakMap<DevContext, IssuedCode[]>();
-
 /** The codes the service has "e-mailed" (tests read them here). */
-export function issuedCodes(ctx: DevContext): IssuedCode[] {
-  let codes = codeStates.get(ctx);
-  if (!codes) {
-    codes = [];
-    codeStates.set(ctx, codes);
-  }
-  return codes;
-}
+export const issuedCodes = perContext<IssuedCode[]>(() => []);
 
 function issueCode(ctx: DevContext, user: DevUser, kind: IssuedCode['kind']): IssuedCode {
   const codes = issuedCodes(ctx);
@@ -44,24 +36,11 @@ function takeCode(ctx: DevContext, user: DevUser, kind: IssuedCode['kind'], code
   return true;
 }
 
-const EMAIL_RE = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 const MIN_PASSWORD = 8;
 const LOCALES = ['fr', 'en', 'de', 'lb'];
 
 function text(value: unknown): string | null {
   return typeof value === 'string' ? value : null;
-}
-
-/** A number from a JSON number or a typed text (comma or point); empty or unreadable gives null. */
-function number(value: unknown): number | null {
-  if (typeof value === 'number' && Number.isFinite(value)) return value;
-  if (typeof value !== 'string' || value.trim() === '') return null;
-  const n = Number(value.trim().replace(',', '.'));
-  return Number.isFinite(n) ? n : null;
-}
-
-function invalid(c: Context, message: string): Response {
-  return c.json(errorBody(message, 'validation'), 422);
 }
 
 function bearer(c: Context): string | null {
@@ -99,10 +78,10 @@ function applyProfileFields(ctx: DevContext, user: DevUser, body: Record<string,
     if (!first) return 'The first name is required.';
     user.firstName = first;
   }
-  if ('bio' in body) person.bio = text(body.bio)?.trim() || null;
+  if ('bio' in body) person.bio = trimmedText(body.bio);
   if ('socialLinks' in body) {
     const links = body.socialLinks;
-    if (typeof links !== 'object' || links === null || Array.isArray(links)) return 'Invalid social links.';
+    if (!isJsonObject(links)) return 'Invalid social links.';
     const next: Record<string, string> = {};
     for (const [key, url] of Object.entries(links)) {
       if (!(key in SOCIAL_NETWORKS)) continue;
@@ -121,10 +100,10 @@ function applyProfileFields(ctx: DevContext, user: DevUser, body: Record<string,
   const coach = person.coach;
   if (coach) {
     for (const key of ['headline', 'certifications', 'professionalId', 'priceInfo'] as const) {
-      if (key in body) coach[key] = text(body[key])?.trim() || null;
+      if (key in body) coach[key] = trimmedText(body[key]);
     }
-    if ('yearsExperience' in body) coach.yearsExperience = number(body.yearsExperience);
-    if ('radiusKm' in body) coach.radiusKm = Math.max(0, Math.round(number(body.radiusKm) ?? 30));
+    if ('yearsExperience' in body) coach.yearsExperience = numberOf(body.yearsExperience);
+    if ('radiusKm' in body) coach.radiusKm = Math.max(0, Math.round(numberOf(body.radiusKm) ?? 30));
     if ('healthProfession' in body) {
       const key = text(body.healthProfession) ?? '';
       if (key !== '' && !(key in HEALTH_PROFESSIONS)) return 'Unknown health profession.';
@@ -143,7 +122,7 @@ function applyProfileFields(ctx: DevContext, user: DevUser, body: Record<string,
   const patient = person.patient;
   if (patient) {
     for (const key of ['goalDetails', 'coachingWishes', 'occupation', 'allergies', 'sex'] as const) {
-      if (key in body) patient[key] = text(body[key])?.trim() || null;
+      if (key in body) patient[key] = trimmedText(body[key]);
     }
     for (const key of ['goal', 'trainingExperience', 'activityLevel', 'workActivity'] as const) {
       if (key in body) patient[key] = text(body[key]) || null;
@@ -151,11 +130,11 @@ function applyProfileFields(ctx: DevContext, user: DevUser, body: Record<string,
     for (const key of ['openToCoaching', 'acceptsRemote'] as const) {
       if (typeof body[key] === 'boolean') patient[key] = body[key];
     }
-    if ('heightCm' in body) patient.heightCm = number(body.heightCm);
-    if ('weightKg' in body) patient.startWeightKg = number(body.weightKg);
-    if ('targetWeightKg' in body) patient.targetWeightKg = number(body.targetWeightKg);
-    if ('goalMuscleGainKg' in body) patient.goalMuscleGainKg = number(body.goalMuscleGainKg);
-    if ('calorieTarget' in body) patient.calorieTarget = number(body.calorieTarget);
+    if ('heightCm' in body) patient.heightCm = numberOf(body.heightCm);
+    if ('weightKg' in body) patient.startWeightKg = numberOf(body.weightKg);
+    if ('targetWeightKg' in body) patient.targetWeightKg = numberOf(body.targetWeightKg);
+    if ('goalMuscleGainKg' in body) patient.goalMuscleGainKg = numberOf(body.goalMuscleGainKg);
+    if ('calorieTarget' in body) patient.calorieTarget = numberOf(body.calorieTarget);
     if ('goalTargetDate' in body) {
       const day = text(body.goalTargetDate) ?? '';
       if (day !== '' && !/^\d{4}-\d{2}-\d{2}$/.test(day)) return 'Invalid target date.';
@@ -183,7 +162,7 @@ export const authRoutes: RouteModule = (app, ctx) => {
     const body = await jsonBody(c);
     const user = byEmail(body.email);
     if (!user || body.password !== user.password) {
-      return c.json(errorBody('Invalid e-mail or password.', 'invalid_credentials'), 401);
+      return fail(c, 'Invalid e-mail or password.', 'invalid_credentials', 401);
     }
     return signIn(c, user);
   });
@@ -202,7 +181,7 @@ export const authRoutes: RouteModule = (app, ctx) => {
     if (!firstName || !lastName) return invalid(c, 'Enter your first and last name.');
     const city = cityByCode(body.cityCode);
     if (!city) return invalid(c, 'Choose your city from the list.');
-    if (byEmail(email)) return c.json(errorBody('An account already exists for this e-mail.', 'email_taken'), 409);
+    if (byEmail(email)) return fail(c, 'An account already exists for this e-mail.', 'email_taken', 409);
     const user: DevUser = {
       id: ctx.nextId(),
       email,
@@ -235,7 +214,7 @@ export const authRoutes: RouteModule = (app, ctx) => {
     const user = byEmail(body.email);
     const code = text(body.code)?.trim();
     if (!user || !takeCode(ctx, user, 'reset', code)) {
-      return c.json(errorBody('This code is invalid or has expired.', 'invalid_code'), 422);
+      return fail(c, 'This code is invalid or has expired.', 'invalid_code', 422);
     }
     if (typeof body.password !== 'string' || body.password.length < MIN_PASSWORD) {
       return invalid(c, `The password needs at least ${MIN_PASSWORD} characters.`);
@@ -258,7 +237,7 @@ export const authRoutes: RouteModule = (app, ctx) => {
     if (!user) return unauthorized(c);
     const body = await jsonBody(c);
     if (!takeCode(ctx, user, 'verify', body.code)) {
-      return c.json(errorBody('This code is invalid or has expired.', 'invalid_code'), 422);
+      return fail(c, 'This code is invalid or has expired.', 'invalid_code', 422);
     }
     user.emailVerified = true;
     return c.json(ctx.userDocument(user));
@@ -271,7 +250,7 @@ export const authRoutes: RouteModule = (app, ctx) => {
     const email = text(body.email)?.trim() ?? '';
     if (!EMAIL_RE.test(email)) return invalid(c, 'Enter a valid e-mail address.');
     const owner = byEmail(email);
-    if (owner && owner.id !== user.id) return c.json(errorBody('An account already exists for this e-mail.', 'email_taken'), 409);
+    if (owner && owner.id !== user.id) return fail(c, 'An account already exists for this e-mail.', 'email_taken', 409);
     if (email.toLowerCase() !== user.email.toLowerCase()) {
       user.email = email;
       user.emailVerified = false;
@@ -313,7 +292,7 @@ export const authRoutes: RouteModule = (app, ctx) => {
   app.get('/me/tutorial', (c) => {
     const user = ctx.currentUser(c);
     if (!user) return unauthorized(c);
-    return c.json({ steps: TUTORIAL[user.roles.includes('ROLE_COACH') ? 'coach' : 'patient'] });
+    return c.json({ steps: TUTORIAL[isCoach(user) ? 'coach' : 'patient'] });
   });
 
   app.post('/me/tutorial', (c) => {
@@ -330,11 +309,11 @@ export const authRoutes: RouteModule = (app, ctx) => {
     const user = ctx.currentUser(c);
     if (!user) return unauthorized(c);
     const body = await jsonBody(c);
-    const isCoach = user.roles.includes('ROLE_COACH');
-    if (isCoach && (!Array.isArray(body.specialties) || body.specialties.length === 0)) {
+    const coach = isCoach(user);
+    if (coach && (!Array.isArray(body.specialties) || body.specialties.length === 0)) {
       return invalid(c, 'Choose at least one specialty.');
     }
-    if (!isCoach && (typeof body.goal !== 'string' || body.goal === '')) return invalid(c, 'Choose a goal.');
+    if (!coach && (typeof body.goal !== 'string' || body.goal === '')) return invalid(c, 'Choose a goal.');
     const refusal = applyProfileFields(ctx, user, body);
     if (refusal) return invalid(c, refusal);
     user.onboardingCompleted = true;

@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto';
 
-import { errorBody, unauthorized, type DevContext, type RouteModule } from '../context';
+import { fail, forbidden, perContext, unauthorized, type DevContext, type RouteModule } from '../context';
 
 /** One event as the hub sends it. */
 export interface HubEvent {
@@ -67,17 +67,11 @@ export class RealtimeHub {
   }
 }
 
-const hubs = new WeakMap<DevContext, RealtimeHub>();
+const hubOf = perContext(() => new RealtimeHub());
 
 /** The hub of a service (or of its context). */
 export function realtimeHub(owner: DevContext | { ctx: DevContext }): RealtimeHub {
-  const ctx = 'ctx' in owner ? owner.ctx : owner;
-  let hub = hubs.get(ctx);
-  if (!hub) {
-    hub = new RealtimeHub();
-    hubs.set(ctx, hub);
-  }
-  return hub;
+  return hubOf('ctx' in owner ? owner.ctx : owner);
 }
 
 function topicOf(userId: number): string {
@@ -105,8 +99,8 @@ export const realtimeRoutes: RouteModule = (app, ctx) => {
     const topic = c.req.query('topic') ?? '';
     const match = /^Bearer (.+)$/.exec(c.req.header('Authorization') ?? '');
     const allowed = match ? hub.hubTokens.get(match[1]) : undefined;
-    if (allowed === undefined) return c.json(errorBody('Subscriber token required.', 'unauthorized'), 401);
-    if (allowed !== topic) return c.json(errorBody('This token does not give access to this topic.', 'forbidden'), 403);
+    if (allowed === undefined) return fail(c, 'Subscriber token required.', 'unauthorized', 401);
+    if (allowed !== topic) return forbidden(c, 'This token does not give access to this topic.');
     const userId = Number(topic.slice('users/'.length));
 
     const encoder = new TextEncoder();

@@ -3,7 +3,8 @@
  * alone, and two group challenges of the demo coach, seeded around the service's clock. State is
  * kept per service instance.
  */
-import type { DevContext } from '../context';
+import { perContext, type DevContext } from '../context';
+import { isoDay } from '../days';
 import { DEMO_COACH_ID, DEMO_PATIENT_ID, SEED_IDS } from './accounts';
 import { fullNameOf } from './people';
 
@@ -69,7 +70,7 @@ export interface ChallengeState {
 
 /** "yyyy-MM-dd" of the UTC day `days` from `now`. */
 export function dayText(now: Date, days = 0): string {
-  return new Date(now.getTime() + days * DAY).toISOString().slice(0, 10);
+  return isoDay(new Date(now.getTime() + days * DAY));
 }
 
 function dayNumber(text: string): number {
@@ -80,16 +81,7 @@ function doneDays(now: Date, daysAgo: number[]): Set<string> {
   return new Set(daysAgo.map((d) => dayText(now, -d)));
 }
 
-const states = new WeakMap<DevContext, ChallengeState>();
-
-export function challengesOf(ctx: DevContext): ChallengeState {
-  let s = states.get(ctx);
-  if (!s) {
-    s = seed(ctx.now());
-    states.set(ctx, s);
-  }
-  return s;
-}
+export const challengesOf = perContext<ChallengeState>((ctx) => seed(ctx.now()));
 
 function seed(now: Date): ChallengeState {
   return {

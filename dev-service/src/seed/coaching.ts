@@ -2,7 +2,7 @@
  * Coaching relations, their messages and the appointments of the local service, seeded around
  * the service's clock, and the builders of their documents as each side sees them.
  */
-import type { DevContext } from '../context';
+import { perContext, type DevContext } from '../context';
 import { DEMO_COACH_ID, DEMO_PATIENT_ID, SEED_IDS, type DevUser } from './accounts';
 import { GOAL_LABELS, coachProfileDoc, personOf, summaryOf } from './people';
 
@@ -108,17 +108,8 @@ function seed(now: Date): CoachingState {
   return { relations, messages, appointments };
 }
 
-const states = new WeakMap<DevContext, CoachingState>();
-
 /** The coaching state of one service instance, seeded on first use. */
-export function coachingOf(ctx: DevContext): CoachingState {
-  let s = states.get(ctx);
-  if (!s) {
-    s = seed(ctx.now());
-    states.set(ctx, s);
-  }
-  return s;
-}
+export const coachingOf = perContext<CoachingState>((ctx) => seed(ctx.now()));
 
 export function isParticipant(relation: DevRelation, userId: number): boolean {
   return relation.coachId === userId || relation.patientId === userId;
@@ -182,6 +173,16 @@ export function appointmentDoc(ctx: DevContext, a: DevAppointment, viewer: DevUs
     patient: patient ? summaryOf(ctx, patient) : { id: a.patientId },
     awaitsMyConfirmation: a.status === 'pending' && a.proposedBy !== viewer.id,
   };
+}
+
+/** The relation through which the coach follows the patient now, if any. */
+export function activeRelation(ctx: DevContext, coachId: number, patientId: number): DevRelation | undefined {
+  return coachingOf(ctx).relations.find((r) => r.coachId === coachId && r.patientId === patientId && r.status === 'active');
+}
+
+/** The coach follows the patient through an active relation. */
+export function follows(ctx: DevContext, coachId: number, patientId: number): boolean {
+  return activeRelation(ctx, coachId, patientId) !== undefined;
 }
 
 /** The relation between a coach and a patient that is still open (pending or active), if any. */

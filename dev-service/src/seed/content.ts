@@ -3,7 +3,7 @@
  * testimonials (one written in French with an English translation), and the users' own
  * testimonials. State is kept per service instance.
  */
-import type { DevContext } from '../context';
+import { perContext } from '../context';
 import { DEMO_PATIENT_ID, SEED_IDS } from './accounts';
 
 const DAY = 86_400_000;
@@ -177,16 +177,7 @@ export interface ContentState {
   testimonials: DevTestimonial[];
 }
 
-const states = new WeakMap<DevContext, ContentState>();
-
-export function contentOf(ctx: DevContext): ContentState {
-  let s = states.get(ctx);
-  if (!s) {
-    s = seed(ctx.now());
-    states.set(ctx, s);
-  }
-  return s;
-}
+export const contentOf = perContext<ContentState>((ctx) => seed(ctx.now()));
 
 function seed(now: Date): ContentState {
   const ago = (days: number) => new Date(now.getTime() - days * DAY);

@@ -2,8 +2,8 @@
  * Matching in the local service: the coach cards of the directory, the prospects that coaches
  * browse, and the invitations of the patient accounts that coaches create.
  */
-import type { DevContext } from '../context';
-import { DEMO_COACH_ID, SEED_IDS, type DevUser } from './accounts';
+import { perContext, type DevContext } from '../context';
+import { DEMO_COACH_ID, SEED_IDS, isCoach, isPatient, type DevUser } from './accounts';
 import { coachingOf, type DevRelation } from './coaching';
 import {
   GOAL_LABELS,
@@ -36,23 +36,15 @@ interface MatchingState {
 
 const INVITATION_DAYS = 14;
 
-const states = new WeakMap<DevContext, MatchingState>();
-
-export function matchingOf(ctx: DevContext): MatchingState {
-  let s = states.get(ctx);
-  if (!s) {
-    const now = ctx.now();
-    const sent = new Date(now.getTime() - 20 * 86_400_000);
-    s = {
-      invitations: new Map([
-        // Camille's account was created by the demo coach and activated since.
-        [SEED_IDS.clientCamille, { patientId: SEED_IDS.clientCamille, createdBy: DEMO_COACH_ID, email: 'camille.bernard@kestro.test', sentAt: sent, activated: true, expiresAt: null }],
-      ]),
-    };
-    states.set(ctx, s);
-  }
-  return s;
-}
+export const matchingOf = perContext<MatchingState>((ctx) => {
+  const sent = new Date(ctx.now().getTime() - 20 * 86_400_000);
+  return {
+    invitations: new Map([
+      // Camille's account was created by the demo coach and activated since.
+      [SEED_IDS.clientCamille, { patientId: SEED_IDS.clientCamille, createdBy: DEMO_COACH_ID, email: 'camille.bernard@kestro.test', sentAt: sent, activated: true, expiresAt: null }],
+    ]),
+  };
+});
 
 export function invitationDoc(ctx: DevContext, invitation: DevInvitation, viewer: DevUser): Record<string, unknown> {
   const expired = !invitation.activated && invitation.expiresAt !== null && invitation.expiresAt < ctx.now();
@@ -161,7 +153,7 @@ export function searchCoaches(
   const from = viewerCity(ctx, viewer, filters.city);
   const needle = filters.q?.trim().toLowerCase() ?? '';
   return ctx.users.filter((user) => {
-    if (!user.roles.includes('ROLE_COACH') || user.id === viewer?.id) return false;
+    if (!isCoach(user) || user.id === viewer?.id) return false;
     const doc = coachProfileDoc(ctx, user);
     if (!doc) return false;
     if (filters.domain === 'nutrition' && doc.hasNutrition !== true) return false;
@@ -186,7 +178,7 @@ export function searchCoaches(
 export function prospectsFor(ctx: DevContext, coach: DevUser): DevUser[] {
   const relations = coachingOf(ctx).relations;
   return ctx.users.filter((user) => {
-    if (!user.roles.includes('ROLE_PATIENT')) return false;
+    if (!isPatient(user)) return false;
     if (personOf(ctx, user).patient?.openToCoaching !== true) return false;
     return !relations.some(
       (r) => r.coachId === coach.id && r.patientId === user.id && (r.status === 'pending' || r.status === 'active'),

@@ -5,8 +5,9 @@
  */
 import { randomInt } from 'node:crypto';
 
-import type { DevContext } from '../context';
-import { DEMO_COACH_ID, DEMO_PATIENT_ID, SEED_IDS, type DevUser } from './accounts';
+import { perContext, type DevContext } from '../context';
+import { fold } from '../util';
+import { DEMO_COACH_ID, DEMO_PATIENT_ID, SEED_IDS, isCoach, isPatient, type DevUser } from './accounts';
 
 export interface DevCity {
   code: string;
@@ -48,10 +49,6 @@ export function placeDoc(city: DevCity): Record<string, unknown> {
     country: city.country,
     label: city.label,
   };
-}
-
-function fold(text: string): string {
-  return text.normalize('NFD').replace(/[\u0300-\u036f]/g, '').toLowerCase();
 }
 
 /** Cities whose name starts with, or whose postal code begins with, the typed text. */
@@ -371,16 +368,7 @@ function seedPersons(): Map<number, DevPerson> {
   return persons;
 }
 
-const states = new WeakMap<DevContext, PeopleState>();
-
-function state(ctx: DevContext): PeopleState {
-  let s = states.get(ctx);
-  if (!s) {
-    s = { persons: seedPersons(), nextPhotoId: 1000 };
-    states.set(ctx, s);
-  }
-  return s;
-}
+const state = perContext<PeopleState>(() => ({ persons: seedPersons(), nextPhotoId: 1000 }));
 
 /** The people data of a user (created empty, with the role's profile, on first use). */
 export function personOf(ctx: DevContext, user: DevUser): DevPerson {
@@ -392,8 +380,8 @@ export function personOf(ctx: DevContext, user: DevUser): DevPerson {
       placeCode: null,
       socialLinks: {},
       photos: [],
-      patient: user.roles.includes('ROLE_PATIENT') ? patient({}) : null,
-      coach: user.roles.includes('ROLE_COACH') ? coach({}) : null,
+      patient: isPatient(user) ? patient({}) : null,
+      coach: isCoach(user) ? coach({}) : null,
     };
     persons.set(user.id, person);
   }
@@ -415,10 +403,6 @@ export function findPhoto(ctx: DevContext, photoId: number): { userId: number; p
 
 export function photoUrl(photo: DevPhoto): string {
   return `/api/media/photos/${photo.id}`;
-}
-
-export function isCoachUser(user: DevUser): boolean {
-  return user.roles.includes('ROLE_COACH');
 }
 
 export function fullNameOf(user: DevUser): string {
@@ -444,7 +428,7 @@ export function summaryOf(ctx: DevContext, user: DevUser): Record<string, unknow
     firstName: user.firstName,
     lastName: user.lastName,
     initials: initialsOf(user),
-    type: isCoachUser(user) ? 'coach' : 'patient',
+    type: isCoach(user) ? 'coach' : 'patient',
     avatarUrl: avatar ? photoUrl(avatar) : null,
     city: cityOf(ctx, user)?.city ?? null,
   };

@@ -2,7 +2,7 @@
  * Automations and teams of the local service: the demo coach's rules, templates and run history,
  * and a team of two coaches with one invitation waiting. State is kept per service instance.
  */
-import type { DevContext } from '../context';
+import { perContext } from '../context';
 import { DEMO_COACH_ID, SEED_IDS } from './accounts';
 
 const HOUR = 3_600_000;
@@ -101,16 +101,7 @@ export const ROLE_LABELS: Record<string, string> = {
   member: 'Membre',
 };
 
-const states = new WeakMap<DevContext, TeamState>();
-
-export function teamOf(ctx: DevContext): TeamState {
-  let s = states.get(ctx);
-  if (!s) {
-    s = seed(ctx.now());
-    states.set(ctx, s);
-  }
-  return s;
-}
+export const teamOf = perContext<TeamState>((ctx) => seed(ctx.now()));
 
 function seed(now: Date): TeamState {
   const ago = (hours: number) => new Date(now.getTime() - hours * HOUR);
