@@ -1,7 +1,8 @@
 import type { Context } from 'hono';
 
-import { errorBody, items, jsonBody, notFound, unauthorized, type DevContext, type RouteModule } from '../context';
-import type { DevUser } from '../seed/accounts';
+import { forbidden, idParam, invalid, items, jsonBody, notFound, unauthorized, type DevContext, type RouteModule } from '../context';
+import { isoDay } from '../days';
+import { isCoach, type DevUser } from '../seed/accounts';
 import { aiOf, finishJob, jobDoc, type DevAiJob } from '../seed/ai';
 import {
   PLAN_PERIODS,
@@ -9,40 +10,22 @@ import {
   bilanDoc,
   bilansOf,
   changeDoc,
-  coaches,
   currentDoc,
   draftFor,
-  isoDay,
   labelOf,
   periodLabelOf,
   planDoc,
   planKey,
   planOf,
-  relationIdOf,
   type DevBilan,
   type DevBilanPlan,
 } from '../seed/bilans';
+import { activeRelation, follows } from '../seed/coaching';
 import { pendingShares } from '../seed/documents';
+import { nonBlankText } from '../util';
 import { realtimeHub } from './realtime';
 
 const MAX_REMINDER_LENGTH = 160;
-
-function isCoach(user: DevUser): boolean {
-  return user.roles.includes('ROLE_COACH');
-}
-
-function idOf(c: Context): number | null {
-  const raw = c.req.param('id') ?? '';
-  return /^\d+$/.test(raw) ? Number(raw) : null;
-}
-
-function forbidden(c: Context, message: string, code = 'forbidden'): Response {
-  return c.json(errorBody(message, code), 403);
-}
-
-function invalid(c: Context, message: string): Response {
-  return c.json(errorBody(message, 'validation'), 422);
-}
 
 /** A "yyyy-MM-dd" text as midnight UTC of that day, or null. */
 function dayOf(value: unknown): Date | null {
@@ -70,7 +53,7 @@ function planFrom(body: Record<string, unknown>): DevBilanPlan | string {
   if (typeof reminderMessage === 'string' && reminderMessage.length > MAX_REMINDER_LENGTH) {
     return `The reminder can hold ${MAX_REMINDER_LENGTH} characters at most.`;
   }
-  const message = typeof reminderMessage === 'string' && reminderMessage.trim() !== '' ? reminderMessage : null;
+  const message = nonBlankText(reminderMessage);
   return {
     enabled,
     period,
@@ -108,7 +91,7 @@ export const bilanRoutes: RouteModule = (app, ctx) => {
   const bilanFor = (c: Context): { user: DevUser; bilan: DevBilan } | Response => {
     const user = ctx.currentUser(c);
     if (!user) return unauthorized(c);
-    const id = idOf(c);
+    const id = idParam(c);
     const bilan = state().bilans.find((b) => b.id === id);
     if (!bilan || (bilan.patientId !== user.id && bilan.coachId !== user.id)) return notFound(c);
     return { user, bilan };
@@ -119,9 +102,9 @@ export const bilanRoutes: RouteModule = (app, ctx) => {
     const user = ctx.currentUser(c);
     if (!user) return unauthorized(c);
     if (!isCoach(user)) return forbidden(c, 'Only coaches follow clients.');
-    const id = idOf(c);
+    const id = idParam(c);
     const patient = id === null ? undefined : ctx.userById(id);
-    if (!patient || !coaches(ctx, user.id, patient.id)) return notFound(c);
+    if (!patient || !follows(ctx, user.id, patient.id)) return notFound(c);
     return { coach: user, patient };
   };
 
@@ -254,8 +237,8 @@ export const bilanRoutes: RouteModule = (app, ctx) => {
     };
     state().bilans.push(bilan);
     // The documents the client shared with this coach are now included in this review.
-    const relationId = relationIdOf(ctx, coach.id, patient.id);
-    if (bilan.sections.includes('documents') && relationId !== null) {
+    const relationId = activeRelation(ctx, coach.id, patient.id)?.id;
+    if (bilan.sections.includes('documents') && relationId !== undefined) {
       for (const d of pendingShares(ctx, patient.id, relationId)) d.shares.set(relationId, { shared: true, bilanId: bilan.id });
     }
     return c.json(doc(bilan, coach), 201);

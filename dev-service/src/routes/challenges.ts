@@ -1,7 +1,7 @@
 import type { Context } from 'hono';
 
-import { errorBody, jsonBody, notFound, unauthorized, type RouteModule } from '../context';
-import type { DevUser } from '../seed/accounts';
+import { forbidden, idParam, invalid, jsonBody, notFound, unauthorized, type RouteModule } from '../context';
+import { isCoach, type DevUser } from '../seed/accounts';
 import {
   CHALLENGE_KINDS,
   CHALLENGE_PRESETS,
@@ -10,16 +10,9 @@ import {
   dayText,
   type DevChallenge,
 } from '../seed/challenges';
+import { trimmedText } from '../util';
 
 const DAY_TEXT = /^\d{4}-\d{2}-\d{2}$/;
-
-function isCoach(user: DevUser): boolean {
-  return user.roles.includes('ROLE_COACH');
-}
-
-function invalid(c: Context, message: string): Response {
-  return c.json(errorBody(message, 'validation'), 422);
-}
 
 function validDay(value: unknown): value is string {
   return typeof value === 'string' && DAY_TEXT.test(value) && !Number.isNaN(Date.parse(`${value}T00:00:00Z`));
@@ -33,8 +26,7 @@ export const challengeRoutes: RouteModule = (app, ctx) => {
     challenge.ownerId === user.id || challenge.members.some((m) => m.patientId === user.id);
 
   const challengeFor = (c: Context, user: DevUser): DevChallenge | undefined => {
-    const raw = c.req.param('id') ?? '';
-    const id = /^\d+$/.test(raw) ? Number(raw) : null;
+    const id = idParam(c);
     return state().challenges.find((ch) => ch.id === id && visibleTo(ch, user));
   };
 
@@ -61,7 +53,7 @@ export const challengeRoutes: RouteModule = (app, ctx) => {
   app.post('/challenges', async (c) => {
     const user = ctx.currentUser(c);
     if (!user) return unauthorized(c);
-    if (!isCoach(user)) return c.json(errorBody('Only a coach can create a group challenge.', 'forbidden'), 403);
+    if (!isCoach(user)) return forbidden(c, 'Only a coach can create a group challenge.');
     const body = await jsonBody(c);
     const title = typeof body.title === 'string' ? body.title.trim() : '';
     if (title === '') return invalid(c, 'Give the challenge a title.');
@@ -81,7 +73,7 @@ export const challengeRoutes: RouteModule = (app, ctx) => {
       title,
       kind: body.kind as string,
       stepsGoal: body.kind === 'steps' && typeof body.stepsGoal === 'number' ? body.stepsGoal : null,
-      message: typeof body.message === 'string' && body.message.trim() !== '' ? body.message.trim() : null,
+      message: trimmedText(body.message),
       solo: false,
       coachId: user.id,
       ownerId: user.id,
@@ -96,7 +88,7 @@ export const challengeRoutes: RouteModule = (app, ctx) => {
   app.post('/challenges/presets/:key', (c) => {
     const user = ctx.currentUser(c);
     if (!user) return unauthorized(c);
-    if (isCoach(user)) return c.json(errorBody('Presets are for patients.', 'forbidden'), 403);
+    if (isCoach(user)) return forbidden(c, 'Presets are for patients.');
     const preset = CHALLENGE_PRESETS.find((p) => p.key === c.req.param('key'));
     if (!preset) return notFound(c);
     const now = ctx.now();
@@ -134,7 +126,7 @@ export const challengeRoutes: RouteModule = (app, ctx) => {
     if (!user) return unauthorized(c);
     const challenge = challengeFor(c, user);
     if (!challenge) return notFound(c);
-    if (challenge.ownerId !== user.id) return c.json(errorBody('Only its creator can delete this challenge.', 'forbidden'), 403);
+    if (challenge.ownerId !== user.id) return forbidden(c, 'Only its creator can delete this challenge.');
     const list = state().challenges;
     list.splice(list.indexOf(challenge), 1);
     return c.json({ deleted: true });

@@ -1,7 +1,7 @@
 import type { Context } from 'hono';
 
-import { errorBody, items, jsonBody, notFound, unauthorized, type RouteModule } from '../context';
-import type { DevUser } from '../seed/accounts';
+import { fail, forbidden, invalid, items, jsonBody, notFound, unauthorized, type RouteModule } from '../context';
+import { isCoach, isPatient, type DevUser } from '../seed/accounts';
 import {
   appointmentDoc,
   coachingOf,
@@ -13,17 +13,10 @@ import {
   type DevRelation,
 } from '../seed/coaching';
 import { personOf } from '../seed/people';
+import { trimmedText } from '../util';
 
 const PAGE_SIZE = 30;
 const MODES = ['in_person', 'video', 'phone'];
-
-function forbidden(c: Context, message: string): Response {
-  return c.json(errorBody(message, 'forbidden'), 403);
-}
-
-function invalid(c: Context, message: string): Response {
-  return c.json(errorBody(message, 'validation'), 422);
-}
 
 /** A "yyyy-MM-dd" bound as the UTC start of that day; null when absent or unreadable. */
 function dayBound(value: string | undefined): Date | null {
@@ -59,16 +52,16 @@ export const coachingRoutes: RouteModule = (app, ctx) => {
   app.post('/relations', async (c) => {
     const user = ctx.currentUser(c);
     if (!user) return unauthorized(c);
-    if (!user.roles.includes('ROLE_COACH')) return forbidden(c, 'Only coaches can link a patient.');
+    if (!isCoach(user)) return forbidden(c, 'Only coaches can link a patient.');
     const body = await jsonBody(c);
     const code = typeof body.code === 'string' ? body.code.trim().toUpperCase() : '';
     if (!code) return invalid(c, 'Enter the patient’s code.');
     const patient = ctx.users.find(
-      (u) => u.roles.includes('ROLE_PATIENT') && String(personOf(ctx, u).patient?.linkCode ?? '').toUpperCase() === code,
+      (u) => isPatient(u) && String(personOf(ctx, u).patient?.linkCode ?? '').toUpperCase() === code,
     );
-    if (!patient) return c.json(errorBody('No patient has this code.', 'invalid_code'), 404);
+    if (!patient) return fail(c, 'No patient has this code.', 'invalid_code', 404);
     const existing = openRelation(ctx, user.id, patient.id);
-    if (existing?.status === 'active') return c.json(errorBody('This patient is already your client.', 'conflict'), 409);
+    if (existing?.status === 'active') return fail(c, 'This patient is already your client.', 'conflict', 409);
     const now = ctx.now();
     let relation: DevRelation;
     if (existing) {
@@ -122,7 +115,7 @@ export const coachingRoutes: RouteModule = (app, ctx) => {
     if (!user) return unauthorized(c);
     const relation = relationFor(c, user);
     if (!relation) return notFound(c);
-    if (relation.status !== 'active') return c.json(errorBody('This conversation is closed.', 'relation_inactive'), 409);
+    if (relation.status !== 'active') return fail(c, 'This conversation is closed.', 'relation_inactive', 409);
     const body = await jsonBody(c);
     const text = typeof body.body === 'string' ? body.body : '';
     if (text.trim() === '') return invalid(c, 'The message is empty.');
@@ -165,7 +158,6 @@ export const coachingRoutes: RouteModule = (app, ctx) => {
     const duration = body.durationMinutes;
     if (typeof duration !== 'number' || !Number.isInteger(duration) || duration <= 0) return invalid(c, 'Choose a duration.');
     const mode = typeof body.mode === 'string' && MODES.includes(body.mode) ? body.mode : 'in_person';
-    const text = (v: unknown) => (typeof v === 'string' && v.trim() !== '' ? v.trim() : null);
     const appointment = {
       id: ctx.nextId(),
       coachId: relation.coachId,
@@ -176,8 +168,8 @@ export const coachingRoutes: RouteModule = (app, ctx) => {
       durationMinutes: duration,
       mode,
       status: 'pending',
-      location: text(body.location),
-      notes: text(body.notes),
+      location: trimmedText(body.location),
+      notes: trimmedText(body.notes),
     };
     state().appointments.push(appointment);
     return c.json(appointmentDoc(ctx, appointment, user), 201);
@@ -193,7 +185,7 @@ export const coachingRoutes: RouteModule = (app, ctx) => {
     if (!user) return unauthorized(c);
     const appointment = appointmentFor(c, user);
     if (!appointment) return notFound(c);
-    if (appointment.status !== 'pending') return c.json(errorBody('This appointment is no longer waiting.', 'conflict'), 409);
+    if (appointment.status !== 'pending') return fail(c, 'This appointment is no longer waiting.', 'conflict', 409);
     if (appointment.proposedBy === user.id) return forbidden(c, 'The other person confirms the appointment.');
     appointment.status = 'confirmed';
     return c.json(appointmentDoc(ctx, appointment, user));

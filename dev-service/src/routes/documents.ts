@@ -1,7 +1,9 @@
 import type { Context } from 'hono';
 
-import { errorBody, items, jsonBody, notFound, unauthorized, type RouteModule } from '../context';
-import type { DevUser } from '../seed/accounts';
+import { fail, forbidden, idParam, invalid, items, jsonBody, notFound, unauthorized, type RouteModule } from '../context';
+import { isoDay } from '../days';
+import { simplePdf } from '../pdf';
+import { isPatient, type DevUser } from '../seed/accounts';
 import {
   activeRelationsOf,
   documentDoc,
@@ -9,13 +11,15 @@ import {
   drawnPicture,
   isImageType,
   newLinkKey,
-  simplePdf,
   type DevDocument,
 } from '../seed/documents';
 import { fullNameOf } from '../seed/people';
 import { bilanName } from './bilans';
 
 const MAX_DOCUMENT_BYTES = 20 * 1024 * 1024;
+
+/** The page of the PDF that stands in for a seeded file. */
+const SEEDED_FILE_LAYOUT = { fontSize: 14, left: 56, top: 770, leading: 20 };
 
 const TYPES_BY_EXTENSION: Record<string, string> = {
   pdf: 'application/pdf',
@@ -25,19 +29,6 @@ const TYPES_BY_EXTENSION: Record<string, string> = {
   heic: 'image/heic',
   webp: 'image/webp',
 };
-
-function isPatient(user: DevUser): boolean {
-  return user.roles.includes('ROLE_PATIENT');
-}
-
-function idOf(c: Context): number | null {
-  const raw = c.req.param('id') ?? '';
-  return /^\d+$/.test(raw) ? Number(raw) : null;
-}
-
-function invalid(c: Context, message: string): Response {
-  return c.json(errorBody(message, 'validation'), 422);
-}
 
 /** The content type of an uploaded file: its own, else guessed from its name. */
 function typeOf(file: { type?: string; name?: string }): string {
@@ -56,7 +47,7 @@ export const documentRoutes: RouteModule = (app, ctx) => {
   const patientFor = (c: Context): DevUser | Response => {
     const user = ctx.currentUser(c);
     if (!user) return unauthorized(c);
-    if (!isPatient(user)) return c.json(errorBody('Documents are kept by patients.', 'forbidden'), 403);
+    if (!isPatient(user)) return forbidden(c, 'Documents are kept by patients.');
     return user;
   };
 
@@ -64,7 +55,7 @@ export const documentRoutes: RouteModule = (app, ctx) => {
   const ownDocument = (c: Context): { user: DevUser; document: DevDocument } | Response => {
     const user = patientFor(c);
     if (user instanceof Response) return user;
-    const id = idOf(c);
+    const id = idParam(c);
     const document = state().documents.find((d) => d.id === id && d.patientId === user.id);
     if (!document) return notFound(c);
     return { user, document };
@@ -92,7 +83,7 @@ export const documentRoutes: RouteModule = (app, ctx) => {
     const file = form?.get('file');
     // A file part (not compared by class: a test runner may hold another realm's File).
     if (typeof file !== 'object' || file === null || file.size === 0) return invalid(c, 'Choose a file to add.');
-    if (file.size > MAX_DOCUMENT_BYTES) return c.json(errorBody('This file is too large (20 MB at most).', 'too_large'), 413);
+    if (file.size > MAX_DOCUMENT_BYTES) return fail(c, 'This file is too large (20 MB at most).', 'too_large', 413);
     const mimeType = typeOf(file);
     if (mimeType !== 'application/pdf' && !isImageType(mimeType)) return invalid(c, 'Only PDF files and pictures can be added.');
     const title = form?.get('title');
@@ -153,7 +144,7 @@ export const documentRoutes: RouteModule = (app, ctx) => {
   // The file itself: for its owner and the coaches it is shared with, or through the address
   // that `link` handed out (opened outside the app, without the session).
   app.get('/documents/:id/file', (c) => {
-    const id = idOf(c);
+    const id = idParam(c);
     const document = state().documents.find((d) => d.id === id);
     if (!document) return notFound(c);
     const key = c.req.query('key');
@@ -171,7 +162,7 @@ export const documentRoutes: RouteModule = (app, ctx) => {
       return c.body(document.bytes as Uint8Array<ArrayBuffer>, 200, { 'Content-Type': document.mimeType, 'Content-Disposition': disposition });
     }
     if (isImageType(document.mimeType)) return c.body(drawnPicture(document.title), 200, { 'Content-Type': 'image/svg+xml' });
-    const pdf = simplePdf([document.title, document.name, `Ajoute le ${document.createdAt.toISOString().slice(0, 10)}`]);
+    const pdf = simplePdf([document.title, document.name, `Ajoute le ${isoDay(document.createdAt)}`], SEEDED_FILE_LAYOUT);
     return c.body(pdf as Uint8Array<ArrayBuffer>, 200, { 'Content-Type': 'application/pdf', 'Content-Disposition': disposition });
   });
 };

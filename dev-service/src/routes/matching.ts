@@ -2,9 +2,9 @@ import { randomBytes } from 'node:crypto';
 
 import type { Context } from 'hono';
 
-import { errorBody, items, jsonBody, notFound, unauthorized, type RouteModule } from '../context';
-import type { DevUser } from '../seed/accounts';
-import { coachingOf, openRelation, relationDoc, type DevRelation } from '../seed/coaching';
+import { fail, forbidden, invalid, items, jsonBody, notFound, unauthorized, type RouteModule } from '../context';
+import { isCoach, type DevUser } from '../seed/accounts';
+import { coachingOf, follows, openRelation, relationDoc, type DevRelation } from '../seed/coaching';
 import {
   coachCardDoc,
   distanceBetween,
@@ -16,31 +16,11 @@ import {
   searchCoaches,
 } from '../seed/matching';
 import { cityByCode, cityOf, personOf, summaryOf } from '../seed/people';
-
-const EMAIL_RE = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
-
-function forbidden(c: Context, message: string): Response {
-  return c.json(errorBody(message, 'forbidden'), 403);
-}
-
-function invalid(c: Context, message: string): Response {
-  return c.json(errorBody(message, 'validation'), 422);
-}
-
-function isCoach(user: DevUser): boolean {
-  return user.roles.includes('ROLE_COACH');
-}
+import { EMAIL_RE, numberOf, trimmedText } from '../util';
 
 function positiveNumber(value: string | undefined): number | null {
   const n = Number(value);
   return value !== undefined && value !== '' && Number.isFinite(n) && n >= 0 ? n : null;
-}
-
-function numberOrNull(value: unknown): number | null {
-  if (typeof value === 'number' && Number.isFinite(value)) return value;
-  if (typeof value !== 'string' || value.trim() === '') return null;
-  const n = Number(value.trim().replace(',', '.'));
-  return Number.isFinite(n) ? n : null;
 }
 
 /** The coach directory, requests and proposals, prospects, and the patients a coach creates. */
@@ -79,13 +59,13 @@ export const matchingRoutes: RouteModule = (app, ctx) => {
     const coach = coachById(c.req.param('id'));
     if (!coach) return notFound(c);
     if (personOf(ctx, coach).coach?.acceptingClients === false) {
-      return c.json(errorBody('This coach is not taking new clients at the moment.', 'not_accepting'), 409);
+      return fail(c, 'This coach is not taking new clients at the moment.', 'not_accepting', 409);
     }
     if (openRelation(ctx, coach.id, user.id)) {
-      return c.json(errorBody('You already have a request or a relation with this coach.', 'conflict'), 409);
+      return fail(c, 'You already have a request or a relation with this coach.', 'conflict', 409);
     }
     const body = await jsonBody(c);
-    const message = typeof body.message === 'string' && body.message.trim() !== '' ? body.message.trim() : null;
+    const message = trimmedText(body.message);
     const relation: DevRelation = {
       id: ctx.nextId(),
       coachId: coach.id,
@@ -193,7 +173,7 @@ export const matchingRoutes: RouteModule = (app, ctx) => {
     const prospect = prospectFor(c, user);
     if (!prospect) return notFound(c);
     const body = await jsonBody(c);
-    const message = typeof body.message === 'string' && body.message.trim() !== '' ? body.message.trim() : null;
+    const message = trimmedText(body.message);
     const relation: DevRelation = {
       id: ctx.nextId(),
       coachId: user.id,
@@ -220,7 +200,7 @@ export const matchingRoutes: RouteModule = (app, ctx) => {
     if (email && !EMAIL_RE.test(email)) return invalid(c, 'Enter a valid e-mail address.');
     if (body.invite === true && !email) return invalid(c, 'An e-mail address is needed to send the invitation.');
     if (email && ctx.users.some((u) => u.email.toLowerCase() === email.toLowerCase())) {
-      return c.json(errorBody('An account already exists for this e-mail.', 'email_taken'), 409);
+      return fail(c, 'An account already exists for this e-mail.', 'email_taken', 409);
     }
     const patient: DevUser = {
       id: ctx.nextId(),
@@ -244,10 +224,10 @@ export const matchingRoutes: RouteModule = (app, ctx) => {
     for (const key of ['sex', 'activityLevel', 'occupation', 'goal', 'goalDetails', 'allergies', 'birthDate'] as const) {
       if (typeof body[key] === 'string' && body[key] !== '') profile[key] = body[key];
     }
-    profile.age = numberOrNull(body.age);
-    profile.heightCm = numberOrNull(body.heightCm);
-    profile.startWeightKg = numberOrNull(body.weightKg);
-    profile.targetWeightKg = numberOrNull(body.targetWeightKg);
+    profile.age = numberOf(body.age);
+    profile.heightCm = numberOf(body.heightCm);
+    profile.startWeightKg = numberOf(body.weightKg);
+    profile.targetWeightKg = numberOf(body.targetWeightKg);
     person.patient = profile;
     const now = ctx.now();
     relations().push({
@@ -275,7 +255,7 @@ export const matchingRoutes: RouteModule = (app, ctx) => {
   /** A client of the signed-in coach, by the path's id. */
   const clientFor = (c: Context, coach: DevUser) => {
     const id = Number(c.req.param('id'));
-    const linked = relations().some((r) => r.coachId === coach.id && r.patientId === id && r.status === 'active');
+    const linked = follows(ctx, coach.id, id);
     return linked ? ctx.userById(id) : undefined;
   };
 
@@ -299,13 +279,13 @@ export const matchingRoutes: RouteModule = (app, ctx) => {
     const invitations = matchingOf(ctx).invitations;
     const current = invitations.get(patient.id);
     if (!current || current.activated) {
-      return c.json(errorBody('This client already uses their account.', 'already_active'), 409);
+      return fail(c, 'This client already uses their account.', 'already_active', 409);
     }
     const body = await jsonBody(c);
     const email = typeof body.email === 'string' ? body.email.trim() : '';
     if (!EMAIL_RE.test(email)) return invalid(c, 'Enter a valid e-mail address.');
     const owner = ctx.users.find((u) => u.email.toLowerCase() === email.toLowerCase());
-    if (owner && owner.id !== patient.id) return c.json(errorBody('An account already exists for this e-mail.', 'email_taken'), 409);
+    if (owner && owner.id !== patient.id) return fail(c, 'An account already exists for this e-mail.', 'email_taken', 409);
     patient.email = email;
     current.email = email;
     current.sentAt = ctx.now();
@@ -321,7 +301,7 @@ export const matchingRoutes: RouteModule = (app, ctx) => {
     if (!patient) return notFound(c);
     const invitation = matchingOf(ctx).invitations.get(patient.id);
     if (!invitation || !invitation.sentAt || !invitation.email) return notFound(c);
-    if (invitation.activated) return c.json(errorBody('This client already uses their account.', 'already_active'), 409);
+    if (invitation.activated) return fail(c, 'This client already uses their account.', 'already_active', 409);
     invitation.sentAt = ctx.now();
     invitation.expiresAt = newInvitationExpiry(ctx);
     return c.json({ ok: true });

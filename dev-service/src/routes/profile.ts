@@ -1,6 +1,7 @@
 import { crc32 } from 'node:zlib';
 
-import { errorBody, items, notFound, unauthorized, type RouteModule } from '../context';
+import { fail, invalid, items, notFound, unauthorized, type RouteModule } from '../context';
+import { simplePdf } from '../pdf';
 import { DEMO_COACH_ID, DEMO_PATIENT_ID, type DevUser } from '../seed/accounts';
 import {
   drawnPhoto,
@@ -56,29 +57,8 @@ function zip(files: { name: string; data: Uint8Array }[]): Uint8Array {
   return new Uint8Array(Buffer.concat([...locals, ...centrals, end]));
 }
 
-/** A one-page PDF with a few lines of text. */
-function pdf(lines: string[]): Uint8Array {
-  const ascii = (s: string) => s.normalize('NFD').replace(/[^\x20-\x7e]/g, '').replace(/[()\\]/g, (ch) => `\\${ch}`);
-  const content = ['BT', '/F1 12 Tf', '50 780 Td', '16 TL', ...lines.map((l) => `(${ascii(l)}) '`), 'ET'].join('\n');
-  const objects = [
-    '<< /Type /Catalog /Pages 2 0 R >>',
-    '<< /Type /Pages /Kids [3 0 R] /Count 1 >>',
-    '<< /Type /Page /Parent 2 0 R /MediaBox [0 0 595 842] /Contents 4 0 R /Resources << /Font << /F1 5 0 R >> >> >>',
-    `<< /Length ${content.length} >>\nstream\n${content}\nendstream`,
-    '<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica >>',
-  ];
-  let out = '%PDF-1.4\n';
-  const offsets: number[] = [];
-  objects.forEach((body, i) => {
-    offsets.push(out.length);
-    out += `${i + 1} 0 obj\n${body}\nendobj\n`;
-  });
-  const xref = out.length;
-  out += `xref\n0 ${objects.length + 1}\n0000000000 65535 f \n`;
-  for (const o of offsets) out += `${String(o).padStart(10, '0')} 00000 n \n`;
-  out += `trailer\n<< /Size ${objects.length + 1} /Root 1 0 R >>\nstartxref\n${xref}\n%%EOF\n`;
-  return new Uint8Array(Buffer.from(out, 'latin1'));
-}
+/** The page of the data export. */
+const EXPORT_LAYOUT = { fontSize: 12, left: 50, top: 780, leading: 16 };
 
 function exportLines(doc: Record<string, unknown>): string[] {
   return [
@@ -105,11 +85,11 @@ export const profileRoutes: RouteModule = (app, ctx) => {
     const form = await c.req.parseBody().catch(() => null);
     const file = form?.photo;
     // A file part (not compared by class: a test runner may hold another realm's File).
-    if (typeof file !== 'object' || file === null || Array.isArray(file) || file.size === 0) return c.json(errorBody('Choose a photo.', 'validation'), 422);
-    if (file.size > MAX_PHOTO_BYTES) return c.json(errorBody('This photo is too large (10 MB at most).', 'too_large'), 413);
+    if (typeof file !== 'object' || file === null || Array.isArray(file) || file.size === 0) return invalid(c, 'Choose a photo.');
+    if (file.size > MAX_PHOTO_BYTES) return fail(c, 'This photo is too large (10 MB at most).', 'too_large', 413);
     const person = personOf(ctx, user);
     if (person.photos.length >= MAX_PHOTOS) {
-      return c.json(errorBody(`You can keep ${MAX_PHOTOS} photos at most.`, 'validation'), 422);
+      return invalid(c, `You can keep ${MAX_PHOTOS} photos at most.`);
     }
     const avatar = form?.avatar === '1';
     if (avatar) for (const p of person.photos) p.isAvatar = false;
@@ -170,7 +150,7 @@ export const profileRoutes: RouteModule = (app, ctx) => {
   app.get('/me/export.pdf', (c) => {
     const user = ctx.currentUser(c);
     if (!user) return unauthorized(c);
-    return c.body(pdf(exportLines(ctx.userDocument(user))) as Uint8Array<ArrayBuffer>, 200, {
+    return c.body(simplePdf(exportLines(ctx.userDocument(user)), EXPORT_LAYOUT) as Uint8Array<ArrayBuffer>, 200, {
       'Content-Type': 'application/pdf',
       'Content-Disposition': 'attachment; filename="kestro-donnees.pdf"',
     });

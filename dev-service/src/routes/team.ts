@@ -1,7 +1,7 @@
 import type { Context } from 'hono';
 
-import { errorBody, jsonBody, notFound, unauthorized, type RouteModule } from '../context';
-import type { DevUser } from '../seed/accounts';
+import { fail, forbidden, idParam, invalid, jsonBody, notFound, unauthorized, type RouteModule } from '../context';
+import { isCoach, type DevUser } from '../seed/accounts';
 import { coachingOf } from '../seed/coaching';
 import { fullNameOf, summaryOf } from '../seed/people';
 import {
@@ -11,23 +11,6 @@ import {
   type DevAutomationRule,
   type DevTeam,
 } from '../seed/team';
-
-function isCoach(user: DevUser): boolean {
-  return user.roles.includes('ROLE_COACH');
-}
-
-function forbidden(c: Context, message: string): Response {
-  return c.json(errorBody(message, 'forbidden'), 403);
-}
-
-function invalid(c: Context, message: string): Response {
-  return c.json(errorBody(message, 'validation'), 422);
-}
-
-function idParam(c: Context): number | null {
-  const raw = c.req.param('id') ?? '';
-  return /^\d+$/.test(raw) ? Number(raw) : null;
-}
 
 /** The coaches' automations, their teams and the clients they share. */
 export const teamRoutes: RouteModule = (app, ctx) => {
@@ -121,7 +104,7 @@ export const teamRoutes: RouteModule = (app, ctx) => {
     const template = AUTOMATION_TEMPLATES.find((t) => t.key === c.req.param('key'));
     if (!template) return notFound(c);
     if (state().rules.some((r) => r.coachId === coach.id && r.templateKey === template.key)) {
-      return c.json(errorBody('This automation is already enabled.', 'already_added'), 409);
+      return fail(c, 'This automation is already enabled.', 'already_added', 409);
     }
     const rule: DevAutomationRule = { id: ctx.nextId(), coachId: coach.id, templateKey: template.key, enabled: true };
     state().rules.push(rule);
@@ -178,7 +161,7 @@ export const teamRoutes: RouteModule = (app, ctx) => {
     const taken =
       team.invitations.some((i) => i.email.toLowerCase() === email.toLowerCase()) ||
       team.members.some((m) => ctx.userById(m.userId)?.email.toLowerCase() === email.toLowerCase());
-    if (taken) return c.json(errorBody('This colleague is already invited.', 'already_invited'), 409);
+    if (taken) return fail(c, 'This colleague is already invited.', 'already_invited', 409);
     const invitation = { email, expiresAt: new Date(ctx.now().getTime() + 7 * 86_400_000) };
     team.invitations.push(invitation);
     return c.json({ email, expiresAt: invitation.expiresAt.toISOString() }, 201);

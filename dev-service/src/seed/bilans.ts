@@ -3,9 +3,9 @@
  * review plans, the profile history of each patient and the builders of their documents. Seeded
  * around the service's clock; state is kept per service instance.
  */
-import type { DevContext } from '../context';
+import { perContext, type DevContext } from '../context';
+import { isoDay } from '../days';
 import { DEMO_COACH_ID, DEMO_PATIENT_ID, SEED_IDS, type DevUser } from './accounts';
-import { coachingOf } from './coaching';
 import { BLOOD_TEST_BILAN_ID, documentsInBilan } from './documents';
 import { summaryOf } from './people';
 
@@ -101,10 +101,6 @@ const WEEKDAYS = ['dimanche', 'lundi', 'mardi', 'mercredi', 'jeudi', 'vendredi',
 /** Midnight UTC of the day `days` after `date`. */
 export function utcDay(date: Date, days = 0): Date {
   return new Date(Date.UTC(date.getUTCFullYear(), date.getUTCMonth(), date.getUTCDate() + days));
-}
-
-export function isoDay(date: Date): string {
-  return date.toISOString().slice(0, 10);
 }
 
 function frDay(date: Date): string {
@@ -242,27 +238,7 @@ function seed(now: Date): BilansState {
   return { bilans, plans, history };
 }
 
-const states = new WeakMap<DevContext, BilansState>();
-
-export function bilansOf(ctx: DevContext): BilansState {
-  let s = states.get(ctx);
-  if (!s) {
-    s = seed(ctx.now());
-    states.set(ctx, s);
-  }
-  return s;
-}
-
-/** The coach follows the patient through an active relation. */
-export function coaches(ctx: DevContext, coachId: number, patientId: number): boolean {
-  return coachingOf(ctx).relations.some((r) => r.coachId === coachId && r.patientId === patientId && r.status === 'active');
-}
-
-/** The relation through which the coach follows the patient (documents are shared per relation). */
-export function relationIdOf(ctx: DevContext, coachId: number, patientId: number): number | null {
-  const relation = coachingOf(ctx).relations.find((r) => r.coachId === coachId && r.patientId === patientId && r.status === 'active');
-  return relation ? relation.id : null;
-}
+export const bilansOf = perContext<BilansState>((ctx) => seed(ctx.now()));
 
 export function planOf(state: BilansState, coachId: number, patientId: number): DevBilanPlan {
   return (

@@ -5,7 +5,7 @@
  */
 import { randomBytes } from 'node:crypto';
 
-import type { DevContext } from '../context';
+import { perContext, type DevContext } from '../context';
 import { DEMO_PATIENT_ID } from './accounts';
 import { SEED_RELATIONS, coachingOf } from './coaching';
 import { fullNameOf } from './people';
@@ -94,16 +94,7 @@ function seed(now: Date): DocumentsState {
   return { documents };
 }
 
-const states = new WeakMap<DevContext, DocumentsState>();
-
-export function documentsOf(ctx: DevContext): DocumentsState {
-  let s = states.get(ctx);
-  if (!s) {
-    s = seed(ctx.now());
-    states.set(ctx, s);
-  }
-  return s;
-}
+export const documentsOf = perContext<DocumentsState>((ctx) => seed(ctx.now()));
 
 /** The active coaching relations of a patient: the coaches documents can be shared with. */
 export function activeRelationsOf(ctx: DevContext, patientId: number) {
@@ -159,30 +150,6 @@ export function documentDoc(
     createdAt: doc.createdAt.toISOString(),
     shares,
   };
-}
-
-/** A one-page PDF holding the given lines (ASCII only), standing in for a seeded file. */
-export function simplePdf(lines: string[]): Uint8Array {
-  const ascii = (s: string) => s.normalize('NFD').replace(/[^\x20-\x7e]/g, '').replace(/[()\\]/g, (ch) => `\\${ch}`);
-  const content = ['BT', '/F1 14 Tf', '56 770 Td', '20 TL', ...lines.map((l) => `(${ascii(l)}) '`), 'ET'].join('\n');
-  const objects = [
-    '<< /Type /Catalog /Pages 2 0 R >>',
-    '<< /Type /Pages /Kids [3 0 R] /Count 1 >>',
-    '<< /Type /Page /Parent 2 0 R /MediaBox [0 0 595 842] /Contents 4 0 R /Resources << /Font << /F1 5 0 R >> >> >>',
-    `<< /Length ${content.length} >>\nstream\n${content}\nendstream`,
-    '<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica >>',
-  ];
-  let out = '%PDF-1.4\n';
-  const offsets: number[] = [];
-  objects.forEach((body, i) => {
-    offsets.push(out.length);
-    out += `${i + 1} 0 obj\n${body}\nendobj\n`;
-  });
-  const xref = out.length;
-  out += `xref\n0 ${objects.length + 1}\n0000000000 65535 f \n`;
-  for (const o of offsets) out += `${String(o).padStart(10, '0')} 00000 n \n`;
-  out += `trailer\n<< /Size ${objects.length + 1} /Root 1 0 R >>\nstartxref\n${xref}\n%%EOF\n`;
-  return new Uint8Array(Buffer.from(out, 'latin1'));
 }
 
 /** A drawn stand-in for a seeded picture. */
