@@ -1,7 +1,8 @@
 import type { Context } from 'hono';
 
-import { errorBody, items, jsonBody, notFound, unauthorized, type RouteModule } from '../context';
-import type { DevUser } from '../seed/accounts';
+import { fail, forbidden, idParam, invalid, items, jsonBody, notFound, unauthorized, type RouteModule } from '../context';
+import { langOf } from '../lang';
+import { isPatient, type DevUser } from '../seed/accounts';
 import {
   AI_SCOPES,
   MANDATORY_SCOPES,
@@ -10,7 +11,6 @@ import {
   consentDoc,
   finishJob,
   jobDoc,
-  langOf,
   messageDoc,
   questionsLeft,
   replyTo,
@@ -21,19 +21,6 @@ import {
 import { realtimeHub } from './realtime';
 
 const PAGE_SIZE = 30;
-
-function isPatient(user: DevUser): boolean {
-  return user.roles.includes('ROLE_PATIENT');
-}
-
-function idOf(c: Context): number | null {
-  const raw = c.req.param('id') ?? '';
-  return /^\d+$/.test(raw) ? Number(raw) : null;
-}
-
-function forbidden(c: Context, message: string, code = 'forbidden'): Response {
-  return c.json(errorBody(message, code), 403);
-}
 
 /** AI jobs and the AI coach conversation with its consent. */
 export const aiRoutes: RouteModule = (app, ctx) => {
@@ -47,7 +34,7 @@ export const aiRoutes: RouteModule = (app, ctx) => {
   };
 
   const jobFor = (c: Context, user: DevUser): DevAiJob | undefined => {
-    const id = idOf(c);
+    const id = idParam(c);
     return aiOf(ctx).jobs.find((j) => j.id === id && j.userId === user.id);
   };
 
@@ -101,7 +88,7 @@ export const aiRoutes: RouteModule = (app, ctx) => {
     return c.json({
       status: statusDoc(coach),
       quota: { limit: coach.limit, left: questionsLeft(coach) },
-      consent: consentDoc(coach, langOf(c.req.header('Accept-Language'))),
+      consent: consentDoc(coach, langOf(c)),
       unread: coach.messages.filter((m) => m.role === 'assistant' && m.readAt === null).length,
       items: page.map(messageDoc),
       pending: pending ? jobDoc(pending, ctx.now()) : null,
@@ -114,9 +101,9 @@ export const aiRoutes: RouteModule = (app, ctx) => {
     const { user, coach } = found;
     const body = await jsonBody(c);
     const text = typeof body.body === 'string' ? body.body.trim() : '';
-    if (text === '') return c.json(errorBody('Write a question first.', 'validation'), 422);
+    if (text === '') return invalid(c, 'Write a question first.');
     const status = statusDoc(coach);
-    if (status.reason === 'quota') return c.json(errorBody(String(status.message), 'quota'), 429);
+    if (status.reason === 'quota') return fail(c, String(status.message), 'quota', 429);
     if (status.enabled !== true) return forbidden(c, String(status.message), String(status.reason));
 
     const now = ctx.now();
@@ -164,11 +151,11 @@ export const aiRoutes: RouteModule = (app, ctx) => {
   const answerProposal = (confirmed: boolean) => (c: Context) => {
     const found = coachFor(c);
     if (found instanceof Response) return found;
-    const id = idOf(c);
+    const id = idParam(c);
     const message = found.coach.messages.find((m) => m.id === id);
     if (!message || !message.proposal) return notFound(c);
     if (message.proposal.status !== 'pending') {
-      return c.json(errorBody('This proposal was already answered.', 'already_answered'), 409);
+      return fail(c, 'This proposal was already answered.', 'already_answered', 409);
     }
     message.proposal.status = confirmed ? 'confirmed' : 'declined';
     return c.json(messageDoc(message));
@@ -187,7 +174,7 @@ export const aiRoutes: RouteModule = (app, ctx) => {
   app.get('/ai-coach/consent', (c) => {
     const found = coachFor(c);
     if (found instanceof Response) return found;
-    return c.json(consentDoc(found.coach, langOf(c.req.header('Accept-Language'))));
+    return c.json(consentDoc(found.coach, langOf(c)));
   });
 
   app.put('/ai-coach/consent', async (c) => {
@@ -198,7 +185,7 @@ export const aiRoutes: RouteModule = (app, ctx) => {
     const known = new Set(AI_SCOPES.map((s) => s.key));
     if (Array.isArray(body.scopes)) {
       if (!body.scopes.every((k) => typeof k === 'string' && known.has(k))) {
-        return c.json(errorBody('Unknown data category.', 'validation'), 422);
+        return invalid(c, 'Unknown data category.');
       }
       coach.granted = true;
       coach.outdated = false;
@@ -211,8 +198,8 @@ export const aiRoutes: RouteModule = (app, ctx) => {
     } else if (typeof body.localOnly === 'boolean') {
       coach.localOnly = body.localOnly;
     } else {
-      return c.json(errorBody('Nothing to change.', 'validation'), 422);
+      return invalid(c, 'Nothing to change.');
     }
-    return c.json(consentDoc(coach, langOf(c.req.header('Accept-Language'))));
+    return c.json(consentDoc(coach, langOf(c)));
   });
 };

@@ -1,7 +1,7 @@
 import type { Context } from 'hono';
 
-import { errorBody, items, jsonBody, notFound, unauthorized, type RouteModule } from '../context';
-import { langOf } from '../seed/ai';
+import { idParam, invalid, items, jsonBody, notFound, unauthorized, type RouteModule } from '../context';
+import { langOf } from '../lang';
 import {
   BLOG_CATEGORIES,
   BLOG_POSTS,
@@ -16,6 +16,7 @@ import {
   type DevTestimonial,
 } from '../seed/content';
 import { fullNameOf, personOf, photoUrl } from '../seed/people';
+import { trimmedText } from '../util';
 
 const DAY = 86_400_000;
 
@@ -58,8 +59,8 @@ export const contentRoutes: RouteModule = (app, ctx) => {
   });
 
   app.get('/content/blog/:id', (c) => {
-    const raw = c.req.param('id');
-    const post = /^\d+$/.test(raw) ? BLOG_POSTS.find((p) => p.id === Number(raw)) : undefined;
+    const id = idParam(c);
+    const post = BLOG_POSTS.find((p) => p.id === id);
     if (!post) return notFound(c);
     return c.json(postDoc(post, true));
   });
@@ -87,7 +88,7 @@ export const contentRoutes: RouteModule = (app, ctx) => {
 
   /** The testimonial in the request's language when a translation exists, else as written. */
   const testimonialDoc = (c: Context, t: DevTestimonial, own: boolean): Record<string, unknown> => {
-    const wanted = langOf(c.req.header('Accept-Language'));
+    const wanted = langOf(c);
     const locale = t.texts[wanted] !== undefined ? wanted : (t.originalLocale ?? Object.keys(t.texts)[0]);
     const author = t.userId === null ? undefined : ctx.userById(t.userId);
     const avatar = author ? personOf(ctx, author).photos.find((p) => p.isAvatar) : undefined;
@@ -127,15 +128,15 @@ export const contentRoutes: RouteModule = (app, ctx) => {
     const body = await jsonBody(c);
     const rating = body.rating;
     if (!Number.isInteger(rating) || (rating as number) < 1 || (rating as number) > 5) {
-      return c.json(errorBody('Give a rating from 1 to 5 stars.', 'validation'), 422);
+      return invalid(c, 'Give a rating from 1 to 5 stars.');
     }
     const content = typeof body.content === 'string' ? body.content.trim() : '';
-    if (content.length < 10) return c.json(errorBody('Write at least a few words.', 'validation'), 422);
+    if (content.length < 10) return invalid(c, 'Write at least a few words.');
     if (body.title !== null && body.title !== undefined && typeof body.title !== 'string') {
-      return c.json(errorBody('The title must be a text.', 'validation'), 422);
+      return invalid(c, 'The title must be a text.');
     }
-    const title = typeof body.title === 'string' && body.title.trim() !== '' ? body.title.trim() : null;
-    const lang = langOf(c.req.header('Accept-Language'));
+    const title = trimmedText(body.title);
+    const lang = langOf(c);
     const list = state().testimonials;
     let mine = list.find((t) => t.userId === user.id);
     if (!mine) {

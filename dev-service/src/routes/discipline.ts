@@ -1,6 +1,6 @@
-import type { Context } from 'hono';
-
-import { errorBody, items, jsonBody, unauthorized, type RouteModule } from '../context';
+import { fail, invalid, items, jsonBody, unauthorized, type RouteModule } from '../context';
+import { isoDay } from '../days';
+import { enUnlessFr, langOf, type Lang } from '../lang';
 import {
   seedCardio,
   seedChoices,
@@ -12,7 +12,7 @@ import {
   type StoredHyroxSession,
   type StoredTarget,
 } from '../seed/discipline';
-import { requestLang, type Lang } from '../seed/exercises';
+import { isJsonObject, objectOf, type Json } from '../util';
 import { nextProgramSession, strengthWorkoutsSince } from './training';
 
 /**
@@ -20,23 +20,16 @@ import { nextProgramSession, strengthWorkoutsSince } from './training';
  * practice, today's suggested session, and logged cardio outings and hyrox sessions.
  */
 
-type Json = Record<string, unknown>;
-
 const DAY_MS = 86_400_000;
-
-function say(lang: Lang, en: string, fr: string): string {
-  return lang === 'fr' ? fr : en;
-}
 
 function positiveInt(value: unknown): number | null {
   return typeof value === 'number' && Number.isInteger(value) && value > 0 ? value : null;
 }
 
 function readTarget(value: unknown): StoredTarget | null {
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) return null;
-  const t = value as Json;
-  const date = typeof t.date === 'string' && /^\d{4}-\d{2}-\d{2}$/.test(t.date) && !Number.isNaN(Date.parse(t.date)) ? t.date : null;
-  const target = { timeSeconds: positiveInt(t.timeSeconds), runPaceSecondsPerKm: positiveInt(t.runPaceSecondsPerKm), date };
+  if (!isJsonObject(value)) return null;
+  const date = typeof value.date === 'string' && /^\d{4}-\d{2}-\d{2}$/.test(value.date) && !Number.isNaN(Date.parse(value.date)) ? value.date : null;
+  const target = { timeSeconds: positiveInt(value.timeSeconds), runPaceSecondsPerKm: positiveInt(value.runPaceSecondsPerKm), date };
   return target.timeSeconds === null && target.runPaceSecondsPerKm === null && target.date === null ? null : target;
 }
 
@@ -45,7 +38,6 @@ export const disciplineRoutes: RouteModule = (app, ctx) => {
   const choices = seedChoices(ctx.now());
   const hyroxSessions: StoredHyroxSession[] = seedHyroxSessions(ctx.now());
   const cardio: StoredCardio[] = seedCardio(ctx.now());
-  const langOf = (c: Context): Lang => requestLang(c.req.header('Accept-Language'));
 
   const definitionDoc = (d: SeedDiscipline, lang: Lang): Json => ({
     key: d.key,
@@ -58,7 +50,7 @@ export const disciplineRoutes: RouteModule = (app, ctx) => {
 
   const daysLeft = (target: StoredTarget | null): number | null => {
     if (!target?.date) return null;
-    const today = Date.parse(ctx.now().toISOString().slice(0, 10));
+    const today = Date.parse(isoDay(ctx.now()));
     const days = Math.round((Date.parse(target.date) - today) / DAY_MS);
     return days >= 0 ? days : null;
   };
@@ -95,7 +87,7 @@ export const disciplineRoutes: RouteModule = (app, ctx) => {
     const lang = langOf(c);
     const body = await jsonBody(c);
     if (typeof body.discipline !== 'string' || !definitions.some((d) => d.key === body.discipline)) {
-      return c.json(errorBody(say(lang, 'Unknown discipline.', 'Discipline inconnue.'), 'invalid_discipline'), 422);
+      return fail(c, enUnlessFr(lang, 'Unknown discipline.', 'Discipline inconnue.'), 'invalid_discipline', 422);
     }
     choices.set(user.id, { discipline: body.discipline, target: readTarget(body.target) });
     return c.json(mineDoc(user.id, lang));
@@ -155,7 +147,7 @@ export const disciplineRoutes: RouteModule = (app, ctx) => {
     const level = score < 45 ? 'rest' : score < 65 ? 'reduced' : 'full';
     const reasons = [
       {
-        text: say(
+        text: enUnlessFr(
           lang,
           `${load} session(s) over the last two days.`,
           `${load} séance(s) ces deux derniers jours.`,
@@ -163,15 +155,15 @@ export const disciplineRoutes: RouteModule = (app, ctx) => {
       },
     ];
     const left = daysLeft(choice.target);
-    if (left !== null) reasons.push({ text: say(lang, `Your target is in ${left} days.`, `Votre objectif est dans ${left} jours.`) });
+    if (left !== null) reasons.push({ text: enUnlessFr(lang, `Your target is in ${left} days.`, `Votre objectif est dans ${left} jours.`) });
 
     let suggestion: Json;
     switch (choice.discipline) {
       case 'hyrox':
         suggestion = {
           level,
-          title: say(lang, 'Half simulation: 4 runs and 4 stations', 'Demi-simulation : 4 courses et 4 stations'),
-          description: say(
+          title: enUnlessFr(lang, 'Half simulation: 4 runs and 4 stations', 'Demi-simulation : 4 courses et 4 stations'),
+          description: enUnlessFr(
             lang,
             'Run each kilometre at race pace and keep the transitions short.',
             'Courez chaque kilomètre à allure course et gardez des transitions courtes.',
@@ -185,9 +177,9 @@ export const disciplineRoutes: RouteModule = (app, ctx) => {
           level,
           title:
             level === 'full'
-              ? say(lang, '40 minutes at an easy pace', '40 minutes en endurance fondamentale')
-              : say(lang, '25 minutes of easy recovery', '25 minutes de récupération facile'),
-          description: say(lang, 'You should be able to talk the whole time.', 'Vous devez pouvoir parler tout du long.'),
+              ? enUnlessFr(lang, '40 minutes at an easy pace', '40 minutes en endurance fondamentale')
+              : enUnlessFr(lang, '25 minutes of easy recovery', '25 minutes de récupération facile'),
+          description: enUnlessFr(lang, 'You should be able to talk the whole time.', 'Vous devez pouvoir parler tout du long.'),
           session: { kind: choice.discipline, durationMinutes: level === 'full' ? 40 : 25 },
         };
         break;
@@ -195,8 +187,8 @@ export const disciplineRoutes: RouteModule = (app, ctx) => {
         const next = nextProgramSession(ctx, user.id);
         suggestion = {
           level,
-          title: next?.name ?? say(lang, 'Free session', 'Séance libre'),
-          description: say(lang, 'Follow the plan and keep two repetitions in reserve.', 'Suivez le plan et gardez deux répétitions en réserve.'),
+          title: next?.name ?? enUnlessFr(lang, 'Free session', 'Séance libre'),
+          description: enUnlessFr(lang, 'Follow the plan and keep two repetitions in reserve.', 'Suivez le plan et gardez deux répétitions en réserve.'),
           session: next ? { kind: 'strength', sessionId: next.id } : { kind: 'strength' },
         };
       }
@@ -227,7 +219,7 @@ export const disciplineRoutes: RouteModule = (app, ctx) => {
       (distanceKm !== undefined && (typeof distanceKm !== 'number' || !(distanceKm > 0))) ||
       (rpe !== undefined && (typeof rpe !== 'number' || rpe < 0 || rpe > 10))
     ) {
-      return c.json(errorBody(say(lang, 'Check the outing: duration, distance and effort.', 'Vérifiez la sortie : durée, distance et effort.'), 'validation'), 422);
+      return invalid(c, enUnlessFr(lang, 'Check the outing: duration, distance and effort.', 'Vérifiez la sortie : durée, distance et effort.'));
     }
     const outing: StoredCardio = {
       id: ctx.nextId(),
@@ -259,15 +251,14 @@ export const disciplineRoutes: RouteModule = (app, ctx) => {
     const lang = langOf(c);
     const structure = definitions.find((d) => d.key === 'hyrox')!.structure;
     const body = await jsonBody(c);
-    const invalid = (): Response =>
-      c.json(errorBody(say(lang, 'The session could not be read.', 'La séance est illisible.'), 'validation'), 422);
-    if (!Array.isArray(body.segments)) return invalid();
+    const unreadable = (): Response => invalid(c, enUnlessFr(lang, 'The session could not be read.', 'La séance est illisible.'));
+    if (!Array.isArray(body.segments)) return unreadable();
     const byKey = new Map<string, { durationSeconds: number; weightKg: number | null }>();
     for (const raw of body.segments) {
-      const s = (typeof raw === 'object' && raw !== null ? raw : {}) as Json;
+      const s = objectOf(raw);
       const duration = s.durationSeconds;
-      if (typeof s.key !== 'string' || !structure.some((d) => d.key === s.key)) return invalid();
-      if (typeof duration !== 'number' || !Number.isInteger(duration) || duration < 0) return invalid();
+      if (typeof s.key !== 'string' || !structure.some((d) => d.key === s.key)) return unreadable();
+      if (typeof duration !== 'number' || !Number.isInteger(duration) || duration < 0) return unreadable();
       if (!byKey.has(s.key)) byKey.set(s.key, { durationSeconds: duration, weightKg: typeof s.weightKg === 'number' ? s.weightKg : null });
     }
     const segments = structure

@@ -1,24 +1,21 @@
 import type { Context } from 'hono';
 
-import { errorBody, items, jsonBody, notFound, unauthorized, type DevContext, type RouteModule } from '../context';
-import type { DevUser } from '../seed/accounts';
-import { requestLang } from '../seed/exercises';
+import { forbidden, invalid, items, jsonBody, notFound, unauthorized, type DevContext, type RouteModule } from '../context';
+import { dayKey, parseDayKey } from '../days';
+import { langOf } from '../lang';
+import { isCoach, isPatient, type DevUser } from '../seed/accounts';
 import {
   ACTIVITY_TYPES,
   activitySummaryDoc,
   bloodTestDoc,
   dayActivityDoc,
-  dayKey,
   deleteImported,
-  followsPatient,
   healthOf,
   importHealth,
   manualDoc,
   measurementDoc,
   metricsDoc,
   noteDoc,
-  numberOf,
-  parseDayKey,
   patientFileDoc,
   patientHealth,
   patientRowDoc,
@@ -30,8 +27,9 @@ import {
   weighIns,
   type DevHealthPatient,
 } from '../seed/health';
-import { coachingOf } from '../seed/coaching';
+import { coachingOf, follows } from '../seed/coaching';
 import { deleteImportedSleep, goalDoc, importSleep, lastNightDoc } from '../seed/recovery';
+import { numberOf, trimmedText } from '../util';
 
 /** The measurement keys a new measurement may carry, in the order of the measurement table. */
 const MEASUREMENT_FIELDS = [
@@ -48,14 +46,6 @@ const MEASUREMENT_FIELDS = [
   'bloodPressureDiastolic',
 ];
 
-function forbidden(c: Context): Response {
-  return c.json(errorBody('You do not follow this client.', 'forbidden'), 403);
-}
-
-function invalid(c: Context, message: string): Response {
-  return c.json(errorBody(message, 'validation'), 422);
-}
-
 /** Whose data a request reads: the signed-in user, or a client of the signed-in coach. */
 type Subject = { user: DevUser; data: DevHealthPatient } | { error: Response };
 
@@ -65,7 +55,7 @@ function subjectFor(ctx: DevContext, c: Context, user: DevUser, raw: unknown): S
   if (!Number.isSafeInteger(id)) return { error: invalid(c, 'Unknown client.') };
   if (id === user.id) return { user, data: patientHealth(ctx, user.id) };
   const patient = ctx.userById(id);
-  if (!patient || !followsPatient(ctx, user.id, id)) return { error: forbidden(c) };
+  if (!patient || !follows(ctx, user.id, id)) return { error: forbidden(c, 'You do not follow this client.') };
   return { user: patient, data: patientHealth(ctx, id) };
 }
 
@@ -162,7 +152,7 @@ export const healthRoutes: RouteModule = (app, ctx) => {
       kcal: kcal !== null ? Math.round(kcal) : Math.round((type.kcalPerHour * minutes) / 60),
       steps: steps !== null ? Math.round(steps) : null,
       kcalProvided: kcal !== null,
-      notes: typeof body.notes === 'string' && body.notes.trim() !== '' ? body.notes.trim() : null,
+      notes: trimmedText(body.notes),
     };
     patientHealth(ctx, user.id).manual.push(activity);
     return c.json(manualDoc(activity), 201);
@@ -181,35 +171,34 @@ export const healthRoutes: RouteModule = (app, ctx) => {
 
   // Reports.
 
-  app.get('/reports/weekly', (c) => {
+  /** Whose week a report request reads and the day in that week, or the answer refusing it. */
+  const reportOf = (c: Context): { user: DevUser; data: DevHealthPatient; day: Date } | Response => {
     const user = ctx.currentUser(c);
     if (!user) return unauthorized(c);
     const subject = subjectFor(ctx, c, user, c.req.query('patient'));
     if ('error' in subject) return subject.error;
     const day = queryDay(ctx, c.req.query('week'));
     if (!day) return invalid(c, '"week" must be a day as yyyy-MM-dd.');
-    return c.json(weeklyDoc(ctx, subject.user, subject.data, day));
+    return { ...subject, day };
+  };
+
+  app.get('/reports/weekly', (c) => {
+    const report = reportOf(c);
+    if (report instanceof Response) return report;
+    return c.json(weeklyDoc(ctx, report.user, report.data, report.day));
   });
 
   app.get('/reports/week', (c) => {
-    const user = ctx.currentUser(c);
-    if (!user) return unauthorized(c);
-    const subject = subjectFor(ctx, c, user, c.req.query('patient'));
-    if ('error' in subject) return subject.error;
-    const day = queryDay(ctx, c.req.query('week'));
-    if (!day) return invalid(c, '"week" must be a day as yyyy-MM-dd.');
-    const goal = subject.user.roles.includes('ROLE_PATIENT') ? goalDoc(ctx, subject.user) : null;
-    return c.json(weekBalanceDoc(ctx, subject.user, subject.data, day, goal));
+    const report = reportOf(c);
+    if (report instanceof Response) return report;
+    const goal = isPatient(report.user) ? goalDoc(ctx, report.user) : null;
+    return c.json(weekBalanceDoc(ctx, report.user, report.data, report.day, goal));
   });
 
   app.get('/reports/week/details', (c) => {
-    const user = ctx.currentUser(c);
-    if (!user) return unauthorized(c);
-    const subject = subjectFor(ctx, c, user, c.req.query('patient'));
-    if ('error' in subject) return subject.error;
-    const day = queryDay(ctx, c.req.query('week'));
-    if (!day) return invalid(c, '"week" must be a day as yyyy-MM-dd.');
-    return c.json(weekDetailsDoc(ctx, subject.user, subject.data, day));
+    const report = reportOf(c);
+    if (report instanceof Response) return report;
+    return c.json(weekDetailsDoc(ctx, report.user, report.data, report.day));
   });
 
   // Body data.
@@ -251,7 +240,7 @@ export const healthRoutes: RouteModule = (app, ctx) => {
       id: ctx.nextId(),
       measuredAt: dayKey(day),
       values,
-      notes: typeof body.notes === 'string' && body.notes.trim() !== '' ? body.notes.trim() : null,
+      notes: trimmedText(body.notes),
       sourceLabel: null,
       recordedBy: user.id,
     };
@@ -275,7 +264,7 @@ export const healthRoutes: RouteModule = (app, ctx) => {
     if (!user) return unauthorized(c);
     const subject = subjectFor(ctx, c, user, c.req.query('patient'));
     if ('error' in subject) return subject.error;
-    const lang = requestLang(c.req.header('Accept-Language'));
+    const lang = langOf(c);
     const list = [...subject.data.videos].sort((a, b) => b.recordedAt.getTime() - a.recordedAt.getTime());
     return c.json(items(list.map((v) => videoDoc(ctx, v, lang))));
   });
@@ -313,7 +302,7 @@ export const healthRoutes: RouteModule = (app, ctx) => {
       size: video.size ?? 0,
     };
     subject.data.videos.push(record);
-    return c.json(videoDoc(ctx, record, requestLang(c.req.header('Accept-Language'))), 201);
+    return c.json(videoDoc(ctx, record, langOf(c)), 201);
   });
 
   // A coach's clients.
@@ -321,14 +310,14 @@ export const healthRoutes: RouteModule = (app, ctx) => {
   const clientOf = (c: Context, coach: DevUser): DevUser | Response => {
     const id = Number(c.req.param('id'));
     const patient = Number.isSafeInteger(id) ? ctx.userById(id) : undefined;
-    if (!patient || !followsPatient(ctx, coach.id, id)) return notFound(c);
+    if (!patient || !follows(ctx, coach.id, id)) return notFound(c);
     return patient;
   };
 
   app.get('/patients', (c) => {
     const user = ctx.currentUser(c);
     if (!user) return unauthorized(c);
-    if (!user.roles.includes('ROLE_COACH')) return c.json(errorBody('Only coaches have clients.', 'forbidden'), 403);
+    if (!isCoach(user)) return forbidden(c, 'Only coaches have clients.');
     const rows = coachingOf(ctx)
       .relations.filter((r) => r.coachId === user.id && r.status === 'active')
       .flatMap((r) => {

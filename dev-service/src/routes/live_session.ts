@@ -1,7 +1,8 @@
 import type { Context } from 'hono';
 
-import { errorBody, jsonBody, unauthorized, type RouteModule } from '../context';
-import { requestLang, type Lang } from '../seed/exercises';
+import { fail, invalid, jsonBody, unauthorized, type RouteModule } from '../context';
+import { enUnlessFr, langOf, type Lang } from '../lang';
+import { finiteOrNull, objectOf, type Json } from '../util';
 
 /**
  * The session assistant of a workout in progress, answering from simple rules: a load proposal
@@ -9,22 +10,8 @@ import { requestLang, type Lang } from '../seed/exercises';
  * confirmation or refusal of a proposal.
  */
 
-type Json = Record<string, unknown>;
-
 const SESSION_QUESTIONS = 5;
 const MONTH_QUESTIONS = 40;
-
-function say(lang: Lang, en: string, fr: string): string {
-  return lang === 'fr' ? fr : en;
-}
-
-function objectOf(value: unknown): Json {
-  return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Json) : {};
-}
-
-function num(value: unknown): number | null {
-  return typeof value === 'number' && Number.isFinite(value) ? value : null;
-}
 
 interface OpenProposal {
   userId: number;
@@ -35,35 +22,34 @@ interface OpenProposal {
 export const liveSessionRoutes: RouteModule = (app, ctx) => {
   const open = new Map<number, OpenProposal>();
   const asked = new Map<number, { session: number; month: number }>();
-  const langOf = (c: Context): Lang => requestLang(c.req.header('Accept-Language'));
 
   /** A proposal from the rules for the set the context describes, or null. */
   const propose = (userId: number, context: Json, lang: Lang): Json | null => {
     const set = objectOf(context.set);
     const plan = objectOf(context.plan);
-    const weight = num(set.weightKg);
-    const reps = num(set.reps);
-    const rpe = num(set.rpe);
-    const heartRate = num(set.heartRate);
+    const weight = finiteOrNull(set.weightKg);
+    const reps = finiteOrNull(set.reps);
+    const rpe = finiteOrNull(set.rpe);
+    const heartRate = finiteOrNull(set.heartRate);
     let proposal: Json | null = null;
     if ((set.pain !== undefined && set.pain !== null) || (heartRate !== null && heartRate >= 185)) {
       proposal = {
         kind: 'stop',
-        reason: say(lang, 'Pain or a very high heart rate: stop this exercise.', 'Douleur ou fréquence cardiaque très élevée : arrêtez cet exercice.'),
+        reason: enUnlessFr(lang, 'Pain or a very high heart rate: stop this exercise.', 'Douleur ou fréquence cardiaque très élevée : arrêtez cet exercice.'),
         guard: { type: set.pain !== undefined && set.pain !== null ? 'pain' : 'heart_rate' },
       };
     } else if (weight !== null && rpe !== null && rpe >= 9.5) {
       proposal = {
         kind: 'weight',
-        reason: say(lang, 'That set was at your limit: lighten the load.', 'Cette série était à votre limite : allégez la charge.'),
+        reason: enUnlessFr(lang, 'That set was at your limit: lighten the load.', 'Cette série était à votre limite : allégez la charge.'),
         from: weight,
         to: Math.max(0, weight - 2.5),
         unit: 'kg',
       };
-    } else if (weight !== null && rpe !== null && rpe <= 7 && reps !== null && reps >= (num(plan.maxReps) ?? reps)) {
+    } else if (weight !== null && rpe !== null && rpe <= 7 && reps !== null && reps >= (finiteOrNull(plan.maxReps) ?? reps)) {
       proposal = {
         kind: 'weight',
-        reason: say(lang, 'The set looked easy: you can add weight.', 'La série semblait facile : vous pouvez ajouter du poids.'),
+        reason: enUnlessFr(lang, 'The set looked easy: you can add weight.', 'La série semblait facile : vous pouvez ajouter du poids.'),
         from: weight,
         to: weight + 2.5,
         unit: 'kg',
@@ -71,7 +57,7 @@ export const liveSessionRoutes: RouteModule = (app, ctx) => {
     }
     if (!proposal) return null;
     const id = ctx.nextId();
-    open.set(id, { userId, kind: String(proposal.kind), to: num(proposal.to) });
+    open.set(id, { userId, kind: String(proposal.kind), to: finiteOrNull(proposal.to) });
     return { id, source: 'rules', ...proposal };
   };
 
@@ -81,7 +67,7 @@ export const liveSessionRoutes: RouteModule = (app, ctx) => {
     const lang = langOf(c);
     const context = await jsonBody(c);
     const previous = Array.isArray(context.previous) ? context.previous.length : 0;
-    const rpe = num(objectOf(context.set).rpe);
+    const rpe = finiteOrNull(objectOf(context.set).rpe);
     const form =
       previous < 1
         ? { level: 'good', setsMissing: 1 - previous }
@@ -95,7 +81,7 @@ export const liveSessionRoutes: RouteModule = (app, ctx) => {
     const lang = langOf(c);
     const context = await jsonBody(c);
     const question = typeof context.question === 'string' ? context.question.trim() : '';
-    if (question === '') return c.json(errorBody(say(lang, 'Ask a question.', 'Posez une question.'), 'validation'), 422);
+    if (question === '') return invalid(c, enUnlessFr(lang, 'Ask a question.', 'Posez une question.'));
     const count = asked.get(user.id) ?? { session: 0, month: 0 };
     const overBudget = count.session >= SESSION_QUESTIONS ? 'budget_session' : count.month >= MONTH_QUESTIONS ? 'budget_month' : null;
     if (!overBudget) asked.set(user.id, { session: count.session + 1, month: count.month + 1 });
@@ -103,8 +89,8 @@ export const liveSessionRoutes: RouteModule = (app, ctx) => {
     const pain = /\b(douleur|mal|pain|hurts?|schmerz\w*|wéi)\b/i.test(question);
     return c.json({
       answer: pain
-        ? say(lang, 'Stop the exercise and rest. If the pain persists, see a doctor.', "Arrêtez l'exercice et reposez-vous. Si la douleur persiste, consultez un médecin.")
-        : say(
+        ? enUnlessFr(lang, 'Stop the exercise and rest. If the pain persists, see a doctor.', "Arrêtez l'exercice et reposez-vous. Si la douleur persiste, consultez un médecin.")
+        : enUnlessFr(
             lang,
             'Keep two repetitions in reserve and rest 90 seconds between sets.',
             'Gardez deux répétitions en réserve et reposez-vous 90 secondes entre les séries.',
@@ -127,7 +113,7 @@ export const liveSessionRoutes: RouteModule = (app, ctx) => {
     const proposal = open.get(id);
     if (!proposal || proposal.userId !== user.id) {
       const lang = langOf(c);
-      return c.json(errorBody(say(lang, 'This proposal is no longer valid.', "Cette proposition n'est plus valable."), 'expired'), 409);
+      return fail(c, enUnlessFr(lang, 'This proposal is no longer valid.', "Cette proposition n'est plus valable."), 'expired', 409);
     }
     open.delete(id);
     return c.json({ id, status: outcome });

@@ -1,22 +1,21 @@
 import type { Context, Hono } from 'hono';
 
-import { errorBody, items, jsonBody, notFound, unauthorized, type DevContext, type RouteModule } from '../context';
-import type { DevUser } from '../seed/accounts';
+import { fail, idParam, items, jsonBody, notFound, unauthorized, type DevContext, type RouteModule } from '../context';
+import { frUnlessEn, langOf, type Lang } from '../lang';
+import { isCoach, type DevUser } from '../seed/accounts';
 import { aiOf, jobDoc } from '../seed/ai';
-import { coachingOf } from '../seed/coaching';
+import { follows } from '../seed/coaching';
 import {
   diaryDayDoc,
   foodEntry,
   isMeal,
-  langOf,
   nutritionOf,
   parseDay,
   quickEntry,
   recipeEntry,
   ZERO,
-  type Lang,
 } from '../seed/diary';
-import { fold, foodById, FOODS, nutrientsPer100, type DevFood } from '../seed/foods';
+import { foldFood, foodById, FOODS, nutrientsPer100, type DevFood } from '../seed/foods';
 import {
   canEditPlan,
   generateShopping,
@@ -28,33 +27,8 @@ import {
   type DevPlan,
   type DevPlanItem,
 } from '../seed/meal_plans';
-
-type Json = Record<string, unknown>;
-
-function say(lang: Lang, en: string, fr: string): string {
-  return lang === 'en' ? en : fr;
-}
-
-function idParam(c: Context): number {
-  const id = Number(c.req.param('id'));
-  return Number.isSafeInteger(id) ? id : -1;
-}
-
-function isNumber(value: unknown): value is number {
-  return typeof value === 'number' && Number.isFinite(value);
-}
-
-function isCoach(user: DevUser): boolean {
-  return user.roles.includes('ROLE_COACH');
-}
-
-function follows(ctx: DevContext, coachId: number, patientId: number): boolean {
-  return coachingOf(ctx).relations.some((r) => r.coachId === coachId && r.patientId === patientId && r.status === 'active');
-}
-
-function bad(c: Context, message: string, code: string, status: 400 | 403 | 404 | 409 | 429 = 400): Response {
-  return c.json(errorBody(message, code), status);
-}
+import { isNumber, objectOf, trimmedText, type Json } from '../util';
+import { invalidDate, invalidMeal, notFollowed } from './nutrition';
 
 /** Whether the user may read the plan: its author, its patient, or that patient's coach. */
 function canRead(ctx: DevContext, plan: DevPlan, user: DevUser): boolean {
@@ -65,26 +39,26 @@ function canRead(ctx: DevContext, plan: DevPlan, user: DevUser): boolean {
 /** Reads the plan items of a body; a text to answer with when they do not read. */
 function readItems(ctx: DevContext, value: unknown, days: number, lang: Lang): DevPlanItem[] | string {
   if (value === undefined || value === null) return [];
-  if (!Array.isArray(value)) return say(lang, 'The items must be a list.', 'Les éléments doivent être une liste.');
+  if (!Array.isArray(value)) return frUnlessEn(lang, 'The items must be a list.', 'Les éléments doivent être une liste.');
   const recipes = nutritionOf(ctx).recipes;
   const out: DevPlanItem[] = [];
   for (const raw of value) {
-    const i = (typeof raw === 'object' && raw !== null ? raw : {}) as Json;
+    const i = objectOf(raw);
     const day = i.day === undefined ? 1 : i.day;
-    if (!isNumber(day) || !Number.isInteger(day) || day < 1 || day > days) return say(lang, 'An item is on a day outside the plan.', 'Un élément est placé hors des jours du plan.');
-    if (!isMeal(i.meal)) return say(lang, 'Unknown meal.', 'Repas inconnu.');
-    if (!isNumber(i.quantity) || i.quantity <= 0) return say(lang, 'Give each item a quantity above zero.', 'Indiquez une quantité supérieure à zéro pour chaque élément.');
-    const note = typeof i.note === 'string' && i.note.trim() !== '' ? i.note.trim() : null;
+    if (!isNumber(day) || !Number.isInteger(day) || day < 1 || day > days) return frUnlessEn(lang, 'An item is on a day outside the plan.', 'Un élément est placé hors des jours du plan.');
+    if (!isMeal(i.meal)) return frUnlessEn(lang, 'Unknown meal.', 'Repas inconnu.');
+    if (!isNumber(i.quantity) || i.quantity <= 0) return frUnlessEn(lang, 'Give each item a quantity above zero.', 'Indiquez une quantité supérieure à zéro pour chaque élément.');
+    const note = trimmedText(i.note);
     const base = { id: ctx.nextId(), day, meal: i.meal, quantity: i.quantity, note, label: '', foodId: null, recipeId: null, nutrients: ZERO };
     if (i.foodId !== undefined && i.foodId !== null) {
-      if (!foodById(i.foodId)) return say(lang, 'Unknown food in the plan.', 'Aliment inconnu dans le plan.');
+      if (!foodById(i.foodId)) return frUnlessEn(lang, 'Unknown food in the plan.', 'Aliment inconnu dans le plan.');
       out.push({ ...base, type: 'food', foodId: i.foodId as number });
     } else if (i.recipeId !== undefined && i.recipeId !== null) {
-      if (!recipes.some((r) => r.id === i.recipeId)) return say(lang, 'Unknown recipe in the plan.', 'Recette inconnue dans le plan.');
+      if (!recipes.some((r) => r.id === i.recipeId)) return frUnlessEn(lang, 'Unknown recipe in the plan.', 'Recette inconnue dans le plan.');
       out.push({ ...base, type: 'recipe', recipeId: i.recipeId as number });
     } else {
       const label = typeof i.label === 'string' ? i.label.trim() : '';
-      if (label === '') return say(lang, 'Give each free item a text.', 'Donnez un texte à chaque élément libre.');
+      if (label === '') return frUnlessEn(lang, 'Give each free item a text.', 'Donnez un texte à chaque élément libre.');
       const n = (k: string) => (isNumber(i[k]) && (i[k] as number) >= 0 ? (i[k] as number) : 0);
       out.push({ ...base, type: 'text', label, nutrients: { kcal: n('kcal'), protein: n('protein'), carbs: n('carbs'), fat: n('fat') } });
     }
@@ -95,13 +69,13 @@ function readItems(ctx: DevContext, value: unknown, days: number, lang: Lang): D
 /** Applies a plan body to `plan`; a text to answer with when it does not read. */
 function applyPlan(ctx: DevContext, body: Json, plan: DevPlan, lang: Lang): string | null {
   const name = typeof body.name === 'string' ? body.name.trim() : '';
-  if (name === '') return say(lang, 'Give the plan a name.', 'Donnez un nom au plan.');
+  if (name === '') return frUnlessEn(lang, 'Give the plan a name.', 'Donnez un nom au plan.');
   const days = body.days === undefined ? 7 : body.days;
-  if (days !== 1 && days !== 7) return say(lang, 'A plan lasts 1 or 7 days.', 'Un plan dure 1 ou 7 jours.');
+  if (days !== 1 && days !== 7) return frUnlessEn(lang, 'A plan lasts 1 or 7 days.', 'Un plan dure 1 ou 7 jours.');
   const planItems = readItems(ctx, body.items, days, lang);
   if (typeof planItems === 'string') return planItems;
   plan.name = name;
-  plan.description = typeof body.description === 'string' && body.description.trim() !== '' ? body.description.trim() : null;
+  plan.description = trimmedText(body.description);
   plan.days = days;
   plan.items = planItems;
   return null;
@@ -115,10 +89,10 @@ function activate(plans: DevPlan[], plan: DevPlan, active: boolean): void {
 
 /** The foods a text names (words of at least four letters that begin a food's name). */
 function foodsNamedIn(text: string): DevFood[] {
-  const words = new Set(fold(text).split(/[^a-z]+/).filter((w) => w.length >= 4));
+  const words = new Set(foldFood(text).split(/[^a-z]+/).filter((w) => w.length >= 4));
   const found: DevFood[] = [];
   for (const word of words) {
-    const match = FOODS.find((f) => fold(f.name).split(/[^a-z]+/)[0].replace(/s$/, '') === word.replace(/s$/, ''));
+    const match = FOODS.find((f) => foldFood(f.name).split(/[^a-z]+/)[0].replace(/s$/, '') === word.replace(/s$/, ''));
     if (match && !found.includes(match)) found.push(match);
     if (found.length === 5) break;
   }
@@ -204,7 +178,6 @@ function programBody(doc: Json): Json {
  */
 export const mealPlanRoutes: RouteModule = (app, ctx) => {
   const store = () => mealPlansOf(ctx);
-  const lang = (c: Context): Lang => langOf(c.req.header('Accept-Language'));
 
   // Meal plans.
 
@@ -216,7 +189,7 @@ export const mealPlanRoutes: RouteModule = (app, ctx) => {
     if (patient !== undefined && patient !== '') {
       const patientId = Number(patient);
       if (patientId !== user.id && !follows(ctx, user.id, patientId)) {
-        return bad(c, say(lang(c), 'This client is not followed by you.', 'Ce client ne fait pas partie de vos suivis.'), 'forbidden', 403);
+        return notFollowed(c, langOf(c));
       }
       list = store().plans.filter((p) => p.patientId === patientId);
     } else if (isCoach(user)) {
@@ -230,7 +203,7 @@ export const mealPlanRoutes: RouteModule = (app, ctx) => {
   app.get('/meal-plans/templates', (c) => {
     const user = ctx.currentUser(c);
     if (!user) return unauthorized(c);
-    if (!isCoach(user)) return bad(c, say(lang(c), 'Only a coach has a library.', 'Seul un coach a une bibliothèque.'), 'forbidden', 403);
+    if (!isCoach(user)) return fail(c, frUnlessEn(langOf(c), 'Only a coach has a library.', 'Seul un coach a une bibliothèque.'), 'forbidden', 403);
     return c.json(items(store().plans.filter((p) => p.isTemplate && p.authorId === user.id).map((p) => planDoc(ctx, p, user.id))));
   });
 
@@ -238,9 +211,9 @@ export const mealPlanRoutes: RouteModule = (app, ctx) => {
     const user = ctx.currentUser(c);
     if (!user) return unauthorized(c);
     const date = parseDay(c.req.query('date'));
-    if (!date) return bad(c, say(lang(c), 'Give a date as yyyy-MM-dd.', 'Indiquez une date au format aaaa-mm-jj.'), 'invalid_date');
+    if (!date) return invalidDate(c, langOf(c));
     const active = store().plans.find((p) => p.patientId === user.id && p.isActive && !p.isTemplate);
-    return c.json(planDayDoc(ctx, active, date, user.id, lang(c)));
+    return c.json(planDayDoc(ctx, active, date, user.id, langOf(c)));
   });
 
   app.get('/meal-plans/:id{[0-9]+}', (c) => {
@@ -258,13 +231,13 @@ export const mealPlanRoutes: RouteModule = (app, ctx) => {
     const template = body.template === true;
     const patientId = isNumber(body.patientId) ? body.patientId : null;
     if ((template || (patientId !== null && patientId !== user.id)) && !isCoach(user)) {
-      return bad(c, say(lang(c), 'Only a coach can do this.', 'Seul un coach peut faire cela.'), 'forbidden', 403);
+      return fail(c, frUnlessEn(langOf(c), 'Only a coach can do this.', 'Seul un coach peut faire cela.'), 'forbidden', 403);
     }
     if (patientId !== null && patientId !== user.id && !follows(ctx, user.id, patientId)) {
-      return bad(c, say(lang(c), 'This client is not followed by you.', 'Ce client ne fait pas partie de vos suivis.'), 'forbidden', 403);
+      return notFollowed(c, langOf(c));
     }
     if (isCoach(user) && !template && patientId === null) {
-      return bad(c, say(lang(c), 'Choose a client or save the plan to your library.', 'Choisissez un client ou enregistrez le plan dans votre bibliothèque.'), 'target_required');
+      return fail(c, frUnlessEn(langOf(c), 'Choose a client or save the plan to your library.', 'Choisissez un client ou enregistrez le plan dans votre bibliothèque.'), 'target_required');
     }
     const plan: DevPlan = {
       id: ctx.nextId(),
@@ -277,8 +250,8 @@ export const mealPlanRoutes: RouteModule = (app, ctx) => {
       isActive: false,
       items: [],
     };
-    const problem = applyPlan(ctx, body, plan, lang(c));
-    if (problem) return bad(c, problem, 'invalid_plan');
+    const problem = applyPlan(ctx, body, plan, langOf(c));
+    if (problem) return fail(c, problem, 'invalid_plan');
     store().plans.push(plan);
     return c.json(planDoc(ctx, plan, user.id), 201);
   });
@@ -288,10 +261,10 @@ export const mealPlanRoutes: RouteModule = (app, ctx) => {
     if (!user) return unauthorized(c);
     const plan = store().plans.find((p) => p.id === idParam(c));
     if (!plan || !canRead(ctx, plan, user)) return notFound(c);
-    if (!canEditPlan(plan, user.id)) return bad(c, say(lang(c), 'You cannot change this plan.', 'Vous ne pouvez pas modifier ce plan.'), 'forbidden', 403);
+    if (!canEditPlan(plan, user.id)) return fail(c, frUnlessEn(langOf(c), 'You cannot change this plan.', 'Vous ne pouvez pas modifier ce plan.'), 'forbidden', 403);
     const draft = { ...plan };
-    const problem = applyPlan(ctx, await jsonBody(c), draft, lang(c));
-    if (problem) return bad(c, problem, 'invalid_plan');
+    const problem = applyPlan(ctx, await jsonBody(c), draft, langOf(c));
+    if (problem) return fail(c, problem, 'invalid_plan');
     Object.assign(plan, { name: draft.name, description: draft.description, days: draft.days, items: draft.items });
     return c.json(planDoc(ctx, plan, user.id));
   });
@@ -302,7 +275,7 @@ export const mealPlanRoutes: RouteModule = (app, ctx) => {
     const s = store();
     const plan = s.plans.find((p) => p.id === idParam(c));
     if (!plan || !canRead(ctx, plan, user)) return notFound(c);
-    if (!canEditPlan(plan, user.id)) return bad(c, say(lang(c), 'You cannot delete this plan.', 'Vous ne pouvez pas supprimer ce plan.'), 'forbidden', 403);
+    if (!canEditPlan(plan, user.id)) return fail(c, frUnlessEn(langOf(c), 'You cannot delete this plan.', 'Vous ne pouvez pas supprimer ce plan.'), 'forbidden', 403);
     s.plans = s.plans.filter((p) => p !== plan);
     return c.body(null, 204);
   });
@@ -313,7 +286,7 @@ export const mealPlanRoutes: RouteModule = (app, ctx) => {
     const s = store();
     const plan = s.plans.find((p) => p.id === idParam(c));
     if (!plan || !canRead(ctx, plan, user)) return notFound(c);
-    if (plan.isTemplate) return bad(c, say(lang(c), 'A template cannot be followed.', 'Un modèle ne peut pas être suivi.'), 'template');
+    if (plan.isTemplate) return fail(c, frUnlessEn(langOf(c), 'A template cannot be followed.', 'Un modèle ne peut pas être suivi.'), 'template');
     const body = await jsonBody(c);
     activate(s.plans, plan, body.active !== false);
     return c.json(planDoc(ctx, plan, user.id));
@@ -328,14 +301,14 @@ export const mealPlanRoutes: RouteModule = (app, ctx) => {
     const body = await jsonBody(c);
     const patientId = isNumber(body.patientId) ? body.patientId : null;
     if (patientId !== null && patientId !== user.id && !follows(ctx, user.id, patientId)) {
-      return bad(c, say(lang(c), 'This client is not followed by you.', 'Ce client ne fait pas partie de vos suivis.'), 'forbidden', 403);
+      return notFollowed(c, langOf(c));
     }
     // A coach's copy without a client goes to the library.
     const template = body.template === true || (isCoach(user) && patientId === null);
     const copy: DevPlan = {
       ...plan,
       id: ctx.nextId(),
-      name: `${plan.name} (${say(lang(c), 'copy', 'copie')})`,
+      name: `${plan.name} (${frUnlessEn(langOf(c), 'copy', 'copie')})`,
       authorId: user.id,
       patientId: template ? null : (patientId ?? user.id),
       isTemplate: template,
@@ -353,10 +326,10 @@ export const mealPlanRoutes: RouteModule = (app, ctx) => {
     if (!plan || plan.patientId !== user.id) return notFound(c);
     const body = await jsonBody(c);
     const date = parseDay(body.date);
-    if (!date) return bad(c, say(lang(c), 'Give a date as yyyy-MM-dd.', 'Indiquez une date au format aaaa-mm-jj.'), 'invalid_date');
-    if (!isMeal(body.meal)) return bad(c, say(lang(c), 'Unknown meal.', 'Repas inconnu.'), 'invalid_meal');
+    if (!date) return invalidDate(c, langOf(c));
+    if (!isMeal(body.meal)) return invalidMeal(c, langOf(c));
     const planned = plan.items.filter((i) => i.day === planDayOf(plan, date) && i.meal === body.meal);
-    if (planned.length === 0) return bad(c, say(lang(c), 'Nothing is planned for this meal.', 'Rien n’est prévu pour ce repas.'), 'nothing_planned');
+    if (planned.length === 0) return fail(c, frUnlessEn(langOf(c), 'Nothing is planned for this meal.', 'Rien n’est prévu pour ce repas.'), 'nothing_planned');
     const nutrition = nutritionOf(ctx);
     const day = body.date as string;
     for (const item of planned) {
@@ -370,7 +343,7 @@ export const mealPlanRoutes: RouteModule = (app, ctx) => {
             : quickEntry(ctx, user.id, day, item.meal, item.label, item.nutrients);
       if (entry) nutrition.entries.push(entry);
     }
-    return c.json({ day: diaryDayDoc(nutrition, user.id, day, lang(c)) });
+    return c.json({ day: diaryDayDoc(nutrition, user.id, day, langOf(c)) });
   });
 
   app.post('/meal-plans/from-recipes', async (c) => {
@@ -379,28 +352,28 @@ export const mealPlanRoutes: RouteModule = (app, ctx) => {
     const body = await jsonBody(c);
     const counts = body.counts;
     if (typeof counts !== 'object' || counts === null || Array.isArray(counts)) {
-      return bad(c, say(lang(c), '"counts" must be an object.', '« counts » doit être un objet.'), 'invalid_counts');
+      return fail(c, frUnlessEn(langOf(c), '"counts" must be an object.', '« counts » doit être un objet.'), 'invalid_counts');
     }
     const recipes = nutritionOf(ctx).recipes.filter((r) => r.userId === user.id);
     const planItems: DevPlanItem[] = [];
     for (const [meal, perRecipe] of Object.entries(counts as Json)) {
       if (!isMeal(meal) || typeof perRecipe !== 'object' || perRecipe === null) {
-        return bad(c, say(lang(c), 'Unknown meal.', 'Repas inconnu.'), 'invalid_meal');
+        return invalidMeal(c, langOf(c));
       }
       // Each recipe as many times as asked, spread over the days of the week in order.
       const wanted: number[] = [];
       for (const [recipeId, count] of Object.entries(perRecipe as Json)) {
-        if (!recipes.some((r) => r.id === Number(recipeId))) return bad(c, say(lang(c), 'Unknown recipe.', 'Recette inconnue.'), 'recipe_not_found', 404);
-        if (!isNumber(count) || count < 0) return bad(c, say(lang(c), 'Counts must be numbers.', 'Les nombres doivent être positifs.'), 'invalid_counts');
+        if (!recipes.some((r) => r.id === Number(recipeId))) return fail(c, frUnlessEn(langOf(c), 'Unknown recipe.', 'Recette inconnue.'), 'recipe_not_found', 404);
+        if (!isNumber(count) || count < 0) return fail(c, frUnlessEn(langOf(c), 'Counts must be numbers.', 'Les nombres doivent être positifs.'), 'invalid_counts');
         for (let i = 0; i < Math.trunc(count); i++) wanted.push(Number(recipeId));
       }
       wanted.slice(0, 7).forEach((recipeId, i) => {
         planItems.push({ id: ctx.nextId(), day: i + 1, meal, type: 'recipe', label: '', foodId: null, recipeId, quantity: 1, note: null, nutrients: ZERO });
       });
     }
-    if (planItems.length === 0) return bad(c, say(lang(c), 'Choose at least one recipe.', 'Choisissez au moins une recette.'), 'empty');
+    if (planItems.length === 0) return fail(c, frUnlessEn(langOf(c), 'Choose at least one recipe.', 'Choisissez au moins une recette.'), 'empty');
     const s = store();
-    const name = typeof body.name === 'string' && body.name.trim() !== '' ? body.name.trim() : say(lang(c), 'My week of recipes', 'Ma semaine de recettes');
+    const name = trimmedText(body.name) ?? frUnlessEn(langOf(c), 'My week of recipes', 'Ma semaine de recettes');
     let plan: DevPlan | undefined;
     if (isNumber(body.planId)) {
       plan = s.plans.find((p) => p.id === body.planId && p.authorId === user.id);
@@ -422,7 +395,7 @@ export const mealPlanRoutes: RouteModule = (app, ctx) => {
   app.get('/library', async (c) => {
     const user = ctx.currentUser(c);
     if (!user) return unauthorized(c);
-    if (!isCoach(user)) return bad(c, say(lang(c), 'Only a coach has a library.', 'Seul un coach a une bibliothèque.'), 'forbidden', 403);
+    if (!isCoach(user)) return fail(c, frUnlessEn(langOf(c), 'Only a coach has a library.', 'Seul un coach a une bibliothèque.'), 'forbidden', 403);
     const programs = await internal(app, c, 'GET', '/programs');
     const programList = Array.isArray(programs.json.items) ? (programs.json.items as Json[]) : [];
     return c.json({
@@ -435,11 +408,11 @@ export const mealPlanRoutes: RouteModule = (app, ctx) => {
   app.post('/programs/:id{[0-9]+}/apply', async (c) => {
     const user = ctx.currentUser(c);
     if (!user) return unauthorized(c);
-    if (!isCoach(user)) return bad(c, say(lang(c), 'Only a coach can do this.', 'Seul un coach peut faire cela.'), 'forbidden', 403);
+    if (!isCoach(user)) return fail(c, frUnlessEn(langOf(c), 'Only a coach can do this.', 'Seul un coach peut faire cela.'), 'forbidden', 403);
     const body = await jsonBody(c);
     const patientId = isNumber(body.patientId) ? body.patientId : null;
     if (patientId === null || !follows(ctx, user.id, patientId)) {
-      return bad(c, say(lang(c), 'This client is not followed by you.', 'Ce client ne fait pas partie de vos suivis.'), 'forbidden', 403);
+      return notFollowed(c, langOf(c));
     }
     const program = await internal(app, c, 'GET', `/programs/${idParam(c)}`);
     if (program.status !== 200) return notFound(c);
@@ -450,7 +423,7 @@ export const mealPlanRoutes: RouteModule = (app, ctx) => {
   app.post('/programs/:id{[0-9]+}/template', async (c) => {
     const user = ctx.currentUser(c);
     if (!user) return unauthorized(c);
-    if (!isCoach(user)) return bad(c, say(lang(c), 'Only a coach can do this.', 'Seul un coach peut faire cela.'), 'forbidden', 403);
+    if (!isCoach(user)) return fail(c, frUnlessEn(langOf(c), 'Only a coach can do this.', 'Seul un coach peut faire cela.'), 'forbidden', 403);
     const program = await internal(app, c, 'GET', `/programs/${idParam(c)}`);
     if (program.status !== 200) return notFound(c);
     const saved = await internal(app, c, 'POST', '/programs', { ...programBody(program.json), template: true });
@@ -460,14 +433,14 @@ export const mealPlanRoutes: RouteModule = (app, ctx) => {
   const coachOnly = (c: Context): DevUser | Response => {
     const user = ctx.currentUser(c);
     if (!user) return unauthorized(c);
-    if (!isCoach(user)) return bad(c, say(lang(c), 'Only a coach has canned replies.', 'Seul un coach a des réponses types.'), 'forbidden', 403);
+    if (!isCoach(user)) return fail(c, frUnlessEn(langOf(c), 'Only a coach has canned replies.', 'Seul un coach a des réponses types.'), 'forbidden', 403);
     return user;
   };
 
   const readTemplate = (body: Json, l: Lang): { title: string; body: string } | string => {
     const title = typeof body.title === 'string' ? body.title.trim() : '';
     const text = typeof body.body === 'string' ? body.body.trim() : '';
-    if (title === '' || text === '') return say(l, 'Give a title and a text.', 'Indiquez un titre et un texte.');
+    if (title === '' || text === '') return frUnlessEn(l, 'Give a title and a text.', 'Indiquez un titre et un texte.');
     return { title, body: text };
   };
 
@@ -480,8 +453,8 @@ export const mealPlanRoutes: RouteModule = (app, ctx) => {
   app.post('/message-templates', async (c) => {
     const user = coachOnly(c);
     if (user instanceof Response) return user;
-    const read = readTemplate(await jsonBody(c), lang(c));
-    if (typeof read === 'string') return bad(c, read, 'invalid_template');
+    const read = readTemplate(await jsonBody(c), langOf(c));
+    if (typeof read === 'string') return fail(c, read, 'invalid_template');
     const created = { id: ctx.nextId(), coachId: user.id, ...read };
     store().templates.push(created);
     return c.json({ id: created.id, title: created.title, body: created.body }, 201);
@@ -492,8 +465,8 @@ export const mealPlanRoutes: RouteModule = (app, ctx) => {
     if (user instanceof Response) return user;
     const template = store().templates.find((t) => t.id === idParam(c) && t.coachId === user.id);
     if (!template) return notFound(c);
-    const read = readTemplate(await jsonBody(c), lang(c));
-    if (typeof read === 'string') return bad(c, read, 'invalid_template');
+    const read = readTemplate(await jsonBody(c), langOf(c));
+    if (typeof read === 'string') return fail(c, read, 'invalid_template');
     Object.assign(template, read);
     return c.json({ id: template.id, title: template.title, body: template.body });
   });
@@ -513,7 +486,7 @@ export const mealPlanRoutes: RouteModule = (app, ctx) => {
   app.get('/shopping-list', (c) => {
     const user = ctx.currentUser(c);
     if (!user) return unauthorized(c);
-    return c.json(shoppingDoc(store(), user.id, lang(c)));
+    return c.json(shoppingDoc(store(), user.id, langOf(c)));
   });
 
   app.post('/shopping-list/generate', async (c) => {
@@ -522,14 +495,14 @@ export const mealPlanRoutes: RouteModule = (app, ctx) => {
     const body = await jsonBody(c);
     const days = body.days;
     if (!isNumber(days) || !Number.isInteger(days) || days < 1 || days > 14) {
-      return bad(c, say(lang(c), 'Choose from 1 to 14 days.', 'Choisissez de 1 à 14 jours.'), 'invalid_days');
+      return fail(c, frUnlessEn(langOf(c), 'Choose from 1 to 14 days.', 'Choisissez de 1 à 14 jours.'), 'invalid_days');
     }
     const s = store();
     const active = s.plans.find((p) => p.patientId === user.id && p.isActive && !p.isTemplate);
-    if (!active) return bad(c, say(lang(c), 'You follow no meal plan.', 'Vous ne suivez aucun plan de repas.'), 'no_active_plan', 409);
+    if (!active) return fail(c, frUnlessEn(langOf(c), 'You follow no meal plan.', 'Vous ne suivez aucun plan de repas.'), 'no_active_plan', 409);
     const now = ctx.now();
     generateShopping(ctx, s, user.id, active, days, new Date(now.getFullYear(), now.getMonth(), now.getDate()));
-    return c.json(shoppingDoc(s, user.id, lang(c)));
+    return c.json(shoppingDoc(s, user.id, langOf(c)));
   });
 
   app.delete('/shopping-list', (c) => {
@@ -539,7 +512,7 @@ export const mealPlanRoutes: RouteModule = (app, ctx) => {
     const all = c.req.query('all') === '1';
     s.shopping = s.shopping.filter((i) => i.userId !== user.id || (!all && !i.checked));
     if (all) s.shoppingPlans.delete(user.id);
-    return c.json(shoppingDoc(s, user.id, lang(c)));
+    return c.json(shoppingDoc(s, user.id, langOf(c)));
   });
 
   app.post('/shopping-list/items', async (c) => {
@@ -547,8 +520,8 @@ export const mealPlanRoutes: RouteModule = (app, ctx) => {
     if (!user) return unauthorized(c);
     const body = await jsonBody(c);
     const label = typeof body.label === 'string' ? body.label.trim() : '';
-    if (label === '') return bad(c, say(lang(c), 'Give the item a name.', 'Donnez un nom à l’article.'), 'label_required');
-    const quantity = typeof body.quantity === 'string' && body.quantity.trim() !== '' ? body.quantity.trim() : null;
+    if (label === '') return fail(c, frUnlessEn(langOf(c), 'Give the item a name.', 'Donnez un nom à l’article.'), 'label_required');
+    const quantity = trimmedText(body.quantity);
     const created = { id: ctx.nextId(), userId: user.id, label, quantity, checked: false, aisle: 'other', manual: true };
     store().shopping.push(created);
     return c.json({ id: created.id, label, quantity, checked: false }, 201);
@@ -560,7 +533,7 @@ export const mealPlanRoutes: RouteModule = (app, ctx) => {
     const item = store().shopping.find((i) => i.id === idParam(c) && i.userId === user.id);
     if (!item) return notFound(c);
     const body = await jsonBody(c);
-    if (typeof body.checked !== 'boolean') return bad(c, say(lang(c), '"checked" must be true or false.', '« checked » doit valoir true ou false.'), 'invalid_checked');
+    if (typeof body.checked !== 'boolean') return fail(c, frUnlessEn(langOf(c), '"checked" must be true or false.', '« checked » doit valoir true ou false.'), 'invalid_checked');
     item.checked = body.checked;
     return c.json({ id: item.id, label: item.label, quantity: item.quantity, checked: item.checked });
   });
@@ -580,7 +553,7 @@ export const mealPlanRoutes: RouteModule = (app, ctx) => {
   const analyse = (c: Context, user: DevUser, type: string, text: string | null): Response => {
     const nutrition = nutritionOf(ctx);
     const left = nutrition.photoQuota.get(user.id) ?? 20;
-    if (left <= 0) return bad(c, say(lang(c), 'You have used all your analyses this month.', 'Vous avez utilisé toutes vos analyses ce mois-ci.'), 'quota', 429);
+    if (left <= 0) return fail(c, frUnlessEn(langOf(c), 'You have used all your analyses this month.', 'Vous avez utilisé toutes vos analyses ce mois-ci.'), 'quota', 429);
     nutrition.photoQuota.set(user.id, left - 1);
     const analysis = analysisOf(ctx, text, left - 1);
     if (!/respond-async/i.test(c.req.header('Prefer') ?? '')) return c.json(analysis);
@@ -609,11 +582,11 @@ export const mealPlanRoutes: RouteModule = (app, ctx) => {
       const form = await c.req.formData();
       photo = form.get('photo');
       const rawHint = form.get('hint');
-      hint = typeof rawHint === 'string' && rawHint.trim() !== '' ? rawHint.trim() : null;
+      hint = trimmedText(rawHint);
     } catch {
       photo = null;
     }
-    if (photo === null) return bad(c, say(lang(c), 'Add a photo of the meal.', 'Ajoutez une photo du repas.'), 'photo_required');
+    if (photo === null) return fail(c, frUnlessEn(langOf(c), 'Add a photo of the meal.', 'Ajoutez une photo du repas.'), 'photo_required');
     return analyse(c, user, 'meal_photo', hint);
   });
 
@@ -622,7 +595,7 @@ export const mealPlanRoutes: RouteModule = (app, ctx) => {
     if (!user) return unauthorized(c);
     const body = await jsonBody(c);
     const text = typeof body.text === 'string' ? body.text.trim() : '';
-    if (text === '') return bad(c, say(lang(c), 'Describe the meal.', 'Décrivez le repas.'), 'text_required');
+    if (text === '') return fail(c, frUnlessEn(langOf(c), 'Describe the meal.', 'Décrivez le repas.'), 'text_required');
     return analyse(c, user, 'meal_voice', text);
   });
 
@@ -630,22 +603,22 @@ export const mealPlanRoutes: RouteModule = (app, ctx) => {
     const user = ctx.currentUser(c);
     if (!user) return unauthorized(c);
     const body = await jsonBody(c);
-    if (!parseDay(body.date)) return bad(c, say(lang(c), 'Give a date as yyyy-MM-dd.', 'Indiquez une date au format aaaa-mm-jj.'), 'invalid_date');
-    if (!isMeal(body.meal)) return bad(c, say(lang(c), 'Unknown meal.', 'Repas inconnu.'), 'invalid_meal');
-    if (!Array.isArray(body.items) || body.items.length === 0) return bad(c, say(lang(c), 'Keep at least one food.', 'Gardez au moins un aliment.'), 'items_required');
+    if (!parseDay(body.date)) return invalidDate(c, langOf(c));
+    if (!isMeal(body.meal)) return invalidMeal(c, langOf(c));
+    if (!Array.isArray(body.items) || body.items.length === 0) return fail(c, frUnlessEn(langOf(c), 'Keep at least one food.', 'Gardez au moins un aliment.'), 'items_required');
     const nutrition = nutritionOf(ctx);
     const date = body.date as string;
     for (const raw of body.items) {
-      const i = (typeof raw === 'object' && raw !== null ? raw : {}) as Json;
+      const i = objectOf(raw);
       const f = foodById(i.foodId);
       const grams = isNumber(i.grams) && i.grams > 0 ? i.grams : 100;
       const n = (k: string) => (isNumber(i[k]) ? (i[k] as number) : 0);
-      const name = typeof i.name === 'string' && i.name.trim() !== '' ? i.name.trim() : (f?.name ?? say(lang(c), 'Food', 'Aliment'));
+      const name = trimmedText(i.name) ?? f?.name ?? frUnlessEn(langOf(c), 'Food', 'Aliment');
       const entry = f
         ? foodEntry(ctx, user.id, date, body.meal, f, grams, f.units[0].key)
         : quickEntry(ctx, user.id, date, body.meal, name, { kcal: n('kcal'), protein: n('protein'), carbs: n('carbs'), fat: n('fat') }, `${Math.round(grams)} g`);
       if (entry) nutrition.entries.push(entry);
     }
-    return c.json({ day: diaryDayDoc(nutrition, user.id, date, lang(c)) });
+    return c.json({ day: diaryDayDoc(nutrition, user.id, date, langOf(c)) });
   });
 };

@@ -1,15 +1,15 @@
 import type { Context } from 'hono';
 
-import { errorBody, items, jsonBody, notFound, unauthorized, type DevContext, type RouteModule } from '../context';
+import { fail, idParam, items, jsonBody, notFound, unauthorized, type DevContext, type RouteModule } from '../context';
+import { frUnlessEn, langOf, type Lang } from '../lang';
 import type { DevUser } from '../seed/accounts';
-import { coachingOf } from '../seed/coaching';
+import { follows } from '../seed/coaching';
 import {
   diaryDayDoc,
   entryDoc,
   foodEntry,
   isMeal,
   isMoment,
-  langOf,
   nutritionOf,
   parseDay,
   pillboxDoc,
@@ -23,28 +23,24 @@ import {
   type DevEntry,
   type DevIngredient,
   type DevRecipe,
-  type Lang,
   type NutritionState,
 } from '../seed/diary';
 import { foodByBarcode, foodById, foodDoc, searchFoods } from '../seed/foods';
+import { isNumber, nonBlankText, objectOf, trimmedText, type Json } from '../util';
 
-type Json = Record<string, unknown>;
-
-function say(lang: Lang, en: string, fr: string): string {
-  return lang === 'en' ? en : fr;
+/** The answer to a date that is not a "yyyy-MM-dd" day. */
+export function invalidDate(c: Context, lang: Lang): Response {
+  return fail(c, frUnlessEn(lang, 'Give a date as yyyy-MM-dd.', 'Indiquez une date au format aaaa-mm-jj.'), 'invalid_date');
 }
 
-function idParam(c: Context): number {
-  const id = Number(c.req.param('id'));
-  return Number.isSafeInteger(id) ? id : -1;
+/** The answer to a meal that is not one of the diary's. */
+export function invalidMeal(c: Context, lang: Lang): Response {
+  return fail(c, frUnlessEn(lang, 'Unknown meal.', 'Repas inconnu.'), 'invalid_meal');
 }
 
-function isNumber(value: unknown): value is number {
-  return typeof value === 'number' && Number.isFinite(value);
-}
-
-function bad(c: Context, message: string, code: string, status: 400 | 403 | 404 | 409 = 400): Response {
-  return c.json(errorBody(message, code), status);
+/** The answer to a coach naming a client they do not follow. */
+export function notFollowed(c: Context, lang: Lang): Response {
+  return fail(c, frUnlessEn(lang, 'This client is not followed by you.', 'Ce client ne fait pas partie de vos suivis.'), 'forbidden', 403);
 }
 
 /** The user whose diary a request reads: the signed-in one, or a coach's active client. */
@@ -52,22 +48,19 @@ function subjectOf(c: Context, ctx: DevContext, user: DevUser, lang: Lang): numb
   const patient = c.req.query('patient');
   if (patient === undefined || patient === '') return user.id;
   const patientId = Number(patient);
-  const follows = coachingOf(ctx).relations.some(
-    (r) => r.coachId === user.id && r.patientId === patientId && r.status === 'active',
-  );
-  if (!follows) return bad(c, say(lang, 'This client is not followed by you.', 'Ce client ne fait pas partie de vos suivis.'), 'forbidden', 403);
+  if (!follows(ctx, user.id, patientId)) return notFollowed(c, lang);
   return patientId;
 }
 
 /** Reads the ingredients of a recipe body; a text to answer with when they do not read. */
 function readIngredients(value: unknown, lang: Lang): DevIngredient[] | string {
   if (value === undefined || value === null) return [];
-  if (!Array.isArray(value)) return say(lang, 'The ingredients must be a list.', 'Les ingrédients doivent être une liste.');
+  if (!Array.isArray(value)) return frUnlessEn(lang, 'The ingredients must be a list.', 'Les ingrédients doivent être une liste.');
   const list: DevIngredient[] = [];
   for (const raw of value) {
-    const i = (typeof raw === 'object' && raw !== null ? raw : {}) as Json;
-    if (!foodById(i.foodId)) return say(lang, 'Unknown food among the ingredients.', 'Aliment inconnu parmi les ingrédients.');
-    if (!isNumber(i.grams) || i.grams <= 0) return say(lang, 'Give each ingredient a weight.', 'Indiquez le poids de chaque ingrédient.');
+    const i = objectOf(raw);
+    if (!foodById(i.foodId)) return frUnlessEn(lang, 'Unknown food among the ingredients.', 'Aliment inconnu parmi les ingrédients.');
+    if (!isNumber(i.grams) || i.grams <= 0) return frUnlessEn(lang, 'Give each ingredient a weight.', 'Indiquez le poids de chaque ingrédient.');
     list.push({ foodId: i.foodId as number, grams: i.grams });
   }
   return list;
@@ -76,17 +69,17 @@ function readIngredients(value: unknown, lang: Lang): DevIngredient[] | string {
 /** Applies a recipe body to `target`; a text to answer with when it does not read. */
 function applyRecipe(body: Json, target: DevRecipe, lang: Lang): string | null {
   const name = typeof body.name === 'string' ? body.name.trim() : '';
-  if (name === '') return say(lang, 'Give the recipe a name.', 'Donnez un nom à la recette.');
+  if (name === '') return frUnlessEn(lang, 'Give the recipe a name.', 'Donnez un nom à la recette.');
   const servings = body.servings === undefined || body.servings === null ? 1 : body.servings;
   if (!isNumber(servings) || !Number.isInteger(servings) || servings < 1) {
-    return say(lang, 'The number of servings must be a whole number of at least 1.', 'Le nombre de portions doit être un entier d’au moins 1.');
+    return frUnlessEn(lang, 'The number of servings must be a whole number of at least 1.', 'Le nombre de portions doit être un entier d’au moins 1.');
   }
   const ingredients = readIngredients(body.ingredients, lang);
   if (typeof ingredients === 'string') return ingredients;
   target.name = name;
   target.servings = servings;
   target.prepMinutes = isNumber(body.prepMinutes) ? Math.trunc(body.prepMinutes) : null;
-  target.instructions = typeof body.instructions === 'string' && body.instructions.trim() !== '' ? body.instructions : null;
+  target.instructions = nonBlankText(body.instructions);
   target.ingredients = ingredients;
   return null;
 }
@@ -117,9 +110,9 @@ export const nutritionRoutes: RouteModule = (app, ctx) => {
   app.get('/diary', (c) => {
     const user = ctx.currentUser(c);
     if (!user) return unauthorized(c);
-    const lang = langOf(c.req.header('Accept-Language'));
+    const lang = langOf(c);
     const day = parseDay(c.req.query('date'));
-    if (!day) return bad(c, say(lang, 'Give a date as yyyy-MM-dd.', 'Indiquez une date au format aaaa-mm-jj.'), 'invalid_date');
+    if (!day) return invalidDate(c, lang);
     const subject = subjectOf(c, ctx, user, lang);
     if (subject instanceof Response) return subject;
     return c.json(diaryDayDoc(state(), subject, c.req.query('date') as string, lang));
@@ -128,16 +121,16 @@ export const nutritionRoutes: RouteModule = (app, ctx) => {
   app.post('/diary/entries', async (c) => {
     const user = ctx.currentUser(c);
     if (!user) return unauthorized(c);
-    const lang = langOf(c.req.header('Accept-Language'));
+    const lang = langOf(c);
     const body = await jsonBody(c);
     const s = state();
-    if (!parseDay(body.date)) return bad(c, say(lang, 'Give a date as yyyy-MM-dd.', 'Indiquez une date au format aaaa-mm-jj.'), 'invalid_date');
+    if (!parseDay(body.date)) return invalidDate(c, lang);
     const date = body.date as string;
-    if (!isMeal(body.meal)) return bad(c, say(lang, 'Unknown meal.', 'Repas inconnu.'), 'invalid_meal');
+    if (!isMeal(body.meal)) return invalidMeal(c, lang);
     const meal = body.meal;
     const clientId = body.clientId;
     if (clientId !== undefined && clientId !== null && typeof clientId !== 'string') {
-      return bad(c, say(lang, 'The client id must be a text.', 'L’identifiant client doit être un texte.'), 'invalid_client_id');
+      return fail(c, frUnlessEn(lang, 'The client id must be a text.', 'L’identifiant client doit être un texte.'), 'invalid_client_id');
     }
     // A write sent again (after a lost answer, from the offline queue) adds nothing.
     if (typeof clientId === 'string') {
@@ -150,21 +143,21 @@ export const nutritionRoutes: RouteModule = (app, ctx) => {
     let entry: DevEntry | null;
     if (body.foodId !== undefined && body.foodId !== null) {
       const f = foodById(body.foodId);
-      if (!f) return bad(c, say(lang, 'Unknown food.', 'Aliment inconnu.'), 'food_not_found', 404);
-      if (!isNumber(body.quantity) || body.quantity <= 0) return bad(c, say(lang, 'Give a quantity above zero.', 'Indiquez une quantité supérieure à zéro.'), 'invalid_quantity');
+      if (!f) return fail(c, frUnlessEn(lang, 'Unknown food.', 'Aliment inconnu.'), 'food_not_found', 404);
+      if (!isNumber(body.quantity) || body.quantity <= 0) return fail(c, frUnlessEn(lang, 'Give a quantity above zero.', 'Indiquez une quantité supérieure à zéro.'), 'invalid_quantity');
       entry = foodEntry(ctx, user.id, date, meal, f, body.quantity, typeof body.unit === 'string' ? body.unit : null);
-      if (!entry) return bad(c, say(lang, 'Unknown unit for this food.', 'Unité inconnue pour cet aliment.'), 'invalid_unit');
+      if (!entry) return fail(c, frUnlessEn(lang, 'Unknown unit for this food.', 'Unité inconnue pour cet aliment.'), 'invalid_unit');
     } else if (body.recipeId !== undefined && body.recipeId !== null) {
       const recipe = s.recipes.find((r) => r.id === body.recipeId && r.userId === user.id);
-      if (!recipe) return bad(c, say(lang, 'Unknown recipe.', 'Recette inconnue.'), 'recipe_not_found', 404);
-      if (!isNumber(body.quantity) || body.quantity <= 0) return bad(c, say(lang, 'Give a number of servings above zero.', 'Indiquez un nombre de portions supérieur à zéro.'), 'invalid_quantity');
+      if (!recipe) return fail(c, frUnlessEn(lang, 'Unknown recipe.', 'Recette inconnue.'), 'recipe_not_found', 404);
+      if (!isNumber(body.quantity) || body.quantity <= 0) return fail(c, frUnlessEn(lang, 'Give a number of servings above zero.', 'Indiquez un nombre de portions supérieur à zéro.'), 'invalid_quantity');
       entry = recipeEntry(ctx, user.id, date, meal, recipe, body.quantity);
     } else {
       const label = typeof body.label === 'string' ? body.label.trim() : '';
-      if (label === '') return bad(c, say(lang, 'Give the entry a name.', 'Donnez un nom à l’entrée.'), 'label_required');
+      if (label === '') return fail(c, frUnlessEn(lang, 'Give the entry a name.', 'Donnez un nom à l’entrée.'), 'label_required');
       const values = [body.kcal, body.protein, body.carbs, body.fat];
       if (!values.every((v) => isNumber(v) && v >= 0)) {
-        return bad(c, say(lang, 'Energy and macronutrients must be numbers of at least 0.', 'L’énergie et les macronutriments doivent être des nombres positifs.'), 'invalid_nutrients');
+        return fail(c, frUnlessEn(lang, 'Energy and macronutrients must be numbers of at least 0.', 'L’énergie et les macronutriments doivent être des nombres positifs.'), 'invalid_nutrients');
       }
       const [kcal, protein, carbs, fat] = values as number[];
       entry = quickEntry(ctx, user.id, date, meal, label, { kcal, protein, carbs, fat });
@@ -177,19 +170,19 @@ export const nutritionRoutes: RouteModule = (app, ctx) => {
   app.patch('/diary/entries/:id{[0-9]+}', async (c) => {
     const user = ctx.currentUser(c);
     if (!user) return unauthorized(c);
-    const lang = langOf(c.req.header('Accept-Language'));
+    const lang = langOf(c);
     const s = state();
     const entry = s.entries.find((e) => e.id === idParam(c) && e.userId === user.id);
     if (!entry) return notFound(c);
     const body = await jsonBody(c);
-    if (!isNumber(body.quantity) || body.quantity <= 0) return bad(c, say(lang, 'Give a quantity above zero.', 'Indiquez une quantité supérieure à zéro.'), 'invalid_quantity');
-    if (body.meal !== undefined && !isMeal(body.meal)) return bad(c, say(lang, 'Unknown meal.', 'Repas inconnu.'), 'invalid_meal');
+    if (!isNumber(body.quantity) || body.quantity <= 0) return fail(c, frUnlessEn(lang, 'Give a quantity above zero.', 'Indiquez une quantité supérieure à zéro.'), 'invalid_quantity');
+    if (body.meal !== undefined && !isMeal(body.meal)) return invalidMeal(c, lang);
     const meal = (body.meal as string | undefined) ?? entry.meal;
     let updated: DevEntry | null;
     if (entry.foodId !== null) {
       const f = foodById(entry.foodId);
       updated = f ? foodEntry(ctx, user.id, entry.date, meal, f, body.quantity, typeof body.unit === 'string' ? body.unit : null) : null;
-      if (!updated) return bad(c, say(lang, 'Unknown unit for this food.', 'Unité inconnue pour cet aliment.'), 'invalid_unit');
+      if (!updated) return fail(c, frUnlessEn(lang, 'Unknown unit for this food.', 'Unité inconnue pour cet aliment.'), 'invalid_unit');
     } else if (entry.recipeId !== null && s.recipes.some((r) => r.id === entry.recipeId)) {
       updated = recipeEntry(ctx, user.id, entry.date, meal, s.recipes.find((r) => r.id === entry.recipeId) as DevRecipe, body.quantity);
     } else {
@@ -203,7 +196,7 @@ export const nutritionRoutes: RouteModule = (app, ctx) => {
   app.delete('/diary/entries/:id{[0-9]+}', (c) => {
     const user = ctx.currentUser(c);
     if (!user) return unauthorized(c);
-    const lang = langOf(c.req.header('Accept-Language'));
+    const lang = langOf(c);
     const s = state();
     const entry = s.entries.find((e) => e.id === idParam(c) && e.userId === user.id);
     if (!entry) return notFound(c);
@@ -214,17 +207,17 @@ export const nutritionRoutes: RouteModule = (app, ctx) => {
   app.post('/diary/meals/recipe', async (c) => {
     const user = ctx.currentUser(c);
     if (!user) return unauthorized(c);
-    const lang = langOf(c.req.header('Accept-Language'));
+    const lang = langOf(c);
     const body = await jsonBody(c);
     const s = state();
-    if (!parseDay(body.date)) return bad(c, say(lang, 'Give a date as yyyy-MM-dd.', 'Indiquez une date au format aaaa-mm-jj.'), 'invalid_date');
-    if (!isMeal(body.meal)) return bad(c, say(lang, 'Unknown meal.', 'Repas inconnu.'), 'invalid_meal');
+    if (!parseDay(body.date)) return invalidDate(c, lang);
+    if (!isMeal(body.meal)) return invalidMeal(c, lang);
     const name = typeof body.name === 'string' ? body.name.trim() : '';
-    if (name === '') return bad(c, say(lang, 'Give the recipe a name.', 'Donnez un nom à la recette.'), 'name_required');
+    if (name === '') return fail(c, frUnlessEn(lang, 'Give the recipe a name.', 'Donnez un nom à la recette.'), 'name_required');
     const entries = s.entries.filter((e) => e.userId === user.id && e.date === body.date && e.meal === body.meal);
     const foods = entries.filter((e) => e.foodId !== null);
     if (foods.length === 0) {
-      return bad(c, say(lang, 'This meal holds no food of the database.', 'Ce repas ne contient aucun aliment de la base.'), 'no_food');
+      return fail(c, frUnlessEn(lang, 'This meal holds no food of the database.', 'Ce repas ne contient aucun aliment de la base.'), 'no_food');
     }
     const recipe: DevRecipe = {
       id: ctx.nextId(),
@@ -243,12 +236,12 @@ export const nutritionRoutes: RouteModule = (app, ctx) => {
   app.put('/water', async (c) => {
     const user = ctx.currentUser(c);
     if (!user) return unauthorized(c);
-    const lang = langOf(c.req.header('Accept-Language'));
+    const lang = langOf(c);
     const body = await jsonBody(c);
-    if (!parseDay(body.date)) return bad(c, say(lang, 'Give a date as yyyy-MM-dd.', 'Indiquez une date au format aaaa-mm-jj.'), 'invalid_date');
+    if (!parseDay(body.date)) return invalidDate(c, lang);
     const glasses = body.glasses;
     if (!isNumber(glasses) || !Number.isInteger(glasses) || glasses < 0 || glasses > 40) {
-      return bad(c, say(lang, 'The glass count must be a whole number from 0 to 40.', 'Le nombre de verres doit être un entier de 0 à 40.'), 'invalid_glasses');
+      return fail(c, frUnlessEn(lang, 'The glass count must be a whole number from 0 to 40.', 'Le nombre de verres doit être un entier de 0 à 40.'), 'invalid_glasses');
     }
     const s = state();
     s.water.set(`${user.id}:${body.date as string}`, glasses);
@@ -270,9 +263,9 @@ export const nutritionRoutes: RouteModule = (app, ctx) => {
 
   app.get('/foods/barcode/:code', (c) => {
     if (!ctx.currentUser(c)) return unauthorized(c);
-    const lang = langOf(c.req.header('Accept-Language'));
+    const lang = langOf(c);
     const found = foodByBarcode(c.req.param('code'));
-    if (!found) return bad(c, say(lang, 'No product matches this barcode.', 'Aucun produit ne correspond à ce code-barres.'), 'not_found', 404);
+    if (!found) return fail(c, frUnlessEn(lang, 'No product matches this barcode.', 'Aucun produit ne correspond à ce code-barres.'), 'not_found', 404);
     return c.json(foodDoc(found));
   });
 
@@ -300,7 +293,7 @@ export const nutritionRoutes: RouteModule = (app, ctx) => {
   app.post('/recipes', async (c) => {
     const user = ctx.currentUser(c);
     if (!user) return unauthorized(c);
-    const lang = langOf(c.req.header('Accept-Language'));
+    const lang = langOf(c);
     const recipe: DevRecipe = {
       id: ctx.nextId(),
       userId: user.id,
@@ -312,7 +305,7 @@ export const nutritionRoutes: RouteModule = (app, ctx) => {
       ingredients: [],
     };
     const problem = applyRecipe(await jsonBody(c), recipe, lang);
-    if (problem) return bad(c, problem, 'invalid_recipe');
+    if (problem) return fail(c, problem, 'invalid_recipe');
     state().recipes.push(recipe);
     return c.json(recipeDoc(recipe), 201);
   });
@@ -320,12 +313,12 @@ export const nutritionRoutes: RouteModule = (app, ctx) => {
   app.put('/recipes/:id{[0-9]+}', async (c) => {
     const user = ctx.currentUser(c);
     if (!user) return unauthorized(c);
-    const lang = langOf(c.req.header('Accept-Language'));
+    const lang = langOf(c);
     const recipe = state().recipes.find((r) => r.id === idParam(c) && r.userId === user.id);
     if (!recipe) return notFound(c);
     const draft = { ...recipe };
     const problem = applyRecipe(await jsonBody(c), draft, lang);
-    if (problem) return bad(c, problem, 'invalid_recipe');
+    if (problem) return fail(c, problem, 'invalid_recipe');
     Object.assign(recipe, draft);
     return c.json(recipeDoc(recipe));
   });
@@ -352,20 +345,20 @@ export const nutritionRoutes: RouteModule = (app, ctx) => {
   app.post('/supplements', async (c) => {
     const user = ctx.currentUser(c);
     if (!user) return unauthorized(c);
-    const lang = langOf(c.req.header('Accept-Language'));
+    const lang = langOf(c);
     const body = await jsonBody(c);
     const name = typeof body.name === 'string' ? body.name.trim() : '';
-    if (name === '') return bad(c, say(lang, 'Give the supplement a name.', 'Donnez un nom au complément.'), 'name_required');
-    if (body.moment !== undefined && !isMoment(body.moment)) return bad(c, say(lang, 'Unknown moment of the day.', 'Moment de la journée inconnu.'), 'invalid_moment');
+    if (name === '') return fail(c, frUnlessEn(lang, 'Give the supplement a name.', 'Donnez un nom au complément.'), 'name_required');
+    if (body.moment !== undefined && !isMoment(body.moment)) return fail(c, frUnlessEn(lang, 'Unknown moment of the day.', 'Moment de la journée inconnu.'), 'invalid_moment');
     const value = (key: string): number => (isNumber(body[key]) && (body[key] as number) > 0 ? (body[key] as number) : 0);
     const s = state();
     const supplement = {
       id: ctx.nextId(),
       ownerId: user.id,
       name,
-      dose: typeof body.dose === 'string' && body.dose.trim() !== '' ? body.dose.trim() : '1 dose',
+      dose: trimmedText(body.dose) ?? '1 dose',
       emoji: '💊',
-      description: typeof body.description === 'string' && body.description.trim() !== '' ? body.description.trim() : null,
+      description: trimmedText(body.description),
       nutrients: { kcal: value('kcal'), protein: value('protein'), carbs: value('carbs'), fat: value('fat') },
     };
     s.supplements.push(supplement);
@@ -383,11 +376,11 @@ export const nutritionRoutes: RouteModule = (app, ctx) => {
   app.delete('/supplements/:id{[0-9]+}', (c) => {
     const user = ctx.currentUser(c);
     if (!user) return unauthorized(c);
-    const lang = langOf(c.req.header('Accept-Language'));
+    const lang = langOf(c);
     const s = state();
     const supplement = s.supplements.find((x) => x.id === idParam(c));
     if (!supplement || (supplement.ownerId !== null && supplement.ownerId !== user.id)) return notFound(c);
-    if (supplement.ownerId === null) return bad(c, say(lang, 'Only your own supplements can be deleted.', 'Seuls vos propres compléments peuvent être supprimés.'), 'forbidden', 403);
+    if (supplement.ownerId === null) return fail(c, frUnlessEn(lang, 'Only your own supplements can be deleted.', 'Seuls vos propres compléments peuvent être supprimés.'), 'forbidden', 403);
     s.supplements = s.supplements.filter((x) => x !== supplement);
     s.pillbox = s.pillbox.filter((l) => l.supplementId !== supplement.id);
     return c.body(null, 204);
@@ -396,28 +389,28 @@ export const nutritionRoutes: RouteModule = (app, ctx) => {
   app.get('/pillbox', (c) => {
     const user = ctx.currentUser(c);
     if (!user) return unauthorized(c);
-    const lang = langOf(c.req.header('Accept-Language'));
+    const lang = langOf(c);
     const date = c.req.query('date');
-    if (!parseDay(date)) return bad(c, say(lang, 'Give a date as yyyy-MM-dd.', 'Indiquez une date au format aaaa-mm-jj.'), 'invalid_date');
+    if (!parseDay(date)) return invalidDate(c, lang);
     return c.json(pillboxDoc(state(), user.id, date as string, lang));
   });
 
   const readLine = (body: Json, lang: Lang): { moment: string; doses: number } | string => {
-    if (!isMoment(body.moment)) return say(lang, 'Unknown moment of the day.', 'Moment de la journée inconnu.');
-    if (!isNumber(body.doses) || body.doses <= 0) return say(lang, 'Give a number of doses above zero.', 'Indiquez un nombre de doses supérieur à zéro.');
+    if (!isMoment(body.moment)) return frUnlessEn(lang, 'Unknown moment of the day.', 'Moment de la journée inconnu.');
+    if (!isNumber(body.doses) || body.doses <= 0) return frUnlessEn(lang, 'Give a number of doses above zero.', 'Indiquez un nombre de doses supérieur à zéro.');
     return { moment: body.moment, doses: body.doses };
   };
 
   app.post('/pillbox', async (c) => {
     const user = ctx.currentUser(c);
     if (!user) return unauthorized(c);
-    const lang = langOf(c.req.header('Accept-Language'));
+    const lang = langOf(c);
     const body = await jsonBody(c);
     const s = state();
     const supplement = s.supplements.find((x) => x.id === body.supplementId && (x.ownerId === null || x.ownerId === user.id));
-    if (!supplement) return bad(c, say(lang, 'Unknown supplement.', 'Complément inconnu.'), 'not_found', 404);
+    if (!supplement) return fail(c, frUnlessEn(lang, 'Unknown supplement.', 'Complément inconnu.'), 'not_found', 404);
     const line = readLine(body, lang);
-    if (typeof line === 'string') return bad(c, line, 'invalid_line');
+    if (typeof line === 'string') return fail(c, line, 'invalid_line');
     const created = { id: ctx.nextId(), userId: user.id, supplementId: supplement.id, ...line };
     s.pillbox.push(created);
     return c.json({ ...created, supplement: supplementDoc(supplement) }, 201);
@@ -426,11 +419,11 @@ export const nutritionRoutes: RouteModule = (app, ctx) => {
   app.patch('/pillbox/:id{[0-9]+}', async (c) => {
     const user = ctx.currentUser(c);
     if (!user) return unauthorized(c);
-    const lang = langOf(c.req.header('Accept-Language'));
+    const lang = langOf(c);
     const line = state().pillbox.find((l) => l.id === idParam(c) && l.userId === user.id);
     if (!line) return notFound(c);
     const read = readLine(await jsonBody(c), lang);
-    if (typeof read === 'string') return bad(c, read, 'invalid_line');
+    if (typeof read === 'string') return fail(c, read, 'invalid_line');
     Object.assign(line, read);
     return c.json({ ...line });
   });
@@ -448,13 +441,13 @@ export const nutritionRoutes: RouteModule = (app, ctx) => {
   app.put('/pillbox/:id{[0-9]+}/intake', async (c) => {
     const user = ctx.currentUser(c);
     if (!user) return unauthorized(c);
-    const lang = langOf(c.req.header('Accept-Language'));
+    const lang = langOf(c);
     const s = state();
     const line = s.pillbox.find((l) => l.id === idParam(c) && l.userId === user.id);
     if (!line) return notFound(c);
     const body = await jsonBody(c);
-    if (!parseDay(body.date)) return bad(c, say(lang, 'Give a date as yyyy-MM-dd.', 'Indiquez une date au format aaaa-mm-jj.'), 'invalid_date');
-    if (typeof body.taken !== 'boolean') return bad(c, say(lang, '"taken" must be true or false.', '« taken » doit valoir true ou false.'), 'invalid_taken');
+    if (!parseDay(body.date)) return invalidDate(c, lang);
+    if (typeof body.taken !== 'boolean') return fail(c, frUnlessEn(lang, '"taken" must be true or false.', '« taken » doit valoir true ou false.'), 'invalid_taken');
     const diaryChanged = setIntake(ctx, s, line, body.date as string, body.taken);
     return c.json({ ...pillboxDoc(s, user.id, body.date as string, lang), diaryChanged });
   });

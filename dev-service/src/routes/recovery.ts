@@ -1,8 +1,8 @@
 import type { Context } from 'hono';
 
-import { errorBody, jsonBody, notFound, unauthorized, type RouteModule } from '../context';
+import { invalid, jsonBody, notFound, unauthorized, type RouteModule } from '../context';
+import { parseDayKey } from '../days';
 import type { DevUser } from '../seed/accounts';
-import { parseDayKey } from '../seed/health';
 import {
   BODY_ZONES,
   ILLNESS_KINDS,
@@ -22,10 +22,7 @@ import {
   type DevInjury,
   type DevSleep,
 } from '../seed/recovery';
-
-function invalid(c: Context, message: string): Response {
-  return c.json(errorBody(message, 'validation'), 422);
-}
+import { trimmedText } from '../util';
 
 const options = (list: { value: string; label: string }[]) => list.map(({ value, label }) => ({ value, label }));
 
@@ -33,10 +30,6 @@ const options = (list: { value: string; label: string }[]) => list.map(({ value,
 function optionalDay(value: unknown): string | null | undefined {
   if (value === undefined || value === null || value === '') return null;
   return parseDayKey(value) ? String(value).trim() : undefined;
-}
-
-function notesOf(value: unknown): string | null {
-  return typeof value === 'string' && value.trim() !== '' ? value.trim() : null;
 }
 
 /** Sleep, illnesses and injuries, with the day digest, the month report and the goal. */
@@ -157,7 +150,7 @@ export const recoveryRoutes: RouteModule = (app, ctx) => {
       startDate,
       expectedEndDate,
       resolvedAt: null,
-      notes: notesOf(body.notes),
+      notes: trimmedText(body.notes),
       reportedBy: user.id,
     };
     state().illnesses.push(illness);
@@ -217,7 +210,7 @@ export const recoveryRoutes: RouteModule = (app, ctx) => {
       startDate,
       expectedEndDate,
       resolvedAt: null,
-      notes: notesOf(body.notes),
+      notes: trimmedText(body.notes),
       healingProgress: 0,
       progressUpdatedAt: null,
       reportedBy: user.id,
@@ -239,7 +232,7 @@ export const recoveryRoutes: RouteModule = (app, ctx) => {
     if (!INJURY_SEVERITIES.some((s) => s.value === body.severity)) return invalid(c, 'Choose how strong the pain is.');
     injury.healingProgress = progress;
     injury.severity = String(body.severity);
-    injury.notes = notesOf(body.notes);
+    injury.notes = trimmedText(body.notes);
     injury.progressUpdatedAt = ctx.now();
     return c.json(injuryDoc(ctx, injury));
   });

@@ -1,15 +1,25 @@
 import type { Context } from 'hono';
 
-import { errorBody, items, jsonBody, notFound, unauthorized, type DevContext, type RouteModule } from '../context';
-import type { DevUser } from '../seed/accounts';
+import {
+  fail,
+  forbidden,
+  idParam,
+  invalid,
+  items,
+  jsonBody,
+  notFound,
+  unauthorized,
+  type DevContext,
+  type RouteModule,
+} from '../context';
+import { enUnlessFr, langOf, type Lang } from '../lang';
+import { isCoach, type DevUser } from '../seed/accounts';
 import {
   CATEGORIES,
   EQUIPMENT,
   MUSCLES,
   exerciseName,
-  requestLang,
   seedExercises,
-  type Lang,
   type SeedExercise,
 } from '../seed/exercises';
 import {
@@ -23,6 +33,7 @@ import {
   type StoredWorkout,
   type StoredWorkoutExercise,
 } from '../seed/training';
+import { finiteOrNull, fold, isJsonObject, nonBlankText, objectOf, trimmedText, type Json } from '../util';
 
 /**
  * The training endpoints: the exercise library with the user's statistics and progress,
@@ -30,7 +41,6 @@ import {
  * the workout in progress, dictated workouts and the movement analysis.
  */
 
-type Json = Record<string, unknown>;
 type Kind = 'weight' | 'volume' | 'reps' | 'duration' | 'distance';
 
 interface Stats {
@@ -45,22 +55,8 @@ interface Stats {
   lastDistance: number | null;
 }
 
-/** English or French texts of the service; the other languages get the English one. */
-function say(lang: Lang, en: string, fr: string): string {
-  return lang === 'fr' ? fr : en;
-}
-
-function num(value: unknown): number | null {
-  return typeof value === 'number' && Number.isFinite(value) ? value : null;
-}
-
 function int(value: unknown): number | null {
   return typeof value === 'number' && Number.isInteger(value) ? value : null;
-}
-
-function idParam(c: Context): number | null {
-  const text = c.req.param('id') ?? '';
-  return /^\d+$/.test(text) ? Number(text) : null;
 }
 
 function maxOf(values: (number | null)[]): number | null {
@@ -83,27 +79,16 @@ function formatSeconds(seconds: number): string {
   return `${m}:${String(s).padStart(2, '0')}`;
 }
 
-function fold(text: string): string {
-  return text
-    .normalize('NFD')
-    .replace(/[\u0300-\u036f]/g, '')
-    .toLowerCase();
-}
-
 function summaryOf(user: DevUser): Json {
   return {
     id: user.id,
     fullName: `${user.firstName} ${user.lastName}`,
     initials: `${user.firstName[0] ?? ''}${user.lastName[0] ?? ''}`.toUpperCase(),
-    type: user.roles.includes('ROLE_COACH') ? 'coach' : 'patient',
+    type: isCoach(user) ? 'coach' : 'patient',
     firstName: user.firstName,
     avatarUrl: null,
     city: null,
   };
-}
-
-function isCoach(user: DevUser): boolean {
-  return user.roles.includes('ROLE_COACH');
 }
 
 /** The candidate values of a set for the record rules, in comparison order. */
@@ -146,15 +131,15 @@ function bestOf(stats: Stats, kind: Kind): number | null {
 function recordLabel(kind: Kind, value: number, lang: Lang): string {
   switch (kind) {
     case 'weight':
-      return say(lang, `Weight record: ${formatKg(value, lang)} kg`, `Record de charge : ${formatKg(value, lang)} kg`);
+      return enUnlessFr(lang, `Weight record: ${formatKg(value, lang)} kg`, `Record de charge : ${formatKg(value, lang)} kg`);
     case 'volume':
-      return say(lang, `Volume record: ${formatKg(value, lang)} kg`, `Record de volume : ${formatKg(value, lang)} kg`);
+      return enUnlessFr(lang, `Volume record: ${formatKg(value, lang)} kg`, `Record de volume : ${formatKg(value, lang)} kg`);
     case 'reps':
-      return say(lang, `Repetition record: ${value}`, `Record de répétitions : ${value}`);
+      return enUnlessFr(lang, `Repetition record: ${value}`, `Record de répétitions : ${value}`);
     case 'duration':
-      return say(lang, `Duration record: ${formatSeconds(value)}`, `Record de durée : ${formatSeconds(value)}`);
+      return enUnlessFr(lang, `Duration record: ${formatSeconds(value)}`, `Record de durée : ${formatSeconds(value)}`);
     case 'distance':
-      return say(lang, `Distance record: ${formatKg(value, lang)} km`, `Record de distance : ${formatKg(value, lang)} km`);
+      return enUnlessFr(lang, `Distance record: ${formatKg(value, lang)} km`, `Record de distance : ${formatKg(value, lang)} km`);
   }
 }
 
@@ -335,21 +320,20 @@ function subjectOf(c: Context, ctx: DevContext, user: DevUser): DevUser | Respon
   if (param === undefined || param === '') return user;
   const id = /^\d+$/.test(param) ? Number(param) : NaN;
   if (id === user.id) return user;
-  if (!isCoach(user)) return c.json(errorBody('You cannot see this client.', 'forbidden'), 403);
+  if (!isCoach(user)) return forbidden(c, 'You cannot see this client.');
   return ctx.userById(id) ?? notFound(c);
 }
 
-function readSet(value: unknown): StoredSet | null {
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) return null;
-  const s = value as Json;
+function readSet(s: unknown): StoredSet | null {
+  if (!isJsonObject(s)) return null;
   return {
     type: typeof s.type === 'string' ? s.type : 'working',
     reps: int(s.reps),
-    weightKg: num(s.weightKg),
+    weightKg: finiteOrNull(s.weightKg),
     durationSeconds: int(s.durationSeconds),
-    distanceKm: num(s.distanceKm),
+    distanceKm: finiteOrNull(s.distanceKm),
     completed: s.completed === true,
-    rpe: num(s.rpe),
+    rpe: finiteOrNull(s.rpe),
     rir: int(s.rir),
     records: [],
   };
@@ -390,7 +374,6 @@ export function nextProgramSession(ctx: DevContext, userId: number): { id: numbe
 export const trainingRoutes: RouteModule = (app, ctx) => {
   const store = new TrainingStore(ctx);
   stores.set(ctx, store);
-  const langOf = (c: Context): Lang => requestLang(c.req.header('Accept-Language'));
 
   // The library is open to guests; a signed-in user also gets statistics and notes.
   app.get('/exercises', (c) => {
@@ -476,21 +459,21 @@ export const trainingRoutes: RouteModule = (app, ctx) => {
   /** Reads a program body into `target`; a text to answer with 422 when it does not read. */
   const applyProgramBody = (body: Json, target: StoredProgram, lang: Lang): string | null => {
     const name = typeof body.name === 'string' ? body.name.trim() : '';
-    if (name === '') return say(lang, 'Give the program a name.', 'Donnez un nom au programme.');
+    if (name === '') return enUnlessFr(lang, 'Give the program a name.', 'Donnez un nom au programme.');
     const sessionsIn = Array.isArray(body.sessions) ? body.sessions : [];
     const oldPlanned = new Map(target.sessions.flatMap((s) => s.exercises).map((e) => [e.id, e]));
     const sessions: StoredSession[] = [];
     for (const raw of sessionsIn) {
-      const s = (typeof raw === 'object' && raw !== null ? raw : {}) as Json;
+      const s = objectOf(raw);
       const sessionName = typeof s.name === 'string' ? s.name.trim() : '';
-      if (sessionName === '') return say(lang, 'Give every session a name.', 'Donnez un nom à chaque séance.');
+      if (sessionName === '') return enUnlessFr(lang, 'Give every session a name.', 'Donnez un nom à chaque séance.');
       const old = target.sessions.find((o) => o.id === s.id);
       const exercises: StoredPlanned[] = [];
       for (const rawExercise of Array.isArray(s.exercises) ? s.exercises : []) {
         const e = (typeof rawExercise === 'object' && rawExercise !== null ? rawExercise : {}) as Json;
         const exerciseId = int(e.exerciseId);
         if (exerciseId === null || !store.exercise(exerciseId)) {
-          return say(lang, 'Unknown exercise in the program.', 'Exercice inconnu dans le programme.');
+          return enUnlessFr(lang, 'Unknown exercise in the program.', 'Exercice inconnu dans le programme.');
         }
         const previous = oldPlanned.get(int(e.id) ?? -1);
         exercises.push({
@@ -499,22 +482,22 @@ export const trainingRoutes: RouteModule = (app, ctx) => {
           sets: Math.max(1, int(e.sets) ?? 3),
           warmupSets: Math.max(0, int(e.warmupSets) ?? 0),
           failureSets: Math.max(0, int(e.failureSets) ?? 0),
-          reps: typeof e.reps === 'string' && e.reps.trim() !== '' ? e.reps.trim() : '10',
-          targetWeightKg: num(e.targetWeightKg),
+          reps: trimmedText(e.reps) ?? '10',
+          targetWeightKg: finiteOrNull(e.targetWeightKg),
           restSeconds: int(e.restSeconds),
-          notes: typeof e.notes === 'string' && e.notes.trim() !== '' ? e.notes : null,
+          notes: nonBlankText(e.notes),
           excluded: previous?.excluded ?? null,
         });
       }
       sessions.push({
         id: old?.id ?? ctx.nextId(),
         name: sessionName,
-        notes: typeof s.notes === 'string' && s.notes.trim() !== '' ? s.notes : null,
+        notes: nonBlankText(s.notes),
         exercises,
       });
     }
     target.name = name;
-    target.description = typeof body.description === 'string' && body.description.trim() !== '' ? body.description : null;
+    target.description = nonBlankText(body.description);
     target.isActive = body.isActive !== false;
     target.sessions = sessions;
     // One active program per person.
@@ -534,7 +517,7 @@ export const trainingRoutes: RouteModule = (app, ctx) => {
     const template = body.template === true;
     const patientId = int(body.patientId);
     if ((template || (patientId !== null && patientId !== user.id)) && !isCoach(user)) {
-      return c.json(errorBody(say(lang, 'Only a coach can do this.', 'Seul un coach peut faire cela.'), 'forbidden'), 403);
+      return forbidden(c, enUnlessFr(lang, 'Only a coach can do this.', 'Seul un coach peut faire cela.'));
     }
     if (patientId !== null && !ctx.userById(patientId)) return notFound(c);
     const program: StoredProgram = {
@@ -548,7 +531,7 @@ export const trainingRoutes: RouteModule = (app, ctx) => {
       sessions: [],
     };
     const problem = applyProgramBody(body, program, lang);
-    if (problem) return c.json(errorBody(problem, 'validation'), 422);
+    if (problem) return invalid(c, problem);
     if (program.isTemplate) program.isActive = false;
     store.programs.push(program);
     return c.json(store.programDoc(program, user, lang), 201);
@@ -561,11 +544,11 @@ export const trainingRoutes: RouteModule = (app, ctx) => {
     const program = visibleProgram(user, idParam(c));
     if (!program) return notFound(c);
     if (!store.canEdit(program, user)) {
-      return c.json(errorBody(say(lang, 'You cannot edit this program.', 'Vous ne pouvez pas modifier ce programme.'), 'forbidden'), 403);
+      return forbidden(c, enUnlessFr(lang, 'You cannot edit this program.', 'Vous ne pouvez pas modifier ce programme.'));
     }
     const copy: StoredProgram = { ...program, sessions: program.sessions };
     const problem = applyProgramBody(await jsonBody(c), copy, lang);
-    if (problem) return c.json(errorBody(problem, 'validation'), 422);
+    if (problem) return invalid(c, problem);
     Object.assign(program, copy);
     if (program.isTemplate) program.isActive = false;
     return c.json(store.programDoc(program, user, lang));
@@ -578,7 +561,7 @@ export const trainingRoutes: RouteModule = (app, ctx) => {
     const program = visibleProgram(user, idParam(c));
     if (!program) return notFound(c);
     if (!store.canEdit(program, user)) {
-      return c.json(errorBody(say(lang, 'You cannot delete this program.', 'Vous ne pouvez pas supprimer ce programme.'), 'forbidden'), 403);
+      return forbidden(c, enUnlessFr(lang, 'You cannot delete this program.', 'Vous ne pouvez pas supprimer ce programme.'));
     }
     store.programs.splice(store.programs.indexOf(program), 1);
     return c.json({ deleted: true });
@@ -670,15 +653,12 @@ export const trainingRoutes: RouteModule = (app, ctx) => {
       state === null ||
       Array.isArray(state)
     ) {
-      return c.json(errorBody(say(lang, 'Invalid workout state.', 'État de séance invalide.'), 'validation'), 422);
+      return invalid(c, enUnlessFr(lang, 'Invalid workout state.', 'État de séance invalide.'));
     }
     const key = programSessionId === null ? 'free' : `session-${programSessionId}`;
     const current = store.active.get(user.id);
     if (current && current.key !== key) {
-      return c.json(
-        errorBody(say(lang, 'Another workout is already in progress.', 'Une autre séance est déjà en cours.'), 'conflict'),
-        409,
-      );
+      return fail(c, enUnlessFr(lang, 'Another workout is already in progress.', 'Une autre séance est déjà en cours.'), 'conflict', 409);
     }
     const record: StoredActiveWorkout = {
       key,
@@ -705,7 +685,7 @@ export const trainingRoutes: RouteModule = (app, ctx) => {
     const lang = langOf(c);
     const body = await jsonBody(c);
     const text = typeof body.text === 'string' ? body.text.trim() : '';
-    if (text === '') return c.json(errorBody(say(lang, 'Describe your workout.', 'Décrivez votre séance.'), 'validation'), 422);
+    if (text === '') return invalid(c, enUnlessFr(lang, 'Describe your workout.', 'Décrivez votre séance.'));
     const history = store.history(user.id);
     const parts = text.split(/[,;\n]|\b(?:then|and|puis|et|dann|und|duerno)\b/i).map((p) => p.trim()).filter((p) => p !== '');
     const unmatched: string[] = [];
@@ -743,10 +723,10 @@ export const trainingRoutes: RouteModule = (app, ctx) => {
     }
     // The reading is quick enough here to answer with the result at once.
     return c.json({
-      name: say(lang, 'Dictated workout', 'Séance dictée'),
+      name: enUnlessFr(lang, 'Dictated workout', 'Séance dictée'),
       programName: null,
       notes: null,
-      note: exercises.length === 0 ? say(lang, 'No exercise recognised.', 'Aucun exercice reconnu.') : null,
+      note: exercises.length === 0 ? enUnlessFr(lang, 'No exercise recognised.', 'Aucun exercice reconnu.') : null,
       unmatched,
       exercises,
     });
@@ -764,24 +744,24 @@ export const trainingRoutes: RouteModule = (app, ctx) => {
     const user = ctx.currentUser(c);
     if (!user) return unauthorized(c);
     const lang = langOf(c);
-    const invalid = (fr: string, en: string): Response => c.json(errorBody(say(lang, en, fr), 'validation'), 422);
+    const refuse = (fr: string, en: string): Response => invalid(c, enUnlessFr(lang, en, fr));
     const body = await jsonBody(c);
     const name = typeof body.name === 'string' ? body.name.trim() : '';
-    if (name === '') return invalid('Donnez un nom à la séance.', 'Give the workout a name.');
+    if (name === '') return refuse('Donnez un nom à la séance.', 'Give the workout a name.');
     const exercisesIn = Array.isArray(body.exercises) ? body.exercises : [];
-    if (exercisesIn.length === 0) return invalid('La séance ne contient aucun exercice.', 'The workout has no exercise.');
+    if (exercisesIn.length === 0) return refuse('La séance ne contient aucun exercice.', 'The workout has no exercise.');
     const programSessionId = int(body.programSessionId);
     const followed = programSessionId === null ? null : store.sessionOf(programSessionId);
     if (programSessionId !== null && (!followed || followed.program.ownerId !== user.id)) {
-      return invalid('Séance de programme inconnue.', 'Unknown program session.');
+      return refuse('Séance de programme inconnue.', 'Unknown program session.');
     }
     const exercises: StoredWorkoutExercise[] = [];
     for (const raw of exercisesIn) {
-      const e = (typeof raw === 'object' && raw !== null ? raw : {}) as Json;
+      const e = objectOf(raw);
       const exerciseId = int(e.exerciseId);
-      if (exerciseId === null || !store.exercise(exerciseId)) return invalid('Exercice inconnu.', 'Unknown exercise.');
+      if (exerciseId === null || !store.exercise(exerciseId)) return refuse('Exercice inconnu.', 'Unknown exercise.');
       const sets = (Array.isArray(e.sets) ? e.sets : []).map(readSet);
-      if (sets.some((s) => s === null)) return invalid('Série illisible.', 'A set could not be read.');
+      if (sets.some((s) => s === null)) return refuse('Série illisible.', 'A set could not be read.');
       exercises.push({
         exerciseId,
         restSeconds: int(e.restSeconds),
@@ -798,7 +778,7 @@ export const trainingRoutes: RouteModule = (app, ctx) => {
       durationMinutes: int(body.durationMinutes),
       feeling: int(body.feeling),
       rpe: int(body.rpe),
-      comment: typeof body.comment === 'string' && body.comment.trim() !== '' ? body.comment : null,
+      comment: nonBlankText(body.comment),
       coachFeedback: null,
       coachFeedbackById: null,
       exercises,
@@ -819,19 +799,19 @@ export const trainingRoutes: RouteModule = (app, ctx) => {
         const texts: string[] = [];
         if (working.length > 0 && working.length !== entry.sets) {
           change.sets = working.length;
-          texts.push(say(lang, `${working.length} sets instead of ${entry.sets}`, `${working.length} séries au lieu de ${entry.sets}`));
+          texts.push(enUnlessFr(lang, `${working.length} sets instead of ${entry.sets}`, `${working.length} séries au lieu de ${entry.sets}`));
         }
         if (heaviest !== null && entry.targetWeightKg !== null && Math.abs(heaviest - entry.targetWeightKg) > 1e-9) {
           change.targetWeightKg = heaviest;
           texts.push(
-            say(
+            enUnlessFr(
               lang,
               `${formatKg(heaviest, lang)} kg instead of ${formatKg(entry.targetWeightKg, lang)} kg`,
               `${formatKg(heaviest, lang)} kg au lieu de ${formatKg(entry.targetWeightKg, lang)} kg`,
             ),
           );
         }
-        if (texts.length > 0) workout.routineChanges.push({ ...change, text: say(lang, `${exerciseLabel}: `, `${exerciseLabel} : `) + texts.join(', ') });
+        if (texts.length > 0) workout.routineChanges.push({ ...change, text: enUnlessFr(lang, `${exerciseLabel}: `, `${exerciseLabel} : `) + texts.join(', ') });
       }
     }
     const routineTargets =
@@ -840,7 +820,7 @@ export const trainingRoutes: RouteModule = (app, ctx) => {
             ...store.programs
               .filter((p) => p.ownerId === user.id && store.canEdit(p, user))
               .map((p) => ({ id: p.id, name: p.name })),
-            { id: null, name: say(lang, 'New program', 'Nouveau programme') },
+            { id: null, name: enUnlessFr(lang, 'New program', 'Nouveau programme') },
           ]
         : [];
 
@@ -849,27 +829,27 @@ export const trainingRoutes: RouteModule = (app, ctx) => {
       advice.push({
         tone: 'success',
         icon: '🏆',
-        text: say(lang, `${records.length} new record(s): well done!`, `${records.length} nouveau(x) record(s) : bravo !`),
+        text: enUnlessFr(lang, `${records.length} new record(s): well done!`, `${records.length} nouveau(x) record(s) : bravo !`),
       });
     }
     if (workout.rpe !== null && workout.rpe >= 9) {
       advice.push({
         tone: 'warning',
         icon: '⚠️',
-        text: say(lang, 'A very hard session: plan an easy day tomorrow.', 'Séance très dure : prévoyez une journée légère demain.'),
+        text: enUnlessFr(lang, 'A very hard session: plan an easy day tomorrow.', 'Séance très dure : prévoyez une journée légère demain.'),
       });
     }
     if (workout.feeling !== null && workout.feeling <= 2) {
       advice.push({
         tone: 'info',
         icon: '😴',
-        text: say(lang, 'You felt low today: watch your sleep this week.', 'Vous étiez fatigué(e) : surveillez votre sommeil cette semaine.'),
+        text: enUnlessFr(lang, 'You felt low today: watch your sleep this week.', 'Vous étiez fatigué(e) : surveillez votre sommeil cette semaine.'),
       });
     }
     advice.push({
       tone: 'info',
       icon: '💧',
-      text: say(lang, 'Drink half a litre of water in the next hour.', 'Buvez un demi-litre d’eau dans l’heure qui suit.'),
+      text: enUnlessFr(lang, 'Drink half a litre of water in the next hour.', 'Buvez un demi-litre d’eau dans l’heure qui suit.'),
     });
 
     // A logged workout ends the one in progress.
@@ -891,13 +871,13 @@ export const trainingRoutes: RouteModule = (app, ctx) => {
     if (!user) return unauthorized(c);
     const lang = langOf(c);
     if (!isCoach(user)) {
-      return c.json(errorBody(say(lang, 'Only a coach can comment on a workout.', 'Seul un coach peut commenter une séance.'), 'forbidden'), 403);
+      return forbidden(c, enUnlessFr(lang, 'Only a coach can comment on a workout.', 'Seul un coach peut commenter une séance.'));
     }
     const workout = store.workouts.find((w) => w.id === idParam(c));
     if (!workout) return notFound(c);
     const body = await jsonBody(c);
     const feedback = typeof body.feedback === 'string' ? body.feedback.trim() : '';
-    if (feedback === '') return c.json(errorBody(say(lang, 'Write a tip first.', 'Écrivez d’abord un conseil.'), 'validation'), 422);
+    if (feedback === '') return invalid(c, enUnlessFr(lang, 'Write a tip first.', 'Écrivez d’abord un conseil.'));
     workout.coachFeedback = feedback;
     workout.coachFeedbackById = user.id;
     return c.json(store.workoutDoc(workout, lang));
@@ -911,7 +891,7 @@ export const trainingRoutes: RouteModule = (app, ctx) => {
     if (!workout) return notFound(c);
     const body = await jsonBody(c);
     const name = typeof body.name === 'string' ? body.name.trim() : '';
-    if (name === '') return c.json(errorBody(say(lang, 'Give the routine a name.', 'Donnez un nom à la routine.'), 'validation'), 422);
+    if (name === '') return invalid(c, enUnlessFr(lang, 'Give the routine a name.', 'Donnez un nom à la routine.'));
     const programId = int(body.programId);
     let program: StoredProgram | undefined;
     if (programId === null) {
@@ -930,7 +910,7 @@ export const trainingRoutes: RouteModule = (app, ctx) => {
       program = visibleProgram(user, programId);
       if (!program) return notFound(c);
       if (!store.canEdit(program, user)) {
-        return c.json(errorBody(say(lang, 'You cannot edit this program.', 'Vous ne pouvez pas modifier ce programme.'), 'forbidden'), 403);
+        return forbidden(c, enUnlessFr(lang, 'You cannot edit this program.', 'Vous ne pouvez pas modifier ce programme.'));
       }
     }
     const session: StoredSession = {
@@ -967,7 +947,7 @@ export const trainingRoutes: RouteModule = (app, ctx) => {
     const workout = store.workouts.find((w) => w.id === idParam(c) && w.userId === user.id);
     if (!workout) return notFound(c);
     if (workout.routineChanges.length === 0) {
-      return c.json(errorBody(say(lang, 'Nothing to update in the routine.', 'Rien à mettre à jour dans la routine.'), 'no_changes'), 409);
+      return fail(c, enUnlessFr(lang, 'Nothing to update in the routine.', 'Rien à mettre à jour dans la routine.'), 'no_changes', 409);
     }
     let updated = 0;
     for (const change of workout.routineChanges) {
@@ -1005,22 +985,22 @@ export const trainingRoutes: RouteModule = (app, ctx) => {
     const exercise = store.exercise(idParam(c) ?? -1);
     if (!exercise) return notFound(c);
     const body = await jsonBody(c);
-    const score = num(body.score) ?? 0;
+    const score = finiteOrNull(body.score) ?? 0;
     const reliable = body.reliable === true;
     const tips = [
       score >= 80
-        ? say(lang, 'Regular tempo: keep it.', 'Tempo régulier : gardez-le.')
-        : say(lang, 'Slow down the lowering phase.', 'Ralentissez la phase de descente.'),
-      say(lang, 'Keep the full range of motion on every repetition.', "Gardez l'amplitude complète à chaque répétition."),
+        ? enUnlessFr(lang, 'Regular tempo: keep it.', 'Tempo régulier : gardez-le.')
+        : enUnlessFr(lang, 'Slow down the lowering phase.', 'Ralentissez la phase de descente.'),
+      enUnlessFr(lang, 'Keep the full range of motion on every repetition.', "Gardez l'amplitude complète à chaque répétition."),
     ];
-    if (!reliable) tips.push(say(lang, 'Film from the side, whole body in the frame.', 'Filmez de profil, le corps entier dans le cadre.'));
+    if (!reliable) tips.push(enUnlessFr(lang, 'Film from the side, whole body in the frame.', 'Filmez de profil, le corps entier dans le cadre.'));
     return c.json({
-      summary: say(lang, `Technique score: ${Math.round(score)}/100.`, `Score de technique : ${Math.round(score)}/100.`),
+      summary: enUnlessFr(lang, `Technique score: ${Math.round(score)}/100.`, `Score de technique : ${Math.round(score)}/100.`),
       tips,
       nextSet:
         score >= 80
-          ? say(lang, 'Add 2.5 kg on the next set.', 'Ajoutez 2,5 kg à la prochaine série.')
-          : say(lang, 'Keep the same load on the next set.', 'Gardez la même charge à la prochaine série.'),
+          ? enUnlessFr(lang, 'Add 2.5 kg on the next set.', 'Ajoutez 2,5 kg à la prochaine série.')
+          : enUnlessFr(lang, 'Keep the same load on the next set.', 'Gardez la même charge à la prochaine série.'),
       source: 'rules',
       needsConsent: false,
     });

@@ -3,7 +3,8 @@
  * conversation, quota and consent, seeded around the service's clock for the demo patient.
  * State is kept per service instance.
  */
-import type { DevContext } from '../context';
+import { perContext, type DevContext } from '../context';
+import type { Lang } from '../lang';
 import { DEMO_PATIENT_ID, SEED_IDS, type DevUser } from './accounts';
 
 const MINUTE = 60_000;
@@ -64,8 +65,6 @@ export interface AiState {
   jobs: DevAiJob[];
   coaches: Map<number, DevAiCoach>;
 }
-
-type Lang = 'fr' | 'en' | 'de' | 'lb';
 
 interface DevScope {
   key: string;
@@ -140,22 +139,7 @@ export const AI_SCOPES: DevScope[] = [
 
 export const MANDATORY_SCOPES = AI_SCOPES.filter((s) => s.mandatory).map((s) => s.key);
 
-/** The request's language among the four, French otherwise. */
-export function langOf(header: string | undefined): Lang {
-  const code = (header ?? '').trim().slice(0, 2).toLowerCase();
-  return code === 'en' || code === 'de' || code === 'lb' ? code : 'fr';
-}
-
-const states = new WeakMap<DevContext, AiState>();
-
-export function aiOf(ctx: DevContext): AiState {
-  let s = states.get(ctx);
-  if (!s) {
-    s = seed(ctx);
-    states.set(ctx, s);
-  }
-  return s;
-}
+export const aiOf = perContext<AiState>(seed);
 
 /** The AI coach of a patient, created on first use (without consent) for the unseeded ones. */
 export function aiCoachOf(ctx: DevContext, user: DevUser): DevAiCoach {

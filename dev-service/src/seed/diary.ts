@@ -4,13 +4,13 @@
  * two weeks of the service's clock, with the builders of their documents. State is kept per
  * service instance.
  */
-import { addDays, format, isValid, parse } from 'date-fns';
+import { addDays, isValid, parse } from 'date-fns';
 
-import type { DevContext } from '../context';
+import { perContext, type DevContext } from '../context';
+import { dayKey } from '../days';
+import type { Lang } from '../lang';
 import { DEMO_PATIENT_ID, SEED_IDS } from './accounts';
 import { food, foodById, foodDoc, frNumber, nutrientsPer100, type DevFood } from './foods';
-
-export type Lang = 'fr' | 'en' | 'de' | 'lb';
 
 export interface Nutr {
   kcal: number;
@@ -55,17 +55,6 @@ export function mealLabel(meal: string, lang: Lang): string {
 
 export function mealEmoji(meal: string): string {
   return MEAL_EMOJI[meal] ?? '';
-}
-
-/** The request's language among the four, French otherwise. */
-export function langOf(header: string | undefined): Lang {
-  const code = (header ?? '').trim().slice(0, 2).toLowerCase();
-  return code === 'en' || code === 'de' || code === 'lb' ? code : 'fr';
-}
-
-/** "yyyy-MM-dd" of a local calendar day. */
-export function isoDay(date: Date): string {
-  return format(date, 'yyyy-MM-dd');
 }
 
 /** A "yyyy-MM-dd" text as that local day, or null. */
@@ -480,7 +469,7 @@ const MENUS: Line[][] = [
 function seedDiary(ctx: DevContext, state: NutritionState, now: Date): void {
   const today = new Date(now.getFullYear(), now.getMonth(), now.getDate());
   for (let back = 13; back >= 0; back--) {
-    const date = isoDay(addDays(today, -back));
+    const date = dayKey(addDays(today, -back));
     const menu = MENUS[back % MENUS.length];
     // Today holds only what a patient has eaten by mid-morning.
     const lines = back === 0 ? menu.filter((l) => l[0] === 'breakfast') : menu;
@@ -499,7 +488,7 @@ function seedDiary(ctx: DevContext, state: NutritionState, now: Date): void {
     [SEED_IDS.clientCamille, ['Taboulé', 'Yaourt nature', 'Cabillaud, cuit']],
   ] as const) {
     for (let back = 3; back >= 0; back--) {
-      const date = isoDay(addDays(today, -back));
+      const date = dayKey(addDays(today, -back));
       const meals = ['lunch', 'snack', 'dinner'];
       names.forEach((name, i) => {
         const entry = foodEntry(ctx, clientId, date, meals[i], food(name), 1, food(name).units[1].key);
@@ -651,24 +640,15 @@ function seed(ctx: DevContext): NutritionState {
   seedDiary(ctx, state, now);
   const today = new Date(now.getFullYear(), now.getMonth(), now.getDate());
   for (let back = 6; back >= 1; back--) {
-    const date = isoDay(addDays(today, -back));
+    const date = dayKey(addDays(today, -back));
     for (const line of state.pillbox) {
       // Most days every line, now and then a forgotten one.
       if ((line.id + back) % 5 !== 0) setIntake(ctx, state, line, date, true);
     }
   }
-  setIntake(ctx, state, state.pillbox[0], isoDay(today), true);
+  setIntake(ctx, state, state.pillbox[0], dayKey(today), true);
   return state;
 }
 
-const states = new WeakMap<DevContext, NutritionState>();
-
 /** The nutrition state of one service instance, seeded on first use. */
-export function nutritionOf(ctx: DevContext): NutritionState {
-  let s = states.get(ctx);
-  if (!s) {
-    s = seed(ctx);
-    states.set(ctx, s);
-  }
-  return s;
-}
+export const nutritionOf = perContext<NutritionState>(seed);

@@ -1,5 +1,6 @@
+import { isoDay } from '../days';
+import type { Lang } from '../lang';
 import { DEMO_PATIENT_ID } from './accounts';
-import type { Lang } from './exercises';
 
 /**
  * Sport disciplines of the local service: the definitions (a hyrox race is eight 1 km runs,
@@ -98,10 +99,6 @@ function daysAgo(now: Date, days: number, hourUtc: number): Date {
   const date = new Date(now.getTime() - days * 86_400_000);
   date.setUTCHours(hourUtc, 0, 0, 0);
   return date;
-}
-
-function isoDay(date: Date): string {
-  return date.toISOString().slice(0, 10);
 }
 
 export function seedChoices(now: Date): Map<number, StoredChoice> {

@@ -3,8 +3,7 @@
  * their muscles and equipment. Labels exist in the four app languages (Luxembourgish uses the
  * German exercise names, as gyms there do).
  */
-
-export type Lang = 'fr' | 'en' | 'de' | 'lb';
+import type { Lang } from '../lang';
 
 type Labels = Record<Lang, string>;
 
@@ -314,12 +313,6 @@ export function seedExercises(): SeedExercise[] {
       'Jump just high enough to clear the rope, landing softly.',
     ]),
   ];
-}
-
-/** The app language of a request's "Accept-Language" value; French otherwise. */
-export function requestLang(header: string | undefined): Lang {
-  const code = (header ?? '').split(/[-_,;]/)[0].trim().toLowerCase();
-  return code === 'en' || code === 'de' || code === 'lb' ? code : 'fr';
 }
 
 /** The exercise's name in a language (Luxembourgish uses the German name). */

@@ -5,7 +5,8 @@
  */
 import { addDays, startOfWeek } from 'date-fns';
 
-import type { DevContext } from '../context';
+import { perContext, type DevContext } from '../context';
+import { frUnlessEn, type Lang } from '../lang';
 import { DEMO_PATIENT_ID } from './accounts';
 
 const HOUR = 3_600_000;
@@ -52,7 +53,7 @@ export function fastDoc(f: DevFast): Record<string, unknown> {
 }
 
 /** The whole fasting page of a user, as every fasting call answers it. */
-export function fastingStateDoc(store: FastingStore, userId: number, now: Date, lang: string): Record<string, unknown> {
+export function fastingStateDoc(store: FastingStore, userId: number, now: Date, lang: Lang): Record<string, unknown> {
   const own = store.fasts.filter((f) => f.userId === userId);
   const current = own.find((f) => f.endedAt === null) ?? null;
   const history = own
@@ -64,7 +65,7 @@ export function fastingStateDoc(store: FastingStore, userId: number, now: Date, 
   const minutes = week.map((f) => Math.floor(((f.endedAt as Date).getTime() - f.startedAt.getTime()) / MINUTE));
   let notice = '';
   if (current && now.getTime() - current.startedAt.getTime() >= current.targetHours * HOUR) {
-    notice = lang === 'en' ? 'Goal reached! You can break your fast.' : 'Objectif atteint ! Vous pouvez rompre le jeûne.';
+    notice = frUnlessEn(lang, 'Goal reached! You can break your fast.', 'Objectif atteint ! Vous pouvez rompre le jeûne.');
   }
   return {
     protocols: PROTOCOLS.map((p) => ({ ...p })),
@@ -105,14 +106,5 @@ function seed(ctx: DevContext): FastingStore {
   return { fasts };
 }
 
-const stores = new WeakMap<DevContext, FastingStore>();
-
 /** The fasting state of one service instance, seeded on first use. */
-export function fastingOf(ctx: DevContext): FastingStore {
-  let s = stores.get(ctx);
-  if (!s) {
-    s = seed(ctx);
-    stores.set(ctx, s);
-  }
-  return s;
-}
+export const fastingOf = perContext<FastingStore>(seed);

@@ -3,6 +3,7 @@
  * 100 g (or 100 ml), a usual serving, a Nutri-Score and, for packaged ones, a barcode. The
  * documents are built from the compact table below; values are typical ones for the food.
  */
+import { fold } from '../util';
 
 export interface DevServingUnit {
   key: string;
@@ -497,27 +498,23 @@ export function food(name: string): DevFood {
   return found;
 }
 
-/** Lower case without accents, for searching. */
-export function fold(text: string): string {
-  return text
-    .toLowerCase()
-    .replace(/œ/g, 'oe')
-    .normalize('NFD')
-    .replace(/[\u0300-\u036f]/g, '');
+/** Lower case without accents, with "œ" spelt "oe" as food names are typed, for searching. */
+export function foldFood(text: string): string {
+  return fold(text.toLowerCase().replace(/œ/g, 'oe'));
 }
 
 /** Foods whose name holds every word of `q`; names that begin with it come first. */
 export function searchFoods(q: string, limit = 30): DevFood[] {
-  const words = fold(q).split(/[^a-z0-9%]+/).filter((w) => w !== '');
+  const words = foldFood(q).split(/[^a-z0-9%]+/).filter((w) => w !== '');
   if (words.length === 0) return [];
-  const folded = fold(q).trim();
+  const folded = foldFood(q).trim();
   return FOODS.filter((f) => {
-    const name = fold(f.name);
+    const name = foldFood(f.name);
     return words.every((w) => name.includes(w));
   })
     .sort((a, b) => {
-      const aStarts = fold(a.name).startsWith(folded) ? 0 : 1;
-      const bStarts = fold(b.name).startsWith(folded) ? 0 : 1;
+      const aStarts = foldFood(a.name).startsWith(folded) ? 0 : 1;
+      const bStarts = foldFood(b.name).startsWith(folded) ? 0 : 1;
       return aStarts - bStarts || a.name.length - b.name.length;
     })
     .slice(0, limit);

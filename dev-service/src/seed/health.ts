@@ -6,43 +6,12 @@
  *
  * Days are local calendar days ("yyyy-MM-dd"), as the phone counts them.
  */
-import type { DevContext } from '../context';
+import { perContext, type DevContext } from '../context';
+import { addDays, dayKey, mondayOf, parseDayKey, startOfDay } from '../days';
+import type { Lang } from '../lang';
 import { DEMO_COACH_ID, DEMO_PATIENT_ID, SEED_IDS, type DevUser } from './accounts';
-import { coachingOf } from './coaching';
-import { EXERCISE_IDS, exerciseName, seedExercises, type Lang } from './exercises';
+import { EXERCISE_IDS, exerciseName, seedExercises } from './exercises';
 import { personOf, summaryOf } from './people';
-
-// ---------------------------------------------------------------------------------------------
-// Calendar days
-
-/** "yyyy-MM-dd" of a date's local calendar fields. */
-export function dayKey(date: Date): string {
-  const p = (n: number, w = 2) => String(n).padStart(w, '0');
-  return `${p(date.getFullYear(), 4)}-${p(date.getMonth() + 1)}-${p(date.getDate())}`;
-}
-
-/** Local midnight of a "yyyy-MM-dd" day; null when it is not one. */
-export function parseDayKey(value: unknown): Date | null {
-  if (typeof value !== 'string') return null;
-  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(value.trim());
-  if (!m) return null;
-  const date = new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]));
-  return dayKey(date) === value.trim() ? date : null;
-}
-
-/** Local midnight `days` calendar days after the day of `date`. */
-export function addDays(date: Date, days: number): Date {
-  return new Date(date.getFullYear(), date.getMonth(), date.getDate() + days);
-}
-
-export function startOfDay(date: Date): Date {
-  return addDays(date, 0);
-}
-
-/** Local midnight of the Monday of the date's week. */
-export function mondayOf(date: Date): Date {
-  return addDays(date, -((date.getDay() + 6) % 7));
-}
 
 /** A local time of a day. */
 function at(day: Date, hour: number, minute = 0): Date {
@@ -52,14 +21,6 @@ function at(day: Date, hour: number, minute = 0): Date {
 export function round(value: number, decimals = 0): number {
   const f = 10 ** decimals;
   return Math.sign(value) * Math.round(Math.abs(value) * f) / f;
-}
-
-/** A number from a JSON number or a typed text (comma or point); empty or unreadable gives null. */
-export function numberOf(value: unknown): number | null {
-  if (typeof value === 'number' && Number.isFinite(value)) return value;
-  if (typeof value !== 'string' || value.trim() === '') return null;
-  const n = Number(value.trim().replace(',', '.'));
-  return Number.isFinite(n) ? n : null;
 }
 
 /** A repeatable pseudo-random sequence, so that every run seeds the same demo data. */
@@ -502,17 +463,8 @@ function seed(ctx: DevContext): HealthState {
   return { patients, notes };
 }
 
-const states = new WeakMap<DevContext, HealthState>();
-
 /** The health state of one service instance, seeded on first use. */
-export function healthOf(ctx: DevContext): HealthState {
-  let s = states.get(ctx);
-  if (!s) {
-    s = seed(ctx);
-    states.set(ctx, s);
-  }
-  return s;
-}
+export const healthOf = perContext<HealthState>(seed);
 
 /** The health data of a user (created empty on first use). */
 export function patientHealth(ctx: DevContext, userId: number): DevHealthPatient {
@@ -523,11 +475,6 @@ export function patientHealth(ctx: DevContext, userId: number): DevHealthPatient
     patients.set(userId, p);
   }
   return p;
-}
-
-/** The coach's active relation with a patient, if any. */
-export function followsPatient(ctx: DevContext, coachId: number, patientId: number): boolean {
-  return coachingOf(ctx).relations.some((r) => r.coachId === coachId && r.patientId === patientId && r.status === 'active');
 }
 
 // ---------------------------------------------------------------------------------------------

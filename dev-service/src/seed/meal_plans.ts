@@ -6,7 +6,8 @@
  */
 import { addDays } from 'date-fns';
 
-import type { DevContext } from '../context';
+import { perContext, type DevContext } from '../context';
+import type { Lang } from '../lang';
 import { DEMO_COACH_ID, DEMO_PATIENT_ID, SEED_IDS } from './accounts';
 import {
   MEALS,
@@ -19,7 +20,6 @@ import {
   roundNutr,
   scaleNutr,
   type DevRecipe,
-  type Lang,
   type Nutr,
 } from './diary';
 import { food, foodById, frNumber, nutrientsPer100 } from './foods';
@@ -380,14 +380,5 @@ function seed(ctx: DevContext, now: Date): MealPlanStore {
   return store;
 }
 
-const stores = new WeakMap<DevContext, MealPlanStore>();
-
 /** The meal-plan state of one service instance, seeded on first use. */
-export function mealPlansOf(ctx: DevContext): MealPlanStore {
-  let s = stores.get(ctx);
-  if (!s) {
-    s = seed(ctx, ctx.now());
-    stores.set(ctx, s);
-  }
-  return s;
-}
+export const mealPlansOf = perContext<MealPlanStore>((ctx) => seed(ctx, ctx.now()));

@@ -3,22 +3,18 @@
  * last five weeks around the service's clock for the demo patient; and the builders of the day
  * digest, the month report and the goal status, which read the health figures too.
  */
-import type { DevContext } from '../context';
+import { perContext, type DevContext } from '../context';
+import { addDays, dayKey, mondayOf, parseDayKey, startOfDay } from '../days';
 import { DEMO_PATIENT_ID, type DevUser } from './accounts';
 import {
   SEEDED_DAYS,
   SOURCE_LABEL,
-  addDays,
   bodyProfileOf,
   currentWeight,
-  dayKey,
   fr,
-  mondayOf,
-  parseDayKey,
   patientHealth,
   random,
   round,
-  startOfDay,
   targetsOf,
   weekOf,
   weighIns,
@@ -190,17 +186,8 @@ function seed(now: Date): RecoveryState {
   return { sleep, illnesses, injuries };
 }
 
-const states = new WeakMap<DevContext, RecoveryState>();
-
 /** The recovery state of one service instance, seeded on first use. */
-export function recoveryOf(ctx: DevContext): RecoveryState {
-  let s = states.get(ctx);
-  if (!s) {
-    s = seed(ctx.now());
-    states.set(ctx, s);
-  }
-  return s;
-}
+export const recoveryOf = perContext<RecoveryState>((ctx) => seed(ctx.now()));
 
 // ---------------------------------------------------------------------------------------------
 // Sleep
