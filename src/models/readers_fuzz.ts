@@ -5,6 +5,7 @@
  */
 import * as fc from 'fast-check';
 
+import { setL10nLocale } from '../l10n/app_localizations';
 import { JsonReadError } from './json';
 
 /** True when `read` gives a model or a JsonReadError for `json`; any other failure is thrown on. */
@@ -92,4 +93,38 @@ export function mutated(value: unknown, depth = 0): fc.Arbitrary<unknown> {
       });
   }
   return anyJson;
+}
+
+/** A reader under test: its name, the reading (and use) of a document, and valid documents. */
+export type ReaderCase = [name: string, read: (json: unknown) => unknown, valid: unknown[]];
+
+/**
+ * The property tests of a table of readers, in English texts: each valid document reads, and
+ * random values and mutated valid documents give a model or a JsonReadError.
+ */
+export function describeReaders(readers: ReaderCase[], runs: { random: number; mutated: number }): void {
+  describe.each(readers)('%s reader', (_, read, valid) => {
+    beforeAll(() => setL10nLocale('en'));
+    afterAll(() => setL10nLocale('fr'));
+
+    it('reads its valid documents', () => {
+      for (const doc of valid) expect(() => read(doc)).not.toThrow();
+    });
+
+    it('gives a model or a JsonReadError for random values', () => {
+      fc.assert(
+        fc.property(fc.oneof(fc.jsonValue(), fc.anything()), (json) => readsOrRefuses(read, json)),
+        { numRuns: runs.random },
+      );
+    });
+
+    it('gives a model or a JsonReadError for mutated documents', () => {
+      fc.assert(
+        fc.property(fc.constantFrom(...valid), fc.array(mutation, { minLength: 1, maxLength: 4 }), (doc, mutations) =>
+          readsOrRefuses(read, mutate(doc, mutations)),
+        ),
+        { numRuns: runs.mutated },
+      );
+    });
+  });
 }

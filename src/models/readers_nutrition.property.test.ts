@@ -1,7 +1,6 @@
 import * as fc from 'fast-check';
 
 import { OfflineDiary } from '../core/offline/offline_diary';
-import { setL10nLocale } from '../l10n/app_localizations';
 import { MemoryAppLifecycle } from '../platform/app_lifecycle';
 import { MemoryPreferences } from '../platform/preferences';
 import type { ApiClient } from '../core/api/api_client';
@@ -11,7 +10,7 @@ import { MealPhotoAnalysis, MealPhotoItem } from './meal_photo';
 import { MealPlan, MealPlanDay, MealPlanItem, PlannedMeal } from './meal_plan';
 import { MessageTemplate } from './message_template';
 import { DiaryDay, Food, FoodEntry, Meal, Nutrients, Recipe, ServingUnit, WaterDay } from './nutrition';
-import { mutate, mutation, readsOrRefuses } from './readers_fuzz';
+import { describeReaders, mutate, mutation, readsOrRefuses, type ReaderCase } from './readers_fuzz';
 import { ShoppingAisle, ShoppingItem, ShoppingList } from './shopping_list';
 import { PillboxDay, Supplement, SupplementPlan, supplementMomentEmoji, supplementMomentLabel } from './supplements';
 
@@ -56,7 +55,7 @@ function usePhotoItem(item: MealPhotoItem): unknown {
 }
 
 /** Each reader with the valid documents it starts from, and what is used of its model. */
-const readers: [string, (json: unknown) => unknown, unknown[]][] = [
+const readers: ReaderCase[] = [
   ['Nutrients', (j) => Nutrients.fromJson(j).plus(Nutrients.zero).scale(2), [{ kcal: 100, protein: '3' }]],
   [
     'DiaryDay',
@@ -102,30 +101,7 @@ const readers: [string, (json: unknown) => unknown, unknown[]][] = [
   ['MessageTemplate', (j) => MessageTemplate.fromJson(j).render('Léa'), [{ id: 1, title: 'Bravo', body: 'Bravo {prenom} !' }]],
 ];
 
-describe.each(readers)('%s reader', (_, read, valid) => {
-  beforeAll(() => setL10nLocale('en'));
-  afterAll(() => setL10nLocale('fr'));
-
-  it('reads its valid documents', () => {
-    for (const doc of valid) expect(() => read(doc)).not.toThrow();
-  });
-
-  it('gives a model or a JsonReadError for random values', () => {
-    fc.assert(
-      fc.property(fc.oneof(fc.jsonValue(), fc.anything()), (json) => readsOrRefuses(read, json)),
-      { numRuns: 100 },
-    );
-  });
-
-  it('gives a model or a JsonReadError for mutated documents', () => {
-    fc.assert(
-      fc.property(fc.constantFrom(...valid), fc.array(mutation, { minLength: 1, maxLength: 4 }), (doc, mutations) =>
-        readsOrRefuses(read, mutate(doc, mutations)),
-      ),
-      { numRuns: 150 },
-    );
-  });
-});
+describeReaders(readers, { random: 100, mutated: 150 });
 
 describe('a diary day under the offline overlay', () => {
   // A queue of every kind of write for the day, laid over mutated day documents before reading.

@@ -1,6 +1,3 @@
-import * as fc from 'fast-check';
-
-import { setL10nLocale } from '../l10n/app_localizations';
 import {
   DisciplineDef,
   DisciplineSummary,
@@ -30,7 +27,7 @@ import {
   WorkoutSetData,
 } from './training';
 import { PersonalRecords } from './personal_records';
-import { mutate, mutation, readsOrRefuses } from './readers_fuzz';
+import { describeReaders, type ReaderCase } from './readers_fuzz';
 
 /**
  * Whatever the service sends, a reader gives a model or a JsonReadError: never a TypeError or
@@ -66,7 +63,7 @@ const hyrox = { complete: true, totalSeconds: 5300, segments: [{ key: 'ski_erg',
 const proposal = { id: 4, kind: 'weight', from: 60, to: 62.5, unit: 'kg', guard: { type: 'pain' }, source: 'ai' };
 
 /** Each reader with the valid documents it starts from, and what is used of its model. */
-const readers: [string, (json: unknown) => unknown, unknown[]][] = [
+const readers: ReaderCase[] = [
   ['Exercise', (j) => Exercise.fromJson(j).subtitle, [exercise]],
   ['ExerciseStats', (j) => ExerciseStats.fromJson(j).toJson(), [exercise.stats]],
   ['ExerciseExclusion', (j) => ExerciseExclusion.fromJson(j).toJson(), [{ injuryId: 2, reason: 'Knee' }]],
@@ -113,27 +110,4 @@ const readers: [string, (json: unknown) => unknown, unknown[]][] = [
   ['LiveCoachAnswer', (j) => LiveCoachAnswer.fromJson(j).proposal?.toCard(), [{ form: { level: 'good' }, notice: 'Drink', proposal, source: 'rules' }]],
 ];
 
-describe.each(readers)('%s reader', (_, read, valid) => {
-  beforeAll(() => setL10nLocale('en'));
-  afterAll(() => setL10nLocale('fr'));
-
-  it('reads its valid documents', () => {
-    for (const doc of valid) expect(() => read(doc)).not.toThrow();
-  });
-
-  it('gives a model or a JsonReadError for random values', () => {
-    fc.assert(
-      fc.property(fc.oneof(fc.jsonValue(), fc.anything()), (json) => readsOrRefuses(read, json)),
-      { numRuns: 150 },
-    );
-  });
-
-  it('gives a model or a JsonReadError for mutated documents', () => {
-    fc.assert(
-      fc.property(fc.constantFrom(...valid), fc.array(mutation, { minLength: 1, maxLength: 4 }), (doc, mutations) =>
-        readsOrRefuses(read, mutate(doc, mutations)),
-      ),
-      { numRuns: 200 },
-    );
-  });
-});
+describeReaders(readers, { random: 150, mutated: 200 });
