@@ -4,6 +4,9 @@ const transformIgnorePatterns = [
   'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|react-native-paper|hono|@hono/.*|date-fns|@material/.*|standard-navigation))',
 ];
 
+// The `@/` alias of tsconfig.json, which Metro reads by itself.
+const moduleNameMapper = { '^@/(.*)$': '<rootDir>/src/$1' };
+
 module.exports = {
   // Component rendering is slow while every core is busy; a generous limit keeps a loaded CI
   // from failing tests that are only slow.
@@ -15,6 +18,7 @@ module.exports = {
       testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/dev-service/**/*.test.ts'],
       transformIgnorePatterns,
       setupFiles: ['<rootDir>/jest.setup.js'],
+      moduleNameMapper,
     },
     {
       displayName: 'components',
@@ -22,6 +26,7 @@ module.exports = {
       testMatch: ['<rootDir>/src/**/*.test.tsx'],
       transformIgnorePatterns,
       setupFiles: ['<rootDir>/jest.setup.js'],
+      moduleNameMapper,
     },
   ],
 };

@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
 
-import { NutritionApp } from '../core/app_root';
-import type { AppServices } from '../core/app_services';
-import { startApp } from '../core/main';
+import { NutritionApp } from '@/core/app_root';
+import type { AppServices } from '@/core/app_services';
+import { startApp } from '@/core/main';
 
 export default function RootLayout() {
   const [services, setServices] = useState<AppServices | null>(null);

@@ -1,7 +1,7 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { RouteArgs } from '../core/router/app_router';
-import { ForgotPasswordScreen } from '../features/auth/forgot_password_screen';
+import { RouteArgs } from '@/core/router/app_router';
+import { ForgotPasswordScreen } from '@/features/auth/forgot_password_screen';
 
 export default function ForgotPasswordRoute() {
   const args = RouteArgs.forgotPassword(useLocalSearchParams());

@@ -1,4 +1,4 @@
-import { LoginScreen } from '../features/auth/login_screen';
+import { LoginScreen } from '@/features/auth/login_screen';
 
 export default function LoginRoute() {
   return <LoginScreen />;

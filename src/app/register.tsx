@@ -1,7 +1,7 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { RouteArgs } from '../core/router/app_router';
-import { RegisterScreen } from '../features/auth/register_screen';
+import { RouteArgs } from '@/core/router/app_router';
+import { RegisterScreen } from '@/features/auth/register_screen';
 
 export default function RegisterRoute() {
   const args = RouteArgs.register(useLocalSearchParams());

@@ -1,4 +1,4 @@
-import { SplashScreen } from '../features/auth/splash_screen';
+import { SplashScreen } from '@/features/auth/splash_screen';
 
 export default function SplashRoute() {
   return <SplashScreen />;

@@ -1,4 +1,4 @@
-import { VerifyEmailScreen } from '../features/auth/verify_email_screen';
+import { VerifyEmailScreen } from '@/features/auth/verify_email_screen';
 
 export default function VerifyEmailRoute() {
   return <VerifyEmailScreen />;

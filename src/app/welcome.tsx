@@ -1,4 +1,4 @@
-import { WelcomeScreen } from '../features/onboarding/welcome_screen';
+import { WelcomeScreen } from '@/features/onboarding/welcome_screen';
 
 export default function WelcomeRoute() {
   return <WelcomeScreen />;

@@ -4,10 +4,10 @@ import { Text } from 'react-native';
 
 import { createDevService } from '../../dev-service/src/service';
 import { DEMO_COACH_ID, DEMO_PASSWORD, DEMO_PATIENT_ID } from '../../dev-service/src/seed/accounts';
-import { MemoryAppLifecycle } from '../platform/app_lifecycle';
-import { MemoryEventStream } from '../platform/event_stream';
-import { MemoryPreferences } from '../platform/preferences';
-import { MemorySecureStorage } from '../platform/secure_storage';
+import { MemoryAppLifecycle } from '@/platform/app_lifecycle';
+import { MemoryEventStream } from '@/platform/event_stream';
+import { MemoryPreferences } from '@/platform/preferences';
+import { MemorySecureStorage } from '@/platform/secure_storage';
 import { Broadcast } from './broadcast';
 import { NutritionApp, type RootNavigator, type WidgetLinkSource } from './app_root';
 import { useServices } from './app_scope';

@@ -5,10 +5,10 @@ import { useEffect, useLayoutEffect, useRef, useSyncExternalStore, type ReactNod
 import { StyleSheet, Text, View, useColorScheme } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
-import { showReconnectDialog } from '../features/auth/session_expired_dialog';
-import { l10n } from '../l10n/app_localizations';
-import type { JsonObject } from '../models/json';
-import { createAppLifecycle } from '../platform/app_lifecycle_device';
+import { showReconnectDialog } from '@/features/auth/session_expired_dialog';
+import { l10n } from '@/l10n/app_localizations';
+import type { JsonObject } from '@/models/json';
+import { createAppLifecycle } from '@/platform/app_lifecycle_device';
 import { AppScope } from './app_scope';
 import type { AppServices } from './app_services';
 import type { EventSource, Unsubscribe } from './broadcast';

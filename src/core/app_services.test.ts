@@ -1,5 +1,5 @@
-import { MemoryPreferences } from '../platform/preferences';
-import { MemorySecureStorage } from '../platform/secure_storage';
+import { MemoryPreferences } from '@/platform/preferences';
+import { MemorySecureStorage } from '@/platform/secure_storage';
 import { createDevService } from '../../dev-service/src/service';
 import { AppServices } from './app_services';
 import { defineWriteOnce } from './write_once';

@@ -1,7 +1,7 @@
 import { DEMO_PATIENT_ID } from '../../dev-service/src/seed/accounts';
-import { ApiException } from '../core/api/api_exception';
-import { JsonReadError } from '../models/json';
-import { devApi } from '../testing/dev_api';
+import { ApiException } from '@/core/api/api_exception';
+import { JsonReadError } from '@/models/json';
+import { devApi } from '@/testing/dev_api';
 import { AccountRepository, Referral } from './account_repository';
 
 async function setup(signInAs: number | null = DEMO_PATIENT_ID) {

@@ -1,5 +1,5 @@
-import type { ApiClient } from '../core/api/api_client';
-import { JsonReader } from '../models/json';
+import type { ApiClient } from '@/core/api/api_client';
+import { JsonReader } from '@/models/json';
 
 /** One friend the user referred. */
 export interface ReferredFriend {

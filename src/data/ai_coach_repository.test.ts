@@ -1,9 +1,9 @@
 import { DEMO_COACH_ID, DEMO_PATIENT_ID, SEED_IDS } from '../../dev-service/src/seed/accounts';
 import type { DevService } from '../../dev-service/src/service';
-import { ApiException } from '../core/api/api_exception';
-import { AiCoachThread, AiConsent, AiMessage } from '../models/ai_coach';
-import { AiJob } from '../models/ai_job';
-import { devApi } from '../testing/dev_api';
+import { ApiException } from '@/core/api/api_exception';
+import { AiCoachThread, AiConsent, AiMessage } from '@/models/ai_coach';
+import { AiJob } from '@/models/ai_job';
+import { devApi } from '@/testing/dev_api';
 import { AiCoachRepository } from './ai_coach_repository';
 import { AiJobRepository } from './ai_job_repository';
 

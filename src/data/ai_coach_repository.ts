@@ -1,6 +1,6 @@
-import type { ApiClient } from '../core/api/api_client';
-import { AiCoachThread, AiConsent, AiMessage } from '../models/ai_coach';
-import { AiJob } from '../models/ai_job';
+import type { ApiClient } from '@/core/api/api_client';
+import { AiCoachThread, AiConsent, AiMessage } from '@/models/ai_coach';
+import { AiJob } from '@/models/ai_job';
 
 /** The AI coach conversation and the patient's consent to it. */
 export class AiCoachRepository {

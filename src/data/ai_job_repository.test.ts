@@ -1,7 +1,7 @@
 import { DEMO_PATIENT_ID } from '../../dev-service/src/seed/accounts';
 import type { DevService } from '../../dev-service/src/service';
-import { AiJob } from '../models/ai_job';
-import { devApi } from '../testing/dev_api';
+import { AiJob } from '@/models/ai_job';
+import { devApi } from '@/testing/dev_api';
 import { AiJobRepository } from './ai_job_repository';
 
 const NOW = new Date('2026-06-10T09:30:00Z');

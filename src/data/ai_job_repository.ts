@@ -1,6 +1,6 @@
-import type { ApiClient } from '../core/api/api_client';
-import { AiJob } from '../models/ai_job';
-import { JsonReader } from '../models/json';
+import type { ApiClient } from '@/core/api/api_client';
+import { AiJob } from '@/models/ai_job';
+import { JsonReader } from '@/models/json';
 
 /** The service's AI jobs: one job, the jobs still waiting of some kinds, and marking one seen. */
 export class AiJobRepository {

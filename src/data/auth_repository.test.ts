@@ -1,10 +1,10 @@
 import { DEMO_COACH_ID, DEMO_PASSWORD, DEMO_PATIENT_ID, seedUsers } from '../../dev-service/src/seed/accounts';
 import { issuedCodes } from '../../dev-service/src/routes/auth';
 import type { DevService } from '../../dev-service/src/service';
-import { ApiException } from '../core/api/api_exception';
-import { JsonReadError } from '../models/json';
-import { AppUser, Place, Specialty, TutorialStep } from '../models/people';
-import { devApi } from '../testing/dev_api';
+import { ApiException } from '@/core/api/api_exception';
+import { JsonReadError } from '@/models/json';
+import { AppUser, Place, Specialty, TutorialStep } from '@/models/people';
+import { devApi } from '@/testing/dev_api';
 import { AuthRepository, DEVICE_NAME } from './auth_repository';
 
 const LUXEMBOURG = Place.fromJson({ code: 'LU-LUX', city: 'Luxembourg', postalCode: '1009' });

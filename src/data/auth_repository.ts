@@ -1,7 +1,7 @@
-import type { ApiClient } from '../core/api/api_client';
-import type { TokenStorage } from '../core/api/token_storage';
-import { JsonReader, type JsonObject } from '../models/json';
-import { AppUser, Specialty, TutorialStep, type Place } from '../models/people';
+import type { ApiClient } from '@/core/api/api_client';
+import type { TokenStorage } from '@/core/api/token_storage';
+import { JsonReader, type JsonObject } from '@/models/json';
+import { AppUser, Specialty, TutorialStep, type Place } from '@/models/people';
 
 /** The device name every sign-in sends, so the user can tell sessions apart. */
 export const DEVICE_NAME = 'android · Kestro';

@@ -1,11 +1,11 @@
 import { realtimeHub } from '../../dev-service/src/routes/realtime';
 import { DEMO_COACH_ID, DEMO_PATIENT_ID } from '../../dev-service/src/seed/accounts';
 import type { DevService } from '../../dev-service/src/service';
-import { AiJob } from '../models/ai_job';
-import { Bilan, BilanPlan, CoachBilans, PatientBilans, ProfileChangeEntry } from '../models/bilan';
-import { JsonReadError } from '../models/json';
-import { PatientDocument, PatientDocuments } from '../models/patient_document';
-import { devApi } from '../testing/dev_api';
+import { AiJob } from '@/models/ai_job';
+import { Bilan, BilanPlan, CoachBilans, PatientBilans, ProfileChangeEntry } from '@/models/bilan';
+import { JsonReadError } from '@/models/json';
+import { PatientDocument, PatientDocuments } from '@/models/patient_document';
+import { devApi } from '@/testing/dev_api';
 import { AiJobRepository } from './ai_job_repository';
 import { BilanRepository, documentMimeType } from './bilan_repository';
 import type { FilePartReader } from './profile_repository';

@@ -1,9 +1,9 @@
-import type { ApiClient } from '../core/api/api_client';
-import { Fmt } from '../core/utils/format';
-import { AiJob } from '../models/ai_job';
-import { Bilan, BilanPlan, CoachBilans, PatientBilans, ProfileChangeEntry } from '../models/bilan';
-import { JsonReader, type JsonObject } from '../models/json';
-import { PatientDocument, PatientDocuments } from '../models/patient_document';
+import type { ApiClient } from '@/core/api/api_client';
+import { Fmt } from '@/core/utils/format';
+import { AiJob } from '@/models/ai_job';
+import { Bilan, BilanPlan, CoachBilans, PatientBilans, ProfileChangeEntry } from '@/models/bilan';
+import { JsonReader, type JsonObject } from '@/models/json';
+import { PatientDocument, PatientDocuments } from '@/models/patient_document';
 import { appendFile, uriFilePart, type FilePartReader } from './file_part';
 
 /** A range of calendar days, both ends included. */

@@ -1,5 +1,5 @@
-import type { ApiClient } from '../core/api/api_client';
-import { AutomationsOverview, TeamInfo } from '../models/team';
+import type { ApiClient } from '@/core/api/api_client';
+import { AutomationsOverview, TeamInfo } from '@/models/team';
 
 /** The coach's automations and team. */
 export class BillingRepository {

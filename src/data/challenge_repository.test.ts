@@ -1,7 +1,7 @@
 import { DEMO_COACH_ID, DEMO_PATIENT_ID, SEED_IDS } from '../../dev-service/src/seed/accounts';
 import type { DevService } from '../../dev-service/src/service';
-import { Challenge, ChallengeList } from '../models/challenge';
-import { devApi } from '../testing/dev_api';
+import { Challenge, ChallengeList } from '@/models/challenge';
+import { devApi } from '@/testing/dev_api';
 import { ChallengeRepository } from './challenge_repository';
 
 const NOW = new Date('2026-06-10T09:30:00Z');

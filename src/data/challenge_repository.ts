@@ -1,6 +1,6 @@
-import type { ApiClient } from '../core/api/api_client';
-import { Fmt } from '../core/utils/format';
-import { Challenge, ChallengeList } from '../models/challenge';
+import type { ApiClient } from '@/core/api/api_client';
+import { Fmt } from '@/core/utils/format';
+import { Challenge, ChallengeList } from '@/models/challenge';
 
 export interface NewChallenge {
   title: string;

@@ -1,12 +1,12 @@
 import { DEMO_COACH_ID, DEMO_PATIENT_ID, SEED_IDS } from '../../dev-service/src/seed/accounts';
 import { SEED_RELATIONS } from '../../dev-service/src/seed/coaching';
 import type { DevService } from '../../dev-service/src/service';
-import { ApiClient } from '../core/api/api_client';
-import { TokenStorage } from '../core/api/token_storage';
-import { MemorySecureStorage } from '../platform/secure_storage';
-import { Appointment, Message, Relation } from '../models/coaching';
-import { JsonReadError } from '../models/json';
-import { devApi } from '../testing/dev_api';
+import { ApiClient } from '@/core/api/api_client';
+import { TokenStorage } from '@/core/api/token_storage';
+import { MemorySecureStorage } from '@/platform/secure_storage';
+import { Appointment, Message, Relation } from '@/models/coaching';
+import { JsonReadError } from '@/models/json';
+import { devApi } from '@/testing/dev_api';
 import { CoachingRepository, type AppointmentProposal } from './coaching_repository';
 
 const NOW = new Date('2026-06-10T09:30:00Z');

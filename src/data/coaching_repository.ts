@@ -1,7 +1,7 @@
-import type { ApiClient } from '../core/api/api_client';
-import { Fmt } from '../core/utils/format';
-import { Appointment, Message, Relation } from '../models/coaching';
-import { JsonReader } from '../models/json';
+import type { ApiClient } from '@/core/api/api_client';
+import { Fmt } from '@/core/utils/format';
+import { Appointment, Message, Relation } from '@/models/coaching';
+import { JsonReader } from '@/models/json';
 
 function seg(id: number): string {
   return encodeURIComponent(id);

@@ -1,7 +1,7 @@
 import { DEMO_PATIENT_ID, SEED_IDS } from '../../dev-service/src/seed/accounts';
 import type { DevService } from '../../dev-service/src/service';
-import { BlogPage, BlogPost, FaqGroup, LegalDoc, Testimonial, TestimonialList } from '../models/content';
-import { devApi } from '../testing/dev_api';
+import { BlogPage, BlogPost, FaqGroup, LegalDoc, Testimonial, TestimonialList } from '@/models/content';
+import { devApi } from '@/testing/dev_api';
 import { ContentRepository } from './content_repository';
 
 const NOW = new Date('2026-06-10T09:30:00Z');

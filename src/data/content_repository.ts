@@ -1,6 +1,6 @@
-import type { ApiClient } from '../core/api/api_client';
-import { BlogPage, BlogPost, FaqGroup, LegalDoc, Testimonial, TestimonialList } from '../models/content';
-import { JsonReader } from '../models/json';
+import type { ApiClient } from '@/core/api/api_client';
+import { BlogPage, BlogPost, FaqGroup, LegalDoc, Testimonial, TestimonialList } from '@/models/content';
+import { JsonReader } from '@/models/json';
 
 /** The public content (blog, FAQ, legal documents, testimonials) and the user's own testimonial. */
 export class ContentRepository {

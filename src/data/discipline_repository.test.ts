@@ -1,8 +1,8 @@
 import { DEMO_PATIENT_ID } from '../../dev-service/src/seed/accounts';
-import { ApiException } from '../core/api/api_exception';
-import { DisciplineTarget } from '../models/discipline';
-import { JsonReadError } from '../models/json';
-import { devApi } from '../testing/dev_api';
+import { ApiException } from '@/core/api/api_exception';
+import { DisciplineTarget } from '@/models/discipline';
+import { JsonReadError } from '@/models/json';
+import { devApi } from '@/testing/dev_api';
 import { DisciplineRepository } from './discipline_repository';
 
 async function setUp() {

@@ -1,5 +1,5 @@
-import type { ApiClient } from '../core/api/api_client';
-import { Listenable } from '../core/listenable';
+import type { ApiClient } from '@/core/api/api_client';
+import { Listenable } from '@/core/listenable';
 import {
   DisciplineDef,
   DisciplineSummary,
@@ -8,8 +8,8 @@ import {
   TodaySuggestion,
   type DisciplineTarget,
   type SegmentDef,
-} from '../models/discipline';
-import { JsonReadError, JsonReader, type JsonObject } from '../models/json';
+} from '@/models/discipline';
+import { JsonReadError, JsonReader, type JsonObject } from '@/models/json';
 
 /** A counter of saved changes; the patient home keys its data view on it. */
 export class ChangeCounter extends Listenable {

@@ -1,7 +1,7 @@
 import { DEMO_PATIENT_ID } from '../../dev-service/src/seed/accounts';
-import { ApiException } from '../core/api/api_exception';
-import { FastingState } from '../models/fasting';
-import { devApi } from '../testing/dev_api';
+import { ApiException } from '@/core/api/api_exception';
+import { FastingState } from '@/models/fasting';
+import { devApi } from '@/testing/dev_api';
 import { FastingRepository } from './fasting_repository';
 
 // A June morning in Luxembourg: the phone is two hours ahead of UTC.

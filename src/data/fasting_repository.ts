@@ -1,5 +1,5 @@
-import type { ApiClient } from '../core/api/api_client';
-import { FastingState } from '../models/fasting';
+import type { ApiClient } from '@/core/api/api_client';
+import { FastingState } from '@/models/fasting';
 
 /** Intermittent fasting: every call answers the whole fasting state. */
 export class FastingRepository {

@@ -1,12 +1,12 @@
 import { DEMO_COACH_ID, DEMO_PATIENT_ID, SEED_IDS } from '../../dev-service/src/seed/accounts';
 import { HEALTH_IDS } from '../../dev-service/src/seed/health';
-import { ApiException } from '../core/api/api_exception';
-import { ActivitySummary, DayActivitySummary, ManualActivity, WeeklyReport } from '../models/activity';
-import { BloodTest, CoachNote, ExerciseVideo, Measurement, Metrics, PatientFile, PatientSummary, WeightPoint } from '../models/body';
-import { JsonReadError } from '../models/json';
-import { WatchSummary } from '../models/watch';
-import { WeekBalanceReport, WeekDetails } from '../models/week_balance';
-import { devApi } from '../testing/dev_api';
+import { ApiException } from '@/core/api/api_exception';
+import { ActivitySummary, DayActivitySummary, ManualActivity, WeeklyReport } from '@/models/activity';
+import { BloodTest, CoachNote, ExerciseVideo, Measurement, Metrics, PatientFile, PatientSummary, WeightPoint } from '@/models/body';
+import { JsonReadError } from '@/models/json';
+import { WatchSummary } from '@/models/watch';
+import { WeekBalanceReport, WeekDetails } from '@/models/week_balance';
+import { devApi } from '@/testing/dev_api';
 import { HealthRepository } from './health_repository';
 import type { FilePartReader } from './profile_repository';
 

@@ -1,10 +1,10 @@
-import type { ApiClient } from '../core/api/api_client';
-import { Fmt } from '../core/utils/format';
-import { ActivitySummary, DayActivitySummary, ManualActivity, WeeklyReport } from '../models/activity';
-import { BloodTest, CoachNote, ExerciseVideo, Measurement, Metrics, PatientFile, PatientSummary, WeightPoint } from '../models/body';
-import { JsonReader, type JsonObject } from '../models/json';
-import { WatchSummary } from '../models/watch';
-import { WeekBalanceReport, WeekDetails } from '../models/week_balance';
+import type { ApiClient } from '@/core/api/api_client';
+import { Fmt } from '@/core/utils/format';
+import { ActivitySummary, DayActivitySummary, ManualActivity, WeeklyReport } from '@/models/activity';
+import { BloodTest, CoachNote, ExerciseVideo, Measurement, Metrics, PatientFile, PatientSummary, WeightPoint } from '@/models/body';
+import { JsonReader, type JsonObject } from '@/models/json';
+import { WatchSummary } from '@/models/watch';
+import { WeekBalanceReport, WeekDetails } from '@/models/week_balance';
 import { appendFile, uriFilePart, type FilePartReader } from './file_part';
 
 function seg(id: number): string {

@@ -1,9 +1,9 @@
 import { DEMO_PATIENT_ID } from '../../dev-service/src/seed/accounts';
-import type { ApiException } from '../core/api/api_exception';
-import { setL10nLocale } from '../l10n/app_localizations';
-import { JsonReadError } from '../models/json';
-import { liveErrorMessage } from '../models/live_session';
-import { devApi } from '../testing/dev_api';
+import type { ApiException } from '@/core/api/api_exception';
+import { setL10nLocale } from '@/l10n/app_localizations';
+import { JsonReadError } from '@/models/json';
+import { liveErrorMessage } from '@/models/live_session';
+import { devApi } from '@/testing/dev_api';
 import { LiveSessionRepository } from './live_session_repository';
 
 async function setUp() {

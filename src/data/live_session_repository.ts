@@ -1,6 +1,6 @@
-import type { ApiClient } from '../core/api/api_client';
-import type { JsonObject } from '../models/json';
-import { LiveAnswer, LiveCoachAnswer } from '../models/live_session';
+import type { ApiClient } from '@/core/api/api_client';
+import type { JsonObject } from '@/models/json';
+import { LiveAnswer, LiveCoachAnswer } from '@/models/live_session';
 
 function seg(id: number): string {
   return encodeURIComponent(id);

@@ -1,10 +1,10 @@
 import { DEMO_COACH_ID, DEMO_PATIENT_ID, SEED_IDS } from '../../dev-service/src/seed/accounts';
 import { SEED_RELATIONS } from '../../dev-service/src/seed/coaching';
-import { Relation } from '../models/coaching';
-import { JsonReadError } from '../models/json';
-import { CoachCard, PatientInvitation, Prospect } from '../models/matching';
-import { UserSummary } from '../models/people';
-import { devApi } from '../testing/dev_api';
+import { Relation } from '@/models/coaching';
+import { JsonReadError } from '@/models/json';
+import { CoachCard, PatientInvitation, Prospect } from '@/models/matching';
+import { UserSummary } from '@/models/people';
+import { devApi } from '@/testing/dev_api';
 import { MatchingRepository } from './matching_repository';
 
 async function setup(signInAs?: number) {

@@ -1,8 +1,8 @@
-import type { ApiClient } from '../core/api/api_client';
-import { Relation } from '../models/coaching';
-import { JsonReader, type JsonObject } from '../models/json';
-import { CoachCard, PatientInvitation, Prospect } from '../models/matching';
-import { UserSummary } from '../models/people';
+import type { ApiClient } from '@/core/api/api_client';
+import { Relation } from '@/models/coaching';
+import { JsonReader, type JsonObject } from '@/models/json';
+import { CoachCard, PatientInvitation, Prospect } from '@/models/matching';
+import { UserSummary } from '@/models/people';
 
 function seg(id: number): string {
   return encodeURIComponent(id);

@@ -1,10 +1,10 @@
 import { DEMO_COACH_ID, DEMO_PATIENT_ID, SEED_IDS } from '../../dev-service/src/seed/accounts';
 import { food as seedFood } from '../../dev-service/src/seed/foods';
-import { ApiException } from '../core/api/api_exception';
-import { MealPhotoAnalysis, MealPhotoItem } from '../models/meal_photo';
-import { MealPlan, MealPlanItem } from '../models/meal_plan';
-import { Nutrients } from '../models/nutrition';
-import { devApi } from '../testing/dev_api';
+import { ApiException } from '@/core/api/api_exception';
+import { MealPhotoAnalysis, MealPhotoItem } from '@/models/meal_photo';
+import { MealPlan, MealPlanItem } from '@/models/meal_plan';
+import { Nutrients } from '@/models/nutrition';
+import { devApi } from '@/testing/dev_api';
 import { MealPlanRepository } from './meal_plan_repository';
 
 const NOW = new Date(2026, 2, 25, 9, 0);

@@ -1,13 +1,13 @@
-import type { ApiClient } from '../core/api/api_client';
-import { Fmt } from '../core/utils/format';
-import { AiJob } from '../models/ai_job';
-import { JsonReader, type JsonObject } from '../models/json';
-import { MealPhotoItem } from '../models/meal_photo';
-import { MealPlan, MealPlanDay } from '../models/meal_plan';
-import { MessageTemplate } from '../models/message_template';
-import { DiaryDay } from '../models/nutrition';
-import { ShoppingList } from '../models/shopping_list';
-import { Program } from '../models/training';
+import type { ApiClient } from '@/core/api/api_client';
+import { Fmt } from '@/core/utils/format';
+import { AiJob } from '@/models/ai_job';
+import { JsonReader, type JsonObject } from '@/models/json';
+import { MealPhotoItem } from '@/models/meal_photo';
+import { MealPlan, MealPlanDay } from '@/models/meal_plan';
+import { MessageTemplate } from '@/models/message_template';
+import { DiaryDay } from '@/models/nutrition';
+import { ShoppingList } from '@/models/shopping_list';
+import { Program } from '@/models/training';
 import { appendFile, uriFilePart, type FilePartReader } from './file_part';
 
 function seg(value: number | string): string {

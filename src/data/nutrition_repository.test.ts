@@ -1,13 +1,13 @@
 import { DEMO_COACH_ID, DEMO_PATIENT_ID, SEED_IDS } from '../../dev-service/src/seed/accounts';
 import { food as seedFood } from '../../dev-service/src/seed/foods';
-import { ApiException } from '../core/api/api_exception';
-import { OfflineDiary } from '../core/offline/offline_diary';
-import type { JsonObject } from '../models/json';
-import { DiaryDay, Food, Nutrients, Recipe, WaterDay } from '../models/nutrition';
-import { PillboxDay, Supplement } from '../models/supplements';
-import { MemoryAppLifecycle } from '../platform/app_lifecycle';
-import { MemoryPreferences } from '../platform/preferences';
-import { devApi } from '../testing/dev_api';
+import { ApiException } from '@/core/api/api_exception';
+import { OfflineDiary } from '@/core/offline/offline_diary';
+import type { JsonObject } from '@/models/json';
+import { DiaryDay, Food, Nutrients, Recipe, WaterDay } from '@/models/nutrition';
+import { PillboxDay, Supplement } from '@/models/supplements';
+import { MemoryAppLifecycle } from '@/platform/app_lifecycle';
+import { MemoryPreferences } from '@/platform/preferences';
+import { devApi } from '@/testing/dev_api';
 import { NutritionRepository } from './nutrition_repository';
 
 // The service's clock: the last Sunday of March 2026, the day the clocks go forward.

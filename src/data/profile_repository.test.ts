@@ -1,7 +1,7 @@
 import { DEMO_PATIENT_ID } from '../../dev-service/src/seed/accounts';
-import { JsonReadError } from '../models/json';
-import { AppUser, Place } from '../models/people';
-import { devApi } from '../testing/dev_api';
+import { JsonReadError } from '@/models/json';
+import { AppUser, Place } from '@/models/people';
+import { devApi } from '@/testing/dev_api';
 import { ProfileRepository, uriFilePart, type FilePartReader } from './profile_repository';
 
 // In Node the file part is a Blob; on the phone FormData reads the file from its URI.

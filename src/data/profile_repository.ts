@@ -1,6 +1,6 @@
-import type { ApiClient } from '../core/api/api_client';
-import { JsonReader } from '../models/json';
-import { AppUser, Place } from '../models/people';
+import type { ApiClient } from '@/core/api/api_client';
+import { JsonReader } from '@/models/json';
+import { AppUser, Place } from '@/models/people';
 import { appendFile, uriFilePart, type FilePartReader } from './file_part';
 
 export { uriFilePart, type FilePart, type FilePartReader } from './file_part';

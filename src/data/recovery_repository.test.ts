@@ -1,11 +1,11 @@
 import { DEMO_PATIENT_ID } from '../../dev-service/src/seed/accounts';
 import { RECOVERY_IDS } from '../../dev-service/src/seed/recovery';
-import { ApiException } from '../core/api/api_exception';
-import { Fmt } from '../core/utils/format';
-import { DayDigest, GoalStatus, MonthReport } from '../models/goal';
-import { JsonReadError } from '../models/json';
-import { Illness, IllnessList, Injury, InjuryList, SleepEntry, SleepHistory } from '../models/recovery';
-import { devApi } from '../testing/dev_api';
+import { ApiException } from '@/core/api/api_exception';
+import { Fmt } from '@/core/utils/format';
+import { DayDigest, GoalStatus, MonthReport } from '@/models/goal';
+import { JsonReadError } from '@/models/json';
+import { Illness, IllnessList, Injury, InjuryList, SleepEntry, SleepHistory } from '@/models/recovery';
+import { devApi } from '@/testing/dev_api';
 import { RecoveryRepository, type IllnessBody, type InjuryBody } from './recovery_repository';
 
 // Wednesday 1 April 2026, 09:30 in Luxembourg, three days after the clocks went forward.

@@ -1,8 +1,8 @@
-import type { ApiClient } from '../core/api/api_client';
-import { Fmt } from '../core/utils/format';
-import { DayDigest, GoalStatus, MonthReport } from '../models/goal';
-import type { JsonObject } from '../models/json';
-import { Illness, IllnessList, Injury, InjuryList, SleepEntry, SleepHistory } from '../models/recovery';
+import type { ApiClient } from '@/core/api/api_client';
+import { Fmt } from '@/core/utils/format';
+import { DayDigest, GoalStatus, MonthReport } from '@/models/goal';
+import type { JsonObject } from '@/models/json';
+import { Illness, IllnessList, Injury, InjuryList, SleepEntry, SleepHistory } from '@/models/recovery';
 
 function seg(id: number): string {
   return encodeURIComponent(id);

@@ -1,8 +1,8 @@
 import { DEMO_COACH_ID, DEMO_PATIENT_ID } from '../../dev-service/src/seed/accounts';
-import { ApiException } from '../core/api/api_exception';
-import { JsonReadError } from '../models/json';
-import { Program, ProgramSession, WorkoutExercise } from '../models/training';
-import { devApi } from '../testing/dev_api';
+import { ApiException } from '@/core/api/api_exception';
+import { JsonReadError } from '@/models/json';
+import { Program, ProgramSession, WorkoutExercise } from '@/models/training';
+import { devApi } from '@/testing/dev_api';
 import { TrainingRepository } from './training_repository';
 
 type DevService = Awaited<ReturnType<typeof devApi>>['service'];

@@ -1,7 +1,7 @@
-import type { ApiClient } from '../core/api/api_client';
-import { AiJob } from '../models/ai_job';
-import { JsonReader, type JsonObject } from '../models/json';
-import { Exercise, ExerciseProgress, Program, Workout, WorkoutLogResult } from '../models/training';
+import type { ApiClient } from '@/core/api/api_client';
+import { AiJob } from '@/models/ai_job';
+import { JsonReader, type JsonObject } from '@/models/json';
+import { Exercise, ExerciseProgress, Program, Workout, WorkoutLogResult } from '@/models/training';
 
 function seg(id: number): string {
   return encodeURIComponent(id);

@@ -1,6 +1,6 @@
 import { format, getDefaultOptions } from 'date-fns';
 
-import { Fmt } from '../core/utils/format';
+import { Fmt } from '@/core/utils/format';
 import { applyIntlLocale, dateLocale, initIntl } from './intl';
 
 afterEach(() => {

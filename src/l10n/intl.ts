@@ -1,6 +1,6 @@
 import { setDefaultOptions, type Locale } from 'date-fns';
 
-import { dateLocaleFor, Fmt } from '../core/utils/format';
+import { dateLocaleFor, Fmt } from '@/core/utils/format';
 
 /**
  * Date-format set-up. The date-fns locales (fr, en, de and the app's own Luxembourgish one) ship

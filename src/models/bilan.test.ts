@@ -1,4 +1,4 @@
-import { setL10nLocale } from '../l10n/app_localizations';
+import { setL10nLocale } from '@/l10n/app_localizations';
 import { Bilan, BilanPlan, BilanSectionDef, CoachBilans, PatientBilans, ProfileChangeEntry } from './bilan';
 import { JsonReadError } from './json';
 

@@ -1,4 +1,4 @@
-import { l10n } from '../l10n/app_localizations';
+import { l10n } from '@/l10n/app_localizations';
 import { AiJob } from './ai_job';
 import { JsonReader, type JsonObject } from './json';
 import { UserSummary } from './people';

@@ -1,4 +1,4 @@
-import { setL10nLocale } from '../l10n/app_localizations';
+import { setL10nLocale } from '@/l10n/app_localizations';
 import {
   BloodTest,
   CoachNote,

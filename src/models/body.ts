@@ -1,9 +1,9 @@
-import { l10n } from '../l10n/app_localizations';
+import { l10n } from '@/l10n/app_localizations';
 import { JsonReader, textForm } from './json';
 import { Nutrients } from './nutrition';
 import { AppUser, UserSummary } from './people';
 import { Exercise } from './training';
-import { toDoubleOrNull } from '../core/utils/format';
+import { toDoubleOrNull } from '@/core/utils/format';
 
 /**
  * The body documents and the coach's view of a client: body measurements with their fixed

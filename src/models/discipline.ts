@@ -1,4 +1,4 @@
-import { Fmt } from '../core/utils/format';
+import { Fmt } from '@/core/utils/format';
 import { JsonReader, isJsonObject, type JsonObject } from './json';
 
 /**

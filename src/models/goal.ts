@@ -1,6 +1,6 @@
 import { JsonReader } from './json';
 import { SleepSummary } from './recovery';
-import { toDouble } from '../core/utils/format';
+import { toDouble } from '@/core/utils/format';
 
 /**
  * The documents that judge progress towards the weight goal: the digest of the day with its

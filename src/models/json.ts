@@ -1,6 +1,6 @@
 import { parse as parseDay, isValid } from 'date-fns';
 
-import { Fmt, toDouble, toDoubleOrNull, toIntOrNull } from '../core/utils/format';
+import { Fmt, toDouble, toDoubleOrNull, toIntOrNull } from '@/core/utils/format';
 
 /** A decoded JSON object, as the REST client returns it. */
 export type JsonObject = { [key: string]: unknown };

@@ -1,5 +1,5 @@
-import { ApiException } from '../core/api/api_exception';
-import { setL10nLocale } from '../l10n/app_localizations';
+import { ApiException } from '@/core/api/api_exception';
+import { setL10nLocale } from '@/l10n/app_localizations';
 import { JsonReadError } from './json';
 import { LiveAnswer, LiveBudget, LiveCoachAnswer, LiveForm, LiveProposal, liveErrorMessage, liveFallbackMessage } from './live_session';
 

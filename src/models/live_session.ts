@@ -1,5 +1,5 @@
-import type { ApiException } from '../core/api/api_exception';
-import { l10n } from '../l10n/app_localizations';
+import type { ApiException } from '@/core/api/api_exception';
+import { l10n } from '@/l10n/app_localizations';
 import { AdjustmentProposal } from './discipline';
 import { JsonReader } from './json';
 

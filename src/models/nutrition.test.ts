@@ -1,4 +1,4 @@
-import { Fmt } from '../core/utils/format';
+import { Fmt } from '@/core/utils/format';
 import { JsonReadError } from './json';
 import { DiaryDay, Food, FoodEntry, Meal, Nutrients, Recipe, ServingUnit, WaterDay } from './nutrition';
 

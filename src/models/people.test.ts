@@ -1,4 +1,4 @@
-import { setL10nLocale } from '../l10n/app_localizations';
+import { setL10nLocale } from '@/l10n/app_localizations';
 import { AiCoachStatus } from './ai_coach';
 import { JsonReadError, readWrittenDateTime } from './json';
 import {

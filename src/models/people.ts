@@ -1,4 +1,4 @@
-import { l10n } from '../l10n/app_localizations';
+import { l10n } from '@/l10n/app_localizations';
 import { AiCoachStatus } from './ai_coach';
 import { JsonReadError, JsonReader, isJsonObject } from './json';
 

@@ -5,7 +5,7 @@
  */
 import * as fc from 'fast-check';
 
-import { setL10nLocale } from '../l10n/app_localizations';
+import { setL10nLocale } from '@/l10n/app_localizations';
 import { JsonReadError } from './json';
 
 /** True when `read` gives a model or a JsonReadError for `json`; any other failure is thrown on. */

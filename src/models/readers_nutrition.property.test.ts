@@ -1,9 +1,9 @@
 import * as fc from 'fast-check';
 
-import { OfflineDiary } from '../core/offline/offline_diary';
-import { MemoryAppLifecycle } from '../platform/app_lifecycle';
-import { MemoryPreferences } from '../platform/preferences';
-import type { ApiClient } from '../core/api/api_client';
+import { OfflineDiary } from '@/core/offline/offline_diary';
+import { MemoryAppLifecycle } from '@/platform/app_lifecycle';
+import { MemoryPreferences } from '@/platform/preferences';
+import type { ApiClient } from '@/core/api/api_client';
 import { FastingProtocol, FastingSession, FastingState } from './fasting';
 import type { JsonObject } from './json';
 import { MealPhotoAnalysis, MealPhotoItem } from './meal_photo';

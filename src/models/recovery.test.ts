@@ -1,7 +1,7 @@
 import { JsonReadError } from './json';
 import { ChoiceOption, Illness, IllnessList, Injury, InjuryList, SleepEntry, SleepHistory, SleepSummary, formatSleepDuration } from './recovery';
-import { setL10nLocale } from '../l10n/app_localizations';
-import { Fmt } from '../core/utils/format';
+import { setL10nLocale } from '@/l10n/app_localizations';
+import { Fmt } from '@/core/utils/format';
 
 const illness = (extra: Record<string, unknown> = {}) => Illness.fromJson({ id: 1, kind: 'cold', severity: 'mild', ...extra });
 const injury = (extra: Record<string, unknown> = {}) => Injury.fromJson({ id: 2, bodyZone: 'knee', severity: 'moderate', ...extra });

@@ -1,4 +1,4 @@
-import { Fmt } from '../core/utils/format';
+import { Fmt } from '@/core/utils/format';
 import { JsonReader } from './json';
 import { UserSummary } from './people';
 

@@ -1,4 +1,4 @@
-import { setL10nLocale } from '../l10n/app_localizations';
+import { setL10nLocale } from '@/l10n/app_localizations';
 import { PillboxDay, SUPPLEMENT_MOMENTS, Supplement, SupplementPlan, supplementMomentEmoji, supplementMomentLabel } from './supplements';
 
 const supplement = { id: 801, name: 'Vitamine D3', dose: '1 goutte', emoji: '☀️', kcal: '0' };

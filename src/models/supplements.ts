@@ -1,4 +1,4 @@
-import { l10n, type AppLocalizations } from '../l10n/app_localizations';
+import { l10n, type AppLocalizations } from '@/l10n/app_localizations';
 import { JsonReader } from './json';
 
 /**

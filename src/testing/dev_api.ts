@@ -1,6 +1,6 @@
-import { ApiClient, type ApiClientOptions } from '../core/api/api_client';
-import { TokenStorage } from '../core/api/token_storage';
-import { MemorySecureStorage } from '../platform/secure_storage';
+import { ApiClient, type ApiClientOptions } from '@/core/api/api_client';
+import { TokenStorage } from '@/core/api/token_storage';
+import { MemorySecureStorage } from '@/platform/secure_storage';
 import { createDevService, type DevService, type DevServiceOptions } from '../../dev-service/src/service';
 
 export interface DevApi {

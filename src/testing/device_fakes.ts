@@ -1,11 +1,11 @@
-import { Broadcast } from '../core/broadcast';
-import type { ActiveWorkoutController } from '../core/device/active_workout_controller';
-import type { FastingReminder } from '../core/device/fasting_reminder';
-import type { HealthSyncService } from '../core/device/health_sync_service';
-import type { HomeWidgets } from '../core/device/home_widgets';
-import type { PushService } from '../core/device/push_service';
-import type { RestAlarm } from '../core/device/rest_alarm';
-import { Listenable } from '../core/listenable';
+import { Broadcast } from '@/core/broadcast';
+import type { ActiveWorkoutController } from '@/core/device/active_workout_controller';
+import type { FastingReminder } from '@/core/device/fasting_reminder';
+import type { HealthSyncService } from '@/core/device/health_sync_service';
+import type { HomeWidgets } from '@/core/device/home_widgets';
+import type { PushService } from '@/core/device/push_service';
+import type { RestAlarm } from '@/core/device/rest_alarm';
+import { Listenable } from '@/core/listenable';
 
 /**
  * Recording stand-ins of the device services. They share one log of calls, in order, written

@@ -3,16 +3,16 @@ import type { ReactElement, ReactNode } from 'react';
 import { PaperProvider } from 'react-native-paper';
 
 import { createDevService, type DevService } from '../../dev-service/src/service';
-import { AppScope } from '../core/app_scope';
-import { AppServices } from '../core/app_services';
-import { AppColors } from '../core/theme/app_colors';
-import type { Brightness } from '../core/theme/app_palette';
-import { AppTheme } from '../core/theme/app_theme';
-import { OverlayHost } from '../core/widgets/host/overlay_host';
-import { overlayStore } from '../core/widgets/host/overlay_store';
-import type { Lang } from '../l10n/catalogue_types';
-import { MemoryPreferences } from '../platform/preferences';
-import { MemorySecureStorage } from '../platform/secure_storage';
+import { AppScope } from '@/core/app_scope';
+import { AppServices } from '@/core/app_services';
+import { AppColors } from '@/core/theme/app_colors';
+import type { Brightness } from '@/core/theme/app_palette';
+import { AppTheme } from '@/core/theme/app_theme';
+import { OverlayHost } from '@/core/widgets/host/overlay_host';
+import { overlayStore } from '@/core/widgets/host/overlay_store';
+import type { Lang } from '@/l10n/catalogue_types';
+import { MemoryPreferences } from '@/platform/preferences';
+import { MemorySecureStorage } from '@/platform/secure_storage';
 
 export const TEST_API_BASE = 'http://kestro.test/api';
 

@@ -1,4 +1,4 @@
-import { PlaceholderScreen } from '../../features/shared/placeholder_screen';
+import { PlaceholderScreen } from '@/features/shared/placeholder_screen';
 
 export default function TestimonialsRoute() {
   return <PlaceholderScreen name="TestimonialsScreen" />;

@@ -1,4 +1,4 @@
-import { PlaceholderScreen } from '../../features/shared/placeholder_screen';
+import { PlaceholderScreen } from '@/features/shared/placeholder_screen';
 
 export default function FastingRoute() {
   return <PlaceholderScreen name="FastingScreen" />;

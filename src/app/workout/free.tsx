@@ -1,7 +1,7 @@
-import { readDraft } from '../../core/router/app_router';
-import { useNavigationExtra } from '../../core/router/app_stack';
-import { InactiveSessionGate } from '../../core/router/inactive_session_gate';
-import { PlaceholderScreen } from '../../features/shared/placeholder_screen';
+import { readDraft } from '@/core/router/app_router';
+import { useNavigationExtra } from '@/core/router/app_stack';
+import { InactiveSessionGate } from '@/core/router/inactive_session_gate';
+import { PlaceholderScreen } from '@/features/shared/placeholder_screen';
 
 export default function WorkoutLoggerRoute() {
   const draft = readDraft(useNavigationExtra());

@@ -1,5 +1,5 @@
-import { InactiveSessionGate } from '../../core/router/inactive_session_gate';
-import { PlaceholderScreen } from '../../features/shared/placeholder_screen';
+import { InactiveSessionGate } from '@/core/router/inactive_session_gate';
+import { PlaceholderScreen } from '@/features/shared/placeholder_screen';
 
 export default function HyroxLoggerRoute() {
   return (

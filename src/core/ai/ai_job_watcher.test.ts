@@ -1,9 +1,9 @@
 import { DEMO_PATIENT_ID } from '../../../dev-service/src/seed/accounts';
-import { AiJobRepository } from '../../data/ai_job_repository';
-import { AiJob, type AiJobFields } from '../../models/ai_job';
-import { devApi } from '../../testing/dev_api';
-import { Broadcast } from '../broadcast';
-import { RealtimeEvent } from '../realtime/realtime_event';
+import { AiJobRepository } from '@/data/ai_job_repository';
+import { AiJob, type AiJobFields } from '@/models/ai_job';
+import { devApi } from '@/testing/dev_api';
+import { Broadcast } from '@/core/broadcast';
+import { RealtimeEvent } from '@/core/realtime/realtime_event';
 import { AiJobWatcher } from './ai_job_watcher';
 
 // Microtasks and I/O stay real: only the watcher's timers (and the service's delays) are faked.

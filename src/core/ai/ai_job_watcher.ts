@@ -1,7 +1,7 @@
-import { AiJob } from '../../models/ai_job';
-import { ApiException } from '../api/api_exception';
-import type { EventSource, Unsubscribe } from '../broadcast';
-import type { RealtimeEvent } from '../realtime/realtime_event';
+import { AiJob } from '@/models/ai_job';
+import { ApiException } from '@/core/api/api_exception';
+import type { EventSource, Unsubscribe } from '@/core/broadcast';
+import type { RealtimeEvent } from '@/core/realtime/realtime_event';
 
 /** Seconds between two checks of a running job, whatever the realtime stream says. */
 const POLL_INTERVAL_SECONDS = 5;

@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { DEMO_PATIENT_ID } from '../../../dev-service/src/seed/accounts';
-import type { AiJob } from '../../models/ai_job';
-import { renderApp, testApp } from '../../testing/render_app';
-import type { Broadcast } from '../broadcast';
-import { RealtimeEvent } from '../realtime/realtime_event';
+import type { AiJob } from '@/models/ai_job';
+import { renderApp, testApp } from '@/testing/render_app';
+import type { Broadcast } from '@/core/broadcast';
+import { RealtimeEvent } from '@/core/realtime/realtime_event';
 import { AiJobBanner, AiWaiting } from './ai_widgets';
 
 const SLOW = 'This is taking longer than expected. We will notify you as soon as the result is ready.';

@@ -2,14 +2,14 @@ import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { Button, Icon, IconButton } from 'react-native-paper';
 
-import type { AiJobRepository } from '../../data/ai_job_repository';
-import { l10n } from '../../l10n/app_localizations';
-import type { AiJob } from '../../models/ai_job';
-import { useServices } from '../app_scope';
-import type { RealtimeService } from '../realtime/realtime_service';
-import { AppColors } from '../theme/app_colors';
-import { interFont } from '../theme/fonts';
-import { AppCard } from '../widgets/ui/app_card';
+import type { AiJobRepository } from '@/data/ai_job_repository';
+import { l10n } from '@/l10n/app_localizations';
+import type { AiJob } from '@/models/ai_job';
+import { useServices } from '@/core/app_scope';
+import type { RealtimeService } from '@/core/realtime/realtime_service';
+import { AppColors } from '@/core/theme/app_colors';
+import { interFont } from '@/core/theme/fonts';
+import { AppCard } from '@/core/widgets/ui/app_card';
 import { AiJobWatcher } from './ai_job_watcher';
 
 /**

@@ -3,12 +3,12 @@ import { inspect } from 'node:util';
 import { AxiosError, AxiosHeaders, type InternalAxiosRequestConfig } from 'axios';
 
 import { DEMO_PASSWORD, DEMO_PATIENT_ID } from '../../../dev-service/src/seed/accounts';
-import { l10n, setL10nLocale } from '../../l10n/app_localizations';
-import { devApi } from '../../testing/dev_api';
+import { l10n, setL10nLocale } from '@/l10n/app_localizations';
+import { devApi } from '@/testing/dev_api';
 import { ApiClient, failureKind, uploadFraction } from './api_client';
 import { ApiException } from './api_exception';
 import { TokenStorage } from './token_storage';
-import { MemorySecureStorage } from '../../platform/secure_storage';
+import { MemorySecureStorage } from '@/platform/secure_storage';
 
 const ORIGIN = 'http://kestro.test';
 

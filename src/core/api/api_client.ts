@@ -8,9 +8,9 @@ import {
   type InternalAxiosRequestConfig,
 } from 'axios';
 
-import { l10n } from '../../l10n/app_localizations';
-import { isJsonObject, type JsonObject } from '../../models/json';
-import { API_BASE } from '../config';
+import { l10n } from '@/l10n/app_localizations';
+import { isJsonObject, type JsonObject } from '@/models/json';
+import { API_BASE } from '@/core/config';
 import { ApiException } from './api_exception';
 import type { TokenStorage } from './token_storage';
 

@@ -1,4 +1,4 @@
-import { MemorySecureStorage } from '../../platform/secure_storage';
+import { MemorySecureStorage } from '@/platform/secure_storage';
 import { TokenStorage } from './token_storage';
 
 function setup(initial: Record<string, string> = {}) {

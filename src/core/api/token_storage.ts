@@ -1,4 +1,4 @@
-import type { SecureStorage } from '../../platform/secure_storage';
+import type { SecureStorage } from '@/platform/secure_storage';
 
 const KEY = 'auth_token';
 

@@ -1,4 +1,4 @@
-import { Listenable } from '../listenable';
+import { Listenable } from '@/core/listenable';
 
 /** The one workout in progress (the server's strength workout or a local discipline session). */
 export interface ActiveWorkoutController {

@@ -1,4 +1,4 @@
-import { Listenable } from '../listenable';
+import { Listenable } from '@/core/listenable';
 
 /** Import of health-store data for the signed-in patient; notifies its listeners on change. */
 export interface HealthSyncService {

@@ -1,4 +1,4 @@
-import { Broadcast, type EventSource } from '../broadcast';
+import { Broadcast, type EventSource } from '@/core/broadcast';
 
 /** Push messaging: the device token on the service, and the links of opened notifications. */
 export interface PushService {

@@ -4,9 +4,9 @@ import { Text } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { DEMO_PATIENT_ID } from '../../../dev-service/src/seed/accounts';
-import { renderApp, testApp } from '../../testing/render_app';
-import { appNavigator } from '../router/app_navigator';
-import { AuthStatus, type SessionController } from '../session/session_controller';
+import { renderApp, testApp } from '@/testing/render_app';
+import { appNavigator } from '@/core/router/app_navigator';
+import { AuthStatus, type SessionController } from '@/core/session/session_controller';
 import { requireAccount, useRequireAccount } from './require_account';
 
 const MESSAGE = 'Sign up to send a coaching request.';

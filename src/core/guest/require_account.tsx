@@ -2,15 +2,15 @@ import { useCallback } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { l10n } from '../../l10n/app_localizations';
-import { useServices } from '../app_scope';
-import type { AppServices } from '../app_services';
-import { appNavigator } from '../router/app_navigator';
-import { AuthStatus } from '../session/session_controller';
-import { AppColors } from '../theme/app_colors';
-import { displayStyle, interFont } from '../theme/fonts';
-import { showSheet, type CloseWith } from '../widgets/host/overlay_store';
-import { useMounted } from '../widgets/ui/use_mounted';
+import { l10n } from '@/l10n/app_localizations';
+import { useServices } from '@/core/app_scope';
+import type { AppServices } from '@/core/app_services';
+import { appNavigator } from '@/core/router/app_navigator';
+import { AuthStatus } from '@/core/session/session_controller';
+import { AppColors } from '@/core/theme/app_colors';
+import { displayStyle, interFont } from '@/core/theme/fonts';
+import { showSheet, type CloseWith } from '@/core/widgets/host/overlay_store';
+import { useMounted } from '@/core/widgets/ui/use_mounted';
 
 export interface RequireAccountOptions {
   /** Whether the calling screen is still shown when the sheet closes; no route opens otherwise. */

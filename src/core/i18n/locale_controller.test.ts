@@ -1,6 +1,6 @@
-import { l10n, setL10nLocale } from '../../l10n/app_localizations';
-import { MemorySecureStorage } from '../../platform/secure_storage';
-import { Fmt } from '../utils/format';
+import { l10n, setL10nLocale } from '@/l10n/app_localizations';
+import { MemorySecureStorage } from '@/platform/secure_storage';
+import { Fmt } from '@/core/utils/format';
 import { LocaleController } from './locale_controller';
 
 const MARCH_MONDAY = new Date(2025, 2, 3, 9, 30);

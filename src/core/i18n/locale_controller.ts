@@ -1,10 +1,10 @@
-import { setL10nLocale } from '../../l10n/app_localizations';
-import { isLang, type Lang } from '../../l10n/catalogue_types';
-import { applyIntlLocale, initIntl } from '../../l10n/intl';
-import { normaliseLanguageCode } from '../../platform/device_languages';
-import type { SecureStorage } from '../../platform/secure_storage';
-import { Listenable } from '../listenable';
-import { Fmt } from '../utils/format';
+import { setL10nLocale } from '@/l10n/app_localizations';
+import { isLang, type Lang } from '@/l10n/catalogue_types';
+import { applyIntlLocale, initIntl } from '@/l10n/intl';
+import { normaliseLanguageCode } from '@/platform/device_languages';
+import type { SecureStorage } from '@/platform/secure_storage';
+import { Listenable } from '@/core/listenable';
+import { Fmt } from '@/core/utils/format';
 
 /** Secure-storage key of the language the user picked; never deleted, signing out keeps it. */
 const STORAGE_KEY = 'app_locale';

@@ -1,10 +1,10 @@
 import { DEMO_PATIENT_ID } from '../../../dev-service/src/seed/accounts';
-import { JsonReadError, type JsonObject } from '../../models/json';
-import { MemoryAppLifecycle } from '../../platform/app_lifecycle';
-import { MemoryPreferences, type Preferences } from '../../platform/preferences';
-import { devApi } from '../../testing/dev_api';
-import type { ApiClient } from '../api/api_client';
-import { ApiException } from '../api/api_exception';
+import { JsonReadError, type JsonObject } from '@/models/json';
+import { MemoryAppLifecycle } from '@/platform/app_lifecycle';
+import { MemoryPreferences, type Preferences } from '@/platform/preferences';
+import { devApi } from '@/testing/dev_api';
+import type { ApiClient } from '@/core/api/api_client';
+import { ApiException } from '@/core/api/api_exception';
 import { OfflineDiary, SYNC_DELAY_MS, isRefusal } from './offline_diary';
 
 const D = '2026-03-10';

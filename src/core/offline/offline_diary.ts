@@ -1,10 +1,10 @@
-import type { AppLifecycle, AppLifecycleState } from '../../platform/app_lifecycle';
-import type { Preferences } from '../../platform/preferences';
-import { JsonReadError, isJsonObject, type JsonObject } from '../../models/json';
-import type { ApiClient } from '../api/api_client';
-import { ApiException } from '../api/api_exception';
-import { Listenable } from '../listenable';
-import { toDouble, toDoubleOrNull, toIntOrNull } from '../utils/format';
+import type { AppLifecycle, AppLifecycleState } from '@/platform/app_lifecycle';
+import type { Preferences } from '@/platform/preferences';
+import { JsonReadError, isJsonObject, type JsonObject } from '@/models/json';
+import type { ApiClient } from '@/core/api/api_client';
+import { ApiException } from '@/core/api/api_exception';
+import { Listenable } from '@/core/listenable';
+import { toDouble, toDoubleOrNull, toIntOrNull } from '@/core/utils/format';
 import { newClientId } from './client_id';
 
 /** Every key of the offline diary begins with this, then the user id and a point. */

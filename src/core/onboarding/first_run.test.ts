@@ -1,4 +1,4 @@
-import { MemoryPreferences } from '../../platform/preferences';
+import { MemoryPreferences } from '@/platform/preferences';
 import { FirstRun } from './first_run';
 
 /** A clock the test moves by hand. */

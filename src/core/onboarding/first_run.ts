@@ -1,9 +1,9 @@
 import { format, startOfDay } from 'date-fns';
 
-import type { Preferences } from '../../platform/preferences';
-import type { HealthMoment } from '../device/health_moment';
-import { Listenable } from '../listenable';
-import { Fmt } from '../utils/format';
+import type { Preferences } from '@/platform/preferences';
+import type { HealthMoment } from '@/core/device/health_moment';
+import { Listenable } from '@/core/listenable';
+import { Fmt } from '@/core/utils/format';
 
 const WELCOME_SEEN = 'welcome_seen';
 const firstSeenKey = (userId: number): string => `first_seen_${userId}`;

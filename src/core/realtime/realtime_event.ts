@@ -1,4 +1,4 @@
-import { JsonReader, type JsonObject } from '../../models/json';
+import { JsonReader, type JsonObject } from '@/models/json';
 
 /** One event the service pushed to the signed-in user. */
 export class RealtimeEvent {

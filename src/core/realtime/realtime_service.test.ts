@@ -1,7 +1,7 @@
 import { realtimeHub } from '../../../dev-service/src/routes/realtime';
 import { DEMO_PATIENT_ID } from '../../../dev-service/src/seed/accounts';
-import { EventStreamError, MemoryEventStream, fetchEventStream, type StreamingFetch } from '../../platform/event_stream';
-import { devApi } from '../../testing/dev_api';
+import { EventStreamError, MemoryEventStream, fetchEventStream, type StreamingFetch } from '@/platform/event_stream';
+import { devApi } from '@/testing/dev_api';
 import type { RealtimeEvent } from './realtime_event';
 import { RealtimeService } from './realtime_service';
 

@@ -1,8 +1,8 @@
-import { JsonReader } from '../../models/json';
-import type { EventStream } from '../../platform/event_stream';
-import { createEventStream } from '../../platform/event_stream_device';
-import type { ApiClient } from '../api/api_client';
-import { Broadcast, type EventSource } from '../broadcast';
+import { JsonReader } from '@/models/json';
+import type { EventStream } from '@/platform/event_stream';
+import { createEventStream } from '@/platform/event_stream_device';
+import type { ApiClient } from '@/core/api/api_client';
+import { Broadcast, type EventSource } from '@/core/broadcast';
 import { RealtimeEvent } from './realtime_event';
 import { SseParser } from './sse_parser';
 

@@ -2,8 +2,8 @@
 import { readdirSync, statSync } from 'node:fs';
 import { join, relative } from 'node:path';
 
-import { AuthStatus } from '../session/session_controller';
-import { Fmt } from '../utils/format';
+import { AuthStatus } from '@/core/session/session_controller';
+import { Fmt } from '@/core/utils/format';
 import {
   matchRoute,
   queryOf,

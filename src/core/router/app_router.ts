@@ -1,5 +1,5 @@
-import { AuthStatus } from '../session/session_controller';
-import { Fmt } from '../utils/format';
+import { AuthStatus } from '@/core/session/session_controller';
+import { Fmt } from '@/core/utils/format';
 
 /** The three role shells; each is a tab layout in its own route group. */
 export type ShellId = 'guest' | 'patient' | 'coach';

@@ -2,7 +2,7 @@ import { router, Stack, useNavigationContainerRef, usePathname, useRoute } from 
 import { StackActions } from 'expo-router/react-navigation';
 import { createContext, useContext, useEffect, useSyncExternalStore, type ComponentProps, type ReactNode } from 'react';
 
-import { useServices } from '../app_scope';
+import { useServices } from '@/core/app_scope';
 import { appNavigator, type NavigationDriver, type NavState } from './app_navigator';
 import { redirect } from './app_router';
 

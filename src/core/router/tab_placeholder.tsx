@@ -1,8 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { PlaceholderScreen } from '../../features/shared/placeholder_screen';
-import { ShellMenuButton } from '../../features/shared/shells';
+import { PlaceholderScreen } from '@/features/shared/placeholder_screen';
+import { ShellMenuButton } from '@/features/shared/shells';
 
 /**
  * The stand-in of a patient tab's root page until that screen exists: the top bar's menu button

@@ -1,20 +1,20 @@
 import { issuedCodes } from '../../../dev-service/src/routes/auth';
 import { DEMO_COACH_ID, DEMO_PASSWORD, DEMO_PATIENT_ID, SEED_IDS } from '../../../dev-service/src/seed/accounts';
-import { AuthRepository } from '../../data/auth_repository';
-import { CoachingRepository } from '../../data/coaching_repository';
-import { MatchingRepository } from '../../data/matching_repository';
-import { l10n } from '../../l10n/app_localizations';
-import { AppUser, Place } from '../../models/people';
-import { MemoryEventStream } from '../../platform/event_stream';
-import { MemoryPreferences } from '../../platform/preferences';
-import { MemorySecureStorage } from '../../platform/secure_storage';
-import { deviceFakes } from '../../testing/device_fakes';
-import { devApi } from '../../testing/dev_api';
-import { ApiException } from '../api/api_exception';
-import { LocaleController } from '../i18n/locale_controller';
-import { FirstRun } from '../onboarding/first_run';
-import { RealtimeService } from '../realtime/realtime_service';
-import { Fmt } from '../utils/format';
+import { AuthRepository } from '@/data/auth_repository';
+import { CoachingRepository } from '@/data/coaching_repository';
+import { MatchingRepository } from '@/data/matching_repository';
+import { l10n } from '@/l10n/app_localizations';
+import { AppUser, Place } from '@/models/people';
+import { MemoryEventStream } from '@/platform/event_stream';
+import { MemoryPreferences } from '@/platform/preferences';
+import { MemorySecureStorage } from '@/platform/secure_storage';
+import { deviceFakes } from '@/testing/device_fakes';
+import { devApi } from '@/testing/dev_api';
+import { ApiException } from '@/core/api/api_exception';
+import { LocaleController } from '@/core/i18n/locale_controller';
+import { FirstRun } from '@/core/onboarding/first_run';
+import { RealtimeService } from '@/core/realtime/realtime_service';
+import { Fmt } from '@/core/utils/format';
 import { AuthStatus, SessionController, type SessionServices } from './session_controller';
 
 /** Lets every chain of promises and in-process requests run to its end. */

@@ -1,17 +1,17 @@
-import type { AuthRepository, RegisterInput, ResetPasswordInput } from '../../data/auth_repository';
-import type { CoachingRepository } from '../../data/coaching_repository';
-import type { MatchingRepository } from '../../data/matching_repository';
-import type { JsonObject } from '../../models/json';
-import type { AppUser, Place } from '../../models/people';
-import type { Unsubscribe } from '../broadcast';
-import type { ActiveWorkoutController } from '../device/active_workout_controller';
-import type { HealthSyncService } from '../device/health_sync_service';
-import type { HomeWidgets } from '../device/home_widgets';
-import type { PushService } from '../device/push_service';
-import type { LocaleController } from '../i18n/locale_controller';
-import { Listenable } from '../listenable';
-import type { FirstRun } from '../onboarding/first_run';
-import type { RealtimeService } from '../realtime/realtime_service';
+import type { AuthRepository, RegisterInput, ResetPasswordInput } from '@/data/auth_repository';
+import type { CoachingRepository } from '@/data/coaching_repository';
+import type { MatchingRepository } from '@/data/matching_repository';
+import type { JsonObject } from '@/models/json';
+import type { AppUser, Place } from '@/models/people';
+import type { Unsubscribe } from '@/core/broadcast';
+import type { ActiveWorkoutController } from '@/core/device/active_workout_controller';
+import type { HealthSyncService } from '@/core/device/health_sync_service';
+import type { HomeWidgets } from '@/core/device/home_widgets';
+import type { PushService } from '@/core/device/push_service';
+import type { LocaleController } from '@/core/i18n/locale_controller';
+import { Listenable } from '@/core/listenable';
+import type { FirstRun } from '@/core/onboarding/first_run';
+import type { RealtimeService } from '@/core/realtime/realtime_service';
 
 /** Where the session stands; the order matters to the router. */
 export enum AuthStatus {

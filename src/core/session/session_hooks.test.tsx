@@ -2,15 +2,15 @@ import { act, render, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { Text } from 'react-native';
 
-import type { AuthRepository } from '../../data/auth_repository';
-import { AppUser } from '../../models/people';
-import { MemorySecureStorage } from '../../platform/secure_storage';
-import { deviceFakes } from '../../testing/device_fakes';
-import { AppScope } from '../app_scope';
-import type { AppServices } from '../app_services';
-import { Broadcast } from '../broadcast';
-import { LocaleController } from '../i18n/locale_controller';
-import type { RealtimeEvent } from '../realtime/realtime_event';
+import type { AuthRepository } from '@/data/auth_repository';
+import { AppUser } from '@/models/people';
+import { MemorySecureStorage } from '@/platform/secure_storage';
+import { deviceFakes } from '@/testing/device_fakes';
+import { AppScope } from '@/core/app_scope';
+import type { AppServices } from '@/core/app_services';
+import { Broadcast } from '@/core/broadcast';
+import { LocaleController } from '@/core/i18n/locale_controller';
+import type { RealtimeEvent } from '@/core/realtime/realtime_event';
 import { AuthStatus, SessionController } from './session_controller';
 import { useMe, useSession, useTerm } from './session_hooks';
 

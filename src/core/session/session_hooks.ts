@@ -1,7 +1,7 @@
 import { useSyncExternalStore } from 'react';
 
-import { ClientTerm, type AppUser } from '../../models/people';
-import { useServices } from '../app_scope';
+import { ClientTerm, type AppUser } from '@/models/people';
+import { useServices } from '@/core/app_scope';
 import type { SessionState } from './session_controller';
 
 /** The session's status, user and counters; the caller re-renders on every change. */

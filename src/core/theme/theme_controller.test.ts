@@ -1,4 +1,4 @@
-import { MemorySecureStorage } from '../../platform/secure_storage';
+import { MemorySecureStorage } from '@/platform/secure_storage';
 import { ThemeController, type ThemeMode } from './theme_controller';
 
 function controller(initial: Record<string, string> = {}) {

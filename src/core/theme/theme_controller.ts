@@ -1,5 +1,5 @@
-import type { SecureStorage } from '../../platform/secure_storage';
-import { Listenable } from '../listenable';
+import type { SecureStorage } from '@/platform/secure_storage';
+import { Listenable } from '@/core/listenable';
 import type { Brightness } from './app_palette';
 
 /** The user's choice of appearance: follow the device, or one palette always. */

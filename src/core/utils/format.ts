@@ -3,7 +3,7 @@ import { de } from 'date-fns/locale/de';
 import { enGB } from 'date-fns/locale/en-GB';
 import { fr } from 'date-fns/locale/fr';
 
-import { lbDateLocale } from '../../l10n/lb_date_locale';
+import { lbDateLocale } from '@/l10n/lb_date_locale';
 
 /**
  * Formatting of dates and numbers in the app language, and the lenient readers of JSON numbers

@@ -1,5 +1,5 @@
-import { setL10nLocale } from '../../l10n/app_localizations';
-import { LANGS } from '../../l10n/catalogue_types';
+import { setL10nLocale } from '@/l10n/app_localizations';
+import { LANGS } from '@/l10n/catalogue_types';
 import { Labels } from './labels';
 
 afterEach(() => setL10nLocale('fr'));

@@ -1,4 +1,4 @@
-import { l10n } from '../../l10n/app_localizations';
+import { l10n } from '@/l10n/app_localizations';
 
 /** What a list or a tile shows for a code: an emoji and a label in the current language. */
 export interface CodeLabel {

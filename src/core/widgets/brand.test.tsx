@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { AppColors } from '../theme/app_colors';
+import { AppColors } from '@/core/theme/app_colors';
 import { Brand, brandGeometry, ringArcPath } from './brand';
 
 afterEach(() => AppColors.apply('dark'));

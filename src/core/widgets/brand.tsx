@@ -2,7 +2,7 @@ import { useId } from 'react';
 import { Text, View } from 'react-native';
 import Svg, { Circle, Defs, LinearGradient, Path, Polygon, Rect, Stop } from 'react-native-svg';
 
-import { displayStyle } from '../theme/fonts';
+import { displayStyle } from '@/core/theme/fonts';
 
 /** The logo's own colours: the same in both palettes. */
 export const BRAND_COLORS = {

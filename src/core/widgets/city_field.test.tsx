@@ -1,9 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 
-import { sessionTestApp } from '../../features/auth/session_test_app';
-import { Place } from '../../models/people';
-import { renderApp } from '../../testing/render_app';
+import { sessionTestApp } from '@/features/auth/session_test_app';
+import { Place } from '@/models/people';
+import { renderApp } from '@/testing/render_app';
 import { CityField, type CityFieldHandle } from './city_field';
 
 beforeEach(() => {

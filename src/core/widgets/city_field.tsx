@@ -2,12 +2,12 @@ import { useEffect, useImperativeHandle, useRef, useState, type Ref } from 'reac
 import { ActivityIndicator, Pressable, StyleSheet, Text, View, type TextInput as NativeTextInput } from 'react-native';
 import { HelperText, TextInput, useTheme } from 'react-native-paper';
 
-import { l10n } from '../../l10n/app_localizations';
-import type { Place } from '../../models/people';
-import { useServices } from '../app_scope';
-import { AppColors } from '../theme/app_colors';
-import type { AppMd3Theme } from '../theme/app_theme';
-import { interFont } from '../theme/fonts';
+import { l10n } from '@/l10n/app_localizations';
+import type { Place } from '@/models/people';
+import { useServices } from '@/core/app_scope';
+import { AppColors } from '@/core/theme/app_colors';
+import type { AppMd3Theme } from '@/core/theme/app_theme';
+import { interFont } from '@/core/theme/fonts';
 import { useMounted } from './ui/use_mounted';
 
 /** The pause after the last change before the service is asked. */

@@ -3,13 +3,13 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View, type 
 import { Appbar, HelperText, TextInput, useTheme } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { AppColors } from '../../core/theme/app_colors';
-import { AppTheme, type AppMd3Theme } from '../../core/theme/app_theme';
-import { interFont } from '../../core/theme/fonts';
-import { showError } from '../../core/widgets/ui/show_messages';
-import { useMounted } from '../../core/widgets/ui/use_mounted';
-import { l10n } from '../../l10n/app_localizations';
-import { LanguageButton } from '../shared/language_card';
+import { AppColors } from '@/core/theme/app_colors';
+import { AppTheme, type AppMd3Theme } from '@/core/theme/app_theme';
+import { interFont } from '@/core/theme/fonts';
+import { showError } from '@/core/widgets/ui/show_messages';
+import { useMounted } from '@/core/widgets/ui/use_mounted';
+import { l10n } from '@/l10n/app_localizations';
+import { LanguageButton } from '@/features/shared/language_card';
 
 type PaperInputProps = ComponentProps<typeof TextInput>;
 

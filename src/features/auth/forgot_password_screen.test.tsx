@@ -2,9 +2,9 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { issuedCodes } from '../../../dev-service/src/routes/auth';
 import { DEMO_PATIENT_ID } from '../../../dev-service/src/seed/accounts';
-import { AuthStatus } from '../../core/session/session_controller';
-import { overlayStore } from '../../core/widgets/host/overlay_store';
-import { renderApp } from '../../testing/render_app';
+import { AuthStatus } from '@/core/session/session_controller';
+import { overlayStore } from '@/core/widgets/host/overlay_store';
+import { renderApp } from '@/testing/render_app';
 import { authNavigation } from './auth_navigation';
 import { ForgotPasswordScreen } from './forgot_password_screen';
 import { sessionTestApp } from './session_test_app';

@@ -2,11 +2,11 @@ import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { useServices } from '../../core/app_scope';
-import { AppColors } from '../../core/theme/app_colors';
-import { AppTheme } from '../../core/theme/app_theme';
-import { showSuccess } from '../../core/widgets/ui/show_messages';
-import { l10n } from '../../l10n/app_localizations';
+import { useServices } from '@/core/app_scope';
+import { AppColors } from '@/core/theme/app_colors';
+import { AppTheme } from '@/core/theme/app_theme';
+import { showSuccess } from '@/core/widgets/ui/show_messages';
+import { l10n } from '@/l10n/app_localizations';
 import {
   AuthFormPage,
   BusyButton,

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { DEMO_PASSWORD } from '../../../dev-service/src/seed/accounts';
-import { AuthStatus } from '../../core/session/session_controller';
-import { renderApp } from '../../testing/render_app';
+import { AuthStatus } from '@/core/session/session_controller';
+import { renderApp } from '@/testing/render_app';
 import { authNavigation } from './auth_navigation';
 import { LoginScreen } from './login_screen';
 import { sessionTestApp } from './session_test_app';

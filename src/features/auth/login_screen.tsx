@@ -3,13 +3,13 @@ import { KeyboardAvoidingView, ScrollView, StyleSheet, Text, View, type TextInpu
 import { Appbar, Button, TextInput } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useServices } from '../../core/app_scope';
-import { AppColors } from '../../core/theme/app_colors';
-import { AppTheme } from '../../core/theme/app_theme';
-import { interFont } from '../../core/theme/fonts';
-import { Brand } from '../../core/widgets/brand';
-import { l10n } from '../../l10n/app_localizations';
-import { LanguageButton } from '../shared/language_card';
+import { useServices } from '@/core/app_scope';
+import { AppColors } from '@/core/theme/app_colors';
+import { AppTheme } from '@/core/theme/app_theme';
+import { interFont } from '@/core/theme/fonts';
+import { Brand } from '@/core/widgets/brand';
+import { l10n } from '@/l10n/app_localizations';
+import { LanguageButton } from '@/features/shared/language_card';
 import { BusyButton, EmailField, looksLikeEmail, PasswordField, useSubmission } from './auth_form';
 import { authNavigation } from './auth_navigation';
 

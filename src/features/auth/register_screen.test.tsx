@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { AuthStatus } from '../../core/session/session_controller';
-import { renderApp } from '../../testing/render_app';
+import { AuthStatus } from '@/core/session/session_controller';
+import { renderApp } from '@/testing/render_app';
 import { authNavigation } from './auth_navigation';
 import { RegisterScreen, type RegisterScreenProps } from './register_screen';
 import { sessionTestApp } from './session_test_app';

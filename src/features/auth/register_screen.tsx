@@ -1,14 +1,14 @@
 import { useRef, useState } from 'react';
 import { StyleSheet, Switch, Text, View } from 'react-native';
 
-import { useServices } from '../../core/app_scope';
-import { AppColors } from '../../core/theme/app_colors';
-import { interFont } from '../../core/theme/fonts';
-import { CityField, type CityFieldHandle } from '../../core/widgets/city_field';
-import { showError } from '../../core/widgets/ui/show_messages';
-import { l10n } from '../../l10n/app_localizations';
-import type { Place } from '../../models/people';
-import { ChoiceCard } from '../shared/choice_card';
+import { useServices } from '@/core/app_scope';
+import { AppColors } from '@/core/theme/app_colors';
+import { interFont } from '@/core/theme/fonts';
+import { CityField, type CityFieldHandle } from '@/core/widgets/city_field';
+import { showError } from '@/core/widgets/ui/show_messages';
+import { l10n } from '@/l10n/app_localizations';
+import type { Place } from '@/models/people';
+import { ChoiceCard } from '@/features/shared/choice_card';
 import {
   AuthFormPage,
   BusyButton,

@@ -2,10 +2,10 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { DEMO_PASSWORD, DEMO_PATIENT_ID } from '../../../dev-service/src/seed/accounts';
-import { ApiException } from '../../core/api/api_exception';
-import { AuthStatus } from '../../core/session/session_controller';
-import { overlayStore } from '../../core/widgets/host/overlay_store';
-import { renderApp } from '../../testing/render_app';
+import { ApiException } from '@/core/api/api_exception';
+import { AuthStatus } from '@/core/session/session_controller';
+import { overlayStore } from '@/core/widgets/host/overlay_store';
+import { renderApp } from '@/testing/render_app';
 import { showReconnectDialog } from './session_expired_dialog';
 import { sessionTestApp } from './session_test_app';
 

@@ -2,12 +2,12 @@ import { useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 import { Button, Dialog } from 'react-native-paper';
 
-import { ApiException } from '../../core/api/api_exception';
-import { useServices } from '../../core/app_scope';
-import { AppColors } from '../../core/theme/app_colors';
-import { interFont } from '../../core/theme/fonts';
-import { showDialog, type CloseWith } from '../../core/widgets/host/overlay_store';
-import { l10n } from '../../l10n/app_localizations';
+import { ApiException } from '@/core/api/api_exception';
+import { useServices } from '@/core/app_scope';
+import { AppColors } from '@/core/theme/app_colors';
+import { interFont } from '@/core/theme/fonts';
+import { showDialog, type CloseWith } from '@/core/widgets/host/overlay_store';
+import { l10n } from '@/l10n/app_localizations';
 import { PasswordField, useSubmission } from './auth_form';
 
 /**

@@ -1,19 +1,19 @@
 import { createDevService, type DevService } from '../../../dev-service/src/service';
-import { ApiClient } from '../../core/api/api_client';
-import { TokenStorage } from '../../core/api/token_storage';
-import type { AppServices } from '../../core/app_services';
-import { Broadcast } from '../../core/broadcast';
-import { LocaleController } from '../../core/i18n/locale_controller';
-import type { RealtimeEvent } from '../../core/realtime/realtime_event';
-import { SessionController } from '../../core/session/session_controller';
-import { ThemeController } from '../../core/theme/theme_controller';
-import { AuthRepository } from '../../data/auth_repository';
-import { ProfileRepository } from '../../data/profile_repository';
-import type { Lang } from '../../l10n/catalogue_types';
-import { MemoryPreferences } from '../../platform/preferences';
-import { MemorySecureStorage } from '../../platform/secure_storage';
-import { deviceFakes } from '../../testing/device_fakes';
-import { TEST_API_BASE, type TestApp } from '../../testing/render_app';
+import { ApiClient } from '@/core/api/api_client';
+import { TokenStorage } from '@/core/api/token_storage';
+import type { AppServices } from '@/core/app_services';
+import { Broadcast } from '@/core/broadcast';
+import { LocaleController } from '@/core/i18n/locale_controller';
+import type { RealtimeEvent } from '@/core/realtime/realtime_event';
+import { SessionController } from '@/core/session/session_controller';
+import { ThemeController } from '@/core/theme/theme_controller';
+import { AuthRepository } from '@/data/auth_repository';
+import { ProfileRepository } from '@/data/profile_repository';
+import type { Lang } from '@/l10n/catalogue_types';
+import { MemoryPreferences } from '@/platform/preferences';
+import { MemorySecureStorage } from '@/platform/secure_storage';
+import { deviceFakes } from '@/testing/device_fakes';
+import { TEST_API_BASE, type TestApp } from '@/testing/render_app';
 
 export interface SessionTestApp extends TestApp {
   session: SessionController;

@@ -1,7 +1,7 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { AppColors } from '../../core/theme/app_colors';
-import { Brand } from '../../core/widgets/brand';
+import { AppColors } from '@/core/theme/app_colors';
+import { Brand } from '@/core/widgets/brand';
 
 /** What the app shows at "/splash" while the session is restored at start-up. */
 export function SplashScreen() {

@@ -3,9 +3,9 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { issuedCodes } from '../../../dev-service/src/routes/auth';
 import { DEMO_PATIENT_ID } from '../../../dev-service/src/seed/accounts';
 import { createDevService } from '../../../dev-service/src/service';
-import { AuthStatus } from '../../core/session/session_controller';
-import { overlayStore } from '../../core/widgets/host/overlay_store';
-import { renderApp } from '../../testing/render_app';
+import { AuthStatus } from '@/core/session/session_controller';
+import { overlayStore } from '@/core/widgets/host/overlay_store';
+import { renderApp } from '@/testing/render_app';
 import { sessionTestApp } from './session_test_app';
 import { VerifyEmailScreen } from './verify_email_screen';
 

@@ -3,14 +3,14 @@ import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { Appbar, Button, Dialog } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useServices } from '../../core/app_scope';
-import { useSession } from '../../core/session/session_hooks';
-import { AppColors } from '../../core/theme/app_colors';
-import { AppTheme } from '../../core/theme/app_theme';
-import { interFont } from '../../core/theme/fonts';
-import { showDialog, type CloseWith } from '../../core/widgets/host/overlay_store';
-import { showError, showSuccess } from '../../core/widgets/ui/show_messages';
-import { l10n } from '../../l10n/app_localizations';
+import { useServices } from '@/core/app_scope';
+import { useSession } from '@/core/session/session_hooks';
+import { AppColors } from '@/core/theme/app_colors';
+import { AppTheme } from '@/core/theme/app_theme';
+import { interFont } from '@/core/theme/fonts';
+import { showDialog, type CloseWith } from '@/core/widgets/host/overlay_store';
+import { showError, showSuccess } from '@/core/widgets/ui/show_messages';
+import { l10n } from '@/l10n/app_localizations';
 import { BusyButton, digitsOnly, EmailField, useSubmission } from './auth_form';
 
 /** The length of the code the service e-mails to confirm an address. */

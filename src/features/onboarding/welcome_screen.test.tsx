@@ -2,12 +2,12 @@ import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testi
 import { Text } from 'react-native';
 
 import { DEMO_PATIENT_ID } from '../../../dev-service/src/seed/accounts';
-import { NutritionApp } from '../../core/app_root';
-import { MemoryNotificationPermission } from '../../core/device/notification_permission';
-import { AuthStatus } from '../../core/session/session_controller';
-import { overlayStore } from '../../core/widgets/host/overlay_store';
-import type { Lang } from '../../l10n/catalogue_types';
-import { renderApp, testApp } from '../../testing/render_app';
+import { NutritionApp } from '@/core/app_root';
+import { MemoryNotificationPermission } from '@/core/device/notification_permission';
+import { AuthStatus } from '@/core/session/session_controller';
+import { overlayStore } from '@/core/widgets/host/overlay_store';
+import type { Lang } from '@/l10n/catalogue_types';
+import { renderApp, testApp } from '@/testing/render_app';
 import { WelcomeScreen } from './welcome_screen';
 
 async function open(options: { signInAs?: number; language?: Lang; granted?: boolean } = {}) {

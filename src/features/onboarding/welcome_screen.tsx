@@ -13,18 +13,18 @@ import {
 import { Button, Icon } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useServices } from '../../core/app_scope';
-import { notificationPermission, type NotificationPermission } from '../../core/device/notification_permission';
-import { AuthStatus } from '../../core/session/session_controller';
-import { AppColors } from '../../core/theme/app_colors';
-import { displayStyle, interFont } from '../../core/theme/fonts';
-import { Brand } from '../../core/widgets/brand';
-import { AppCard } from '../../core/widgets/ui/app_card';
-import { LinearFill } from '../../core/widgets/ui/gradients';
-import { showError, showSuccess } from '../../core/widgets/ui/show_messages';
-import { useMounted } from '../../core/widgets/ui/use_mounted';
-import { l10n } from '../../l10n/app_localizations';
-import { LanguageChips } from '../shared/language_card';
+import { useServices } from '@/core/app_scope';
+import { notificationPermission, type NotificationPermission } from '@/core/device/notification_permission';
+import { AuthStatus } from '@/core/session/session_controller';
+import { AppColors } from '@/core/theme/app_colors';
+import { displayStyle, interFont } from '@/core/theme/fonts';
+import { Brand } from '@/core/widgets/brand';
+import { AppCard } from '@/core/widgets/ui/app_card';
+import { LinearFill } from '@/core/widgets/ui/gradients';
+import { showError, showSuccess } from '@/core/widgets/ui/show_messages';
+import { useMounted } from '@/core/widgets/ui/use_mounted';
+import { l10n } from '@/l10n/app_localizations';
+import { LanguageChips } from '@/features/shared/language_card';
 
 const PAGE_COUNT = 4;
 const LAST_PAGE = PAGE_COUNT - 1;

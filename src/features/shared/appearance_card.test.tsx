@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { ThemeController } from '../../core/theme/theme_controller';
-import { renderApp } from '../../testing/render_app';
-import { sessionTestApp } from '../auth/session_test_app';
+import { ThemeController } from '@/core/theme/theme_controller';
+import { renderApp } from '@/testing/render_app';
+import { sessionTestApp } from '@/features/auth/session_test_app';
 import { ThemeModeCard } from './appearance_card';
 
 function selected(mode: string): boolean {

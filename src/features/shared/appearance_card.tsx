@@ -2,12 +2,12 @@ import { useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { SegmentedButtons } from 'react-native-paper';
 
-import { useServices } from '../../core/app_scope';
-import { AppColors } from '../../core/theme/app_colors';
-import { interFont } from '../../core/theme/fonts';
-import type { ThemeMode } from '../../core/theme/theme_controller';
-import { AppCard } from '../../core/widgets/ui/app_card';
-import { l10n } from '../../l10n/app_localizations';
+import { useServices } from '@/core/app_scope';
+import { AppColors } from '@/core/theme/app_colors';
+import { interFont } from '@/core/theme/fonts';
+import type { ThemeMode } from '@/core/theme/theme_controller';
+import { AppCard } from '@/core/widgets/ui/app_card';
+import { l10n } from '@/l10n/app_localizations';
 
 /** The card of the profile and account pages that chooses the theme mode. */
 export function ThemeModeCard() {

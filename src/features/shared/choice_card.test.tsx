@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { AppColors } from '../../core/theme/app_colors';
+import { AppColors } from '@/core/theme/app_colors';
 import { ChoiceCard } from './choice_card';
 
 beforeEach(() => AppColors.apply('light'));

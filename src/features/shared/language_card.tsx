@@ -2,16 +2,16 @@ import { useState, useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Chip, Icon, Menu, Tooltip, TouchableRipple, useTheme } from 'react-native-paper';
 
-import { useServices } from '../../core/app_scope';
-import { useSession } from '../../core/session/session_hooks';
-import { AppColors } from '../../core/theme/app_colors';
-import type { AppMd3Theme } from '../../core/theme/app_theme';
-import { interFont } from '../../core/theme/fonts';
-import { AppCard } from '../../core/widgets/ui/app_card';
-import { showError } from '../../core/widgets/ui/show_messages';
-import { useMounted } from '../../core/widgets/ui/use_mounted';
-import { l10n } from '../../l10n/app_localizations';
-import type { AppServices } from '../../core/app_services';
+import { useServices } from '@/core/app_scope';
+import { useSession } from '@/core/session/session_hooks';
+import { AppColors } from '@/core/theme/app_colors';
+import type { AppMd3Theme } from '@/core/theme/app_theme';
+import { interFont } from '@/core/theme/fonts';
+import { AppCard } from '@/core/widgets/ui/app_card';
+import { showError } from '@/core/widgets/ui/show_messages';
+import { useMounted } from '@/core/widgets/ui/use_mounted';
+import { l10n } from '@/l10n/app_localizations';
+import type { AppServices } from '@/core/app_services';
 
 /** The app's languages in the order they are offered; names in their own language. */
 export const LANGUAGE_CHOICES = [

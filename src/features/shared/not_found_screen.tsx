@@ -1,10 +1,10 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
-import { appNavigator } from '../../core/router/app_navigator';
-import { AppColors } from '../../core/theme/app_colors';
-import { interFont } from '../../core/theme/fonts';
-import { l10n } from '../../l10n/app_localizations';
+import { appNavigator } from '@/core/router/app_navigator';
+import { AppColors } from '@/core/theme/app_colors';
+import { interFont } from '@/core/theme/fonts';
+import { l10n } from '@/l10n/app_localizations';
 
 /** The page of a location that no route knows: a bare top bar and the location asked for. */
 export function NotFoundScreen({ location }: { location: string }) {

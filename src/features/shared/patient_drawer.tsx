@@ -5,16 +5,16 @@ import { Pressable, ScrollView, StyleSheet, Text, useColorScheme, View } from 'r
 import { Badge, Divider, Switch } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useServices } from '../../core/app_scope';
-import { appNavigator } from '../../core/router/app_navigator';
-import { SHELLS } from '../../core/router/app_router';
-import { useSession } from '../../core/session/session_hooks';
-import { AppColors } from '../../core/theme/app_colors';
-import { interFont } from '../../core/theme/fonts';
-import { Avatar } from '../../core/widgets/ui/avatar';
-import { LinearFill } from '../../core/widgets/ui/gradients';
-import { showSuccess } from '../../core/widgets/ui/show_messages';
-import { l10n } from '../../l10n/app_localizations';
+import { useServices } from '@/core/app_scope';
+import { appNavigator } from '@/core/router/app_navigator';
+import { SHELLS } from '@/core/router/app_router';
+import { useSession } from '@/core/session/session_hooks';
+import { AppColors } from '@/core/theme/app_colors';
+import { interFont } from '@/core/theme/fonts';
+import { Avatar } from '@/core/widgets/ui/avatar';
+import { LinearFill } from '@/core/widgets/ui/gradients';
+import { showSuccess } from '@/core/widgets/ui/show_messages';
+import { l10n } from '@/l10n/app_localizations';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { l10n } from '../../l10n/app_localizations';
+import { l10n } from '@/l10n/app_localizations';
 
 /** A plain page standing for a screen that is not built yet: it names the screen and its arguments. */
 export function PlaceholderScreen({ name, args }: { name: string; args?: Record<string, unknown> }) {

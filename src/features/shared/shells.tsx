@@ -26,14 +26,14 @@ import {
 import { Badge, IconButton, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { appNavigator } from '../../core/router/app_navigator';
-import { PATIENT_PROFILE_BRANCH, SHELLS, type ShellSpec } from '../../core/router/app_router';
-import { useSession, useTerm } from '../../core/session/session_hooks';
-import { AppColors } from '../../core/theme/app_colors';
-import type { AppMd3Theme } from '../../core/theme/app_theme';
-import { interFont } from '../../core/theme/fonts';
-import { LinearFill } from '../../core/widgets/ui/gradients';
-import { l10n } from '../../l10n/app_localizations';
+import { appNavigator } from '@/core/router/app_navigator';
+import { PATIENT_PROFILE_BRANCH, SHELLS, type ShellSpec } from '@/core/router/app_router';
+import { useSession, useTerm } from '@/core/session/session_hooks';
+import { AppColors } from '@/core/theme/app_colors';
+import type { AppMd3Theme } from '@/core/theme/app_theme';
+import { interFont } from '@/core/theme/fonts';
+import { LinearFill } from '@/core/widgets/ui/gradients';
+import { l10n } from '@/l10n/app_localizations';
 import { PatientDrawer } from './patient_drawer';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];

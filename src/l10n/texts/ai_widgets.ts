@@ -1,4 +1,4 @@
-import type { TextFamily } from '../catalogue_types';
+import type { TextFamily } from '@/l10n/catalogue_types';
 
 const en = {
   aiWaitingSlow: 'This is taking longer than expected. We will notify you as soon as the result is ready.',

@@ -1,4 +1,4 @@
-import type { TextFamily } from '../catalogue_types';
+import type { TextFamily } from '@/l10n/catalogue_types';
 
 /** Texts of the sign-in, registration, password reset and e-mail verification screens, and the city field. */
 const en = {

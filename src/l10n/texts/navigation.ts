@@ -1,4 +1,4 @@
-import type { TextFamily } from '../catalogue_types';
+import type { TextFamily } from '@/l10n/catalogue_types';
 
 const en = {
   // Bar destinations

@@ -1,4 +1,4 @@
-import type { TextFamily } from '../catalogue_types';
+import type { TextFamily } from '@/l10n/catalogue_types';
 
 /**
  * The UI toolkit's own texts: dialog buttons, back and picker titles. Luxembourgish shows the

@@ -1,4 +1,4 @@
-import type { TextFamily } from '../catalogue_types';
+import type { TextFamily } from '@/l10n/catalogue_types';
 
 /** Texts of the shared UI elements: the loader view's failure state. */
 const en = {

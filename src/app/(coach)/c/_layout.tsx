@@ -1,4 +1,4 @@
-import { CoachShell } from '../../../features/shared/shells';
+import { CoachShell } from '@/features/shared/shells';
 
 export default function CoachLayout() {
   return <CoachShell />;

@@ -1,4 +1,4 @@
-import { GuestShell } from '../../../features/shared/shells';
+import { GuestShell } from '@/features/shared/shells';
 
 export default function GuestLayout() {
   return <GuestShell />;

@@ -1,4 +1,4 @@
-import { PatientShell } from '../../../features/shared/shells';
+import { PatientShell } from '@/features/shared/shells';
 
 export default function PatientLayout() {
   return <PatientShell />;

@@ -1,8 +1,8 @@
 import { useLocalSearchParams, useUnstableGlobalHref } from 'expo-router';
 
-import { RouteArgs } from '../../../core/router/app_router';
-import { NotFoundScreen } from '../../../features/shared/not_found_screen';
-import { PlaceholderScreen } from '../../../features/shared/placeholder_screen';
+import { RouteArgs } from '@/core/router/app_router';
+import { NotFoundScreen } from '@/features/shared/not_found_screen';
+import { PlaceholderScreen } from '@/features/shared/placeholder_screen';
 
 export default function ProgramRoute() {
   const id = RouteArgs.id(useLocalSearchParams());

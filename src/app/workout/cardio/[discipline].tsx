@@ -1,8 +1,8 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { RouteArgs } from '../../../core/router/app_router';
-import { InactiveSessionGate } from '../../../core/router/inactive_session_gate';
-import { PlaceholderScreen } from '../../../features/shared/placeholder_screen';
+import { RouteArgs } from '@/core/router/app_router';
+import { InactiveSessionGate } from '@/core/router/inactive_session_gate';
+import { PlaceholderScreen } from '@/features/shared/placeholder_screen';
 
 export default function CardioLoggerRoute() {
   const args = RouteArgs.cardio(useLocalSearchParams());

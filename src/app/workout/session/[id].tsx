@@ -1,9 +1,9 @@
 import { useLocalSearchParams, useUnstableGlobalHref } from 'expo-router';
 
-import { RouteArgs } from '../../../core/router/app_router';
-import { InactiveSessionGate } from '../../../core/router/inactive_session_gate';
-import { NotFoundScreen } from '../../../features/shared/not_found_screen';
-import { PlaceholderScreen } from '../../../features/shared/placeholder_screen';
+import { RouteArgs } from '@/core/router/app_router';
+import { InactiveSessionGate } from '@/core/router/inactive_session_gate';
+import { NotFoundScreen } from '@/features/shared/not_found_screen';
+import { PlaceholderScreen } from '@/features/shared/placeholder_screen';
 
 export default function WorkoutLoggerRoute() {
   const args = RouteArgs.programSession(useLocalSearchParams());

@@ -1,9 +1,9 @@
 import { View } from 'react-native';
 import { Button, type ButtonProps } from 'react-native-paper';
 
-import { AppColors } from '../../theme/app_colors';
-import { buildComponentThemes } from '../../theme/component_themes';
-import { LinearFill } from '../ui/gradients';
+import { AppColors } from '@/core/theme/app_colors';
+import { buildComponentThemes } from '@/core/theme/component_themes';
+import { LinearFill } from '@/core/widgets/ui/gradients';
 import { warmGradient } from './warm_gradient';
 
 export interface FuelButtonProps {

@@ -2,10 +2,10 @@ import { memo } from 'react';
 import { Text, View } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 
-import { l10n } from '../../../l10n/app_localizations';
-import { AppColors } from '../../theme/app_colors';
-import { displayStyle, interFont } from '../../theme/fonts';
-import { Fmt } from '../../utils/format';
+import { l10n } from '@/l10n/app_localizations';
+import { AppColors } from '@/core/theme/app_colors';
+import { displayStyle, interFont } from '@/core/theme/fonts';
+import { Fmt } from '@/core/utils/format';
 import { mixColors, WARM_AMBER, WARM_CORAL } from './warm_gradient';
 
 /** Above this share of the target the ring turns to the danger colour. */

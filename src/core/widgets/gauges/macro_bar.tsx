@@ -1,9 +1,9 @@
 import { Text, View } from 'react-native';
 
-import { l10n } from '../../../l10n/app_localizations';
-import { AppColors } from '../../theme/app_colors';
-import { interFont } from '../../theme/fonts';
-import { Fmt } from '../../utils/format';
+import { l10n } from '@/l10n/app_localizations';
+import { AppColors } from '@/core/theme/app_colors';
+import { interFont } from '@/core/theme/fonts';
+import { Fmt } from '@/core/utils/format';
 
 /** Above this share of the target a macro bar turns to the danger colour. */
 export const MACRO_DANGER_RATIO = 1.15;

@@ -1,4 +1,4 @@
-import type { LinearGradientSpec } from '../../theme/app_colors';
+import type { LinearGradientSpec } from '@/core/theme/app_colors';
 
 /** The warm gradient of the calorie ring and the fuel button: amber to coral. */
 export const WARM_AMBER = '#FFB21A';

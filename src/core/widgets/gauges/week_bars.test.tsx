@@ -1,9 +1,9 @@
 import { render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { setL10nLocale } from '../../../l10n/app_localizations';
-import { AppColors } from '../../theme/app_colors';
-import { Fmt } from '../../utils/format';
+import { setL10nLocale } from '@/l10n/app_localizations';
+import { AppColors } from '@/core/theme/app_colors';
+import { Fmt } from '@/core/utils/format';
 import { kiloLabel, WeekBars, weekBarsLayout, type WeekBarDay } from './week_bars';
 
 afterEach(() => {

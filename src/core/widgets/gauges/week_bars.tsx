@@ -1,10 +1,10 @@
 import { Text, View } from 'react-native';
 import Svg, { Line } from 'react-native-svg';
 
-import { AppColors, type LinearGradientSpec } from '../../theme/app_colors';
-import { interFont } from '../../theme/fonts';
-import { Fmt } from '../../utils/format';
-import { LinearFill } from '../ui/gradients';
+import { AppColors, type LinearGradientSpec } from '@/core/theme/app_colors';
+import { interFont } from '@/core/theme/fonts';
+import { Fmt } from '@/core/utils/format';
+import { LinearFill } from '@/core/widgets/ui/gradients';
 
 /** One day of the week: its calories and the service's verdict ("on_target", "under", "over"). */
 export interface WeekBarDay {

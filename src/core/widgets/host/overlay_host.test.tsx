@@ -2,8 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text as RNText } from 'react-native';
 import { Button, Dialog, Text } from 'react-native-paper';
 
-import { useServices } from '../../app_scope';
-import { renderApp, TestRoot, testApp } from '../../../testing/render_app';
+import { useServices } from '@/core/app_scope';
+import { renderApp, TestRoot, testApp } from '@/testing/render_app';
 import { overlayStore, showDialog, showSheet, showSnack } from './overlay_store';
 
 /** Content that closes its overlay with a value, and reads the scope to prove it is inside it. */

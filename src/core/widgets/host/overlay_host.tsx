@@ -3,10 +3,10 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Dialog, Modal, Snackbar, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { l10n } from '../../../l10n/app_localizations';
-import { AppColors } from '../../theme/app_colors';
-import type { AppComponentThemes, AppMd3Theme } from '../../theme/app_theme';
-import { interFont } from '../../theme/fonts';
+import { l10n } from '@/l10n/app_localizations';
+import { AppColors } from '@/core/theme/app_colors';
+import type { AppComponentThemes, AppMd3Theme } from '@/core/theme/app_theme';
+import { interFont } from '@/core/theme/fonts';
 import { overlayStore, type OverlayEntry, type SnackEntry } from './overlay_store';
 
 /** How long a snack bar stays when its caller names no duration. */

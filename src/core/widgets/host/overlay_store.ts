@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 
-import { Listenable } from '../../listenable';
+import { Listenable } from '@/core/listenable';
 
 /** How a snack bar ended: its action was used, or it went away (time-out or close). */
 export type SnackResult = 'action' | 'dismissed';

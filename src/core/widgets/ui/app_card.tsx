@@ -1,7 +1,7 @@
 import { useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 'react-native';
 
-import { AppColors } from '../../theme/app_colors';
+import { AppColors } from '@/core/theme/app_colors';
 import { LinearFill, RadialFill } from './gradients';
 
 /** The looks of a card, in this order: plain, energy, fuel, hero. */

@@ -2,8 +2,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 import { RefreshControl, Text } from 'react-native';
 
-import { JsonReadError } from '../../../models/json';
-import { renderApp, testApp, type TestApp } from '../../../testing/render_app';
+import { JsonReadError } from '@/models/json';
+import { renderApp, testApp, type TestApp } from '@/testing/render_app';
 import { AsyncView, AsyncViewState, type AsyncViewHandle } from './async_view';
 
 function deferred<T>() {

@@ -2,10 +2,10 @@ import { useEffect, useImperativeHandle, useState, useSyncExternalStore, type Ke
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button } from 'react-native-paper';
 
-import { l10n } from '../../../l10n/app_localizations';
-import { ApiException } from '../../api/api_exception';
-import { Listenable } from '../../listenable';
-import { AppColors } from '../../theme/app_colors';
+import { l10n } from '@/l10n/app_localizations';
+import { ApiException } from '@/core/api/api_exception';
+import { Listenable } from '@/core/listenable';
+import { AppColors } from '@/core/theme/app_colors';
 import { EmptyState } from './empty_state';
 
 /** Loads again; completes when that load has ended, and never fails. */

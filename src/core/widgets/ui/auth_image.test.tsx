@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { Image } from 'react-native';
 
-import { renderApp } from '../../../testing/render_app';
+import { renderApp } from '@/testing/render_app';
 import { AuthImage } from './auth_image';
 import { Avatar } from './avatar';
 import { NetworkThumb } from './network_thumb';

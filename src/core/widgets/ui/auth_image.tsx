@@ -1,8 +1,8 @@
 import { useMemo, useState, type ReactNode } from 'react';
 import { Image, View, type ImageResizeMode, type ImageURISource } from 'react-native';
 
-import { useServices } from '../../app_scope';
-import { AppColors } from '../../theme/app_colors';
+import { useServices } from '@/core/app_scope';
+import { AppColors } from '@/core/theme/app_colors';
 
 /** How a picture fills its box. */
 export type ImageFit = ImageResizeMode;

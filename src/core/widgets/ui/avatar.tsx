@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { AppColors, type LinearGradientSpec } from '../../theme/app_colors';
-import { interFont } from '../../theme/fonts';
+import { AppColors, type LinearGradientSpec } from '@/core/theme/app_colors';
+import { interFont } from '@/core/theme/fonts';
 import { AuthImage } from './auth_image';
 import { LinearFill } from './gradients';
 

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { AppColors } from '../../theme/app_colors';
-import { interFont } from '../../theme/fonts';
+import { AppColors } from '@/core/theme/app_colors';
+import { interFont } from '@/core/theme/fonts';
 
 /** A round badge with a count; it widens for long numbers and keeps its height. */
 export function CounterBadge({ count }: { count: number }) {

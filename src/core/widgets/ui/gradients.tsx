@@ -2,7 +2,7 @@ import { useId } from 'react';
 import { StyleSheet } from 'react-native';
 import Svg, { Defs, LinearGradient, RadialGradient, Rect, Stop } from 'react-native-svg';
 
-import type { LinearGradientSpec } from '../../theme/app_colors';
+import type { LinearGradientSpec } from '@/core/theme/app_colors';
 
 /** An id usable inside an SVG url(#…) reference. */
 function useSvgId(prefix: string): string {

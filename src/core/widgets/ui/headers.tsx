@@ -2,9 +2,9 @@ import type { ComponentProps } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Button, Icon } from 'react-native-paper';
 
-import { AppColors } from '../../theme/app_colors';
-import { AppTheme } from '../../theme/app_theme';
-import { interFont } from '../../theme/fonts';
+import { AppColors } from '@/core/theme/app_colors';
+import { AppTheme } from '@/core/theme/app_theme';
+import { interFont } from '@/core/theme/fonts';
 
 /** An icon name of the toolkit's icon set, or an image or drawing of one's own. */
 export type IconSource = ComponentProps<typeof Icon>['source'];

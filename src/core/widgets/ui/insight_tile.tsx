@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { AppColors } from '../../theme/app_colors';
-import { interFont } from '../../theme/fonts';
+import { AppColors } from '@/core/theme/app_colors';
+import { interFont } from '@/core/theme/fonts';
 
 /** A short remark with an emoji, tinted by its tone ("success", "warning", "danger", "info"). */
 export function InsightTile({ emoji, text, tone }: { emoji: string; text: string; tone?: string | null }) {

@@ -1,8 +1,8 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
-import { renderApp } from '../../../testing/render_app';
-import { AppPalette } from '../../theme/app_palette';
+import { renderApp } from '@/testing/render_app';
+import { AppPalette } from '@/core/theme/app_palette';
 import { AppCard, CardTone } from './app_card';
 import { CounterBadge } from './counter_badge';
 import { EmptyState } from './empty_state';

@@ -1,6 +1,6 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { AppColors } from '../../theme/app_colors';
+import { AppColors } from '@/core/theme/app_colors';
 import { useImageFailure, useServiceImageSource } from './auth_image';
 
 export interface NetworkThumbProps {

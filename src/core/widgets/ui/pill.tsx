@@ -1,8 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { Icon } from 'react-native-paper';
 
-import { AppColors } from '../../theme/app_colors';
-import { interFont } from '../../theme/fonts';
+import { AppColors } from '@/core/theme/app_colors';
+import { interFont } from '@/core/theme/fonts';
 import type { IconSource } from './headers';
 
 /** A small rounded label, tinted with `color` or neutral without one. */

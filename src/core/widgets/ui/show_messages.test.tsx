@@ -1,8 +1,8 @@
 import { act, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
-import { renderApp } from '../../../testing/render_app';
-import { ApiException } from '../../api/api_exception';
+import { renderApp } from '@/testing/render_app';
+import { ApiException } from '@/core/api/api_exception';
 import { showError, showSuccess } from './show_messages';
 
 function snackBackground(): unknown {

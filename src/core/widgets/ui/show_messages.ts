@@ -1,7 +1,7 @@
-import { l10n } from '../../../l10n/app_localizations';
-import { ApiException } from '../../api/api_exception';
-import { AppColors } from '../../theme/app_colors';
-import { showSnack } from '../host/overlay_store';
+import { l10n } from '@/l10n/app_localizations';
+import { ApiException } from '@/core/api/api_exception';
+import { AppColors } from '@/core/theme/app_colors';
+import { showSnack } from '@/core/widgets/host/overlay_store';
 
 /** The text shown for a failure: the exception's message, a text as itself, else the generic one. */
 export function errorMessage(error: unknown): string {

@@ -1,8 +1,8 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { RouteArgs } from '../../../../core/router/app_router';
-import { Fmt } from '../../../../core/utils/format';
-import { TabPlaceholder } from '../../../../core/router/tab_placeholder';
+import { RouteArgs } from '@/core/router/app_router';
+import { Fmt } from '@/core/utils/format';
+import { TabPlaceholder } from '@/core/router/tab_placeholder';
 
 export default function DiaryRoute() {
   const args = RouteArgs.diary(useLocalSearchParams());

@@ -1,9 +1,9 @@
 import { useLocalSearchParams, useUnstableGlobalHref } from 'expo-router';
 
-import { RouteArgs } from '../../../../../../core/router/app_router';
-import { Fmt } from '../../../../../../core/utils/format';
-import { NotFoundScreen } from '../../../../../../features/shared/not_found_screen';
-import { PlaceholderScreen } from '../../../../../../features/shared/placeholder_screen';
+import { RouteArgs } from '@/core/router/app_router';
+import { Fmt } from '@/core/utils/format';
+import { NotFoundScreen } from '@/features/shared/not_found_screen';
+import { PlaceholderScreen } from '@/features/shared/placeholder_screen';
 
 export default function WeekDetailsRoute() {
   const args = RouteArgs.clientWeek(useLocalSearchParams());
