@@ -1,12 +1,34 @@
-// Expo's shared rules, plus the folders that hold build output.
+// Expo's shared rules, the folders that hold build output, and the layering of src/: each layer
+// imports only the layers below it, and no app code reaches the local service or test support.
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+
+const testFiles = ['jest.setup.js', '**/*.test.ts', '**/*.test.tsx', 'src/testing/**'];
+
+/** Import patterns no app source may use. */
+const outsideApp = [
+  { group: ['**/dev-service', '**/dev-service/**'], message: 'The local service is never bundled in the app.' },
+  { group: ['@/testing', '@/testing/*', '**/testing/*'], message: 'Test support is for tests only.' },
+];
+const features = { group: ['@/features', '@/features/*', '**/features/*'], message: 'Only screens and route files import features.' };
+const data = { group: ['@/data', '@/data/*', '**/data/*'], message: 'Models are read and written by the repositories, never the reverse.' };
+const app = { group: ['@/app', '@/app/*'], message: 'Route files are imported by the router alone.' };
+
+/** One rule entry per folder, so a folder's own list replaces the general one. */
+const layer = (files, patterns) => ({
+  files,
+  ignores: testFiles,
+  rules: { 'no-restricted-imports': ['error', { patterns: [...outsideApp, ...patterns] }] },
+});
 
 module.exports = defineConfig([
   expoConfig,
   { ignores: ['dist/*', 'dist-*/*', 'node_modules/*', 'test-results/*'] },
+  layer(['src/**/*.ts', 'src/**/*.tsx'], [app]),
+  layer(['src/core/**', 'src/platform/**', 'src/data/**', 'src/l10n/**'], [app, features]),
+  layer(['src/models/**'], [app, features, data]),
   {
-    files: ['jest.setup.js', '**/*.test.ts', '**/*.test.tsx', 'src/testing/**'],
+    files: testFiles,
     languageOptions: { globals: { jest: 'readonly', expect: 'readonly', describe: 'readonly', it: 'readonly' } },
   },
 ]);

@@ -1,3 +1,4 @@
+import { showReconnectDialog } from '@/features/auth/session_expired_dialog';
 import { useEffect, useState } from 'react';
 
 import { NutritionApp } from '@/core/app_root';
@@ -14,5 +15,5 @@ export default function RootLayout() {
     };
   }, []);
   if (!services) return null;
-  return <NutritionApp services={services} />;
+  return <NutritionApp services={services} passwordPrompt={showReconnectDialog} />;
 }

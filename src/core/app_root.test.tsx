@@ -1,3 +1,4 @@
+import { showReconnectDialog } from '@/features/auth/session_expired_dialog';
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import { useEffect } from 'react';
 import { Text } from 'react-native';
@@ -62,7 +63,7 @@ async function start({ signInAs, initialUrl = '/p/home', widgetLinks }: Setup = 
   const navigator = { go: jest.fn<void, [string]>(), push: jest.fn(async (_location: string) => undefined) } satisfies RootNavigator;
   const view = renderRouter(
     {
-      _layout: () => <NutritionApp services={services} navigator={navigator} widgetLinks={widgetLinks} />,
+      _layout: () => <NutritionApp services={services} passwordPrompt={showReconnectDialog} navigator={navigator} widgetLinks={widgetLinks} />,
       ...ROUTES,
     },
     { initialUrl },

@@ -5,7 +5,6 @@ import { useEffect, useLayoutEffect, useRef, useSyncExternalStore, type ReactNod
 import { StyleSheet, Text, View, useColorScheme } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
-import { showReconnectDialog } from '@/features/auth/session_expired_dialog';
 import { l10n } from '@/l10n/app_localizations';
 import type { JsonObject } from '@/models/json';
 import { createAppLifecycle } from '@/platform/app_lifecycle_device';
@@ -35,8 +34,13 @@ export interface WidgetLinkSource {
   readonly taps: EventSource<string>;
 }
 
+/** Asks the signed-in user for the password again after the session expired; true once signed in. */
+export type PasswordPrompt = (email: string) => Promise<boolean>;
+
 export interface NutritionAppProps {
   services: AppServices;
+  /** The session-expired dialog, shown while the root is on screen. */
+  passwordPrompt: PasswordPrompt;
   /** The app navigator; a test gives a recording one. */
   navigator?: RootNavigator;
   /** The widget links, where the device has home-screen widgets. */
@@ -47,7 +51,7 @@ export interface NutritionAppProps {
 const TOAST_MS = 5000;
 
 /** The view of the root: the scope, the theme of the mode in force, the routes and the overlays. */
-export function NutritionApp({ services, navigator = appNavigator, widgetLinks }: NutritionAppProps) {
+export function NutritionApp({ services, passwordPrompt, navigator = appNavigator, widgetLinks }: NutritionAppProps) {
   const [fontsLoaded, fontError] = useFonts(appFontMap);
   useSyncExternalStore(services.theme.subscribe, () => services.theme.mode);
   const lang = useSyncExternalStore(services.locale.subscribe, () => services.locale.code);
@@ -58,7 +62,7 @@ export function NutritionApp({ services, navigator = appNavigator, widgetLinks }
   useLayoutEffect(() => {
     path.current = pathname;
   }, [pathname]);
-  useOutsideEvents(services, navigator, () => path.current, widgetLinks);
+  useOutsideEvents(services, passwordPrompt, navigator, () => path.current, widgetLinks);
 
   if (!fontsLoaded && !fontError) return null;
   const brightness = services.theme.brightness(systemScheme);
@@ -99,6 +103,7 @@ function safely(move: () => unknown): void {
  */
 function useOutsideEvents(
   services: AppServices,
+  passwordPrompt: PasswordPrompt,
   navigator: RootNavigator,
   currentPath: () => string,
   widgetLinks: WidgetLinkSource | undefined,
@@ -121,7 +126,7 @@ function useOutsideEvents(
       }),
     );
 
-    stops.push(installReconnectPrompt(session, () => alive));
+    stops.push(installReconnectPrompt(session, passwordPrompt, () => alive));
 
     // Push links open at once, even during the restore: the redirect then decides.
     stops.push(
@@ -154,15 +159,15 @@ function useOutsideEvents(
       alive = false;
       for (const stop of stops) stop();
     };
-  }, [services, widgetLinks]);
+  }, [services, passwordPrompt, widgetLinks]);
 }
 
 /**
  * The session-expired dialog as the session's password prompt, while the root is shown (a
  * refusal otherwise). Returns the function that takes it away again.
  */
-function installReconnectPrompt(session: SessionController, shown: () => boolean): Unsubscribe {
-  const prompt = (email: string) => (shown() ? showReconnectDialog(email) : Promise.resolve(false));
+function installReconnectPrompt(session: SessionController, ask: PasswordPrompt, shown: () => boolean): Unsubscribe {
+  const prompt = (email: string) => (shown() ? ask(email) : Promise.resolve(false));
   session.reconnectPrompt = prompt;
   return () => {
     if (session.reconnectPrompt === prompt) session.reconnectPrompt = null;

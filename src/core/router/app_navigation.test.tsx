@@ -2,7 +2,7 @@ import { router } from 'expo-router';
 import { act, screen } from 'expo-router/testing-library';
 
 import { appNavigator } from './app_navigator';
-import { coachDoc, patientDoc, renderAppRouter, settle } from './router_test_app';
+import { coachDoc, patientDoc, renderAppRouter, settle } from '@/testing/router_test_app';
 
 afterEach(() => {
   jest.useRealTimers();

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 
-import { sessionTestApp } from '@/features/auth/session_test_app';
+import { sessionTestApp } from '@/testing/session_test_app';
 import { Place } from '@/models/people';
 import { renderApp } from '@/testing/render_app';
 import { CityField, type CityFieldHandle } from './city_field';

@@ -7,7 +7,7 @@ import { overlayStore } from '@/core/widgets/host/overlay_store';
 import { renderApp } from '@/testing/render_app';
 import { authNavigation } from './auth_navigation';
 import { ForgotPasswordScreen } from './forgot_password_screen';
-import { sessionTestApp } from './session_test_app';
+import { sessionTestApp } from '@/testing/session_test_app';
 
 jest.mock('./auth_navigation', () => ({
   authNavigation: { canGoBack: jest.fn(() => true), back: jest.fn(), replace: jest.fn(), go: jest.fn() },

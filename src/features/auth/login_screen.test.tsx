@@ -5,7 +5,7 @@ import { AuthStatus } from '@/core/session/session_controller';
 import { renderApp } from '@/testing/render_app';
 import { authNavigation } from './auth_navigation';
 import { LoginScreen } from './login_screen';
-import { sessionTestApp } from './session_test_app';
+import { sessionTestApp } from '@/testing/session_test_app';
 
 jest.mock('./auth_navigation', () => ({
   authNavigation: { canGoBack: jest.fn(() => false), back: jest.fn(), replace: jest.fn(), go: jest.fn() },

@@ -7,7 +7,7 @@ import { AuthStatus } from '@/core/session/session_controller';
 import { overlayStore } from '@/core/widgets/host/overlay_store';
 import { renderApp } from '@/testing/render_app';
 import { showReconnectDialog } from './session_expired_dialog';
-import { sessionTestApp } from './session_test_app';
+import { sessionTestApp } from '@/testing/session_test_app';
 
 /**
  * The demo patient signed in, with the dialog as the session's password prompt; the service

@@ -2,7 +2,7 @@ import { screen } from '@testing-library/react-native';
 
 import { AppColors } from '@/core/theme/app_colors';
 import { renderApp } from '@/testing/render_app';
-import { sessionTestApp } from './session_test_app';
+import { sessionTestApp } from '@/testing/session_test_app';
 import { SplashScreen } from './splash_screen';
 
 describe('SplashScreen', () => {

@@ -6,7 +6,7 @@ import { createDevService } from '../../../dev-service/src/service';
 import { AuthStatus } from '@/core/session/session_controller';
 import { overlayStore } from '@/core/widgets/host/overlay_store';
 import { renderApp } from '@/testing/render_app';
-import { sessionTestApp } from './session_test_app';
+import { sessionTestApp } from '@/testing/session_test_app';
 import { VerifyEmailScreen } from './verify_email_screen';
 
 /** The demo patient, signed in with an address not verified yet, and the code the service e-mailed. */

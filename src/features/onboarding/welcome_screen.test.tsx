@@ -1,3 +1,4 @@
+import { showReconnectDialog } from '@/features/auth/session_expired_dialog';
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
@@ -149,7 +150,7 @@ describe('WelcomeScreen under the route table', () => {
     expect(app.services.firstRun.welcomeSeen).toBe(false);
     const view = renderRouter(
       {
-        _layout: () => <NutritionApp services={app.services} />,
+        _layout: () => <NutritionApp services={app.services} passwordPrompt={showReconnectDialog} />,
         welcome: () => <WelcomeScreen notifications={new MemoryNotificationPermission(false)} />,
         index: () => <Text>Start</Text>,
         splash: () => <Text>Splash</Text>,

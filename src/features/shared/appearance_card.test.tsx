@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { ThemeController } from '@/core/theme/theme_controller';
 import { renderApp } from '@/testing/render_app';
-import { sessionTestApp } from '@/features/auth/session_test_app';
+import { sessionTestApp } from '@/testing/session_test_app';
 import { ThemeModeCard } from './appearance_card';
 
 function selected(mode: string): boolean {

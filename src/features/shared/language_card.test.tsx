@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { DEMO_PATIENT_ID } from '../../../dev-service/src/seed/accounts';
 import type { Lang } from '@/l10n/catalogue_types';
 import { renderApp } from '@/testing/render_app';
-import { sessionTestApp } from '@/features/auth/session_test_app';
+import { sessionTestApp } from '@/testing/session_test_app';
 import { LanguageButton, LanguageCard } from './language_card';
 
 async function openMenu() {

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from 'expo-router/testing-library';
 
 import { appNavigator } from '@/core/router/app_navigator';
 import { overlayStore } from '@/core/widgets/host/overlay_store';
-import { patientDoc, renderAppRouter, settle, type RouterTestOptions } from '@/core/router/router_test_app';
+import { patientDoc, renderAppRouter, settle, type RouterTestOptions } from '@/testing/router_test_app';
 
 let mockPhoneScheme: 'light' | 'dark' = 'light';
 jest.mock('react-native/Libraries/Utilities/useColorScheme', () => ({ __esModule: true, default: () => mockPhoneScheme }));

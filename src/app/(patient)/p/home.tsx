@@ -1,4 +1,4 @@
-import { TabPlaceholder } from '@/core/router/tab_placeholder';
+import { TabPlaceholder } from '@/features/shared/tab_placeholder';
 
 export default function PatientHomeRoute() {
   return <TabPlaceholder name="PatientHomeScreen" />;

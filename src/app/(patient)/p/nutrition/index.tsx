@@ -2,7 +2,7 @@ import { useLocalSearchParams } from 'expo-router';
 
 import { RouteArgs } from '@/core/router/app_router';
 import { Fmt } from '@/core/utils/format';
-import { TabPlaceholder } from '@/core/router/tab_placeholder';
+import { TabPlaceholder } from '@/features/shared/tab_placeholder';
 
 export default function DiaryRoute() {
   const args = RouteArgs.diary(useLocalSearchParams());

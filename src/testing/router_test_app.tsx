@@ -23,7 +23,7 @@ import { AppTheme } from '@/core/theme/app_theme';
 import { ThemeController } from '@/core/theme/theme_controller';
 import { OverlayHost } from '@/core/widgets/host/overlay_host';
 import { overlayStore } from '@/core/widgets/host/overlay_store';
-import { AppStack } from './app_stack';
+import { AppStack } from '@/core/router/app_stack';
 
 export interface RouterTestOptions {
   /** The signed-in user's document (roles, names…); absent: signed out. */
@@ -94,7 +94,7 @@ export async function renderAppRouter(url: string, options: RouterTestOptions = 
 
   overlayStore.clear();
   const rendered = renderRouter(
-    { appDir: path.join(__dirname, '../../app'), overrides: { _layout: RootLayout, ...options.overrides } },
+    { appDir: path.join(__dirname, '../app'), overrides: { _layout: RootLayout, ...options.overrides } },
     { initialUrl: url },
   );
   await settle();

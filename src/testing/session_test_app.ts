@@ -1,4 +1,4 @@
-import { createDevService, type DevService } from '../../../dev-service/src/service';
+import { createDevService, type DevService } from '../../dev-service/src/service';
 import { ApiClient } from '@/core/api/api_client';
 import { TokenStorage } from '@/core/api/token_storage';
 import type { AppServices } from '@/core/app_services';
