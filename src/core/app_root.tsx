@@ -242,6 +242,6 @@ function showToast(
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  toastTitle: { ...interFont(800), fontSize: 14 },
+  toastTitle: AppTheme.text('number'),
   toastBody: { ...interFont(500), fontSize: 13, marginTop: 2 },
 });

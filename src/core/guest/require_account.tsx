@@ -8,7 +8,8 @@ import type { AppServices } from '@/core/app_services';
 import { appNavigator } from '@/core/router/app_navigator';
 import { AuthStatus } from '@/core/session/session_controller';
 import { AppColors } from '@/core/theme/app_colors';
-import { displayStyle, interFont } from '@/core/theme/fonts';
+import { AppTheme } from '@/core/theme/app_theme';
+import { displayStyle } from '@/core/theme/fonts';
 import { showSheet, type CloseWith } from '@/core/widgets/host/overlay_store';
 import { useMounted } from '@/core/widgets/ui/use_mounted';
 
@@ -79,7 +80,7 @@ const styles = StyleSheet.create({
   sheet: { alignItems: 'center', paddingHorizontal: 24, paddingTop: 4, paddingBottom: 16, gap: 12 },
   emoji: { fontSize: 40 },
   centred: { textAlign: 'center' },
-  message: { ...interFont(400), fontSize: 14, lineHeight: 21, textAlign: 'center', marginBottom: 8 },
+  message: { ...AppTheme.text('body'), lineHeight: 21, textAlign: 'center', marginBottom: 8 },
   wide: { alignSelf: 'stretch' },
   buttonContent: { height: 48 },
 });

@@ -12,8 +12,10 @@ import { AppColors } from './app_colors';
 import { AppPalette, type Brightness } from './app_palette';
 import { buildComponentThemes, type AppComponentThemes } from './component_themes';
 import { displayStyle, font, type DisplayTextStyle, type FontWeightInput } from './fonts';
+import { roleStyle, type RoleTextStyle, type TextRole } from './text_roles';
 
 export { buildComponentThemes, type AppComponentThemes };
+export type { TextRole };
 
 type Md3Fonts = MD3Theme['fonts'];
 type TypeKey = Exclude<keyof Md3Fonts, 'default'>;
@@ -126,5 +128,10 @@ export class AppTheme {
   /** The display text style ("Unbounded"); see `displayStyle`. */
   static display(size: number, options: { color?: string; weight?: FontWeightInput } = {}): DisplayTextStyle {
     return displayStyle(size, options);
+  }
+
+  /** The body text style of a role ("Inter"); see `TEXT_ROLES`. */
+  static text(role: TextRole, options: { color?: string; weight?: FontWeightInput } = {}): RoleTextStyle {
+    return roleStyle(role, options);
   }
 }

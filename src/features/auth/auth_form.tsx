@@ -1,15 +1,12 @@
 import { forwardRef, useCallback, useRef, useState, type ComponentProps, type ReactNode } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View, type TextInput as NativeTextInput } from 'react-native';
-import { Appbar, HelperText, TextInput, useTheme } from 'react-native-paper';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { StyleSheet, Text, View, type TextInput as NativeTextInput } from 'react-native';
+import { HelperText, TextInput, useTheme } from 'react-native-paper';
 
 import { AppColors } from '@/core/theme/app_colors';
 import { AppTheme, type AppMd3Theme } from '@/core/theme/app_theme';
-import { interFont } from '@/core/theme/fonts';
 import { showError } from '@/core/widgets/ui/show_messages';
 import { useMounted } from '@/core/widgets/ui/use_mounted';
 import { l10n } from '@/l10n/app_localizations';
-import { LanguageButton } from '@/features/shared/language_card';
 
 type PaperInputProps = ComponentProps<typeof TextInput>;
 
@@ -43,7 +40,8 @@ export const FormField = forwardRef<NativeTextInput, FormFieldProps>(function Fo
         mode="outlined"
         label={label}
         error={!!error}
-        left={icon ? <TextInput.Icon icon={icon} color={AppColors.text3} /> : undefined}
+        accessibilityLabel={label}
+        left={icon ? <DecorativeIcon icon={icon} /> : undefined}
         right={trailing ?? undefined}
         outlineColor={field?.outlineColor}
         activeOutlineColor={field?.activeOutlineColor}
@@ -60,6 +58,21 @@ export const FormField = forwardRef<NativeTextInput, FormFieldProps>(function Fo
     </View>
   );
 });
+
+/** A field's leading icon: a picture only, so no focus stop and nothing for a screen reader. */
+function DecorativeIcon({ icon }: { icon: string }) {
+  return (
+    <TextInput.Icon
+      icon={icon}
+      color={AppColors.text3}
+      disabled
+      focusable={false}
+      aria-hidden
+      accessibilityElementsHidden
+      importantForAccessibility="no-hide-descendants"
+    />
+  );
+}
 
 export type EmailFieldProps = Omit<FormFieldProps, 'label'>;
 
@@ -102,41 +115,6 @@ export const PasswordField = forwardRef<NativeTextInput, PasswordFieldProps>(fun
   );
 });
 
-export interface BusyButtonProps {
-  label: string;
-  busy: boolean;
-  onPress: () => void;
-  testID?: string;
-}
-
-/**
- * The full-width filled button of a form. While `busy` it is disabled and shows a spinner in
- * place of its label.
- */
-export function BusyButton({ label, busy, onPress, testID }: BusyButtonProps) {
-  const filled = useTheme<AppMd3Theme>().components?.filledButton;
-  const background = filled?.buttonColor ?? AppColors.energy;
-  const ink = filled?.textColor ?? AppColors.energyInk;
-  return (
-    <Pressable
-      onPress={onPress}
-      disabled={busy}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ disabled: busy, busy }}
-      android_ripple={{ color: AppColors.withOpacity(ink, 0.12), foreground: true }}
-      style={[styles.button, filled?.style, { backgroundColor: busy ? AppColors.withOpacity(background, 0.6) : background }]}
-      testID={testID}
-    >
-      {busy ? (
-        <ActivityIndicator size={22} color={ink} testID={testID && `${testID}-spinner`} />
-      ) : (
-        <Text style={[styles.buttonLabel, filled?.labelStyle, { color: ink }]}>{label}</Text>
-      )}
-    </Pressable>
-  );
-}
-
 export interface Submission {
   /** Whether a task runs. */
   busy: boolean;
@@ -176,36 +154,24 @@ export function useSubmission(): Submission {
   return { busy, running, mounted, run };
 }
 
-export interface AuthFormPageProps {
-  title: string;
-  subtitle: string;
-  /** The back arrow's action. */
-  onBack: () => void;
-  backTestID: string;
-  children: ReactNode;
+/**
+ * The heading of a sign-in form reached from the sign-in screen: the title and its explanation,
+ * above the form's fields.
+ */
+export function FormHeading({ title, subtitle }: { title: string; subtitle: string }) {
+  return (
+    <>
+      <Text style={AppTheme.display(28)} accessibilityRole="header">
+        {title}
+      </Text>
+      <Text style={[AppTheme.text('bodyLarge', { color: AppColors.text2 }), styles.subtitle]}>{subtitle}</Text>
+    </>
+  );
 }
 
-/**
- * The page of a sign-in form reached from the sign-in screen: a back arrow and the language
- * button above, the title and its explanation, then the form.
- */
-export function AuthFormPage({ title, subtitle, onBack, backTestID, children }: AuthFormPageProps) {
-  return (
-    <SafeAreaView style={[styles.page, { backgroundColor: AppColors.bg }]} edges={['bottom']}>
-      <Appbar.Header style={{ backgroundColor: AppColors.bg }}>
-        <Appbar.BackAction onPress={onBack} color={AppColors.text} testID={backTestID} />
-        <Appbar.Content title="" />
-        <LanguageButton />
-      </Appbar.Header>
-      <ScrollView contentContainerStyle={styles.list} keyboardShouldPersistTaps="handled">
-        <Text style={AppTheme.display(28)} accessibilityRole="header">
-          {title}
-        </Text>
-        <Text style={[styles.subtitle, { color: AppColors.text2 }]}>{subtitle}</Text>
-        {children}
-      </ScrollView>
-    </SafeAreaView>
-  );
+/** The column of a form page: the fields one under the other. */
+export function FormColumn({ children }: { children: ReactNode }) {
+  return <View style={styles.column}>{children}</View>;
 }
 
 /** The client's only check of an address: it must contain "@"; the service judges the rest. */
@@ -222,18 +188,8 @@ export function digitsOnly(text: string, length: number): string {
 export const MIN_PASSWORD_LENGTH = 8;
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
-  list: { padding: 20, paddingTop: 4, gap: 12 },
-  subtitle: { ...interFont(400), fontSize: 15, marginBottom: 8 },
+  // With the page's own padding of 16, the fields stand 20 from the edges.
+  column: { paddingHorizontal: 4, paddingTop: 4, gap: 12 },
+  subtitle: { marginBottom: 8 },
   field: { alignSelf: 'stretch' },
-  button: {
-    alignSelf: 'stretch',
-    minHeight: 50,
-    borderRadius: 999,
-    alignItems: 'center',
-    justifyContent: 'center',
-    overflow: 'hidden',
-    paddingHorizontal: 24,
-  },
-  buttonLabel: { fontSize: 15, fontWeight: '700' },
 });

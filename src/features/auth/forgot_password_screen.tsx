@@ -6,12 +6,15 @@ import { useServices } from '@/core/app_scope';
 import { AppColors } from '@/core/theme/app_colors';
 import { AppTheme } from '@/core/theme/app_theme';
 import { showSuccess } from '@/core/widgets/ui/show_messages';
+import { PrimaryButton } from '@/core/widgets/ui/primary_button';
+import { ScreenPage } from '@/core/widgets/ui/screen_page';
 import { l10n } from '@/l10n/app_localizations';
+import { LanguageButton } from '@/features/shared/language_card';
 import {
-  AuthFormPage,
-  BusyButton,
   digitsOnly,
   EmailField,
+  FormColumn,
+  FormHeading,
   FormField,
   looksLikeEmail,
   MIN_PASSWORD_LENGTH,
@@ -77,59 +80,57 @@ export function ForgotPasswordScreen({ email: initialEmail = '' }: ForgotPasswor
   };
 
   return (
-    <AuthFormPage
-      title={t.authForgotTitle}
-      subtitle={codeSent ? t.authForgotCodeStep : t.authForgotEmailStep}
-      onBack={() => authNavigation.go('/login')}
-      backTestID="forgot-back"
-    >
-      <EmailField
-        icon="email-outline"
-        value={email}
-        onChangeText={setEmail}
-        error={errors.email}
-        disabled={codeSent}
-        testID="forgot-email"
-      />
-      {codeSent ? (
-        <>
-          <FormField
-            label={t.authResetCodeLabel}
-            value={code}
-            onChangeText={(text) => setCode(digitsOnly(text, RESET_CODE_LENGTH))}
-            error={errors.code}
-            autoFocus
-            keyboardType="number-pad"
-            maxLength={RESET_CODE_LENGTH}
-            autoComplete="one-time-code"
-            textContentType="oneTimeCode"
-            contentStyle={[AppTheme.display(22), styles.codeDigits]}
-            testID="forgot-code"
-          />
-          <PasswordField
-            isNew
-            label={t.authNewPassword}
-            icon="lock-outline"
-            value={password}
-            onChangeText={setPassword}
-            error={errors.password}
-            helper={t.authPasswordMin}
-            testID="forgot-password"
-          />
-        </>
-      ) : null}
-      <BusyButton
-        label={codeSent ? t.authChangePassword : t.authGetCode}
-        busy={busy}
-        onPress={() => void submit()}
-        testID="forgot-submit"
-      />
-      {codeSent ? (
-        <Button mode="text" textColor={AppColors.energy} onPress={() => setCodeSent(false)}>
-          {t.authResendResetCode}
-        </Button>
-      ) : null}
-    </AuthFormPage>
+    <ScreenPage onBack={() => authNavigation.go('/login')} backTestID="forgot-back" actions={<LanguageButton />}>
+      <FormColumn>
+        <FormHeading title={t.authForgotTitle} subtitle={codeSent ? t.authForgotCodeStep : t.authForgotEmailStep} />
+        <EmailField
+          icon="email-outline"
+          value={email}
+          onChangeText={setEmail}
+          error={errors.email}
+          disabled={codeSent}
+          testID="forgot-email"
+        />
+        {codeSent ? (
+          <>
+            <FormField
+              label={t.authResetCodeLabel}
+              value={code}
+              onChangeText={(text) => setCode(digitsOnly(text, RESET_CODE_LENGTH))}
+              error={errors.code}
+              autoFocus
+              keyboardType="number-pad"
+              maxLength={RESET_CODE_LENGTH}
+              autoComplete="one-time-code"
+              textContentType="oneTimeCode"
+              contentStyle={[AppTheme.display(22), styles.codeDigits]}
+              testID="forgot-code"
+            />
+            <PasswordField
+              isNew
+              label={t.authNewPassword}
+              icon="lock-outline"
+              value={password}
+              onChangeText={setPassword}
+              error={errors.password}
+              helper={t.authPasswordMin}
+              testID="forgot-password"
+            />
+          </>
+        ) : null}
+        <PrimaryButton
+          label={codeSent ? t.authChangePassword : t.authGetCode}
+          busy={busy}
+          onPress={() => void submit()}
+          testID="forgot-submit"
+        />
+        {codeSent ? (
+          <Button mode="text" textColor={AppColors.energy} onPress={() => setCodeSent(false)}>
+            {t.authResendResetCode}
+          </Button>
+        ) : null}
+      </FormColumn>
+    </ScreenPage>
   );
 }
 

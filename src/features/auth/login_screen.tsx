@@ -1,16 +1,16 @@
 import { useRef, useState } from 'react';
-import { KeyboardAvoidingView, ScrollView, StyleSheet, Text, View, type TextInput as NativeTextInput } from 'react-native';
-import { Appbar, Button, TextInput } from 'react-native-paper';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { StyleSheet, Text, View, type TextInput as NativeTextInput } from 'react-native';
+import { Button, TextInput } from 'react-native-paper';
 
 import { useServices } from '@/core/app_scope';
 import { AppColors } from '@/core/theme/app_colors';
 import { AppTheme } from '@/core/theme/app_theme';
-import { interFont } from '@/core/theme/fonts';
 import { Brand } from '@/core/widgets/brand';
+import { PrimaryButton } from '@/core/widgets/ui/primary_button';
+import { ScreenPage } from '@/core/widgets/ui/screen_page';
 import { l10n } from '@/l10n/app_localizations';
 import { LanguageButton } from '@/features/shared/language_card';
-import { BusyButton, EmailField, looksLikeEmail, PasswordField, useSubmission } from './auth_form';
+import { EmailField, looksLikeEmail, PasswordField, useSubmission } from './auth_form';
 import { authNavigation } from './auth_navigation';
 
 interface LoginErrors {
@@ -56,89 +56,84 @@ export function LoginScreen() {
   };
 
   return (
-    <SafeAreaView style={[styles.page, { backgroundColor: AppColors.bg }]} edges={canGoBack ? ['bottom'] : ['top', 'bottom']}>
-      {canGoBack ? (
-        <Appbar.Header style={{ backgroundColor: AppColors.bg }}>
-          <Appbar.BackAction onPress={() => authNavigation.back()} color={AppColors.text} testID="login-back" />
-        </Appbar.Header>
-      ) : null}
-      <KeyboardAvoidingView style={styles.page} behavior="height">
-        <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
-          <View style={styles.column}>
-            <View style={styles.header}>
-              <Brand size={56} />
-              <LanguageButton />
-            </View>
-            <Text style={[styles.title, AppTheme.display(30)]} accessibilityRole="header">
-              {t.authWelcomeBack}
-            </Text>
-            <Text style={[styles.subtitle, { color: AppColors.text2 }]}>{t.authSignInSubtitle}</Text>
-            <EmailField
-              icon="email-outline"
-              value={email}
-              onChangeText={setEmail}
-              error={errors.email}
-              returnKeyType="next"
-              submitBehavior="submit"
-              onSubmitEditing={() => passwordInput.current?.focus()}
-              testID="login-email"
+    <ScreenPage
+      bar={canGoBack}
+      onBack={canGoBack ? () => authNavigation.back() : undefined}
+      backTestID="login-back"
+      centered
+    >
+      <View style={styles.column}>
+        <View style={styles.header}>
+          <Brand size={56} />
+          <LanguageButton />
+        </View>
+        <Text style={[styles.title, AppTheme.display(30)]} accessibilityRole="header">
+          {t.authWelcomeBack}
+        </Text>
+        <Text style={[styles.subtitle, { color: AppColors.text2 }]}>{t.authSignInSubtitle}</Text>
+        <EmailField
+          icon="email-outline"
+          value={email}
+          onChangeText={setEmail}
+          error={errors.email}
+          returnKeyType="next"
+          submitBehavior="submit"
+          onSubmitEditing={() => passwordInput.current?.focus()}
+          testID="login-email"
+        />
+        <PasswordField
+          ref={passwordInput}
+          label={t.authPassword}
+          icon="lock-outline"
+          value={password}
+          onChangeText={setPassword}
+          error={errors.password}
+          secureTextEntry={hidden}
+          returnKeyType="done"
+          onSubmitEditing={() => void submit()}
+          trailing={
+            <TextInput.Icon
+              icon={hidden ? 'eye-outline' : 'eye-off-outline'}
+              onPress={() => setHidden((h) => !h)}
+              accessibilityLabel={hidden ? t.authShowPassword : t.authHidePassword}
+              testID="login-eye"
             />
-            <PasswordField
-              ref={passwordInput}
-              label={t.authPassword}
-              icon="lock-outline"
-              value={password}
-              onChangeText={setPassword}
-              error={errors.password}
-              secureTextEntry={hidden}
-              returnKeyType="done"
-              onSubmitEditing={() => void submit()}
-              trailing={
-                <TextInput.Icon
-                  icon={hidden ? 'eye-outline' : 'eye-off-outline'}
-                  onPress={() => setHidden((h) => !h)}
-                  accessibilityLabel={hidden ? t.authShowPassword : t.authHidePassword}
-                  testID="login-eye"
-                />
-              }
-              testID="login-password"
-            />
-            <View style={styles.forgotRow}>
-              <Button
-                mode="text"
-                textColor={AppColors.energy}
-                onPress={() => authNavigation.replace(forgotPasswordLocation(email.trim()))}
-              >
-                {t.authForgotPasswordLink}
-              </Button>
-            </View>
-            <BusyButton label={t.authSignIn} busy={busy} onPress={() => void submit()} testID="login-submit" />
-            <View style={styles.registerRow}>
-              <Text style={[styles.noAccount, { color: AppColors.text2 }]}>{t.authNoAccount}</Text>
-              <Button mode="text" textColor={AppColors.energy} onPress={() => authNavigation.replace('/register')} compact>
-                {t.authCreateAccount}
-              </Button>
-            </View>
-            {canGoBack ? null : (
-              <Button mode="text" textColor={AppColors.text2} onPress={() => authNavigation.go('/g/home')}>
-                {t.authExploreAsGuest}
-              </Button>
-            )}
-          </View>
-        </ScrollView>
-      </KeyboardAvoidingView>
-    </SafeAreaView>
+          }
+          testID="login-password"
+        />
+        <View style={styles.forgotRow}>
+          <Button
+            mode="text"
+            textColor={AppColors.energy}
+            onPress={() => authNavigation.replace(forgotPasswordLocation(email.trim()))}
+          >
+            {t.authForgotPasswordLink}
+          </Button>
+        </View>
+        <PrimaryButton label={t.authSignIn} busy={busy} onPress={() => void submit()} testID="login-submit" />
+        <View style={styles.registerRow}>
+          <Text style={[styles.noAccount, { color: AppColors.text2 }]}>{t.authNoAccount}</Text>
+          <Button mode="text" textColor={AppColors.energy} onPress={() => authNavigation.replace('/register')} compact>
+            {t.authCreateAccount}
+          </Button>
+        </View>
+        {canGoBack ? null : (
+          <Button mode="text" textColor={AppColors.text2} onPress={() => authNavigation.go('/g/home')}>
+            {t.authExploreAsGuest}
+          </Button>
+        )}
+      </View>
+    </ScreenPage>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
-  scroll: { flexGrow: 1, justifyContent: 'center', padding: 24 },
-  column: { width: '100%', maxWidth: 440, alignSelf: 'center', gap: 12 },
+  // With the page's own padding of 16, the column stands 24 from the edges.
+  column: { width: '100%', maxWidth: 440, alignSelf: 'center', gap: 12, padding: 8 },
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 12 },
   title: { marginTop: 8 },
-  subtitle: { ...interFont(400), fontSize: 15, marginBottom: 12 },
+  subtitle: { ...AppTheme.text('bodyLarge'), marginBottom: 12 },
   forgotRow: { alignItems: 'flex-end' },
   registerRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', flexWrap: 'wrap' },
-  noAccount: { ...interFont(400), fontSize: 14 },
+  noAccount: AppTheme.text('body'),
 });

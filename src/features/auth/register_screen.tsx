@@ -6,13 +6,16 @@ import { AppColors } from '@/core/theme/app_colors';
 import { interFont } from '@/core/theme/fonts';
 import { CityField, type CityFieldHandle } from '@/core/widgets/city_field';
 import { showError } from '@/core/widgets/ui/show_messages';
+import { PrimaryButton } from '@/core/widgets/ui/primary_button';
+import { ScreenPage } from '@/core/widgets/ui/screen_page';
 import { l10n } from '@/l10n/app_localizations';
 import type { Place } from '@/models/people';
 import { ChoiceCard } from '@/features/shared/choice_card';
+import { LanguageButton } from '@/features/shared/language_card';
 import {
-  AuthFormPage,
-  BusyButton,
   EmailField,
+  FormColumn,
+  FormHeading,
   FormField,
   looksLikeEmail,
   MIN_PASSWORD_LENGTH,
@@ -103,85 +106,88 @@ export function RegisterScreen({ type = 'patient', referral = null }: RegisterSc
   };
 
   return (
-    <AuthFormPage title={t.authRegisterTitle} subtitle={t.authRegisterSubtitle} onBack={back} backTestID="register-back">
-      <View style={styles.row}>
-        {ACCOUNT_TYPES.map((card) => (
-          <ChoiceCard
-            key={card.type}
-            emoji={card.emoji}
-            title={t[card.title]}
-            subtitle={t[card.subtitle]}
-            selected={accountType === card.type}
-            onTap={() => setAccountType(card.type)}
-            centered
-            style={styles.half}
-            testID={`register-type-${card.type}`}
-          />
-        ))}
-      </View>
-      <View style={styles.row}>
-        <View style={styles.half}>
+    <ScreenPage onBack={back} backTestID="register-back" actions={<LanguageButton />}>
+      <FormColumn>
+        <FormHeading title={t.authRegisterTitle} subtitle={t.authRegisterSubtitle} />
+        <View style={styles.row}>
+          {ACCOUNT_TYPES.map((card) => (
+            <ChoiceCard
+              key={card.type}
+              emoji={card.emoji}
+              title={t[card.title]}
+              subtitle={t[card.subtitle]}
+              selected={accountType === card.type}
+              onTap={() => setAccountType(card.type)}
+              centered
+              style={styles.half}
+              testID={`register-type-${card.type}`}
+            />
+          ))}
+        </View>
+        <View style={styles.row}>
+          <View style={styles.half}>
+            <FormField
+              label={t.authFirstName}
+              value={firstName}
+              onChangeText={setFirstName}
+              error={errors.firstName}
+              autoCapitalize="words"
+              autoComplete="given-name"
+              testID="register-first-name"
+            />
+          </View>
+          <View style={styles.half}>
+            <FormField
+              label={t.authLastName}
+              value={lastName}
+              onChangeText={setLastName}
+              autoCapitalize="words"
+              autoComplete="family-name"
+              testID="register-last-name"
+            />
+          </View>
+        </View>
+        <EmailField value={email} onChangeText={setEmail} error={errors.email} testID="register-email" />
+        <CityField
+          ref={cityField}
+          onChanged={setCity}
+          fieldNote={accountType === 'coach' ? t.authCityNoteCoach : t.authCityNotePatient}
+          testID="register-city"
+        />
+        <PasswordField
+          isNew
+          label={t.authPassword}
+          value={password}
+          onChangeText={setPassword}
+          error={errors.password}
+          helper={t.authPasswordMin}
+          testID="register-password"
+        />
+        {isPatient ? (
           <FormField
-            label={t.authFirstName}
-            value={firstName}
-            onChangeText={setFirstName}
-            error={errors.firstName}
-            autoCapitalize="words"
-            autoComplete="given-name"
-            testID="register-first-name"
+            label={t.authReferralLabel}
+            value={referralCode}
+            onChangeText={setReferralCode}
+            helper={t.authReferralHelper}
+            autoCapitalize="characters"
+            autoCorrect={false}
+            testID="register-referral"
+          />
+        ) : null}
+        <View style={styles.termsRow}>
+          <Text style={[styles.terms, { color: AppColors.text2 }]}>{t.authAcceptTerms}</Text>
+          <Switch
+            value={termsAccepted}
+            onValueChange={setTermsAccepted}
+            trackColor={{ true: AppColors.energy, false: AppColors.surface3 }}
+            thumbColor={termsAccepted ? AppColors.energyInk : AppColors.text3}
+            accessibilityLabel={t.authAcceptTerms}
+            testID="register-terms"
           />
         </View>
-        <View style={styles.half}>
-          <FormField
-            label={t.authLastName}
-            value={lastName}
-            onChangeText={setLastName}
-            autoCapitalize="words"
-            autoComplete="family-name"
-            testID="register-last-name"
-          />
-        </View>
-      </View>
-      <EmailField value={email} onChangeText={setEmail} error={errors.email} testID="register-email" />
-      <CityField
-        ref={cityField}
-        onChanged={setCity}
-        fieldNote={accountType === 'coach' ? t.authCityNoteCoach : t.authCityNotePatient}
-        testID="register-city"
-      />
-      <PasswordField
-        isNew
-        label={t.authPassword}
-        value={password}
-        onChangeText={setPassword}
-        error={errors.password}
-        helper={t.authPasswordMin}
-        testID="register-password"
-      />
-      {isPatient ? (
-        <FormField
-          label={t.authReferralLabel}
-          value={referralCode}
-          onChangeText={setReferralCode}
-          helper={t.authReferralHelper}
-          autoCapitalize="characters"
-          autoCorrect={false}
-          testID="register-referral"
-        />
-      ) : null}
-      <View style={styles.termsRow}>
-        <Text style={[styles.terms, { color: AppColors.text2 }]}>{t.authAcceptTerms}</Text>
-        <Switch
-          value={termsAccepted}
-          onValueChange={setTermsAccepted}
-          trackColor={{ true: AppColors.energy, false: AppColors.surface3 }}
-          thumbColor={termsAccepted ? AppColors.energyInk : AppColors.text3}
-          accessibilityLabel={t.authAcceptTerms}
-          testID="register-terms"
-        />
-      </View>
-      <BusyButton label={t.authLetsGo} busy={busy} onPress={() => void submit()} testID="register-submit" />
-    </AuthFormPage>
+        <PrimaryButton label={t.authLetsGo} busy={busy} onPress={() => void submit()} testID="register-submit" />
+      </FormColumn>
+    </ScreenPage>
   );
 }
 

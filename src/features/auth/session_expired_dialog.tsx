@@ -5,6 +5,7 @@ import { Button, Dialog } from 'react-native-paper';
 import { ApiException } from '@/core/api/api_exception';
 import { useServices } from '@/core/app_scope';
 import { AppColors } from '@/core/theme/app_colors';
+import { AppTheme } from '@/core/theme/app_theme';
 import { interFont } from '@/core/theme/fonts';
 import { showDialog, type CloseWith } from '@/core/widgets/host/overlay_store';
 import { l10n } from '@/l10n/app_localizations';
@@ -82,6 +83,6 @@ function ReconnectDialog({ email, close }: { email: string; close: CloseWith<boo
 
 const styles = StyleSheet.create({
   content: { gap: 12 },
-  text: { ...interFont(400), fontSize: 14, lineHeight: 20 },
+  text: { ...AppTheme.text('body'), lineHeight: 20 },
   email: { ...interFont(700), fontSize: 15 },
 });

@@ -1,7 +1,6 @@
 import { useState } from 'react';
-import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
-import { Appbar, Button, Dialog } from 'react-native-paper';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { Button, Dialog } from 'react-native-paper';
 
 import { useServices } from '@/core/app_scope';
 import { useSession } from '@/core/session/session_hooks';
@@ -9,9 +8,11 @@ import { AppColors } from '@/core/theme/app_colors';
 import { AppTheme } from '@/core/theme/app_theme';
 import { interFont } from '@/core/theme/fonts';
 import { showDialog, type CloseWith } from '@/core/widgets/host/overlay_store';
+import { PrimaryButton } from '@/core/widgets/ui/primary_button';
+import { ScreenPage } from '@/core/widgets/ui/screen_page';
 import { showError, showSuccess } from '@/core/widgets/ui/show_messages';
 import { l10n } from '@/l10n/app_localizations';
-import { BusyButton, digitsOnly, EmailField, useSubmission } from './auth_form';
+import { digitsOnly, EmailField, useSubmission } from './auth_form';
 
 /** The length of the code the service e-mails to confirm an address. */
 const VERIFY_CODE_LENGTH = 4;
@@ -69,55 +70,55 @@ export function VerifyEmailScreen() {
   };
 
   return (
-    <SafeAreaView style={[styles.page, { backgroundColor: AppColors.bg }]} edges={['bottom']}>
-      <Appbar.Header style={{ backgroundColor: AppColors.bg }}>
-        <Appbar.Content title="" />
-        {/* Once signed out, the route table shows the sign-in screen. */}
+    <ScreenPage
+      centered
+      actions={
+        // Once signed out, the route table shows the sign-in screen.
         <Button mode="text" textColor={AppColors.energy} onPress={() => void session.logout()}>
           {t.authSignOut}
         </Button>
-      </Appbar.Header>
-      <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
-        <View style={styles.column}>
-          <Text style={styles.emoji}>📬</Text>
-          <Text style={[AppTheme.display(26), styles.centred]} accessibilityRole="header">
-            {t.authCheckEmail}
-          </Text>
-          <Text style={[styles.sentence, { color: AppColors.text2 }]}>
-            {`${t.authCodeSentTo}\n`}
-            <Text style={[styles.address, { color: AppColors.text }]}>{email}</Text>
-          </Text>
-          <TextInput
-            value={code}
-            onChangeText={onCodeChange}
-            autoFocus
-            keyboardType="number-pad"
-            maxLength={VERIFY_CODE_LENGTH}
-            placeholder="••••"
-            placeholderTextColor={AppColors.text3}
-            autoComplete="one-time-code"
-            textContentType="oneTimeCode"
-            textAlign="center"
-            style={[
-              styles.code,
-              AppTheme.display(36, { color: AppColors.energy }),
-              { backgroundColor: AppColors.bgElev, borderColor: AppColors.borderStrong },
-            ]}
-            testID="verify-code"
-          />
-          <BusyButton label={t.authConfirm} busy={busy} onPress={() => void verify(code)} testID="verify-submit" />
-          <Text style={[styles.small, { color: AppColors.text3 }]}>{t.authSpamNote}</Text>
-          <View style={styles.links}>
-            <Button mode="text" icon="refresh" textColor={AppColors.energy} onPress={() => void resend()}>
-              {t.authResend}
-            </Button>
-            <Button mode="text" icon="pencil" textColor={AppColors.energy} onPress={() => void changeEmail()}>
-              {t.authFixEmail}
-            </Button>
-          </View>
+      }
+    >
+      <View style={styles.column}>
+        <Text style={styles.emoji}>📬</Text>
+        <Text style={[AppTheme.display(26), styles.centred]} accessibilityRole="header">
+          {t.authCheckEmail}
+        </Text>
+        <Text style={[styles.sentence, { color: AppColors.text2 }]}>
+          {`${t.authCodeSentTo}\n`}
+          <Text style={[styles.address, { color: AppColors.text }]}>{email}</Text>
+        </Text>
+        <TextInput
+          value={code}
+          onChangeText={onCodeChange}
+          autoFocus
+          keyboardType="number-pad"
+          maxLength={VERIFY_CODE_LENGTH}
+          placeholder="••••"
+          placeholderTextColor={AppColors.text3}
+          autoComplete="one-time-code"
+          textContentType="oneTimeCode"
+          textAlign="center"
+          accessibilityLabel={t.authResetCodeLabel}
+          style={[
+            styles.code,
+            AppTheme.display(36, { color: AppColors.energy }),
+            { backgroundColor: AppColors.bgElev, borderColor: AppColors.borderStrong },
+          ]}
+          testID="verify-code"
+        />
+        <PrimaryButton label={t.authConfirm} busy={busy} onPress={() => void verify(code)} testID="verify-submit" />
+        <Text style={[styles.small, { color: AppColors.text3 }]}>{t.authSpamNote}</Text>
+        <View style={styles.links}>
+          <Button mode="text" icon="refresh" textColor={AppColors.energy} onPress={() => void resend()}>
+            {t.authResend}
+          </Button>
+          <Button mode="text" icon="pencil" textColor={AppColors.energy} onPress={() => void changeEmail()}>
+            {t.authFixEmail}
+          </Button>
         </View>
-      </ScrollView>
-    </SafeAreaView>
+      </View>
+    </ScreenPage>
   );
 }
 
@@ -149,12 +150,11 @@ function FixEmailDialog({ initial, close }: { initial: string; close: CloseWith<
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
-  scroll: { flexGrow: 1, justifyContent: 'center', padding: 24 },
-  column: { width: '100%', maxWidth: 440, alignSelf: 'center', gap: 14 },
+  // With the page's own padding of 16, the column stands 24 from the edges.
+  column: { width: '100%', maxWidth: 440, alignSelf: 'center', gap: 14, padding: 8 },
   emoji: { fontSize: 56, textAlign: 'center' },
   centred: { textAlign: 'center' },
-  sentence: { ...interFont(400), fontSize: 15, textAlign: 'center', lineHeight: 22 },
+  sentence: { ...AppTheme.text('bodyLarge'), textAlign: 'center', lineHeight: 22 },
   address: { ...interFont(700) },
   code: { borderWidth: 1, borderRadius: 14, paddingVertical: 14, letterSpacing: 16, marginTop: 8 },
   small: { ...interFont(400), fontSize: 12, textAlign: 'center' },

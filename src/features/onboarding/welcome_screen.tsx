@@ -17,6 +17,7 @@ import { useServices } from '@/core/app_scope';
 import { notificationPermission, type NotificationPermission } from '@/core/device/notification_permission';
 import { AuthStatus } from '@/core/session/session_controller';
 import { AppColors } from '@/core/theme/app_colors';
+import { AppTheme } from '@/core/theme/app_theme';
 import { displayStyle, interFont } from '@/core/theme/fonts';
 import { Brand } from '@/core/widgets/brand';
 import { AppCard } from '@/core/widgets/ui/app_card';
@@ -255,7 +256,7 @@ const styles = StyleSheet.create({
   pager: { flex: 1 },
   slide: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 28, paddingVertical: 16, gap: 18 },
   centred: { textAlign: 'center' },
-  text: { ...interFont(400), fontSize: 15, lineHeight: 22.5, textAlign: 'center' },
+  text: { ...AppTheme.text('bodyLarge'), lineHeight: 22.5, textAlign: 'center' },
   hero: { width: 96, height: 96, borderRadius: 30, alignItems: 'center', justifyContent: 'center' },
   heroFill: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, borderRadius: 30, overflow: 'hidden' },
   benefits: { alignSelf: 'stretch', gap: 10 },

@@ -4,7 +4,7 @@ import { SegmentedButtons } from 'react-native-paper';
 
 import { useServices } from '@/core/app_scope';
 import { AppColors } from '@/core/theme/app_colors';
-import { interFont } from '@/core/theme/fonts';
+import { AppTheme } from '@/core/theme/app_theme';
 import type { ThemeMode } from '@/core/theme/theme_controller';
 import { AppCard } from '@/core/widgets/ui/app_card';
 import { l10n } from '@/l10n/app_localizations';
@@ -44,7 +44,7 @@ export function ThemeModeCard() {
 
 const styles = StyleSheet.create({
   column: { alignSelf: 'stretch', gap: 8 },
-  title: { ...interFont(700), fontSize: 16 },
-  note: { ...interFont(400), fontSize: 12.5 },
+  title: AppTheme.text('title'),
+  note: AppTheme.text('bodySmall'),
   segments: { marginTop: 4 },
 });

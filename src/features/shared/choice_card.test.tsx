@@ -47,7 +47,7 @@ describe('ChoiceCard', () => {
     ['a list row', false, true],
   ])('selected as %s: accent border, glow and shadow; check mark only in the row', async (_case, centered, check) => {
     render(<ChoiceCard emoji="🧑‍🏫" title="I'm a coach" subtitle="Sport" selected centered={centered} onTap={() => {}} testID="card" />);
-    layout('card');
+    layout('card-glow-layer');
     await settle();
     expect(rgba(frame('card').borderColor as string)).toEqual(rgba(AppColors.energy));
     expect(frame('card').borderWidth).toBe(1.5);
@@ -59,7 +59,7 @@ describe('ChoiceCard', () => {
 
   it('not selected: hairline border, no shadow, no check, the glow faded out', async () => {
     const view = render(<ChoiceCard emoji="🏃" title="A" selected onTap={() => {}} testID="card" />);
-    layout('card');
+    layout('card-glow-layer');
     view.rerender(<ChoiceCard emoji="🏃" title="A" selected={false} onTap={() => {}} testID="card" />);
     await settle();
     expect(rgba(frame('card').borderColor as string)).toEqual(rgba(AppColors.border));

@@ -1,10 +1,10 @@
 import { useEffect, useState } from 'react';
-import { Animated, Pressable, StyleSheet, Text, View, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 'react-native';
+import { Animated, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Icon } from 'react-native-paper';
 
 import { AppColors } from '@/core/theme/app_colors';
 import { interFont } from '@/core/theme/fonts';
-import { RadialFill } from '@/core/widgets/ui/gradients';
+import { AccentGlow } from '@/core/widgets/ui/accent_glow';
 
 export interface ChoiceCardProps {
   emoji: string;
@@ -29,7 +29,6 @@ const RADIUS = 18;
  * clears the choice.
  */
 export function ChoiceCard({ emoji, title, subtitle, selected, onTap, centered = false, style, testID }: ChoiceCardProps) {
-  const [size, setSize] = useState<{ width: number; height: number } | null>(null);
   const [shown] = useState(() => new Animated.Value(selected ? 1 : 0));
   useEffect(() => {
     const animation = Animated.timing(shown, {
@@ -41,10 +40,6 @@ export function ChoiceCard({ emoji, title, subtitle, selected, onTap, centered =
     return () => animation.stop();
   }, [selected, shown]);
 
-  const onLayout = (e: LayoutChangeEvent) => {
-    const { width, height } = e.nativeEvent.layout;
-    setSize((old) => (old && old.width === width && old.height === height ? old : { width, height }));
-  };
   const borderColor = shown.interpolate({ inputRange: [0, 1], outputRange: [AppColors.border, AppColors.energy] });
   const shadow = AppColors.withOpacity(AppColors.energy, 0.25);
   const texts = (
@@ -69,28 +64,9 @@ export function ChoiceCard({ emoji, title, subtitle, selected, onTap, centered =
         selected && { boxShadow: [{ offsetX: 0, offsetY: 6, blurRadius: 18, spreadDistance: 0, color: shadow }] },
         style,
       ]}
-      onLayout={onLayout}
       testID={testID}
     >
-      {size ? (
-        <Animated.View
-          style={[StyleSheet.absoluteFill, { opacity: shown }]}
-          pointerEvents="none"
-          testID={testID && `${testID}-glow-layer`}
-        >
-          <RadialFill
-            width={size.width}
-            height={size.height}
-            cx={1}
-            cy={-1}
-            radius={1.3}
-            from={AppColors.energy}
-            fromOpacity={0.16}
-            to={AppColors.surface2}
-            testID={testID && `${testID}-glow`}
-          />
-        </Animated.View>
-      ) : null}
+      <AccentGlow accent={AppColors.energy} strength={0.16} to={AppColors.surface2} cx={1} cy={-1} radius={1.3} shown={shown} testID={testID && `${testID}-glow`} />
       <Pressable
         onPress={onTap}
         android_ripple={{ color: AppColors.withOpacity(AppColors.text, 0.12), foreground: true }}

@@ -5,8 +5,7 @@ import { Chip, Icon, Menu, Tooltip, TouchableRipple, useTheme } from 'react-nati
 import { useServices } from '@/core/app_scope';
 import { useSession } from '@/core/session/session_hooks';
 import { AppColors } from '@/core/theme/app_colors';
-import type { AppMd3Theme } from '@/core/theme/app_theme';
-import { interFont } from '@/core/theme/fonts';
+import { AppTheme, type AppMd3Theme } from '@/core/theme/app_theme';
 import { AppCard } from '@/core/widgets/ui/app_card';
 import { showError } from '@/core/widgets/ui/show_messages';
 import { useMounted } from '@/core/widgets/ui/use_mounted';
@@ -164,12 +163,12 @@ export function LanguageButton() {
 
 const styles = StyleSheet.create({
   column: { alignSelf: 'stretch', gap: 8 },
-  title: { ...interFont(700), fontSize: 16 },
-  note: { ...interFont(400), fontSize: 12.5 },
+  title: AppTheme.text('title'),
+  note: AppTheme.text('bodySmall'),
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   cardChips: { marginTop: 4 },
   face: { borderRadius: 12, paddingHorizontal: 8, paddingVertical: 6 },
   faceRow: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   flag: { fontSize: 18 },
-  code: { ...interFont(700), fontSize: 14 },
+  code: AppTheme.text('titleSmall'),
 });

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from 'expo-router/testing-library';
 
 import { appNavigator } from '@/core/router/app_navigator';
 import { coachDoc, patientDoc, renderAppRouter, settle } from '@/testing/router_test_app';
-import { ShellMenuButton } from './shells';
+import { ShellMenuButton } from '@/core/widgets/ui/shell_frame';
 
 afterEach(() => {
   jest.useRealTimers();

@@ -2,9 +2,7 @@ import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { Stack, Tabs } from 'expo-router';
 import { CommonActions } from 'expo-router/react-navigation';
 import {
-  createContext,
   useCallback,
-  useContext,
   useEffect,
   useMemo,
   useState,
@@ -17,79 +15,26 @@ import {
   PanResponder,
   Platform,
   Pressable,
-  ScrollView,
   StyleSheet,
   Text,
   useWindowDimensions,
   View,
 } from 'react-native';
-import { Badge, IconButton, useTheme } from 'react-native-paper';
+import { Badge, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { appNavigator } from '@/core/router/app_navigator';
 import { PATIENT_PROFILE_BRANCH, SHELLS, type ShellSpec } from '@/core/router/app_router';
 import { useSession, useTerm } from '@/core/session/session_hooks';
 import { AppColors } from '@/core/theme/app_colors';
-import type { AppMd3Theme } from '@/core/theme/app_theme';
-import { interFont } from '@/core/theme/fonts';
+import { AppTheme, type AppMd3Theme } from '@/core/theme/app_theme';
 import { LinearFill } from '@/core/widgets/ui/gradients';
+import { FrameScope, type ShellFrame } from '@/core/widgets/ui/shell_frame';
 import { l10n } from '@/l10n/app_localizations';
 import { PatientDrawer } from './patient_drawer';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 type TabBarProps = Parameters<NonNullable<ComponentProps<typeof Tabs>['tabBar']>>[0];
-
-// ---------------------------------------------------------------------------------------------
-// Page frame: what the menu button finds above it.
-
-interface ShellFrame {
-  /** Opens the frame's drawer; absent where the frame has none. */
-  readonly openDrawer: (() => void) | null;
-}
-
-const ShellFrameContext = createContext<ShellFrame | null>(null);
-
-/** A shell's frame; an inner frame never hides the outermost one from the menu button. */
-function FrameScope({ frame, children }: { frame: ShellFrame; children: ReactNode }) {
-  const outer = useContext(ShellFrameContext);
-  return <ShellFrameContext.Provider value={outer ?? frame}>{children}</ShellFrameContext.Provider>;
-}
-
-/**
- * The top-bar control of the patient's tab pages that opens the shell's drawer. Where the
- * outermost frame has no drawer (coach and guest pages, full-screen pages) it shows nothing.
- */
-export function ShellMenuButton() {
-  const frame = useContext(ShellFrameContext);
-  const open = frame?.openDrawer;
-  if (!open) return null;
-  return (
-    <IconButton
-      icon="menu"
-      iconColor={AppColors.text}
-      onPress={open}
-      accessibilityLabel={l10n().navOpenMenu}
-      testID="shell-menu-button"
-    />
-  );
-}
-
-const PAGE_PADDING = { paddingLeft: 16, paddingTop: 8, paddingRight: 16, paddingBottom: 32 } as const;
-
-/** The padded body of a shell page, scrollable even when its content is shorter than the view. */
-export function PageScroll({ children }: { children: ReactNode }) {
-  return (
-    <ScrollView
-      style={styles.fill}
-      contentContainerStyle={[PAGE_PADDING, styles.grow]}
-      alwaysBounceVertical
-      overScrollMode="always"
-      testID="page-scroll"
-    >
-      {children}
-    </ScrollView>
-  );
-}
 
 // ---------------------------------------------------------------------------------------------
 // Launchers of other parts of the app that are not built yet: they show their child unchanged.
@@ -399,7 +344,7 @@ const styles = StyleSheet.create({
   item: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 4, paddingTop: 8, paddingBottom: 6 },
   indicator: { width: 56, height: 32, borderRadius: 16, alignItems: 'center', justifyContent: 'center' },
   badge: { position: 'absolute', top: -2, right: 6 },
-  label: { fontSize: 11, ...interFont(700), textAlign: 'center' },
+  label: { ...AppTheme.text('labelSmall'), textAlign: 'center' },
   aiPill: { width: 40, height: 28, borderRadius: 14, alignItems: 'center', justifyContent: 'center' },
   aiPillClip: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, borderRadius: 14, overflow: 'hidden' },
   scrim: { backgroundColor: 'rgba(0,0,0,0.45)' },

@@ -1,26 +1,15 @@
-import { StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
-
-import { PlaceholderScreen } from '@/features/shared/placeholder_screen';
-import { ShellMenuButton } from '@/features/shared/shells';
+import { ScreenPage } from '@/core/widgets/ui/screen_page';
+import { PlaceholderScreen } from './placeholder_screen';
 
 /**
- * The stand-in of a patient tab's root page until that screen exists: the top bar's menu button
- * (so the drawer is reachable) above the placeholder naming the screen and its arguments.
+ * The stand-in of a patient tab's root page until that screen exists: the page frame with the
+ * menu button (so the drawer is reachable) around the placeholder naming the screen and its
+ * arguments.
  */
 export function TabPlaceholder({ name, args }: { name: string; args?: Record<string, unknown> }) {
-  const insets = useSafeAreaInsets();
   return (
-    <View style={[styles.page, { paddingTop: insets.top }]}>
-      <View style={styles.bar}>
-        <ShellMenuButton />
-      </View>
+    <ScreenPage menu body="fixed">
       <PlaceholderScreen name={name} args={args} />
-    </View>
+    </ScreenPage>
   );
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1 },
-  bar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
-});

@@ -1,8 +1,9 @@
-import { useState, type ReactNode } from 'react';
-import { Pressable, StyleSheet, View, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 'react-native';
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { AppColors } from '@/core/theme/app_colors';
-import { LinearFill, RadialFill } from './gradients';
+import { AccentGlow } from './accent_glow';
+import { LinearFill } from './gradients';
 
 /** The looks of a card, in this order: plain, energy, fuel, hero. */
 export enum CardTone {
@@ -53,38 +54,17 @@ function accentOf(tone: CardToneName): string | null {
  * their accent from the top-right corner; hero cards carry the night gradient.
  */
 export function AppCard({ children, tone = 'plain', padding = 18, onPress, style, testID, accessibilityLabel }: AppCardProps) {
-  const [size, setSize] = useState<{ width: number; height: number } | null>(null);
   const accent = accentOf(tone);
   const borderColor = accent
     ? AppColors.withOpacity(accent, 0.22)
     : tone === 'hero'
       ? AppColors.borderStrong
       : AppColors.border;
-  const onLayout = accent
-    ? (e: LayoutChangeEvent) => {
-        const { width, height } = e.nativeEvent.layout;
-        setSize((old) => (old && old.width === width && old.height === height ? old : { width, height }));
-      }
-    : undefined;
   const inner = paddingStyle(padding);
   return (
-    <View
-      style={[styles.box, { backgroundColor: AppColors.surface, borderColor }, style]}
-      onLayout={onLayout}
-      testID={testID}
-    >
-      {accent && size ? (
-        <RadialFill
-          width={size.width}
-          height={size.height}
-          cx={1.1}
-          cy={-1.2}
-          radius={1.4}
-          from={accent}
-          fromOpacity={0.17}
-          to={AppColors.surface}
-          testID={testID && `${testID}-glow`}
-        />
+    <View style={[styles.box, { backgroundColor: AppColors.surface, borderColor }, style]} testID={testID}>
+      {accent ? (
+        <AccentGlow accent={accent} strength={0.17} to={AppColors.surface} cx={1.1} cy={-1.2} radius={1.4} testID={testID && `${testID}-glow`} />
       ) : null}
       {tone === 'hero' ? <LinearFill gradient={AppColors.nightGradient} testID={testID && `${testID}-night`} /> : null}
       {onPress ? (

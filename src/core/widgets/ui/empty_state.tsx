@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AppColors } from '@/core/theme/app_colors';
-import { interFont } from '@/core/theme/fonts';
+import { AppTheme } from '@/core/theme/app_theme';
 
 export interface EmptyStateProps {
   emoji: string;
@@ -26,7 +26,7 @@ export function EmptyState({ emoji, title, message, action }: EmptyStateProps) {
 const styles = StyleSheet.create({
   box: { paddingHorizontal: 16, paddingVertical: 28, alignItems: 'center' },
   emoji: { fontSize: 40 },
-  title: { marginTop: 10, fontSize: 16, ...interFont(700), textAlign: 'center' },
-  message: { marginTop: 6, fontSize: 14, ...interFont(400), textAlign: 'center' },
+  title: { marginTop: 10, ...AppTheme.text('title'), textAlign: 'center' },
+  message: { marginTop: 6, ...AppTheme.text('body'), textAlign: 'center' },
   action: { marginTop: 14 },
 });

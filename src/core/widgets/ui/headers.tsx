@@ -67,7 +67,7 @@ export function PageHeader({ title, eyebrow }: { title: string; eyebrow: string 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   icon: { marginRight: 8 },
-  sectionTitle: { flex: 1, fontSize: 16, ...interFont(700) },
+  sectionTitle: { flex: 1, ...AppTheme.text('title') },
   // The chevron follows the label.
   actionContent: { flexDirection: 'row-reverse' },
   actionLabel: { ...interFont(600) },

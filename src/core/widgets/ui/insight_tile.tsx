@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AppColors } from '@/core/theme/app_colors';
-import { interFont } from '@/core/theme/fonts';
+import { AppTheme } from '@/core/theme/app_theme';
 
 /** A short remark with an emoji, tinted by its tone ("success", "warning", "danger", "info"). */
 export function InsightTile({ emoji, text, tone }: { emoji: string; text: string; tone?: string | null }) {
@@ -17,5 +17,5 @@ export function InsightTile({ emoji, text, tone }: { emoji: string; text: string
 const styles = StyleSheet.create({
   tile: { padding: 12, borderRadius: 14, flexDirection: 'row', alignItems: 'flex-start' },
   emoji: { fontSize: 18, marginRight: 10 },
-  text: { flex: 1, fontSize: 14, ...interFont(400) },
+  text: { flex: 1, ...AppTheme.text('body') },
 });

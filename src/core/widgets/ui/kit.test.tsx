@@ -80,7 +80,7 @@ describe('AppCard', () => {
       </AppCard>,
     );
     expect(screen.queryByTestId('card-glow')).toBeNull();
-    fireEvent(screen.getByTestId('card'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 300, height: 100 } } });
+    fireEvent(screen.getByTestId('card-glow-layer'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 300, height: 100 } } });
     expect(screen.getByTestId('card-glow')).toBeTruthy();
     expect(screen.queryByRole('button')).toBeNull();
   });

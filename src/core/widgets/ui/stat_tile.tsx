@@ -40,8 +40,8 @@ export function StatTile({ label, value, unit, note, noteColor, valueColor, emoj
 const styles = StyleSheet.create({
   column: { alignItems: 'flex-start' },
   emoji: { fontSize: 20, marginBottom: 6 },
-  label: { fontSize: 12, ...interFont(600) },
+  label: AppTheme.text('label'),
   valueLine: { marginTop: 4 },
-  unit: { fontSize: 12, ...interFont(600) },
+  unit: AppTheme.text('label'),
   note: { marginTop: 4, fontSize: 11.5, ...interFont(700) },
 });
