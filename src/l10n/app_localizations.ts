@@ -88,3 +88,6 @@ export function setL10nLocale(locale: string): AppLocalizations {
 export function l10n(): AppLocalizations {
   return _current;
 }
+
+/** The families of texts, for the checks that keep them apart. */
+export { families as textFamilies };
