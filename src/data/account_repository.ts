@@ -1,4 +1,5 @@
 import type { ApiClient } from '@/core/api/api_client';
+import { seg } from '@/core/api/path_segment';
 import { JsonReader } from '@/models/json';
 
 /** One friend the user referred. */
@@ -57,7 +58,7 @@ export class AccountRepository {
    * headers, but no JSON mapping, no re-authentication): a failure is the client's own error.
    */
   async export(format: ExportFormat): Promise<Uint8Array> {
-    const response = await this.api.transport.get<ArrayBuffer | null>(`/me/export.${encodeURIComponent(format)}`, {
+    const response = await this.api.transport.get<ArrayBuffer | null>(`/me/export.${seg(format)}`, {
       responseType: 'arraybuffer',
       timeout: EXPORT_TIMEOUT_MS,
     });

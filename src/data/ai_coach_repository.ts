@@ -1,4 +1,5 @@
 import type { ApiClient } from '@/core/api/api_client';
+import { seg } from '@/core/api/path_segment';
 import { AiCoachThread, AiConsent, AiMessage } from '@/models/ai_coach';
 import { AiJob } from '@/models/ai_job';
 
@@ -18,11 +19,11 @@ export class AiCoachRepository {
 
   /** Confirms the proposal of a message; the answer is the message with its proposal answered. */
   async confirm(messageId: number): Promise<AiMessage> {
-    return AiMessage.fromJson(await this.api.post(`/ai-coach/messages/${encodeURIComponent(messageId)}/confirm`));
+    return AiMessage.fromJson(await this.api.post(`/ai-coach/messages/${seg(messageId)}/confirm`));
   }
 
   async decline(messageId: number): Promise<AiMessage> {
-    return AiMessage.fromJson(await this.api.post(`/ai-coach/messages/${encodeURIComponent(messageId)}/decline`));
+    return AiMessage.fromJson(await this.api.post(`/ai-coach/messages/${seg(messageId)}/decline`));
   }
 
   async markRead(): Promise<void> {

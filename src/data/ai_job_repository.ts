@@ -1,4 +1,5 @@
 import type { ApiClient } from '@/core/api/api_client';
+import { seg } from '@/core/api/path_segment';
 import { AiJob } from '@/models/ai_job';
 import { JsonReader } from '@/models/json';
 
@@ -7,7 +8,7 @@ export class AiJobRepository {
   constructor(private readonly api: ApiClient) {}
 
   async get(id: number): Promise<AiJob> {
-    return AiJob.fromJson(await this.api.get(`/ai-jobs/${encodeURIComponent(id)}`));
+    return AiJob.fromJson(await this.api.get(`/ai-jobs/${seg(id)}`));
   }
 
   /** The jobs still waiting among `types`. */
@@ -23,7 +24,7 @@ export class AiJobRepository {
   async seen(job: AiJob): Promise<void> {
     if (job.id === null) return;
     try {
-      await this.api.post(`/ai-jobs/${encodeURIComponent(job.id)}/seen`);
+      await this.api.post(`/ai-jobs/${seg(job.id)}/seen`);
     } catch {
       // Nothing to do: the service merely lists the job a little longer.
     }

@@ -1,4 +1,5 @@
 import type { ApiClient } from '@/core/api/api_client';
+import { seg } from '@/core/api/path_segment';
 import { Fmt } from '@/core/utils/format';
 import { AiJob } from '@/models/ai_job';
 import { Bilan, BilanPlan, CoachBilans, PatientBilans, ProfileChangeEntry } from '@/models/bilan';
@@ -28,10 +29,6 @@ export function documentMimeType(fileName: string): string {
   return MIME_TYPES[extension] ?? 'application/octet-stream';
 }
 
-function segment(id: number): string {
-  return encodeURIComponent(id);
-}
-
 /** Reviews (bilans), review plans, the profile history and the patient's documents. */
 export class BilanRepository {
   constructor(
@@ -47,17 +44,17 @@ export class BilanRepository {
   }
 
   async get(id: number): Promise<Bilan> {
-    return Bilan.fromJson(await this.api.get(`/bilans/${segment(id)}`));
+    return Bilan.fromJson(await this.api.get(`/bilans/${seg(id)}`));
   }
 
   /** Sends the coach's comment as typed. */
   async comment(id: number, text: string): Promise<Bilan> {
-    return Bilan.fromJson(await this.api.post(`/bilans/${segment(id)}/comment`, { comment: text }));
+    return Bilan.fromJson(await this.api.post(`/bilans/${seg(id)}/comment`, { comment: text }));
   }
 
   /** Asks for an AI draft of the comment: the job the service runs, or the finished draft. */
   async aiDraft(id: number, regenerate: boolean): Promise<AiJob> {
-    return AiJob.fromResponse(await this.api.postAsync(`/bilans/${segment(id)}/ai-draft`, { regenerate }));
+    return AiJob.fromResponse(await this.api.postAsync(`/bilans/${seg(id)}/ai-draft`, { regenerate }));
   }
 
   /** The coach's review inbox for a filter key ("a-consulter", "a-commenter", "tous"). */
@@ -67,22 +64,22 @@ export class BilanRepository {
 
   /** A client's reviews, the review in progress and the profile history, for the coach. */
   async forPatient(patientId: number): Promise<PatientBilans> {
-    return PatientBilans.fromJson(await this.api.get(`/patients/${segment(patientId)}/bilans`));
+    return PatientBilans.fromJson(await this.api.get(`/patients/${seg(patientId)}/bilans`));
   }
 
   /** Compiles a review of the client over the days of `range` with the given sections. */
   async generateCustom(patientId: number, range: DayRange, sections: Iterable<string>): Promise<Bilan> {
     const body = { from: Fmt.iso(range.start), to: Fmt.iso(range.end), sections: [...sections] };
-    return Bilan.fromJson(await this.api.post(`/patients/${segment(patientId)}/bilans`, body));
+    return Bilan.fromJson(await this.api.post(`/patients/${seg(patientId)}/bilans`, body));
   }
 
   async plan(patientId: number): Promise<BilanPlan> {
-    return BilanPlan.fromJson(await this.api.get(`/patients/${segment(patientId)}/bilan-plan`));
+    return BilanPlan.fromJson(await this.api.get(`/patients/${seg(patientId)}/bilan-plan`));
   }
 
   /** Writes the plan back whole. */
   savePlan(patientId: number, plan: BilanPlan): Promise<JsonObject> {
-    return this.api.put(`/patients/${segment(patientId)}/bilan-plan`, plan.toJson());
+    return this.api.put(`/patients/${seg(patientId)}/bilan-plan`, plan.toJson());
   }
 
   /** The signed-in patient's profile history. */
@@ -109,16 +106,16 @@ export class BilanRepository {
   }
 
   delete(id: number): Promise<JsonObject> {
-    return this.api.delete(`/documents/${segment(id)}`);
+    return this.api.delete(`/documents/${seg(id)}`);
   }
 
   /** Attaches the document to, or detaches it from, the next review of one coach. */
   async share(id: number, relationId: number, shared: boolean): Promise<PatientDocument> {
-    return PatientDocument.fromJson(await this.api.post(`/documents/${segment(id)}/share`, { relationId, shared }));
+    return PatientDocument.fromJson(await this.api.post(`/documents/${seg(id)}/share`, { relationId, shared }));
   }
 
   /** An address that opens the document. */
   async link(id: number): Promise<string> {
-    return JsonReader.of('DocumentLink', await this.api.get(`/documents/${segment(id)}/link`)).str('url');
+    return JsonReader.of('DocumentLink', await this.api.get(`/documents/${seg(id)}/link`)).str('url');
   }
 }

@@ -1,4 +1,5 @@
 import type { ApiClient } from '@/core/api/api_client';
+import { seg } from '@/core/api/path_segment';
 import { AutomationsOverview, TeamInfo } from '@/models/team';
 
 /** The coach's automations and team. */
@@ -10,16 +11,16 @@ export class BillingRepository {
   }
 
   async toggleAutomation(id: number, enabled: boolean): Promise<void> {
-    await this.api.patch(`/automations/${encodeURIComponent(id)}`, { enabled });
+    await this.api.patch(`/automations/${seg(id)}`, { enabled });
   }
 
   async deleteAutomation(id: number): Promise<void> {
-    await this.api.delete(`/automations/${encodeURIComponent(id)}`);
+    await this.api.delete(`/automations/${seg(id)}`);
   }
 
   /** Adds a rule from a template. */
   async enableTemplate(key: string): Promise<void> {
-    await this.api.post(`/automations/templates/${encodeURIComponent(key)}`);
+    await this.api.post(`/automations/templates/${seg(key)}`);
   }
 
   /** The coach's team, or null when the coach has none. */
@@ -34,6 +35,6 @@ export class BillingRepository {
 
   /** Shares a client with a colleague of the team. */
   async shareWithColleague(patientId: number, colleagueId: number): Promise<void> {
-    await this.api.post(`/patients/${encodeURIComponent(patientId)}/colleagues`, { colleagueId });
+    await this.api.post(`/patients/${seg(patientId)}/colleagues`, { colleagueId });
   }
 }

@@ -1,4 +1,5 @@
 import type { ApiClient } from '@/core/api/api_client';
+import { seg } from '@/core/api/path_segment';
 import { Fmt } from '@/core/utils/format';
 import { Challenge, ChallengeList } from '@/models/challenge';
 
@@ -36,18 +37,18 @@ export class ChallengeRepository {
   }
 
   async startPreset(key: string): Promise<Challenge> {
-    return Challenge.fromJson(await this.api.post(`/challenges/presets/${encodeURIComponent(key)}`, {}));
+    return Challenge.fromJson(await this.api.post(`/challenges/presets/${seg(key)}`, {}));
   }
 
   async join(id: number): Promise<Challenge> {
-    return Challenge.fromJson(await this.api.post(`/challenges/${encodeURIComponent(id)}/join`, {}));
+    return Challenge.fromJson(await this.api.post(`/challenges/${seg(id)}/join`, {}));
   }
 
   async leave(id: number): Promise<Challenge> {
-    return Challenge.fromJson(await this.api.post(`/challenges/${encodeURIComponent(id)}/leave`, {}));
+    return Challenge.fromJson(await this.api.post(`/challenges/${seg(id)}/leave`, {}));
   }
 
   async delete(id: number): Promise<void> {
-    await this.api.delete(`/challenges/${encodeURIComponent(id)}`);
+    await this.api.delete(`/challenges/${seg(id)}`);
   }
 }

@@ -1,11 +1,8 @@
 import type { ApiClient } from '@/core/api/api_client';
+import { seg } from '@/core/api/path_segment';
 import { Fmt } from '@/core/utils/format';
 import { Appointment, Message, Relation } from '@/models/coaching';
 import { JsonReader } from '@/models/json';
-
-function seg(id: number): string {
-  return encodeURIComponent(id);
-}
 
 export interface AppointmentProposal {
   /** The other person's user id. */

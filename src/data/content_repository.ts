@@ -1,4 +1,5 @@
 import type { ApiClient } from '@/core/api/api_client';
+import { seg } from '@/core/api/path_segment';
 import { BlogPage, BlogPost, FaqGroup, LegalDoc, Testimonial, TestimonialList } from '@/models/content';
 import { JsonReader } from '@/models/json';
 
@@ -12,7 +13,7 @@ export class ContentRepository {
   }
 
   async post(id: number): Promise<BlogPost> {
-    return BlogPost.fromJson(await this.api.get(`/content/blog/${encodeURIComponent(id)}`));
+    return BlogPost.fromJson(await this.api.get(`/content/blog/${seg(id)}`));
   }
 
   async faq(): Promise<FaqGroup[]> {
@@ -25,7 +26,7 @@ export class ContentRepository {
 
   /** One legal document; the type may come from a link, so it is sent as one path segment. */
   async legalDoc(type: string): Promise<LegalDoc> {
-    return LegalDoc.fromJson(await this.api.get(`/content/legal/${encodeURIComponent(type)}`));
+    return LegalDoc.fromJson(await this.api.get(`/content/legal/${seg(type)}`));
   }
 
   async testimonials(): Promise<TestimonialList> {

@@ -1,4 +1,5 @@
 import type { ApiClient } from '@/core/api/api_client';
+import { seg } from '@/core/api/path_segment';
 import { FastingState } from '@/models/fasting';
 
 /** Intermittent fasting: every call answers the whole fasting state. */
@@ -21,6 +22,6 @@ export class FastingRepository {
   }
 
   async delete(id: number): Promise<FastingState> {
-    return FastingState.fromJson(await this.api.delete(`/fasting/${encodeURIComponent(id)}`));
+    return FastingState.fromJson(await this.api.delete(`/fasting/${seg(id)}`));
   }
 }

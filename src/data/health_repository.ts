@@ -1,4 +1,5 @@
 import type { ApiClient } from '@/core/api/api_client';
+import { seg } from '@/core/api/path_segment';
 import { Fmt } from '@/core/utils/format';
 import { ActivitySummary, DayActivitySummary, ManualActivity, WeeklyReport } from '@/models/activity';
 import { BloodTest, CoachNote, ExerciseVideo, Measurement, Metrics, PatientFile, PatientSummary, WeightPoint } from '@/models/body';
@@ -6,10 +7,6 @@ import { JsonReader, type JsonObject } from '@/models/json';
 import { WatchSummary } from '@/models/watch';
 import { WeekBalanceReport, WeekDetails } from '@/models/week_balance';
 import { appendFile, uriFilePart, type FilePartReader } from './file_part';
-
-function seg(id: number): string {
-  return encodeURIComponent(id);
-}
 
 /** A record of the health import (a day, a measurement, a night or a workout), sent unchanged. */
 export type HealthRecord = JsonObject;

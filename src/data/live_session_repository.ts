@@ -1,10 +1,7 @@
 import type { ApiClient } from '@/core/api/api_client';
+import { seg } from '@/core/api/path_segment';
 import type { JsonObject } from '@/models/json';
 import { LiveAnswer, LiveCoachAnswer } from '@/models/live_session';
-
-function seg(id: number): string {
-  return encodeURIComponent(id);
-}
 
 /**
  * The session assistant of a workout in progress: load proposals for a set or an interval,

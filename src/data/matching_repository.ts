@@ -1,12 +1,9 @@
 import type { ApiClient } from '@/core/api/api_client';
+import { seg } from '@/core/api/path_segment';
 import { Relation } from '@/models/coaching';
 import { JsonReader, type JsonObject } from '@/models/json';
 import { CoachCard, PatientInvitation, Prospect } from '@/models/matching';
 import { UserSummary } from '@/models/people';
-
-function seg(id: number): string {
-  return encodeURIComponent(id);
-}
 
 export interface CoachSearch {
   /** "nutrition" or "training". */

@@ -1,4 +1,5 @@
 import type { ApiClient } from '@/core/api/api_client';
+import { seg } from '@/core/api/path_segment';
 import { Fmt } from '@/core/utils/format';
 import { AiJob } from '@/models/ai_job';
 import { JsonReader, type JsonObject } from '@/models/json';
@@ -9,10 +10,6 @@ import { DiaryDay } from '@/models/nutrition';
 import { ShoppingList } from '@/models/shopping_list';
 import { Program } from '@/models/training';
 import { appendFile, uriFilePart, type FilePartReader } from './file_part';
-
-function seg(value: number | string): string {
-  return encodeURIComponent(value);
-}
 
 function diaryDayOf(answer: JsonObject): DiaryDay {
   return DiaryDay.read(JsonReader.of('DiaryAnswer', answer).obj('day'));

@@ -1,14 +1,11 @@
 import type { ApiClient } from '@/core/api/api_client';
 import { ApiException } from '@/core/api/api_exception';
+import { seg } from '@/core/api/path_segment';
 import { OfflineDiary } from '@/core/offline/offline_diary';
 import { Fmt } from '@/core/utils/format';
 import { JsonReader, type JsonObject } from '@/models/json';
 import { DiaryDay, Food, Nutrients, Recipe, WaterDay } from '@/models/nutrition';
 import { PillboxDay, Supplement } from '@/models/supplements';
-
-function seg(value: number | string): string {
-  return encodeURIComponent(value);
-}
 
 /** No answer from the service: the one failure the offline road takes over. */
 function isNetworkFailure(error: unknown): error is ApiException {

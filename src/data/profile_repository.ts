@@ -1,4 +1,5 @@
 import type { ApiClient } from '@/core/api/api_client';
+import { seg } from '@/core/api/path_segment';
 import { JsonReader } from '@/models/json';
 import { AppUser, Place } from '@/models/people';
 import { appendFile, uriFilePart, type FilePartReader } from './file_part';
@@ -27,10 +28,10 @@ export class ProfileRepository {
   }
 
   async deletePhoto(id: number): Promise<AppUser> {
-    return AppUser.fromJson(await this.api.delete(`/me/photos/${encodeURIComponent(id)}`));
+    return AppUser.fromJson(await this.api.delete(`/me/photos/${seg(id)}`));
   }
 
   async makeAvatar(id: number): Promise<AppUser> {
-    return AppUser.fromJson(await this.api.post(`/me/photos/${encodeURIComponent(id)}/avatar`));
+    return AppUser.fromJson(await this.api.post(`/me/photos/${seg(id)}/avatar`));
   }
 }

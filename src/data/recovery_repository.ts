@@ -1,12 +1,9 @@
 import type { ApiClient } from '@/core/api/api_client';
+import { seg } from '@/core/api/path_segment';
 import { Fmt } from '@/core/utils/format';
 import { DayDigest, GoalStatus, MonthReport } from '@/models/goal';
 import type { JsonObject } from '@/models/json';
 import { Illness, IllnessList, Injury, InjuryList, SleepEntry, SleepHistory } from '@/models/recovery';
-
-function seg(id: number): string {
-  return encodeURIComponent(id);
-}
 
 /** A declared illness, as the illness sheet builds it. */
 export interface IllnessBody {

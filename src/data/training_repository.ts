@@ -1,11 +1,8 @@
 import type { ApiClient } from '@/core/api/api_client';
+import { seg } from '@/core/api/path_segment';
 import { AiJob } from '@/models/ai_job';
 import { JsonReader, type JsonObject } from '@/models/json';
 import { Exercise, ExerciseProgress, Program, Workout, WorkoutLogResult } from '@/models/training';
-
-function seg(id: number): string {
-  return encodeURIComponent(id);
-}
 
 /** The exercise catalogue and its progress, programs, logged workouts, the workout in progress. */
 export class TrainingRepository {
