@@ -33,8 +33,10 @@ export interface DevContext {
   now: () => Date;
   nextId: () => number;
   userById(id: number): DevUser | undefined;
-  /** The signed-in user of a request, or null (the route answers 401 with `unauthorized`). */
+  /** The signed-in user of a request, or null (for routes also open to guests). */
   currentUser(c: Context): DevUser | null;
+  /** A handler for signed-in users: any other request gets the 401 answer of `unauthorized`. */
+  signedIn(handler: UserHandler): (c: Context) => Response | Promise<Response>;
   issueToken(user: DevUser): string;
   /** The user document, as GET "/me" answers it. */
   userDocument(user: DevUser): Record<string, unknown>;
@@ -43,6 +45,9 @@ export interface DevContext {
 }
 
 export type RouteModule = (app: Hono, ctx: DevContext) => void;
+
+/** A route handler that is given the signed-in user. */
+export type UserHandler = (c: Context, user: DevUser) => Response | Promise<Response>;
 
 export function errorBody(message: string, code?: string): { error: string; code?: string } {
   return code ? { error: message, code } : { error: message };

@@ -1,9 +1,9 @@
 import { randomBytes } from 'node:crypto';
 
-import { Hono } from 'hono';
+import { Hono, type Context } from 'hono';
 
 import type { DevContext, RecordedRequest, ScriptedAnswer } from './context';
-import { notFound } from './context';
+import { notFound, unauthorized } from './context';
 import { routeModules } from './routes';
 import { seedUsers, type DevUser } from './seed/accounts';
 
@@ -38,17 +38,22 @@ export class DevService {
     const tokens = new Map<string, number>();
     const documentParts: ((user: DevUser) => Record<string, unknown>)[] = [];
     let id = 10_000;
+    const currentUser = (c: Context): DevUser | null => {
+      const header = c.req.header('Authorization') ?? '';
+      const match = /^Bearer (.+)$/.exec(header);
+      const userId = match ? tokens.get(match[1]) : undefined;
+      return userId === undefined ? null : (users.find((u) => u.id === userId) ?? null);
+    };
     this.ctx = {
       users,
       tokens,
       now: options.now ?? (() => new Date()),
       nextId: () => ++id,
       userById: (userId) => users.find((u) => u.id === userId),
-      currentUser: (c) => {
-        const header = c.req.header('Authorization') ?? '';
-        const match = /^Bearer (.+)$/.exec(header);
-        const userId = match ? tokens.get(match[1]) : undefined;
-        return userId === undefined ? null : (users.find((u) => u.id === userId) ?? null);
+      currentUser,
+      signedIn: (handler) => (c) => {
+        const user = currentUser(c);
+        return user ? handler(c, user) : unauthorized(c);
       },
       issueToken: (user) => {
         const token = randomBytes(24).toString('hex');

@@ -1,6 +1,6 @@
 import type { Context } from 'hono';
 
-import { fail, forbidden, idParam, invalid, items, jsonBody, notFound, unauthorized, type RouteModule } from '../context';
+import { fail, forbidden, idParam, invalid, items, jsonBody, notFound, type RouteModule } from '../context';
 import { langOf } from '../lang';
 import { isPatient, type DevUser } from '../seed/accounts';
 import {
@@ -39,47 +39,36 @@ export const aiRoutes: RouteModule = (app, ctx) => {
   };
 
   // Jobs not yet seen of the given kinds, newest first.
-  app.get('/ai-jobs', (c) => {
-    const user = ctx.currentUser(c);
-    if (!user) return unauthorized(c);
+  app.get('/ai-jobs', ctx.signedIn((c, user) => {
     const types = (c.req.query('type') ?? '').split(',').map((t) => t.trim()).filter((t) => t !== '');
     const list = aiOf(ctx)
       .jobs.filter((j) => j.userId === user.id && !j.seen && (types.length === 0 || types.includes(j.type)))
       .sort((a, b) => b.createdAt.getTime() - a.createdAt.getTime());
     return c.json(items(list.map((j) => jobDoc(j, ctx.now()))));
-  });
+  }));
 
   // A pending job answers "pending" when it is created and ends at its first reading.
-  app.get('/ai-jobs/:id', (c) => {
-    const user = ctx.currentUser(c);
-    if (!user) return unauthorized(c);
+  app.get('/ai-jobs/:id', ctx.signedIn((c, user) => {
     const job = jobFor(c, user);
     if (!job) return notFound(c);
     end(job);
     return c.json(jobDoc(job, ctx.now()));
-  });
+  }));
 
-  app.post('/ai-jobs/:id/seen', (c) => {
-    const user = ctx.currentUser(c);
-    if (!user) return unauthorized(c);
+  app.post('/ai-jobs/:id/seen', ctx.signedIn((c, user) => {
     const job = jobFor(c, user);
     if (!job) return notFound(c);
     job.seen = true;
     return c.json({ id: job.id, seen: true });
-  });
+  }));
 
-  /** The signed-in patient's AI coach, or the answer refusing anyone else. */
-  const coachFor = (c: Context): { user: DevUser; coach: DevAiCoach } | Response => {
-    const user = ctx.currentUser(c);
-    if (!user) return unauthorized(c);
-    if (!isPatient(user)) return forbidden(c, 'The AI coach is reserved for patients.');
-    return { user, coach: aiCoachOf(ctx, user) };
-  };
+  /** A handler of the signed-in patient's AI coach: anyone else is refused. */
+  const withAiCoach = (handler: (c: Context, coach: DevAiCoach, user: DevUser) => Response | Promise<Response>) =>
+    ctx.signedIn((c, user) =>
+      isPatient(user) ? handler(c, aiCoachOf(ctx, user), user) : forbidden(c, 'The AI coach is reserved for patients.'),
+    );
 
-  app.get('/ai-coach', (c) => {
-    const found = coachFor(c);
-    if (found instanceof Response) return found;
-    const { coach } = found;
+  app.get('/ai-coach', withAiCoach((c, coach) => {
     const beforeText = c.req.query('before');
     const before = beforeText !== undefined && /^\d+$/.test(beforeText) ? Number(beforeText) : null;
     const older = coach.messages.filter((m) => before === null || m.id < before).sort((a, b) => a.id - b.id);
@@ -93,12 +82,9 @@ export const aiRoutes: RouteModule = (app, ctx) => {
       items: page.map(messageDoc),
       pending: pending ? jobDoc(pending, ctx.now()) : null,
     });
-  });
+  }));
 
-  app.post('/ai-coach/messages', async (c) => {
-    const found = coachFor(c);
-    if (found instanceof Response) return found;
-    const { user, coach } = found;
+  app.post('/ai-coach/messages', withAiCoach(async (c, coach, user) => {
     const body = await jsonBody(c);
     const text = typeof body.body === 'string' ? body.body.trim() : '';
     if (text === '') return invalid(c, 'Write a question first.');
@@ -146,41 +132,30 @@ export const aiRoutes: RouteModule = (app, ctx) => {
     finishJob(job);
     job.seen = true;
     return c.json(messageDoc(coach.messages[coach.messages.length - 1]));
-  });
+  }));
 
-  const answerProposal = (confirmed: boolean) => (c: Context) => {
-    const found = coachFor(c);
-    if (found instanceof Response) return found;
+  const answerProposal = (confirmed: boolean) => withAiCoach((c, coach) => {
     const id = idParam(c);
-    const message = found.coach.messages.find((m) => m.id === id);
+    const message = coach.messages.find((m) => m.id === id);
     if (!message || !message.proposal) return notFound(c);
     if (message.proposal.status !== 'pending') {
       return fail(c, 'This proposal was already answered.', 'already_answered', 409);
     }
     message.proposal.status = confirmed ? 'confirmed' : 'declined';
     return c.json(messageDoc(message));
-  };
+  });
   app.post('/ai-coach/messages/:id/confirm', answerProposal(true));
   app.post('/ai-coach/messages/:id/decline', answerProposal(false));
 
-  app.post('/ai-coach/read', (c) => {
-    const found = coachFor(c);
-    if (found instanceof Response) return found;
+  app.post('/ai-coach/read', withAiCoach((c, coach) => {
     const now = ctx.now();
-    for (const m of found.coach.messages) if (m.readAt === null) m.readAt = now;
+    for (const m of coach.messages) if (m.readAt === null) m.readAt = now;
     return c.json({ unread: 0 });
-  });
+  }));
 
-  app.get('/ai-coach/consent', (c) => {
-    const found = coachFor(c);
-    if (found instanceof Response) return found;
-    return c.json(consentDoc(found.coach, langOf(c)));
-  });
+  app.get('/ai-coach/consent', withAiCoach((c, coach) => c.json(consentDoc(coach, langOf(c)))));
 
-  app.put('/ai-coach/consent', async (c) => {
-    const found = coachFor(c);
-    if (found instanceof Response) return found;
-    const { coach } = found;
+  app.put('/ai-coach/consent', withAiCoach(async (c, coach) => {
     const body = await jsonBody(c);
     const known = new Set(AI_SCOPES.map((s) => s.key));
     if (Array.isArray(body.scopes)) {
@@ -201,5 +176,5 @@ export const aiRoutes: RouteModule = (app, ctx) => {
       return invalid(c, 'Nothing to change.');
     }
     return c.json(consentDoc(coach, langOf(c)));
-  });
+  }));
 };

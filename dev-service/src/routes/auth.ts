@@ -225,27 +225,21 @@ export const authRoutes: RouteModule = (app, ctx) => {
     return signIn(c, user);
   });
 
-  app.post('/auth/email/send-code', (c) => {
-    const user = ctx.currentUser(c);
-    if (!user) return unauthorized(c);
+  app.post('/auth/email/send-code', ctx.signedIn((c, user) => {
     issueCode(ctx, user, 'verify');
     return c.json({ ok: true });
-  });
+  }));
 
-  app.post('/auth/email/verify', async (c) => {
-    const user = ctx.currentUser(c);
-    if (!user) return unauthorized(c);
+  app.post('/auth/email/verify', ctx.signedIn(async (c, user) => {
     const body = await jsonBody(c);
     if (!takeCode(ctx, user, 'verify', body.code)) {
       return fail(c, 'This code is invalid or has expired.', 'invalid_code', 422);
     }
     user.emailVerified = true;
     return c.json(ctx.userDocument(user));
-  });
+  }));
 
-  app.post('/auth/email/change', async (c) => {
-    const user = ctx.currentUser(c);
-    if (!user) return unauthorized(c);
+  app.post('/auth/email/change', ctx.signedIn(async (c, user) => {
     const body = await jsonBody(c);
     const email = text(body.email)?.trim() ?? '';
     if (!EMAIL_RE.test(email)) return invalid(c, 'Enter a valid e-mail address.');
@@ -257,7 +251,7 @@ export const authRoutes: RouteModule = (app, ctx) => {
       issueCode(ctx, user, 'verify');
     }
     return c.json(ctx.userDocument(user));
-  });
+  }));
 
   app.post('/auth/logout', (c) => {
     const token = bearer(c);
@@ -266,48 +260,36 @@ export const authRoutes: RouteModule = (app, ctx) => {
     return c.json({ ok: true });
   });
 
-  app.get('/me', (c) => {
-    const user = ctx.currentUser(c);
-    if (!user) return unauthorized(c);
+  app.get('/me', ctx.signedIn((c, user) => {
     return c.json(ctx.userDocument(user));
-  });
+  }));
 
-  app.patch('/me', async (c) => {
-    const user = ctx.currentUser(c);
-    if (!user) return unauthorized(c);
+  app.patch('/me', ctx.signedIn(async (c, user) => {
     const refusal = applyProfileFields(ctx, user, await jsonBody(c));
     if (refusal) return invalid(c, refusal);
     return c.json(ctx.userDocument(user));
-  });
+  }));
 
-  app.put('/me/locale', async (c) => {
-    const user = ctx.currentUser(c);
-    if (!user) return unauthorized(c);
+  app.put('/me/locale', ctx.signedIn(async (c, user) => {
     const body = await jsonBody(c);
     if (typeof body.locale !== 'string' || !LOCALES.includes(body.locale)) return invalid(c, 'Unsupported language.');
     user.locale = body.locale;
     return c.json({ locale: user.locale });
-  });
+  }));
 
-  app.get('/me/tutorial', (c) => {
-    const user = ctx.currentUser(c);
-    if (!user) return unauthorized(c);
+  app.get('/me/tutorial', ctx.signedIn((c, user) => {
     return c.json({ steps: TUTORIAL[isCoach(user) ? 'coach' : 'patient'] });
-  });
+  }));
 
-  app.post('/me/tutorial', (c) => {
-    const user = ctx.currentUser(c);
-    if (!user) return unauthorized(c);
+  app.post('/me/tutorial', ctx.signedIn((c, user) => {
     user.tutorialSeen = true;
     return c.json({ ok: true });
-  });
+  }));
 
   // The service answers this list as a bare array.
   app.get('/specialties', (c) => c.json(SPECIALTIES));
 
-  app.post('/onboarding', async (c) => {
-    const user = ctx.currentUser(c);
-    if (!user) return unauthorized(c);
+  app.post('/onboarding', ctx.signedIn(async (c, user) => {
     const body = await jsonBody(c);
     const coach = isCoach(user);
     if (coach && (!Array.isArray(body.specialties) || body.specialties.length === 0)) {
@@ -318,5 +300,5 @@ export const authRoutes: RouteModule = (app, ctx) => {
     if (refusal) return invalid(c, refusal);
     user.onboardingCompleted = true;
     return c.json(ctx.userDocument(user));
-  });
+  }));
 };

@@ -1,6 +1,6 @@
 import type { Context } from 'hono';
 
-import { forbidden, idParam, invalid, items, jsonBody, notFound, unauthorized, type DevContext, type RouteModule } from '../context';
+import { forbidden, idParam, invalid, items, jsonBody, notFound, type DevContext, type RouteModule } from '../context';
 import { isoDay } from '../days';
 import { isCoach, type DevUser } from '../seed/accounts';
 import { aiOf, finishJob, jobDoc, type DevAiJob } from '../seed/ai';
@@ -87,59 +87,46 @@ export const bilanRoutes: RouteModule = (app, ctx) => {
 
   const doc = (bilan: DevBilan, viewer: DevUser) => bilanDoc(ctx, bilan, viewer, pendingJob);
 
-  /** The review of the path with its reader, or the answer refusing it. */
-  const bilanFor = (c: Context): { user: DevUser; bilan: DevBilan } | Response => {
-    const user = ctx.currentUser(c);
-    if (!user) return unauthorized(c);
-    const id = idParam(c);
-    const bilan = state().bilans.find((b) => b.id === id);
-    if (!bilan || (bilan.patientId !== user.id && bilan.coachId !== user.id)) return notFound(c);
-    return { user, bilan };
-  };
+  /** A handler of the review of the path, for its patient and its coach. */
+  const forBilan = (handler: (c: Context, bilan: DevBilan, user: DevUser) => Response | Promise<Response>) =>
+    ctx.signedIn((c, user) => {
+      const id = idParam(c);
+      const bilan = state().bilans.find((b) => b.id === id);
+      if (!bilan || (bilan.patientId !== user.id && bilan.coachId !== user.id)) return notFound(c);
+      return handler(c, bilan, user);
+    });
 
-  /** The coach's client of the path, or the answer refusing it. */
-  const clientFor = (c: Context): { coach: DevUser; patient: DevUser } | Response => {
-    const user = ctx.currentUser(c);
-    if (!user) return unauthorized(c);
-    if (!isCoach(user)) return forbidden(c, 'Only coaches follow clients.');
-    const id = idParam(c);
-    const patient = id === null ? undefined : ctx.userById(id);
-    if (!patient || !follows(ctx, user.id, patient.id)) return notFound(c);
-    return { coach: user, patient };
-  };
+  /** A handler of the signed-in coach's client of the path. */
+  const forClient = (handler: (c: Context, patient: DevUser, coach: DevUser) => Response | Promise<Response>) =>
+    ctx.signedIn((c, user) => {
+      if (!isCoach(user)) return forbidden(c, 'Only coaches follow clients.');
+      const id = idParam(c);
+      const patient = id === null ? undefined : ctx.userById(id);
+      if (!patient || !follows(ctx, user.id, patient.id)) return notFound(c);
+      return handler(c, patient, user);
+    });
 
-  app.get('/bilans', (c) => {
-    const user = ctx.currentUser(c);
-    if (!user) return unauthorized(c);
+  app.get('/bilans', ctx.signedIn((c, user) => {
     const mine = state().bilans.filter((b) => b.patientId === user.id).sort(newestFirst);
     return c.json(items(mine.map((b) => doc(b, user))));
-  });
+  }));
 
-  app.get('/bilans/:id', (c) => {
-    const found = bilanFor(c);
-    if (found instanceof Response) return found;
-    const { user, bilan } = found;
+  app.get('/bilans/:id', forBilan((c, bilan, user) => {
     // Opened by its coach, a new review is read and waits for the comment.
     if (user.id === bilan.coachId && bilan.status === 'new') bilan.status = 'todo';
     return c.json(doc(bilan, user));
-  });
+  }));
 
-  app.post('/bilans/:id/comment', async (c) => {
-    const found = bilanFor(c);
-    if (found instanceof Response) return found;
-    const { user, bilan } = found;
+  app.post('/bilans/:id/comment', forBilan(async (c, bilan, user) => {
     if (user.id !== bilan.coachId) return forbidden(c, 'Only the coach comments on a review.');
     const body = await jsonBody(c);
     if (typeof body.comment !== 'string' || body.comment.trim() === '') return invalid(c, 'Write your feedback first.');
     bilan.coachComment = body.comment;
     bilan.status = 'done';
     return c.json(doc(bilan, user));
-  });
+  }));
 
-  app.post('/bilans/:id/ai-draft', async (c) => {
-    const found = bilanFor(c);
-    if (found instanceof Response) return found;
-    const { user, bilan } = found;
+  app.post('/bilans/:id/ai-draft', forBilan(async (c, bilan, user) => {
     if (user.id !== bilan.coachId) return forbidden(c, 'Only the coach asks for an AI draft.');
     if (bilan.aiRefusal !== null) return forbidden(c, bilan.aiRefusal, 'ai_disabled');
     const body = await jsonBody(c);
@@ -175,11 +162,9 @@ export const bilanRoutes: RouteModule = (app, ctx) => {
     finishJob(job);
     job.seen = true;
     return c.json({ draft });
-  });
+  }));
 
-  app.get('/coach/bilans', (c) => {
-    const user = ctx.currentUser(c);
-    if (!user) return unauthorized(c);
+  app.get('/coach/bilans', ctx.signedIn((c, user) => {
     if (!isCoach(user)) return forbidden(c, 'Only coaches have a review inbox.');
     const filter = c.req.query('filter') ?? 'tous';
     const mine = state().bilans.filter((b) => b.coachId === user.id).sort(newestFirst);
@@ -188,24 +173,18 @@ export const bilanRoutes: RouteModule = (app, ctx) => {
       counts: { 'a-consulter': count('a-consulter'), 'a-commenter': count('a-commenter'), tous: mine.length },
       items: mine.filter((b) => inFilter(b, filter)).map((b) => doc(b, user)),
     });
-  });
+  }));
 
-  app.get('/patients/:id/bilans', (c) => {
-    const found = clientFor(c);
-    if (found instanceof Response) return found;
-    const { coach, patient } = found;
+  app.get('/patients/:id/bilans', forClient((c, patient, coach) => {
     const list = state().bilans.filter((b) => b.coachId === coach.id && b.patientId === patient.id).sort(newestFirst);
     return c.json({
       current: currentDoc(ctx, coach.id, patient.id),
       profileHistory: (state().history.get(patient.id) ?? []).map(changeDoc),
       items: list.map((b) => doc(b, coach)),
     });
-  });
+  }));
 
-  app.post('/patients/:id/bilans', async (c) => {
-    const found = clientFor(c);
-    if (found instanceof Response) return found;
-    const { coach, patient } = found;
+  app.post('/patients/:id/bilans', forClient(async (c, patient, coach) => {
     const body = await jsonBody(c);
     const from = dayOf(body.from);
     const to = dayOf(body.to);
@@ -242,28 +221,20 @@ export const bilanRoutes: RouteModule = (app, ctx) => {
       for (const d of pendingShares(ctx, patient.id, relationId)) d.shares.set(relationId, { shared: true, bilanId: bilan.id });
     }
     return c.json(doc(bilan, coach), 201);
-  });
+  }));
 
-  app.get('/patients/:id/bilan-plan', (c) => {
-    const found = clientFor(c);
-    if (found instanceof Response) return found;
-    return c.json(planDoc(planOf(state(), found.coach.id, found.patient.id)));
-  });
+  app.get('/patients/:id/bilan-plan', forClient((c, patient, coach) => c.json(planDoc(planOf(state(), coach.id, patient.id)))));
 
-  app.put('/patients/:id/bilan-plan', async (c) => {
-    const found = clientFor(c);
-    if (found instanceof Response) return found;
+  app.put('/patients/:id/bilan-plan', forClient(async (c, patient, coach) => {
     const plan = planFrom(await jsonBody(c));
     if (typeof plan === 'string') return invalid(c, plan);
-    state().plans.set(planKey(found.coach.id, found.patient.id), plan);
+    state().plans.set(planKey(coach.id, patient.id), plan);
     return c.json(planDoc(plan));
-  });
+  }));
 
-  app.get('/me/history', (c) => {
-    const user = ctx.currentUser(c);
-    if (!user) return unauthorized(c);
+  app.get('/me/history', ctx.signedIn((c, user) => {
     return c.json(items((state().history.get(user.id) ?? []).map(changeDoc)));
-  });
+  }));
 };
 
 /** The title by which a document names the review that includes it. */

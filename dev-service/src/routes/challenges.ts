@@ -1,6 +1,6 @@
 import type { Context } from 'hono';
 
-import { forbidden, idParam, invalid, jsonBody, notFound, unauthorized, type RouteModule } from '../context';
+import { forbidden, idParam, invalid, jsonBody, notFound, type RouteModule } from '../context';
 import { isCoach, type DevUser } from '../seed/accounts';
 import {
   CHALLENGE_KINDS,
@@ -30,9 +30,7 @@ export const challengeRoutes: RouteModule = (app, ctx) => {
     return state().challenges.find((ch) => ch.id === id && visibleTo(ch, user));
   };
 
-  app.get('/challenges', (c) => {
-    const user = ctx.currentUser(c);
-    if (!user) return unauthorized(c);
+  app.get('/challenges', ctx.signedIn((c, user) => {
     const list = state()
       .challenges.filter((ch) => visibleTo(ch, user))
       .sort((a, b) => (a.startsOn < b.startsOn ? 1 : a.startsOn > b.startsOn ? -1 : b.id - a.id));
@@ -48,11 +46,9 @@ export const challengeRoutes: RouteModule = (app, ctx) => {
             }),
           }),
     });
-  });
+  }));
 
-  app.post('/challenges', async (c) => {
-    const user = ctx.currentUser(c);
-    if (!user) return unauthorized(c);
+  app.post('/challenges', ctx.signedIn(async (c, user) => {
     if (!isCoach(user)) return forbidden(c, 'Only a coach can create a group challenge.');
     const body = await jsonBody(c);
     const title = typeof body.title === 'string' ? body.title.trim() : '';
@@ -83,11 +79,9 @@ export const challengeRoutes: RouteModule = (app, ctx) => {
     };
     state().challenges.push(challenge);
     return c.json(challengeDoc(ctx, challenge, user.id), 201);
-  });
+  }));
 
-  app.post('/challenges/presets/:key', (c) => {
-    const user = ctx.currentUser(c);
-    if (!user) return unauthorized(c);
+  app.post('/challenges/presets/:key', ctx.signedIn((c, user) => {
     if (isCoach(user)) return forbidden(c, 'Presets are for patients.');
     const preset = CHALLENGE_PRESETS.find((p) => p.key === c.req.param('key'));
     if (!preset) return notFound(c);
@@ -107,28 +101,24 @@ export const challengeRoutes: RouteModule = (app, ctx) => {
     };
     state().challenges.push(challenge);
     return c.json(challengeDoc(ctx, challenge, user.id), 201);
-  });
+  }));
 
-  const setJoined = (joined: boolean) => (c: Context) => {
-    const user = ctx.currentUser(c);
-    if (!user) return unauthorized(c);
+  const setJoined = (joined: boolean) => ctx.signedIn((c, user) => {
     const challenge = challengeFor(c, user);
     const member = challenge?.members.find((m) => m.patientId === user.id);
     if (!challenge || !member) return notFound(c);
     member.joined = joined;
     return c.json(challengeDoc(ctx, challenge, user.id));
-  };
+  });
   app.post('/challenges/:id/join', setJoined(true));
   app.post('/challenges/:id/leave', setJoined(false));
 
-  app.delete('/challenges/:id', (c) => {
-    const user = ctx.currentUser(c);
-    if (!user) return unauthorized(c);
+  app.delete('/challenges/:id', ctx.signedIn((c, user) => {
     const challenge = challengeFor(c, user);
     if (!challenge) return notFound(c);
     if (challenge.ownerId !== user.id) return forbidden(c, 'Only its creator can delete this challenge.');
     const list = state().challenges;
     list.splice(list.indexOf(challenge), 1);
     return c.json({ deleted: true });
-  });
+  }));
 };

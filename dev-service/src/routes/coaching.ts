@@ -1,6 +1,6 @@
 import type { Context } from 'hono';
 
-import { fail, forbidden, invalid, items, jsonBody, notFound, unauthorized, type RouteModule } from '../context';
+import { fail, forbidden, invalid, items, jsonBody, notFound, type RouteModule } from '../context';
 import { isCoach, isPatient, type DevUser } from '../seed/accounts';
 import {
   appointmentDoc,
@@ -35,9 +35,7 @@ export const coachingRoutes: RouteModule = (app, ctx) => {
     return state().relations.find((r) => r.id === id && isParticipant(r, user.id) && r.status !== 'declined');
   };
 
-  app.get('/relations', (c) => {
-    const user = ctx.currentUser(c);
-    if (!user) return unauthorized(c);
+  app.get('/relations', ctx.signedIn((c, user) => {
     const list = state()
       .relations.filter((r) => isParticipant(r, user.id) && r.status !== 'declined')
       .map((r) => relationDoc(ctx, r, user))
@@ -47,11 +45,9 @@ export const coachingRoutes: RouteModule = (app, ctx) => {
         return at(b).localeCompare(at(a));
       });
     return c.json(items(list));
-  });
+  }));
 
-  app.post('/relations', async (c) => {
-    const user = ctx.currentUser(c);
-    if (!user) return unauthorized(c);
+  app.post('/relations', ctx.signedIn(async (c, user) => {
     if (!isCoach(user)) return forbidden(c, 'Only coaches can link a patient.');
     const body = await jsonBody(c);
     const code = typeof body.code === 'string' ? body.code.trim().toUpperCase() : '';
@@ -74,20 +70,16 @@ export const coachingRoutes: RouteModule = (app, ctx) => {
       state().relations.push(relation);
     }
     return c.json(relationDoc(ctx, relation, user), 201);
-  });
+  }));
 
-  app.delete('/relations/:id', (c) => {
-    const user = ctx.currentUser(c);
-    if (!user) return unauthorized(c);
+  app.delete('/relations/:id', ctx.signedIn((c, user) => {
     const relation = relationFor(c, user);
     if (!relation) return notFound(c);
     relation.status = 'ended';
     return c.json({ ok: true });
-  });
+  }));
 
-  app.post('/relations/:id/read', (c) => {
-    const user = ctx.currentUser(c);
-    if (!user) return unauthorized(c);
+  app.post('/relations/:id/read', ctx.signedIn((c, user) => {
     const relation = relationFor(c, user);
     if (!relation) return notFound(c);
     const now = ctx.now();
@@ -95,11 +87,9 @@ export const coachingRoutes: RouteModule = (app, ctx) => {
       if (m.relationId === relation.id && m.senderId !== user.id && m.readAt === null) m.readAt = now;
     }
     return c.json({ ok: true });
-  });
+  }));
 
-  app.get('/relations/:id/messages', (c) => {
-    const user = ctx.currentUser(c);
-    if (!user) return unauthorized(c);
+  app.get('/relations/:id/messages', ctx.signedIn((c, user) => {
     const relation = relationFor(c, user);
     if (!relation) return notFound(c);
     const before = Number(c.req.query('before'));
@@ -108,11 +98,9 @@ export const coachingRoutes: RouteModule = (app, ctx) => {
       .sort((a, b) => b.id - a.id)
       .slice(0, PAGE_SIZE);
     return c.json({ relation: relationDoc(ctx, relation, user), items: page.map(messageDoc) });
-  });
+  }));
 
-  app.post('/relations/:id/messages', async (c) => {
-    const user = ctx.currentUser(c);
-    if (!user) return unauthorized(c);
+  app.post('/relations/:id/messages', ctx.signedIn(async (c, user) => {
     const relation = relationFor(c, user);
     if (!relation) return notFound(c);
     if (relation.status !== 'active') return fail(c, 'This conversation is closed.', 'relation_inactive', 409);
@@ -122,11 +110,9 @@ export const coachingRoutes: RouteModule = (app, ctx) => {
     const message = { id: ctx.nextId(), relationId: relation.id, senderId: user.id, body: text, createdAt: ctx.now(), readAt: null };
     state().messages.push(message);
     return c.json(messageDoc(message), 201);
-  });
+  }));
 
-  app.get('/appointments', (c) => {
-    const user = ctx.currentUser(c);
-    if (!user) return unauthorized(c);
+  app.get('/appointments', ctx.signedIn((c, user) => {
     const from = dayBound(c.req.query('from'));
     const to = dayBound(c.req.query('to'));
     const until = to ? new Date(to.getTime() + 86_400_000) : null;
@@ -140,11 +126,9 @@ export const coachingRoutes: RouteModule = (app, ctx) => {
       .sort((a, b) => a.startsAt.getTime() - b.startsAt.getTime())
       .map((a) => appointmentDoc(ctx, a, user));
     return c.json(items(list));
-  });
+  }));
 
-  app.post('/appointments', async (c) => {
-    const user = ctx.currentUser(c);
-    if (!user) return unauthorized(c);
+  app.post('/appointments', ctx.signedIn(async (c, user) => {
     const body = await jsonBody(c);
     const withId = body.withUserId;
     const relation = state().relations.find(
@@ -173,30 +157,26 @@ export const coachingRoutes: RouteModule = (app, ctx) => {
     };
     state().appointments.push(appointment);
     return c.json(appointmentDoc(ctx, appointment, user), 201);
-  });
+  }));
 
   const appointmentFor = (c: Context, user: DevUser) => {
     const id = Number(c.req.param('id'));
     return state().appointments.find((a) => a.id === id && (a.coachId === user.id || a.patientId === user.id));
   };
 
-  app.post('/appointments/:id/confirm', (c) => {
-    const user = ctx.currentUser(c);
-    if (!user) return unauthorized(c);
+  app.post('/appointments/:id/confirm', ctx.signedIn((c, user) => {
     const appointment = appointmentFor(c, user);
     if (!appointment) return notFound(c);
     if (appointment.status !== 'pending') return fail(c, 'This appointment is no longer waiting.', 'conflict', 409);
     if (appointment.proposedBy === user.id) return forbidden(c, 'The other person confirms the appointment.');
     appointment.status = 'confirmed';
     return c.json(appointmentDoc(ctx, appointment, user));
-  });
+  }));
 
-  app.post('/appointments/:id/cancel', (c) => {
-    const user = ctx.currentUser(c);
-    if (!user) return unauthorized(c);
+  app.post('/appointments/:id/cancel', ctx.signedIn((c, user) => {
     const appointment = appointmentFor(c, user);
     if (!appointment) return notFound(c);
     appointment.status = 'cancelled';
     return c.json(appointmentDoc(ctx, appointment, user));
-  });
+  }));
 };

@@ -1,6 +1,6 @@
 import type { Context } from 'hono';
 
-import { idParam, invalid, items, jsonBody, notFound, unauthorized, type RouteModule } from '../context';
+import { idParam, invalid, items, jsonBody, notFound, type RouteModule } from '../context';
 import { langOf } from '../lang';
 import {
   BLOG_CATEGORIES,
@@ -115,16 +115,12 @@ export const contentRoutes: RouteModule = (app, ctx) => {
     });
   });
 
-  app.get('/me/testimonial', (c) => {
-    const user = ctx.currentUser(c);
-    if (!user) return unauthorized(c);
+  app.get('/me/testimonial', ctx.signedIn((c, user) => {
     const mine = state().testimonials.find((t) => t.userId === user.id);
     return c.json(mine ? testimonialDoc(c, mine, true) : {});
-  });
+  }));
 
-  app.put('/me/testimonial', async (c) => {
-    const user = ctx.currentUser(c);
-    if (!user) return unauthorized(c);
+  app.put('/me/testimonial', ctx.signedIn(async (c, user) => {
     const body = await jsonBody(c);
     const rating = body.rating;
     if (!Number.isInteger(rating) || (rating as number) < 1 || (rating as number) > 5) {
@@ -150,15 +146,13 @@ export const contentRoutes: RouteModule = (app, ctx) => {
     mine.texts = { [lang]: content };
     mine.status = 'pending';
     return c.json(testimonialDoc(c, mine, true));
-  });
+  }));
 
-  app.delete('/me/testimonial', (c) => {
-    const user = ctx.currentUser(c);
-    if (!user) return unauthorized(c);
+  app.delete('/me/testimonial', ctx.signedIn((c, user) => {
     const list = state().testimonials;
     const index = list.findIndex((t) => t.userId === user.id);
     if (index < 0) return notFound(c);
     list.splice(index, 1);
     return c.json({ deleted: true });
-  });
+  }));
 };

@@ -1,4 +1,4 @@
-import { fail, invalid, items, jsonBody, unauthorized, type RouteModule } from '../context';
+import { fail, invalid, items, jsonBody, type RouteModule } from '../context';
 import { isoDay } from '../days';
 import { enUnlessFr, langOf, type Lang } from '../lang';
 import {
@@ -75,15 +75,11 @@ export const disciplineRoutes: RouteModule = (app, ctx) => {
     return c.json(items(definitions.map((d) => definitionDoc(d, lang))));
   });
 
-  app.get('/me/discipline', (c) => {
-    const user = ctx.currentUser(c);
-    if (!user) return unauthorized(c);
+  app.get('/me/discipline', ctx.signedIn((c, user) => {
     return c.json(mineDoc(user.id, langOf(c)));
-  });
+  }));
 
-  app.put('/me/discipline', async (c) => {
-    const user = ctx.currentUser(c);
-    if (!user) return unauthorized(c);
+  app.put('/me/discipline', ctx.signedIn(async (c, user) => {
     const lang = langOf(c);
     const body = await jsonBody(c);
     if (typeof body.discipline !== 'string' || !definitions.some((d) => d.key === body.discipline)) {
@@ -91,11 +87,9 @@ export const disciplineRoutes: RouteModule = (app, ctx) => {
     }
     choices.set(user.id, { discipline: body.discipline, target: readTarget(body.target) });
     return c.json(mineDoc(user.id, lang));
-  });
+  }));
 
-  app.get('/discipline/summary', (c) => {
-    const user = ctx.currentUser(c);
-    if (!user) return unauthorized(c);
+  app.get('/discipline/summary', ctx.signedIn((c, user) => {
     const choice = choiceOf(user.id);
     const since = new Date(ctx.now().getTime() - 30 * DAY_MS);
     const hyrox = hyroxSessions
@@ -131,11 +125,9 @@ export const disciplineRoutes: RouteModule = (app, ctx) => {
       durationMinutes: endurance ? Math.round(seconds / 6) / 10 : null,
       avgPaceSecondsPerKm: endurance && pacedKm > 0 ? Math.round(pacedSeconds / pacedKm) : null,
     });
-  });
+  }));
 
-  app.get('/training/today-suggestion', (c) => {
-    const user = ctx.currentUser(c);
-    if (!user) return unauthorized(c);
+  app.get('/training/today-suggestion', ctx.signedIn((c, user) => {
     const lang = langOf(c);
     const choice = choiceOf(user.id);
     const recent = new Date(ctx.now().getTime() - 2 * DAY_MS);
@@ -202,11 +194,9 @@ export const disciplineRoutes: RouteModule = (app, ctx) => {
       notice: null,
       interpretation: { status: 'unavailable', source: 'rules' },
     });
-  });
+  }));
 
-  app.post('/cardio/workouts', async (c) => {
-    const user = ctx.currentUser(c);
-    if (!user) return unauthorized(c);
+  app.post('/cardio/workouts', ctx.signedIn(async (c, user) => {
     const lang = langOf(c);
     const body = await jsonBody(c);
     const durationSeconds = positiveInt(body.durationSeconds);
@@ -243,11 +233,9 @@ export const disciplineRoutes: RouteModule = (app, ctx) => {
       },
       201,
     );
-  });
+  }));
 
-  app.post('/hyrox/workouts', async (c) => {
-    const user = ctx.currentUser(c);
-    if (!user) return unauthorized(c);
+  app.post('/hyrox/workouts', ctx.signedIn(async (c, user) => {
     const lang = langOf(c);
     const structure = definitions.find((d) => d.key === 'hyrox')!.structure;
     const body = await jsonBody(c);
@@ -282,5 +270,5 @@ export const disciplineRoutes: RouteModule = (app, ctx) => {
     };
     hyroxSessions.push(session);
     return c.json(hyroxDoc(session), 201);
-  });
+  }));
 };

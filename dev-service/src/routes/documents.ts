@@ -1,6 +1,6 @@
 import type { Context } from 'hono';
 
-import { fail, forbidden, idParam, invalid, items, jsonBody, notFound, unauthorized, type RouteModule } from '../context';
+import { fail, forbidden, idParam, invalid, items, jsonBody, notFound, unauthorized, type RouteModule, type UserHandler } from '../context';
 import { isoDay } from '../days';
 import { simplePdf } from '../pdf';
 import { isPatient, type DevUser } from '../seed/accounts';
@@ -43,29 +43,21 @@ export const documentRoutes: RouteModule = (app, ctx) => {
   const state = () => documentsOf(ctx);
   const doc = (d: DevDocument) => documentDoc(ctx, d, (bilanId) => bilanName(ctx, bilanId));
 
-  /** The signed-in patient, or the answer refusing anyone else. */
-  const patientFor = (c: Context): DevUser | Response => {
-    const user = ctx.currentUser(c);
-    if (!user) return unauthorized(c);
-    if (!isPatient(user)) return forbidden(c, 'Documents are kept by patients.');
-    return user;
-  };
+  /** A handler for signed-in patients: anyone else is refused. */
+  const forPatient = (handler: UserHandler) =>
+    ctx.signedIn((c, user) => (isPatient(user) ? handler(c, user) : forbidden(c, 'Documents are kept by patients.')));
 
-  /** The signed-in patient's document of the path. */
-  const ownDocument = (c: Context): { user: DevUser; document: DevDocument } | Response => {
-    const user = patientFor(c);
-    if (user instanceof Response) return user;
-    const id = idParam(c);
-    const document = state().documents.find((d) => d.id === id && d.patientId === user.id);
-    if (!document) return notFound(c);
-    return { user, document };
-  };
+  /** A handler of the signed-in patient's document of the path. */
+  const forOwnDocument = (handler: (c: Context, document: DevDocument, user: DevUser) => Response | Promise<Response>) =>
+    forPatient((c, user) => {
+      const id = idParam(c);
+      const document = state().documents.find((d) => d.id === id && d.patientId === user.id);
+      return document ? handler(c, document, user) : notFound(c);
+    });
 
   const isRelationOf = (patientId: number, relationId: number) => activeRelationsOf(ctx, patientId).some((r) => r.id === relationId);
 
-  app.get('/documents', (c) => {
-    const user = patientFor(c);
-    if (user instanceof Response) return user;
+  app.get('/documents', forPatient((c, user) => {
     const coaches = activeRelationsOf(ctx, user.id).flatMap((r) => {
       const coach = ctx.userById(r.coachId);
       return coach ? [{ name: fullNameOf(coach), relationId: r.id }] : [];
@@ -74,11 +66,9 @@ export const documentRoutes: RouteModule = (app, ctx) => {
       .documents.filter((d) => d.patientId === user.id)
       .sort((a, b) => b.createdAt.getTime() - a.createdAt.getTime());
     return c.json({ coaches, ...items(mine.map(doc)) });
-  });
+  }));
 
-  app.post('/documents', async (c) => {
-    const user = patientFor(c);
-    if (user instanceof Response) return user;
+  app.post('/documents', forPatient(async (c, user) => {
     const form = await c.req.formData().catch(() => null);
     const file = form?.get('file');
     // A file part (not compared by class: a test runner may hold another realm's File).
@@ -108,20 +98,15 @@ export const documentRoutes: RouteModule = (app, ctx) => {
     };
     state().documents.push(document);
     return c.json(doc(document), 201);
-  });
+  }));
 
-  app.delete('/documents/:id', (c) => {
-    const found = ownDocument(c);
-    if (found instanceof Response) return found;
+  app.delete('/documents/:id', forOwnDocument((c, document) => {
     const list = state().documents;
-    list.splice(list.indexOf(found.document), 1);
-    return c.json({ id: found.document.id, deleted: true });
-  });
+    list.splice(list.indexOf(document), 1);
+    return c.json({ id: document.id, deleted: true });
+  }));
 
-  app.post('/documents/:id/share', async (c) => {
-    const found = ownDocument(c);
-    if (found instanceof Response) return found;
-    const { user, document } = found;
+  app.post('/documents/:id/share', forOwnDocument(async (c, document, user) => {
     const body = await jsonBody(c);
     const { relationId, shared } = body;
     if (typeof relationId !== 'number' || !Number.isInteger(relationId) || typeof shared !== 'boolean') {
@@ -131,15 +116,12 @@ export const documentRoutes: RouteModule = (app, ctx) => {
     const share = document.shares.get(relationId);
     document.shares.set(relationId, { shared, bilanId: share?.bilanId ?? null });
     return c.json(doc(document));
-  });
+  }));
 
-  app.get('/documents/:id/link', (c) => {
-    const found = ownDocument(c);
-    if (found instanceof Response) return found;
+  app.get('/documents/:id/link', forOwnDocument((c, document) => {
     const origin = new URL(c.req.url).origin;
-    const { document } = found;
     return c.json({ url: `${origin}/api/documents/${document.id}/file?key=${document.linkKey}` });
-  });
+  }));
 
   // The file itself: for its owner and the coaches it is shared with, or through the address
   // that `link` handed out (opened outside the app, without the session).

@@ -1,4 +1,4 @@
-import { fail, idParam, jsonBody, notFound, unauthorized, type RouteModule } from '../context';
+import { fail, idParam, jsonBody, notFound, type RouteModule } from '../context';
 import { frUnlessEn, langOf, type Lang } from '../lang';
 import { PROTOCOLS, fastingOf, fastingStateDoc } from '../seed/fasting';
 
@@ -8,15 +8,11 @@ const HOUR = 3_600_000;
 export const fastingRoutes: RouteModule = (app, ctx) => {
   const answer = (userId: number, lang: Lang) => fastingStateDoc(fastingOf(ctx), userId, ctx.now(), lang);
 
-  app.get('/fasting', (c) => {
-    const user = ctx.currentUser(c);
-    if (!user) return unauthorized(c);
+  app.get('/fasting', ctx.signedIn((c, user) => {
     return c.json(answer(user.id, langOf(c)));
-  });
+  }));
 
-  app.post('/fasting/start', async (c) => {
-    const user = ctx.currentUser(c);
-    if (!user) return unauthorized(c);
+  app.post('/fasting/start', ctx.signedIn(async (c, user) => {
     const lang = langOf(c);
     const body = await jsonBody(c);
     const protocol = PROTOCOLS.find((p) => p.key === body.protocol);
@@ -37,25 +33,21 @@ export const fastingRoutes: RouteModule = (app, ctx) => {
     }
     store.fasts.push({ id: ctx.nextId(), userId: user.id, protocol: protocol.key, targetHours: protocol.fastHours, startedAt, endedAt: null });
     return c.json(answer(user.id, lang));
-  });
+  }));
 
-  app.post('/fasting/stop', (c) => {
-    const user = ctx.currentUser(c);
-    if (!user) return unauthorized(c);
+  app.post('/fasting/stop', ctx.signedIn((c, user) => {
     const lang = langOf(c);
     const current = fastingOf(ctx).fasts.find((f) => f.userId === user.id && f.endedAt === null);
     if (!current) return fail(c, frUnlessEn(lang, 'No fast is running.', 'Aucun jeûne en cours.'), 'not_running', 409);
     current.endedAt = ctx.now();
     return c.json(answer(user.id, lang));
-  });
+  }));
 
-  app.delete('/fasting/:id{[0-9]+}', (c) => {
-    const user = ctx.currentUser(c);
-    if (!user) return unauthorized(c);
+  app.delete('/fasting/:id{[0-9]+}', ctx.signedIn((c, user) => {
     const store = fastingOf(ctx);
     const fast = store.fasts.find((f) => f.id === idParam(c) && f.userId === user.id);
     if (!fast) return notFound(c);
     store.fasts = store.fasts.filter((f) => f !== fast);
     return c.json(answer(user.id, langOf(c)));
-  });
+  }));
 };

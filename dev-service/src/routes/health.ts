@@ -1,6 +1,6 @@
 import type { Context } from 'hono';
 
-import { forbidden, invalid, items, jsonBody, notFound, unauthorized, type DevContext, type RouteModule } from '../context';
+import { forbidden, invalid, items, jsonBody, notFound, type DevContext, type RouteModule } from '../context';
 import { dayKey, parseDayKey } from '../days';
 import { langOf } from '../lang';
 import { isCoach, isPatient, type DevUser } from '../seed/accounts';
@@ -71,20 +71,16 @@ export const healthRoutes: RouteModule = (app, ctx) => {
 
   // Health-store import.
 
-  app.post('/health/sync', async (c) => {
-    const user = ctx.currentUser(c);
-    if (!user) return unauthorized(c);
+  app.post('/health/sync', ctx.signedIn(async (c, user) => {
     const body = await jsonBody(c);
     const data = patientHealth(ctx, user.id);
     const problem = importHealth(ctx, data, body);
     if (problem) return invalid(c, problem);
     importSleep(ctx, user.id, body.sleep as Record<string, unknown>[]);
     return c.json(activitySummaryDoc(ctx, data));
-  });
+  }));
 
-  app.post('/health/connection', async (c) => {
-    const user = ctx.currentUser(c);
-    if (!user) return unauthorized(c);
+  app.post('/health/connection', ctx.signedIn(async (c, user) => {
     const body = await jsonBody(c);
     if (typeof body.connected !== 'boolean') return invalid(c, '"connected" must be true or false.');
     if (body.permissions !== undefined && !(Array.isArray(body.permissions) && body.permissions.every((p) => typeof p === 'string'))) {
@@ -96,44 +92,34 @@ export const healthRoutes: RouteModule = (app, ctx) => {
     if (!body.connected) data.permissions = [];
     if (typeof body.device === 'string') data.device = body.device;
     return c.json({ connected: data.connected, permissions: data.permissions, device: data.device });
-  });
+  }));
 
-  app.delete('/health/data', (c) => {
-    const user = ctx.currentUser(c);
-    if (!user) return unauthorized(c);
+  app.delete('/health/data', ctx.signedIn((c, user) => {
     const removed = deleteImported(patientHealth(ctx, user.id)) + deleteImportedSleep(ctx, user.id);
     return c.json({ ok: true, deleted: removed });
-  });
+  }));
 
-  app.get('/health/watch', (c) => {
-    const user = ctx.currentUser(c);
-    if (!user) return unauthorized(c);
+  app.get('/health/watch', ctx.signedIn((c, user) => {
     return c.json(watchDoc(patientHealth(ctx, user.id), lastNightDoc(ctx, user.id)));
-  });
+  }));
 
   // Activity.
 
-  app.get('/activity', (c) => {
-    const user = ctx.currentUser(c);
-    if (!user) return unauthorized(c);
+  app.get('/activity', ctx.signedIn((c, user) => {
     const subject = subjectFor(ctx, c, user, c.req.query('patient'));
     if ('error' in subject) return subject.error;
     const days = Number(c.req.query('days') ?? 14);
     const span = Number.isInteger(days) && days > 0 && days <= 90 ? days : 14;
     return c.json(activitySummaryDoc(ctx, subject.data, span));
-  });
+  }));
 
-  app.get('/activity/day', (c) => {
-    const user = ctx.currentUser(c);
-    if (!user) return unauthorized(c);
+  app.get('/activity/day', ctx.signedIn((c, user) => {
     const day = parseDayKey(c.req.query('date'));
     if (!day) return invalid(c, '"date" must be a day as yyyy-MM-dd.');
     return c.json(dayActivityDoc(ctx, user, patientHealth(ctx, user.id), day));
-  });
+  }));
 
-  app.post('/activity/manual', async (c) => {
-    const user = ctx.currentUser(c);
-    if (!user) return unauthorized(c);
+  app.post('/activity/manual', ctx.signedIn(async (c, user) => {
     const body = await jsonBody(c);
     const type = ACTIVITY_TYPES.find((t) => t.value === body.type);
     if (!type) return invalid(c, 'Choose a kind of activity.');
@@ -156,73 +142,54 @@ export const healthRoutes: RouteModule = (app, ctx) => {
     };
     patientHealth(ctx, user.id).manual.push(activity);
     return c.json(manualDoc(activity), 201);
-  });
+  }));
 
-  app.delete('/activity/manual/:id', (c) => {
-    const user = ctx.currentUser(c);
-    if (!user) return unauthorized(c);
+  app.delete('/activity/manual/:id', ctx.signedIn((c, user) => {
     const data = patientHealth(ctx, user.id);
     const id = Number(c.req.param('id'));
     const i = data.manual.findIndex((m) => m.id === id);
     if (i < 0) return notFound(c);
     data.manual.splice(i, 1);
     return c.json({ ok: true });
-  });
+  }));
 
   // Reports.
 
-  /** Whose week a report request reads and the day in that week, or the answer refusing it. */
-  const reportOf = (c: Context): { user: DevUser; data: DevHealthPatient; day: Date } | Response => {
-    const user = ctx.currentUser(c);
-    if (!user) return unauthorized(c);
-    const subject = subjectFor(ctx, c, user, c.req.query('patient'));
-    if ('error' in subject) return subject.error;
-    const day = queryDay(ctx, c.req.query('week'));
-    if (!day) return invalid(c, '"week" must be a day as yyyy-MM-dd.');
-    return { ...subject, day };
-  };
+  /** A handler of a report: whose week the request reads and the day in that week. */
+  const forReport = (handler: (c: Context, report: { user: DevUser; data: DevHealthPatient; day: Date }) => Response) =>
+    ctx.signedIn((c, user) => {
+      const subject = subjectFor(ctx, c, user, c.req.query('patient'));
+      if ('error' in subject) return subject.error;
+      const day = queryDay(ctx, c.req.query('week'));
+      if (!day) return invalid(c, '"week" must be a day as yyyy-MM-dd.');
+      return handler(c, { ...subject, day });
+    });
 
-  app.get('/reports/weekly', (c) => {
-    const report = reportOf(c);
-    if (report instanceof Response) return report;
-    return c.json(weeklyDoc(ctx, report.user, report.data, report.day));
-  });
+  app.get('/reports/weekly', forReport((c, report) => c.json(weeklyDoc(ctx, report.user, report.data, report.day))));
 
-  app.get('/reports/week', (c) => {
-    const report = reportOf(c);
-    if (report instanceof Response) return report;
+  app.get('/reports/week', forReport((c, report) => {
     const goal = isPatient(report.user) ? goalDoc(ctx, report.user) : null;
     return c.json(weekBalanceDoc(ctx, report.user, report.data, report.day, goal));
-  });
+  }));
 
-  app.get('/reports/week/details', (c) => {
-    const report = reportOf(c);
-    if (report instanceof Response) return report;
-    return c.json(weekDetailsDoc(ctx, report.user, report.data, report.day));
-  });
+  app.get('/reports/week/details', forReport((c, report) => c.json(weekDetailsDoc(ctx, report.user, report.data, report.day))));
 
   // Body data.
 
-  app.get('/progress', (c) => {
-    const user = ctx.currentUser(c);
-    if (!user) return unauthorized(c);
+  app.get('/progress', ctx.signedIn((c, user) => {
     const subject = subjectFor(ctx, c, user, c.req.query('patient'));
     if ('error' in subject) return subject.error;
     return c.json({ metrics: metricsDoc(ctx, subject.user, subject.data), weightHistory: weighIns(subject.data) });
-  });
+  }));
 
-  app.get('/measurements', (c) => {
-    const user = ctx.currentUser(c);
-    if (!user) return unauthorized(c);
+  app.get('/measurements', ctx.signedIn((c, user) => {
     const subject = subjectFor(ctx, c, user, c.req.query('patient'));
     if ('error' in subject) return subject.error;
     const list = [...subject.data.measurements].sort((a, b) => b.measuredAt.localeCompare(a.measuredAt) || b.id - a.id);
     return c.json(items(list.map((m) => measurementDoc(ctx, m))));
-  });
+  }));
 
-  app.post('/measurements', async (c) => {
-    const user = ctx.currentUser(c);
-    if (!user) return unauthorized(c);
+  app.post('/measurements', ctx.signedIn(async (c, user) => {
     const body = await jsonBody(c);
     const subject = subjectFor(ctx, c, user, body.patientId);
     if ('error' in subject) return subject.error;
@@ -246,32 +213,26 @@ export const healthRoutes: RouteModule = (app, ctx) => {
     };
     subject.data.measurements.push(measurement);
     return c.json(measurementDoc(ctx, measurement), 201);
-  });
+  }));
 
-  app.get('/blood-tests', (c) => {
-    const user = ctx.currentUser(c);
-    if (!user) return unauthorized(c);
+  app.get('/blood-tests', ctx.signedIn((c, user) => {
     const subject = subjectFor(ctx, c, user, c.req.query('patient'));
     if ('error' in subject) return subject.error;
     const list = [...subject.data.bloodTests].sort((a, b) => b.takenAt.localeCompare(a.takenAt));
     return c.json(items(list.map(bloodTestDoc)));
-  });
+  }));
 
   // Technique videos.
 
-  app.get('/videos', (c) => {
-    const user = ctx.currentUser(c);
-    if (!user) return unauthorized(c);
+  app.get('/videos', ctx.signedIn((c, user) => {
     const subject = subjectFor(ctx, c, user, c.req.query('patient'));
     if ('error' in subject) return subject.error;
     const lang = langOf(c);
     const list = [...subject.data.videos].sort((a, b) => b.recordedAt.getTime() - a.recordedAt.getTime());
     return c.json(items(list.map((v) => videoDoc(ctx, v, lang))));
-  });
+  }));
 
-  app.post('/videos', async (c) => {
-    const user = ctx.currentUser(c);
-    if (!user) return unauthorized(c);
+  app.post('/videos', ctx.signedIn(async (c, user) => {
     let form: FormData;
     try {
       form = (await c.req.raw.formData()) as unknown as FormData;
@@ -303,7 +264,7 @@ export const healthRoutes: RouteModule = (app, ctx) => {
     };
     subject.data.videos.push(record);
     return c.json(videoDoc(ctx, record, langOf(c)), 201);
-  });
+  }));
 
   // A coach's clients.
 
@@ -314,9 +275,7 @@ export const healthRoutes: RouteModule = (app, ctx) => {
     return patient;
   };
 
-  app.get('/patients', (c) => {
-    const user = ctx.currentUser(c);
-    if (!user) return unauthorized(c);
+  app.get('/patients', ctx.signedIn((c, user) => {
     if (!isCoach(user)) return forbidden(c, 'Only coaches have clients.');
     const rows = coachingOf(ctx)
       .relations.filter((r) => r.coachId === user.id && r.status === 'active')
@@ -325,19 +284,15 @@ export const healthRoutes: RouteModule = (app, ctx) => {
         return patient ? [patientRowDoc(ctx, patient, r.id)] : [];
       });
     return c.json(items(rows));
-  });
+  }));
 
-  app.get('/patients/:id', (c) => {
-    const user = ctx.currentUser(c);
-    if (!user) return unauthorized(c);
+  app.get('/patients/:id', ctx.signedIn((c, user) => {
     const patient = clientOf(c, user);
     if (patient instanceof Response) return patient;
     return c.json(patientFileDoc(ctx, patient));
-  });
+  }));
 
-  app.put('/patients/:id/targets', async (c) => {
-    const user = ctx.currentUser(c);
-    if (!user) return unauthorized(c);
+  app.put('/patients/:id/targets', ctx.signedIn(async (c, user) => {
     const patient = clientOf(c, user);
     if (patient instanceof Response) return patient;
     const body = await jsonBody(c);
@@ -358,22 +313,18 @@ export const healthRoutes: RouteModule = (app, ctx) => {
       data.coachTargets = { kcal: pick('kcal'), protein: pick('protein'), carbs: pick('carbs'), fat: pick('fat') };
     }
     return c.json(metricsDoc(ctx, patient, data));
-  });
+  }));
 
-  app.get('/patients/:id/notes', (c) => {
-    const user = ctx.currentUser(c);
-    if (!user) return unauthorized(c);
+  app.get('/patients/:id/notes', ctx.signedIn((c, user) => {
     const patient = clientOf(c, user);
     if (patient instanceof Response) return patient;
     const list = state()
       .notes.filter((n) => n.coachId === user.id && n.patientId === patient.id)
       .sort((a, b) => b.createdAt.getTime() - a.createdAt.getTime());
     return c.json(items(list.map(noteDoc)));
-  });
+  }));
 
-  app.post('/patients/:id/notes', async (c) => {
-    const user = ctx.currentUser(c);
-    if (!user) return unauthorized(c);
+  app.post('/patients/:id/notes', ctx.signedIn(async (c, user) => {
     const patient = clientOf(c, user);
     if (patient instanceof Response) return patient;
     const body = await jsonBody(c);
@@ -382,5 +333,5 @@ export const healthRoutes: RouteModule = (app, ctx) => {
     const note = { id: ctx.nextId(), coachId: user.id, patientId: patient.id, body: text, createdAt: ctx.now() };
     state().notes.push(note);
     return c.json(noteDoc(note), 201);
-  });
+  }));
 };

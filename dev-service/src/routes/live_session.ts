@@ -1,6 +1,4 @@
-import type { Context } from 'hono';
-
-import { fail, invalid, jsonBody, unauthorized, type RouteModule } from '../context';
+import { fail, invalid, jsonBody, type RouteModule } from '../context';
 import { enUnlessFr, langOf, type Lang } from '../lang';
 import { finiteOrNull, objectOf, type Json } from '../util';
 
@@ -61,9 +59,7 @@ export const liveSessionRoutes: RouteModule = (app, ctx) => {
     return { id, source: 'rules', ...proposal };
   };
 
-  app.post('/live-session/proposals', async (c) => {
-    const user = ctx.currentUser(c);
-    if (!user) return unauthorized(c);
+  app.post('/live-session/proposals', ctx.signedIn(async (c, user) => {
     const lang = langOf(c);
     const context = await jsonBody(c);
     const previous = Array.isArray(context.previous) ? context.previous.length : 0;
@@ -73,11 +69,9 @@ export const liveSessionRoutes: RouteModule = (app, ctx) => {
         ? { level: 'good', setsMissing: 1 - previous }
         : { level: rpe !== null && rpe >= 9 ? 'low' : rpe !== null && rpe >= 8 ? 'medium' : 'good', setsMissing: 0 };
     return c.json({ form, notice: null, proposal: propose(user.id, context, lang), source: 'rules' });
-  });
+  }));
 
-  app.post('/live-session/ask', async (c) => {
-    const user = ctx.currentUser(c);
-    if (!user) return unauthorized(c);
+  app.post('/live-session/ask', ctx.signedIn(async (c, user) => {
     const lang = langOf(c);
     const context = await jsonBody(c);
     const question = typeof context.question === 'string' ? context.question.trim() : '';
@@ -104,11 +98,9 @@ export const liveSessionRoutes: RouteModule = (app, ctx) => {
         month: { used: used.month, limit: MONTH_QUESTIONS },
       },
     });
-  });
+  }));
 
-  const settle = (c: Context, outcome: 'confirmed' | 'refused'): Response => {
-    const user = ctx.currentUser(c);
-    if (!user) return unauthorized(c);
+  const settle = (outcome: 'confirmed' | 'refused') => ctx.signedIn((c, user) => {
     const id = Number(c.req.param('id'));
     const proposal = open.get(id);
     if (!proposal || proposal.userId !== user.id) {
@@ -117,8 +109,8 @@ export const liveSessionRoutes: RouteModule = (app, ctx) => {
     }
     open.delete(id);
     return c.json({ id, status: outcome });
-  };
+  });
 
-  app.post('/live-session/proposals/:id{[0-9]+}/confirm', (c) => settle(c, 'confirmed'));
-  app.post('/live-session/proposals/:id{[0-9]+}/refuse', (c) => settle(c, 'refused'));
+  app.post('/live-session/proposals/:id{[0-9]+}/confirm', settle('confirmed'));
+  app.post('/live-session/proposals/:id{[0-9]+}/refuse', settle('refused'));
 };

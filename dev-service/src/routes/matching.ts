@@ -2,7 +2,7 @@ import { randomBytes } from 'node:crypto';
 
 import type { Context } from 'hono';
 
-import { fail, forbidden, invalid, items, jsonBody, notFound, unauthorized, type RouteModule } from '../context';
+import { fail, forbidden, invalid, items, jsonBody, notFound, type RouteModule } from '../context';
 import { isCoach, type DevUser } from '../seed/accounts';
 import { coachingOf, follows, openRelation, relationDoc, type DevRelation } from '../seed/coaching';
 import {
@@ -26,7 +26,7 @@ function positiveNumber(value: string | undefined): number | null {
 /** The coach directory, requests and proposals, prospects, and the patients a coach creates. */
 export const matchingRoutes: RouteModule = (app, ctx) => {
   const relations = () => coachingOf(ctx).relations;
-  const coachById = (id: string) => {
+  const coachById = (id: string | undefined) => {
     const user = ctx.userById(Number(id));
     return user && isCoach(user) ? user : undefined;
   };
@@ -52,9 +52,7 @@ export const matchingRoutes: RouteModule = (app, ctx) => {
     return c.json(coachCardDoc(ctx, coach, ctx.currentUser(c), c.req.query('city')));
   });
 
-  app.post('/coaches/:id/request', async (c) => {
-    const user = ctx.currentUser(c);
-    if (!user) return unauthorized(c);
+  app.post('/coaches/:id/request', ctx.signedIn(async (c, user) => {
     if (isCoach(user)) return forbidden(c, 'Only patients can ask a coach for coaching.');
     const coach = coachById(c.req.param('id'));
     if (!coach) return notFound(c);
@@ -78,22 +76,18 @@ export const matchingRoutes: RouteModule = (app, ctx) => {
     };
     relations().push(relation);
     return c.json(relationDoc(ctx, relation, user), 201);
-  });
+  }));
 
-  app.get('/proposals', (c) => {
-    const user = ctx.currentUser(c);
-    if (!user) return unauthorized(c);
+  app.get('/proposals', ctx.signedIn((c, user) => {
     const cards = relations()
       .filter((r) => r.patientId === user.id && r.status === 'pending' && r.origin === 'coach_proposal')
       .map((r) => ctx.userById(r.coachId))
       .filter((coach): coach is DevUser => !!coach)
       .map((coach) => coachCardDoc(ctx, coach, user));
     return c.json(items(cards));
-  });
+  }));
 
-  app.post('/proposals/:id/respond', async (c) => {
-    const user = ctx.currentUser(c);
-    if (!user) return unauthorized(c);
+  app.post('/proposals/:id/respond', ctx.signedIn(async (c, user) => {
     const id = Number(c.req.param('id'));
     const relation = relations().find(
       (r) => r.id === id && r.patientId === user.id && r.status === 'pending' && r.origin === 'coach_proposal',
@@ -104,11 +98,9 @@ export const matchingRoutes: RouteModule = (app, ctx) => {
     relation.status = body.accept ? 'active' : 'declined';
     if (body.accept) relation.startedAt = ctx.now();
     return c.json(relationDoc(ctx, relation, user));
-  });
+  }));
 
-  app.get('/coaching/requests', (c) => {
-    const user = ctx.currentUser(c);
-    if (!user) return unauthorized(c);
+  app.get('/coaching/requests', ctx.signedIn((c, user) => {
     const mine = relations().filter((r) => r.status === 'pending' && (r.coachId === user.id || r.patientId === user.id));
     // Waiting for the coach: the patients' requests; waiting for the patient: the coaches' proposals.
     const pending = mine.filter((r) => r.origin !== 'coach_proposal');
@@ -117,11 +109,9 @@ export const matchingRoutes: RouteModule = (app, ctx) => {
       pending: pending.map((r) => relationDoc(ctx, r, user)),
       proposed: proposed.map((r) => relationDoc(ctx, r, user)),
     });
-  });
+  }));
 
-  const answerRequest = (accept: boolean) => (c: Context) => {
-    const user = ctx.currentUser(c);
-    if (!user) return unauthorized(c);
+  const answerRequest = (accept: boolean) => ctx.signedIn((c, user) => {
     const id = Number(c.req.param('id'));
     const relation = relations().find(
       (r) => r.id === id && r.coachId === user.id && r.status === 'pending' && r.origin !== 'coach_proposal',
@@ -130,13 +120,11 @@ export const matchingRoutes: RouteModule = (app, ctx) => {
     relation.status = accept ? 'active' : 'declined';
     if (accept) relation.startedAt = ctx.now();
     return c.json({ ok: true, status: relation.status });
-  };
+  });
   app.post('/coaching/requests/:id/accept', answerRequest(true));
   app.post('/coaching/requests/:id/decline', answerRequest(false));
 
-  app.get('/prospects', (c) => {
-    const user = ctx.currentUser(c);
-    if (!user) return unauthorized(c);
+  app.get('/prospects', ctx.signedIn((c, user) => {
     if (!isCoach(user)) return forbidden(c, 'Prospects are shown to coaches only.');
     const maxKm = positiveNumber(c.req.query('maxKm'));
     const goal = c.req.query('goal');
@@ -150,25 +138,21 @@ export const matchingRoutes: RouteModule = (app, ctx) => {
     });
     const docs = list.map((p) => prospectDoc(ctx, p, user)).sort((a, b) => Number(b.match) - Number(a.match));
     return c.json(items(docs));
-  });
+  }));
 
   const prospectFor = (c: Context, coach: DevUser) => {
     const id = Number(c.req.param('id'));
     return prospectsFor(ctx, coach).find((p) => p.id === id);
   };
 
-  app.get('/prospects/:id', (c) => {
-    const user = ctx.currentUser(c);
-    if (!user) return unauthorized(c);
+  app.get('/prospects/:id', ctx.signedIn((c, user) => {
     if (!isCoach(user)) return forbidden(c, 'Prospects are shown to coaches only.');
     const prospect = prospectFor(c, user);
     if (!prospect) return notFound(c);
     return c.json(prospectDoc(ctx, prospect, user));
-  });
+  }));
 
-  app.post('/prospects/:id/propose', async (c) => {
-    const user = ctx.currentUser(c);
-    if (!user) return unauthorized(c);
+  app.post('/prospects/:id/propose', ctx.signedIn(async (c, user) => {
     if (!isCoach(user)) return forbidden(c, 'Only coaches can propose coaching.');
     const prospect = prospectFor(c, user);
     if (!prospect) return notFound(c);
@@ -186,11 +170,9 @@ export const matchingRoutes: RouteModule = (app, ctx) => {
     };
     relations().push(relation);
     return c.json({ ok: true, relationId: relation.id }, 201);
-  });
+  }));
 
-  app.post('/patients', async (c) => {
-    const user = ctx.currentUser(c);
-    if (!user) return unauthorized(c);
+  app.post('/patients', ctx.signedIn(async (c, user) => {
     if (!isCoach(user)) return forbidden(c, 'Only coaches can create a client.');
     const body = await jsonBody(c);
     const firstName = typeof body.firstName === 'string' ? body.firstName.trim() : '';
@@ -250,7 +232,7 @@ export const matchingRoutes: RouteModule = (app, ctx) => {
       expiresAt: invite ? newInvitationExpiry(ctx) : null,
     });
     return c.json(summaryOf(ctx, patient), 201);
-  });
+  }));
 
   /** A client of the signed-in coach, by the path's id. */
   const clientFor = (c: Context, coach: DevUser) => {
@@ -259,20 +241,16 @@ export const matchingRoutes: RouteModule = (app, ctx) => {
     return linked ? ctx.userById(id) : undefined;
   };
 
-  app.get('/patients/:id/invitation', (c) => {
-    const user = ctx.currentUser(c);
-    if (!user) return unauthorized(c);
+  app.get('/patients/:id/invitation', ctx.signedIn((c, user) => {
     if (!isCoach(user)) return forbidden(c, 'Only coaches see invitations.');
     const patient = clientFor(c, user);
     if (!patient) return notFound(c);
     const invitation = matchingOf(ctx).invitations.get(patient.id);
     // An account that was never invited has nothing to show.
     return c.json(invitation && invitation.sentAt ? invitationDoc(ctx, invitation, user) : {});
-  });
+  }));
 
-  app.post('/patients/:id/invitation', async (c) => {
-    const user = ctx.currentUser(c);
-    if (!user) return unauthorized(c);
+  app.post('/patients/:id/invitation', ctx.signedIn(async (c, user) => {
     if (!isCoach(user)) return forbidden(c, 'Only coaches send invitations.');
     const patient = clientFor(c, user);
     if (!patient) return notFound(c);
@@ -291,11 +269,9 @@ export const matchingRoutes: RouteModule = (app, ctx) => {
     current.sentAt = ctx.now();
     current.expiresAt = newInvitationExpiry(ctx);
     return c.json({ ok: true });
-  });
+  }));
 
-  app.post('/patients/:id/invitation/resend', (c) => {
-    const user = ctx.currentUser(c);
-    if (!user) return unauthorized(c);
+  app.post('/patients/:id/invitation/resend', ctx.signedIn((c, user) => {
     if (!isCoach(user)) return forbidden(c, 'Only coaches send invitations.');
     const patient = clientFor(c, user);
     if (!patient) return notFound(c);
@@ -305,5 +281,5 @@ export const matchingRoutes: RouteModule = (app, ctx) => {
     invitation.sentAt = ctx.now();
     invitation.expiresAt = newInvitationExpiry(ctx);
     return c.json({ ok: true });
-  });
+  }));
 };

@@ -1,6 +1,6 @@
 import type { Context, Hono } from 'hono';
 
-import { fail, idParam, items, jsonBody, notFound, unauthorized, type DevContext, type RouteModule } from '../context';
+import { fail, idParam, items, jsonBody, notFound, type DevContext, type RouteModule, type UserHandler } from '../context';
 import { frUnlessEn, langOf, type Lang } from '../lang';
 import { isCoach, type DevUser } from '../seed/accounts';
 import { aiOf, jobDoc } from '../seed/ai';
@@ -181,9 +181,7 @@ export const mealPlanRoutes: RouteModule = (app, ctx) => {
 
   // Meal plans.
 
-  app.get('/meal-plans', (c) => {
-    const user = ctx.currentUser(c);
-    if (!user) return unauthorized(c);
+  app.get('/meal-plans', ctx.signedIn((c, user) => {
     const patient = c.req.query('patient');
     let list: DevPlan[];
     if (patient !== undefined && patient !== '') {
@@ -198,35 +196,27 @@ export const mealPlanRoutes: RouteModule = (app, ctx) => {
       list = store().plans.filter((p) => p.patientId === user.id);
     }
     return c.json(items(list.map((p) => planDoc(ctx, p, user.id))));
-  });
+  }));
 
-  app.get('/meal-plans/templates', (c) => {
-    const user = ctx.currentUser(c);
-    if (!user) return unauthorized(c);
+  app.get('/meal-plans/templates', ctx.signedIn((c, user) => {
     if (!isCoach(user)) return fail(c, frUnlessEn(langOf(c), 'Only a coach has a library.', 'Seul un coach a une bibliothèque.'), 'forbidden', 403);
     return c.json(items(store().plans.filter((p) => p.isTemplate && p.authorId === user.id).map((p) => planDoc(ctx, p, user.id))));
-  });
+  }));
 
-  app.get('/meal-plans/day', (c) => {
-    const user = ctx.currentUser(c);
-    if (!user) return unauthorized(c);
+  app.get('/meal-plans/day', ctx.signedIn((c, user) => {
     const date = parseDay(c.req.query('date'));
     if (!date) return invalidDate(c, langOf(c));
     const active = store().plans.find((p) => p.patientId === user.id && p.isActive && !p.isTemplate);
     return c.json(planDayDoc(ctx, active, date, user.id, langOf(c)));
-  });
+  }));
 
-  app.get('/meal-plans/:id{[0-9]+}', (c) => {
-    const user = ctx.currentUser(c);
-    if (!user) return unauthorized(c);
+  app.get('/meal-plans/:id{[0-9]+}', ctx.signedIn((c, user) => {
     const plan = store().plans.find((p) => p.id === idParam(c));
     if (!plan || !canRead(ctx, plan, user)) return notFound(c);
     return c.json(planDoc(ctx, plan, user.id));
-  });
+  }));
 
-  app.post('/meal-plans', async (c) => {
-    const user = ctx.currentUser(c);
-    if (!user) return unauthorized(c);
+  app.post('/meal-plans', ctx.signedIn(async (c, user) => {
     const body = await jsonBody(c);
     const template = body.template === true;
     const patientId = isNumber(body.patientId) ? body.patientId : null;
@@ -254,11 +244,9 @@ export const mealPlanRoutes: RouteModule = (app, ctx) => {
     if (problem) return fail(c, problem, 'invalid_plan');
     store().plans.push(plan);
     return c.json(planDoc(ctx, plan, user.id), 201);
-  });
+  }));
 
-  app.put('/meal-plans/:id{[0-9]+}', async (c) => {
-    const user = ctx.currentUser(c);
-    if (!user) return unauthorized(c);
+  app.put('/meal-plans/:id{[0-9]+}', ctx.signedIn(async (c, user) => {
     const plan = store().plans.find((p) => p.id === idParam(c));
     if (!plan || !canRead(ctx, plan, user)) return notFound(c);
     if (!canEditPlan(plan, user.id)) return fail(c, frUnlessEn(langOf(c), 'You cannot change this plan.', 'Vous ne pouvez pas modifier ce plan.'), 'forbidden', 403);
@@ -267,22 +255,18 @@ export const mealPlanRoutes: RouteModule = (app, ctx) => {
     if (problem) return fail(c, problem, 'invalid_plan');
     Object.assign(plan, { name: draft.name, description: draft.description, days: draft.days, items: draft.items });
     return c.json(planDoc(ctx, plan, user.id));
-  });
+  }));
 
-  app.delete('/meal-plans/:id{[0-9]+}', (c) => {
-    const user = ctx.currentUser(c);
-    if (!user) return unauthorized(c);
+  app.delete('/meal-plans/:id{[0-9]+}', ctx.signedIn((c, user) => {
     const s = store();
     const plan = s.plans.find((p) => p.id === idParam(c));
     if (!plan || !canRead(ctx, plan, user)) return notFound(c);
     if (!canEditPlan(plan, user.id)) return fail(c, frUnlessEn(langOf(c), 'You cannot delete this plan.', 'Vous ne pouvez pas supprimer ce plan.'), 'forbidden', 403);
     s.plans = s.plans.filter((p) => p !== plan);
     return c.body(null, 204);
-  });
+  }));
 
-  app.post('/meal-plans/:id{[0-9]+}/activate', async (c) => {
-    const user = ctx.currentUser(c);
-    if (!user) return unauthorized(c);
+  app.post('/meal-plans/:id{[0-9]+}/activate', ctx.signedIn(async (c, user) => {
     const s = store();
     const plan = s.plans.find((p) => p.id === idParam(c));
     if (!plan || !canRead(ctx, plan, user)) return notFound(c);
@@ -290,11 +274,9 @@ export const mealPlanRoutes: RouteModule = (app, ctx) => {
     const body = await jsonBody(c);
     activate(s.plans, plan, body.active !== false);
     return c.json(planDoc(ctx, plan, user.id));
-  });
+  }));
 
-  app.post('/meal-plans/:id{[0-9]+}/copy', async (c) => {
-    const user = ctx.currentUser(c);
-    if (!user) return unauthorized(c);
+  app.post('/meal-plans/:id{[0-9]+}/copy', ctx.signedIn(async (c, user) => {
     const s = store();
     const plan = s.plans.find((p) => p.id === idParam(c));
     if (!plan || !canRead(ctx, plan, user)) return notFound(c);
@@ -317,11 +299,9 @@ export const mealPlanRoutes: RouteModule = (app, ctx) => {
     };
     s.plans.push(copy);
     return c.json(planDoc(ctx, copy, user.id), 201);
-  });
+  }));
 
-  app.post('/meal-plans/:id{[0-9]+}/log', async (c) => {
-    const user = ctx.currentUser(c);
-    if (!user) return unauthorized(c);
+  app.post('/meal-plans/:id{[0-9]+}/log', ctx.signedIn(async (c, user) => {
     const plan = store().plans.find((p) => p.id === idParam(c));
     if (!plan || plan.patientId !== user.id) return notFound(c);
     const body = await jsonBody(c);
@@ -344,11 +324,9 @@ export const mealPlanRoutes: RouteModule = (app, ctx) => {
       if (entry) nutrition.entries.push(entry);
     }
     return c.json({ day: diaryDayDoc(nutrition, user.id, day, langOf(c)) });
-  });
+  }));
 
-  app.post('/meal-plans/from-recipes', async (c) => {
-    const user = ctx.currentUser(c);
-    if (!user) return unauthorized(c);
+  app.post('/meal-plans/from-recipes', ctx.signedIn(async (c, user) => {
     const body = await jsonBody(c);
     const counts = body.counts;
     if (typeof counts !== 'object' || counts === null || Array.isArray(counts)) {
@@ -388,13 +366,11 @@ export const mealPlanRoutes: RouteModule = (app, ctx) => {
       generateShopping(ctx, s, user.id, plan, 7, new Date(now.getFullYear(), now.getMonth(), now.getDate()));
     }
     return c.json(planDoc(ctx, plan, user.id), 201);
-  });
+  }));
 
   // The coach's library and canned replies.
 
-  app.get('/library', async (c) => {
-    const user = ctx.currentUser(c);
-    if (!user) return unauthorized(c);
+  app.get('/library', ctx.signedIn(async (c, user) => {
     if (!isCoach(user)) return fail(c, frUnlessEn(langOf(c), 'Only a coach has a library.', 'Seul un coach a une bibliothèque.'), 'forbidden', 403);
     const programs = await internal(app, c, 'GET', '/programs');
     const programList = Array.isArray(programs.json.items) ? (programs.json.items as Json[]) : [];
@@ -403,11 +379,9 @@ export const mealPlanRoutes: RouteModule = (app, ctx) => {
       messages: store().templates.filter((t) => t.coachId === user.id).map(({ id, title, body }) => ({ id, title, body })),
       programs: programList.filter((p) => p.isTemplate === true),
     });
-  });
+  }));
 
-  app.post('/programs/:id{[0-9]+}/apply', async (c) => {
-    const user = ctx.currentUser(c);
-    if (!user) return unauthorized(c);
+  app.post('/programs/:id{[0-9]+}/apply', ctx.signedIn(async (c, user) => {
     if (!isCoach(user)) return fail(c, frUnlessEn(langOf(c), 'Only a coach can do this.', 'Seul un coach peut faire cela.'), 'forbidden', 403);
     const body = await jsonBody(c);
     const patientId = isNumber(body.patientId) ? body.patientId : null;
@@ -418,24 +392,21 @@ export const mealPlanRoutes: RouteModule = (app, ctx) => {
     if (program.status !== 200) return notFound(c);
     const saved = await internal(app, c, 'POST', '/programs', { ...programBody(program.json), patientId });
     return c.json(saved.json, saved.status as 201);
-  });
+  }));
 
-  app.post('/programs/:id{[0-9]+}/template', async (c) => {
-    const user = ctx.currentUser(c);
-    if (!user) return unauthorized(c);
+  app.post('/programs/:id{[0-9]+}/template', ctx.signedIn(async (c, user) => {
     if (!isCoach(user)) return fail(c, frUnlessEn(langOf(c), 'Only a coach can do this.', 'Seul un coach peut faire cela.'), 'forbidden', 403);
     const program = await internal(app, c, 'GET', `/programs/${idParam(c)}`);
     if (program.status !== 200) return notFound(c);
     const saved = await internal(app, c, 'POST', '/programs', { ...programBody(program.json), template: true });
     return c.json(saved.json, saved.status as 201);
-  });
+  }));
 
-  const coachOnly = (c: Context): DevUser | Response => {
-    const user = ctx.currentUser(c);
-    if (!user) return unauthorized(c);
-    if (!isCoach(user)) return fail(c, frUnlessEn(langOf(c), 'Only a coach has canned replies.', 'Seul un coach a des réponses types.'), 'forbidden', 403);
-    return user;
-  };
+  /** A handler for signed-in coaches: anyone else is refused. */
+  const forCoach = (handler: UserHandler) =>
+    ctx.signedIn((c, user) =>
+      isCoach(user) ? handler(c, user) : fail(c, frUnlessEn(langOf(c), 'Only a coach has canned replies.', 'Seul un coach a des réponses types.'), 'forbidden', 403),
+    );
 
   const readTemplate = (body: Json, l: Lang): { title: string; body: string } | string => {
     const title = typeof body.title === 'string' ? body.title.trim() : '';
@@ -444,54 +415,42 @@ export const mealPlanRoutes: RouteModule = (app, ctx) => {
     return { title, body: text };
   };
 
-  app.get('/message-templates', (c) => {
-    const user = coachOnly(c);
-    if (user instanceof Response) return user;
+  app.get('/message-templates', forCoach((c, user) => {
     return c.json(items(store().templates.filter((t) => t.coachId === user.id).map(({ id, title, body }) => ({ id, title, body }))));
-  });
+  }));
 
-  app.post('/message-templates', async (c) => {
-    const user = coachOnly(c);
-    if (user instanceof Response) return user;
+  app.post('/message-templates', forCoach(async (c, user) => {
     const read = readTemplate(await jsonBody(c), langOf(c));
     if (typeof read === 'string') return fail(c, read, 'invalid_template');
     const created = { id: ctx.nextId(), coachId: user.id, ...read };
     store().templates.push(created);
     return c.json({ id: created.id, title: created.title, body: created.body }, 201);
-  });
+  }));
 
-  app.put('/message-templates/:id{[0-9]+}', async (c) => {
-    const user = coachOnly(c);
-    if (user instanceof Response) return user;
+  app.put('/message-templates/:id{[0-9]+}', forCoach(async (c, user) => {
     const template = store().templates.find((t) => t.id === idParam(c) && t.coachId === user.id);
     if (!template) return notFound(c);
     const read = readTemplate(await jsonBody(c), langOf(c));
     if (typeof read === 'string') return fail(c, read, 'invalid_template');
     Object.assign(template, read);
     return c.json({ id: template.id, title: template.title, body: template.body });
-  });
+  }));
 
-  app.delete('/message-templates/:id{[0-9]+}', (c) => {
-    const user = coachOnly(c);
-    if (user instanceof Response) return user;
+  app.delete('/message-templates/:id{[0-9]+}', forCoach((c, user) => {
     const s = store();
     const template = s.templates.find((t) => t.id === idParam(c) && t.coachId === user.id);
     if (!template) return notFound(c);
     s.templates = s.templates.filter((t) => t !== template);
     return c.body(null, 204);
-  });
+  }));
 
   // The shopping list.
 
-  app.get('/shopping-list', (c) => {
-    const user = ctx.currentUser(c);
-    if (!user) return unauthorized(c);
+  app.get('/shopping-list', ctx.signedIn((c, user) => {
     return c.json(shoppingDoc(store(), user.id, langOf(c)));
-  });
+  }));
 
-  app.post('/shopping-list/generate', async (c) => {
-    const user = ctx.currentUser(c);
-    if (!user) return unauthorized(c);
+  app.post('/shopping-list/generate', ctx.signedIn(async (c, user) => {
     const body = await jsonBody(c);
     const days = body.days;
     if (!isNumber(days) || !Number.isInteger(days) || days < 1 || days > 14) {
@@ -503,21 +462,17 @@ export const mealPlanRoutes: RouteModule = (app, ctx) => {
     const now = ctx.now();
     generateShopping(ctx, s, user.id, active, days, new Date(now.getFullYear(), now.getMonth(), now.getDate()));
     return c.json(shoppingDoc(s, user.id, langOf(c)));
-  });
+  }));
 
-  app.delete('/shopping-list', (c) => {
-    const user = ctx.currentUser(c);
-    if (!user) return unauthorized(c);
+  app.delete('/shopping-list', ctx.signedIn((c, user) => {
     const s = store();
     const all = c.req.query('all') === '1';
     s.shopping = s.shopping.filter((i) => i.userId !== user.id || (!all && !i.checked));
     if (all) s.shoppingPlans.delete(user.id);
     return c.json(shoppingDoc(s, user.id, langOf(c)));
-  });
+  }));
 
-  app.post('/shopping-list/items', async (c) => {
-    const user = ctx.currentUser(c);
-    if (!user) return unauthorized(c);
+  app.post('/shopping-list/items', ctx.signedIn(async (c, user) => {
     const body = await jsonBody(c);
     const label = typeof body.label === 'string' ? body.label.trim() : '';
     if (label === '') return fail(c, frUnlessEn(langOf(c), 'Give the item a name.', 'Donnez un nom à l’article.'), 'label_required');
@@ -525,28 +480,24 @@ export const mealPlanRoutes: RouteModule = (app, ctx) => {
     const created = { id: ctx.nextId(), userId: user.id, label, quantity, checked: false, aisle: 'other', manual: true };
     store().shopping.push(created);
     return c.json({ id: created.id, label, quantity, checked: false }, 201);
-  });
+  }));
 
-  app.patch('/shopping-list/items/:id{[0-9]+}', async (c) => {
-    const user = ctx.currentUser(c);
-    if (!user) return unauthorized(c);
+  app.patch('/shopping-list/items/:id{[0-9]+}', ctx.signedIn(async (c, user) => {
     const item = store().shopping.find((i) => i.id === idParam(c) && i.userId === user.id);
     if (!item) return notFound(c);
     const body = await jsonBody(c);
     if (typeof body.checked !== 'boolean') return fail(c, frUnlessEn(langOf(c), '"checked" must be true or false.', '« checked » doit valoir true ou false.'), 'invalid_checked');
     item.checked = body.checked;
     return c.json({ id: item.id, label: item.label, quantity: item.quantity, checked: item.checked });
-  });
+  }));
 
-  app.delete('/shopping-list/items/:id{[0-9]+}', (c) => {
-    const user = ctx.currentUser(c);
-    if (!user) return unauthorized(c);
+  app.delete('/shopping-list/items/:id{[0-9]+}', ctx.signedIn((c, user) => {
     const s = store();
     const item = s.shopping.find((i) => i.id === idParam(c) && i.userId === user.id);
     if (!item) return notFound(c);
     s.shopping = s.shopping.filter((i) => i !== item);
     return c.body(null, 204);
-  });
+  }));
 
   // Meal analyses from a photo or a dictation, answered as a job when asked "respond-async".
 
@@ -573,9 +524,7 @@ export const mealPlanRoutes: RouteModule = (app, ctx) => {
     return c.json({ job: jobDoc(job, ctx.now()) }, 202);
   };
 
-  app.post('/meal-photo', async (c) => {
-    const user = ctx.currentUser(c);
-    if (!user) return unauthorized(c);
+  app.post('/meal-photo', ctx.signedIn(async (c, user) => {
     let photo: unknown = null;
     let hint: string | null = null;
     try {
@@ -588,20 +537,16 @@ export const mealPlanRoutes: RouteModule = (app, ctx) => {
     }
     if (photo === null) return fail(c, frUnlessEn(langOf(c), 'Add a photo of the meal.', 'Ajoutez une photo du repas.'), 'photo_required');
     return analyse(c, user, 'meal_photo', hint);
-  });
+  }));
 
-  app.post('/meal-photo/voice', async (c) => {
-    const user = ctx.currentUser(c);
-    if (!user) return unauthorized(c);
+  app.post('/meal-photo/voice', ctx.signedIn(async (c, user) => {
     const body = await jsonBody(c);
     const text = typeof body.text === 'string' ? body.text.trim() : '';
     if (text === '') return fail(c, frUnlessEn(langOf(c), 'Describe the meal.', 'Décrivez le repas.'), 'text_required');
     return analyse(c, user, 'meal_voice', text);
-  });
+  }));
 
-  app.post('/meal-photo/:id{[0-9]+}/log', async (c) => {
-    const user = ctx.currentUser(c);
-    if (!user) return unauthorized(c);
+  app.post('/meal-photo/:id{[0-9]+}/log', ctx.signedIn(async (c, user) => {
     const body = await jsonBody(c);
     if (!parseDay(body.date)) return invalidDate(c, langOf(c));
     if (!isMeal(body.meal)) return invalidMeal(c, langOf(c));
@@ -620,5 +565,5 @@ export const mealPlanRoutes: RouteModule = (app, ctx) => {
       if (entry) nutrition.entries.push(entry);
     }
     return c.json({ day: diaryDayDoc(nutrition, user.id, date, langOf(c)) });
-  });
+  }));
 };

@@ -1,6 +1,6 @@
 import type { Context } from 'hono';
 
-import { fail, idParam, items, jsonBody, notFound, unauthorized, type DevContext, type RouteModule } from '../context';
+import { fail, idParam, items, jsonBody, notFound, type DevContext, type RouteModule } from '../context';
 import { frUnlessEn, langOf, type Lang } from '../lang';
 import type { DevUser } from '../seed/accounts';
 import { follows } from '../seed/coaching';
@@ -107,20 +107,16 @@ export const nutritionRoutes: RouteModule = (app, ctx) => {
 
   // The diary.
 
-  app.get('/diary', (c) => {
-    const user = ctx.currentUser(c);
-    if (!user) return unauthorized(c);
+  app.get('/diary', ctx.signedIn((c, user) => {
     const lang = langOf(c);
     const day = parseDay(c.req.query('date'));
     if (!day) return invalidDate(c, lang);
     const subject = subjectOf(c, ctx, user, lang);
     if (subject instanceof Response) return subject;
     return c.json(diaryDayDoc(state(), subject, c.req.query('date') as string, lang));
-  });
+  }));
 
-  app.post('/diary/entries', async (c) => {
-    const user = ctx.currentUser(c);
-    if (!user) return unauthorized(c);
+  app.post('/diary/entries', ctx.signedIn(async (c, user) => {
     const lang = langOf(c);
     const body = await jsonBody(c);
     const s = state();
@@ -165,11 +161,9 @@ export const nutritionRoutes: RouteModule = (app, ctx) => {
     s.entries.push(entry);
     if (typeof clientId === 'string') s.clientIds.set(`${user.id}:${clientId}`, entry.id);
     return c.json({ entry: entryDoc(entry), day: diaryDayDoc(s, user.id, date, lang) }, 201);
-  });
+  }));
 
-  app.patch('/diary/entries/:id{[0-9]+}', async (c) => {
-    const user = ctx.currentUser(c);
-    if (!user) return unauthorized(c);
+  app.patch('/diary/entries/:id{[0-9]+}', ctx.signedIn(async (c, user) => {
     const lang = langOf(c);
     const s = state();
     const entry = s.entries.find((e) => e.id === idParam(c) && e.userId === user.id);
@@ -191,22 +185,18 @@ export const nutritionRoutes: RouteModule = (app, ctx) => {
     }
     Object.assign(entry, { ...updated, id: entry.id, intakeKey: entry.intakeKey });
     return c.json({ entry: entryDoc(entry), day: diaryDayDoc(s, user.id, entry.date, lang) });
-  });
+  }));
 
-  app.delete('/diary/entries/:id{[0-9]+}', (c) => {
-    const user = ctx.currentUser(c);
-    if (!user) return unauthorized(c);
+  app.delete('/diary/entries/:id{[0-9]+}', ctx.signedIn((c, user) => {
     const lang = langOf(c);
     const s = state();
     const entry = s.entries.find((e) => e.id === idParam(c) && e.userId === user.id);
     if (!entry) return notFound(c);
     s.entries = s.entries.filter((e) => e !== entry);
     return c.json({ day: diaryDayDoc(s, user.id, entry.date, lang) });
-  });
+  }));
 
-  app.post('/diary/meals/recipe', async (c) => {
-    const user = ctx.currentUser(c);
-    if (!user) return unauthorized(c);
+  app.post('/diary/meals/recipe', ctx.signedIn(async (c, user) => {
     const lang = langOf(c);
     const body = await jsonBody(c);
     const s = state();
@@ -231,11 +221,9 @@ export const nutritionRoutes: RouteModule = (app, ctx) => {
     };
     s.recipes.push(recipe);
     return c.json({ recipe: recipeDoc(recipe), skipped: entries.length - foods.length }, 201);
-  });
+  }));
 
-  app.put('/water', async (c) => {
-    const user = ctx.currentUser(c);
-    if (!user) return unauthorized(c);
+  app.put('/water', ctx.signedIn(async (c, user) => {
     const lang = langOf(c);
     const body = await jsonBody(c);
     if (!parseDay(body.date)) return invalidDate(c, lang);
@@ -246,53 +234,42 @@ export const nutritionRoutes: RouteModule = (app, ctx) => {
     const s = state();
     s.water.set(`${user.id}:${body.date as string}`, glasses);
     return c.json(waterDoc(s, user.id, body.date as string));
-  });
+  }));
 
   // The food database.
 
-  app.get('/foods/search', (c) => {
-    if (!ctx.currentUser(c)) return unauthorized(c);
+  app.get('/foods/search', ctx.signedIn((c) => {
     return c.json(items(searchFoods(c.req.query('q') ?? '').map(foodDoc)));
-  });
+  }));
 
-  app.get('/foods/recent', (c) => {
-    const user = ctx.currentUser(c);
-    if (!user) return unauthorized(c);
+  app.get('/foods/recent', ctx.signedIn((c, user) => {
     return c.json(items(recentFoods(state(), user.id)));
-  });
+  }));
 
-  app.get('/foods/barcode/:code', (c) => {
-    if (!ctx.currentUser(c)) return unauthorized(c);
+  app.get('/foods/barcode/:code', ctx.signedIn((c) => {
     const lang = langOf(c);
-    const found = foodByBarcode(c.req.param('code'));
+    const found = foodByBarcode(c.req.param('code') ?? '');
     if (!found) return fail(c, frUnlessEn(lang, 'No product matches this barcode.', 'Aucun produit ne correspond à ce code-barres.'), 'not_found', 404);
     return c.json(foodDoc(found));
-  });
+  }));
 
-  app.get('/foods/:id{[0-9]+}', (c) => {
-    if (!ctx.currentUser(c)) return unauthorized(c);
+  app.get('/foods/:id{[0-9]+}', ctx.signedIn((c) => {
     const found = foodById(idParam(c));
     return found ? c.json(foodDoc(found)) : notFound(c);
-  });
+  }));
 
   // Recipes.
 
-  app.get('/recipes', (c) => {
-    const user = ctx.currentUser(c);
-    if (!user) return unauthorized(c);
+  app.get('/recipes', ctx.signedIn((c, user) => {
     return c.json(items(state().recipes.filter((r) => r.userId === user.id).map(recipeDoc)));
-  });
+  }));
 
-  app.get('/recipes/:id{[0-9]+}', (c) => {
-    const user = ctx.currentUser(c);
-    if (!user) return unauthorized(c);
+  app.get('/recipes/:id{[0-9]+}', ctx.signedIn((c, user) => {
     const recipe = state().recipes.find((r) => r.id === idParam(c) && r.userId === user.id);
     return recipe ? c.json(recipeDoc(recipe)) : notFound(c);
-  });
+  }));
 
-  app.post('/recipes', async (c) => {
-    const user = ctx.currentUser(c);
-    if (!user) return unauthorized(c);
+  app.post('/recipes', ctx.signedIn(async (c, user) => {
     const lang = langOf(c);
     const recipe: DevRecipe = {
       id: ctx.nextId(),
@@ -308,11 +285,9 @@ export const nutritionRoutes: RouteModule = (app, ctx) => {
     if (problem) return fail(c, problem, 'invalid_recipe');
     state().recipes.push(recipe);
     return c.json(recipeDoc(recipe), 201);
-  });
+  }));
 
-  app.put('/recipes/:id{[0-9]+}', async (c) => {
-    const user = ctx.currentUser(c);
-    if (!user) return unauthorized(c);
+  app.put('/recipes/:id{[0-9]+}', ctx.signedIn(async (c, user) => {
     const lang = langOf(c);
     const recipe = state().recipes.find((r) => r.id === idParam(c) && r.userId === user.id);
     if (!recipe) return notFound(c);
@@ -321,30 +296,24 @@ export const nutritionRoutes: RouteModule = (app, ctx) => {
     if (problem) return fail(c, problem, 'invalid_recipe');
     Object.assign(recipe, draft);
     return c.json(recipeDoc(recipe));
-  });
+  }));
 
-  app.delete('/recipes/:id{[0-9]+}', (c) => {
-    const user = ctx.currentUser(c);
-    if (!user) return unauthorized(c);
+  app.delete('/recipes/:id{[0-9]+}', ctx.signedIn((c, user) => {
     const s = state();
     const recipe = s.recipes.find((r) => r.id === idParam(c) && r.userId === user.id);
     if (!recipe) return notFound(c);
     s.recipes = s.recipes.filter((r) => r !== recipe);
     return c.body(null, 204);
-  });
+  }));
 
   // Supplements and the pillbox.
 
-  app.get('/supplements', (c) => {
-    const user = ctx.currentUser(c);
-    if (!user) return unauthorized(c);
+  app.get('/supplements', ctx.signedIn((c, user) => {
     const visible = state().supplements.filter((s) => s.ownerId === null || s.ownerId === user.id);
     return c.json(items(visible.map(supplementDoc)));
-  });
+  }));
 
-  app.post('/supplements', async (c) => {
-    const user = ctx.currentUser(c);
-    if (!user) return unauthorized(c);
+  app.post('/supplements', ctx.signedIn(async (c, user) => {
     const lang = langOf(c);
     const body = await jsonBody(c);
     const name = typeof body.name === 'string' ? body.name.trim() : '';
@@ -371,11 +340,9 @@ export const nutritionRoutes: RouteModule = (app, ctx) => {
       doses: value('doses') || 1,
     });
     return c.json(supplementDoc(supplement), 201);
-  });
+  }));
 
-  app.delete('/supplements/:id{[0-9]+}', (c) => {
-    const user = ctx.currentUser(c);
-    if (!user) return unauthorized(c);
+  app.delete('/supplements/:id{[0-9]+}', ctx.signedIn((c, user) => {
     const lang = langOf(c);
     const s = state();
     const supplement = s.supplements.find((x) => x.id === idParam(c));
@@ -384,16 +351,14 @@ export const nutritionRoutes: RouteModule = (app, ctx) => {
     s.supplements = s.supplements.filter((x) => x !== supplement);
     s.pillbox = s.pillbox.filter((l) => l.supplementId !== supplement.id);
     return c.body(null, 204);
-  });
+  }));
 
-  app.get('/pillbox', (c) => {
-    const user = ctx.currentUser(c);
-    if (!user) return unauthorized(c);
+  app.get('/pillbox', ctx.signedIn((c, user) => {
     const lang = langOf(c);
     const date = c.req.query('date');
     if (!parseDay(date)) return invalidDate(c, lang);
     return c.json(pillboxDoc(state(), user.id, date as string, lang));
-  });
+  }));
 
   const readLine = (body: Json, lang: Lang): { moment: string; doses: number } | string => {
     if (!isMoment(body.moment)) return frUnlessEn(lang, 'Unknown moment of the day.', 'Moment de la journée inconnu.');
@@ -401,9 +366,7 @@ export const nutritionRoutes: RouteModule = (app, ctx) => {
     return { moment: body.moment, doses: body.doses };
   };
 
-  app.post('/pillbox', async (c) => {
-    const user = ctx.currentUser(c);
-    if (!user) return unauthorized(c);
+  app.post('/pillbox', ctx.signedIn(async (c, user) => {
     const lang = langOf(c);
     const body = await jsonBody(c);
     const s = state();
@@ -414,11 +377,9 @@ export const nutritionRoutes: RouteModule = (app, ctx) => {
     const created = { id: ctx.nextId(), userId: user.id, supplementId: supplement.id, ...line };
     s.pillbox.push(created);
     return c.json({ ...created, supplement: supplementDoc(supplement) }, 201);
-  });
+  }));
 
-  app.patch('/pillbox/:id{[0-9]+}', async (c) => {
-    const user = ctx.currentUser(c);
-    if (!user) return unauthorized(c);
+  app.patch('/pillbox/:id{[0-9]+}', ctx.signedIn(async (c, user) => {
     const lang = langOf(c);
     const line = state().pillbox.find((l) => l.id === idParam(c) && l.userId === user.id);
     if (!line) return notFound(c);
@@ -426,21 +387,17 @@ export const nutritionRoutes: RouteModule = (app, ctx) => {
     if (typeof read === 'string') return fail(c, read, 'invalid_line');
     Object.assign(line, read);
     return c.json({ ...line });
-  });
+  }));
 
-  app.delete('/pillbox/:id{[0-9]+}', (c) => {
-    const user = ctx.currentUser(c);
-    if (!user) return unauthorized(c);
+  app.delete('/pillbox/:id{[0-9]+}', ctx.signedIn((c, user) => {
     const s = state();
     const line = s.pillbox.find((l) => l.id === idParam(c) && l.userId === user.id);
     if (!line) return notFound(c);
     s.pillbox = s.pillbox.filter((l) => l !== line);
     return c.body(null, 204);
-  });
+  }));
 
-  app.put('/pillbox/:id{[0-9]+}/intake', async (c) => {
-    const user = ctx.currentUser(c);
-    if (!user) return unauthorized(c);
+  app.put('/pillbox/:id{[0-9]+}/intake', ctx.signedIn(async (c, user) => {
     const lang = langOf(c);
     const s = state();
     const line = s.pillbox.find((l) => l.id === idParam(c) && l.userId === user.id);
@@ -450,5 +407,5 @@ export const nutritionRoutes: RouteModule = (app, ctx) => {
     if (typeof body.taken !== 'boolean') return fail(c, frUnlessEn(lang, '"taken" must be true or false.', '« taken » doit valoir true ou false.'), 'invalid_taken');
     const diaryChanged = setIntake(ctx, s, line, body.date as string, body.taken);
     return c.json({ ...pillboxDoc(s, user.id, body.date as string, lang), diaryChanged });
-  });
+  }));
 };

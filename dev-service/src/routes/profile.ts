@@ -1,6 +1,6 @@
 import { crc32 } from 'node:zlib';
 
-import { fail, invalid, items, notFound, unauthorized, type RouteModule } from '../context';
+import { fail, invalid, items, notFound, type RouteModule } from '../context';
 import { simplePdf } from '../pdf';
 import { DEMO_COACH_ID, DEMO_PATIENT_ID, type DevUser } from '../seed/accounts';
 import {
@@ -79,9 +79,7 @@ export const profileRoutes: RouteModule = (app, ctx) => {
 
   app.get('/geo/cities', (c) => c.json(items(searchCities(c.req.query('q') ?? '').map(placeDoc))));
 
-  app.post('/me/photos', async (c) => {
-    const user = ctx.currentUser(c);
-    if (!user) return unauthorized(c);
+  app.post('/me/photos', ctx.signedIn(async (c, user) => {
     const form = await c.req.parseBody().catch(() => null);
     const file = form?.photo;
     // A file part (not compared by class: a test runner may hold another realm's File).
@@ -100,27 +98,23 @@ export const profileRoutes: RouteModule = (app, ctx) => {
       contentType: file.type || 'image/jpeg',
     });
     return c.json({ me: answerMe(user) }, 201);
-  });
+  }));
 
-  app.delete('/me/photos/:id', (c) => {
-    const user = ctx.currentUser(c);
-    if (!user) return unauthorized(c);
+  app.delete('/me/photos/:id', ctx.signedIn((c, user) => {
     const person = personOf(ctx, user);
     const i = person.photos.findIndex((p) => String(p.id) === c.req.param('id'));
     if (i < 0) return notFound(c);
     person.photos.splice(i, 1);
     return c.json(answerMe(user));
-  });
+  }));
 
-  app.post('/me/photos/:id/avatar', (c) => {
-    const user = ctx.currentUser(c);
-    if (!user) return unauthorized(c);
+  app.post('/me/photos/:id/avatar', ctx.signedIn((c, user) => {
     const person = personOf(ctx, user);
     const photo = person.photos.find((p) => String(p.id) === c.req.param('id'));
     if (!photo) return notFound(c);
     for (const p of person.photos) p.isAvatar = p === photo;
     return c.json(answerMe(user));
-  });
+  }));
 
   // Profile photos are public, like the profiles that show them.
   app.get('/media/photos/:id', (c) => {
@@ -132,9 +126,7 @@ export const profileRoutes: RouteModule = (app, ctx) => {
     return c.body(drawnPhoto(owner ? initialsOf(owner) : '?', photo.id, photo.isAvatar), 200, { 'Content-Type': 'image/svg+xml' });
   });
 
-  app.get('/me/export.zip', (c) => {
-    const user = ctx.currentUser(c);
-    if (!user) return unauthorized(c);
+  app.get('/me/export.zip', ctx.signedIn((c, user) => {
     const doc = ctx.userDocument(user);
     const csv = `${exportLines(doc).join('\n')}\n`;
     const data = zip([
@@ -145,20 +137,16 @@ export const profileRoutes: RouteModule = (app, ctx) => {
       'Content-Type': 'application/zip',
       'Content-Disposition': 'attachment; filename="kestro-donnees.zip"',
     });
-  });
+  }));
 
-  app.get('/me/export.pdf', (c) => {
-    const user = ctx.currentUser(c);
-    if (!user) return unauthorized(c);
+  app.get('/me/export.pdf', ctx.signedIn((c, user) => {
     return c.body(simplePdf(exportLines(ctx.userDocument(user)), EXPORT_LAYOUT) as Uint8Array<ArrayBuffer>, 200, {
       'Content-Type': 'application/pdf',
       'Content-Disposition': 'attachment; filename="kestro-donnees.pdf"',
     });
-  });
+  }));
 
-  app.get('/rewards', (c) => {
-    const user = ctx.currentUser(c);
-    if (!user) return unauthorized(c);
+  app.get('/rewards', ctx.signedIn((c, user) => {
     const code = REFERRAL_CODES[user.id] ?? `KST-${user.id}`;
     const friends = user.id === DEMO_PATIENT_ID ? [{ firstName: 'Chloé', rewarded: true }, { firstName: 'Ben', rewarded: false }] : [];
     return c.json({
@@ -174,5 +162,5 @@ export const profileRoutes: RouteModule = (app, ctx) => {
         friends,
       },
     });
-  });
+  }));
 };

@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto';
 
-import { fail, forbidden, perContext, unauthorized, type DevContext, type RouteModule } from '../context';
+import { fail, forbidden, perContext, type DevContext, type RouteModule } from '../context';
 
 /** One event as the hub sends it. */
 export interface HubEvent {
@@ -85,15 +85,13 @@ function topicOf(userId: number): string {
 export const realtimeRoutes: RouteModule = (app, ctx) => {
   const hub = realtimeHub(ctx);
 
-  app.get('/realtime', (c) => {
-    const user = ctx.currentUser(c);
-    if (!user) return unauthorized(c);
+  app.get('/realtime', ctx.signedIn((c, user) => {
     const token = randomBytes(24).toString('hex');
     const topic = topicOf(user.id);
     hub.hubTokens.set(token, topic);
     const origin = new URL(c.req.url).origin;
     return c.json({ hubUrl: `${origin}/api/realtime/hub`, topic, token });
-  });
+  }));
 
   app.get('/realtime/hub', (c) => {
     const topic = c.req.query('topic') ?? '';

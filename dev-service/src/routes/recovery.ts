@@ -1,6 +1,6 @@
 import type { Context } from 'hono';
 
-import { invalid, jsonBody, notFound, unauthorized, type RouteModule } from '../context';
+import { invalid, jsonBody, notFound, type RouteModule } from '../context';
 import { parseDayKey } from '../days';
 import type { DevUser } from '../seed/accounts';
 import {
@@ -41,38 +41,28 @@ export const recoveryRoutes: RouteModule = (app, ctx) => {
     return list.find((x) => x.id === id && x.userId === user.id);
   };
 
-  app.get('/reports/day', (c) => {
-    const user = ctx.currentUser(c);
-    if (!user) return unauthorized(c);
+  app.get('/reports/day', ctx.signedIn((c, user) => {
     return c.json(dayDigestDoc(ctx, user));
-  });
+  }));
 
-  app.get('/reports/month', (c) => {
-    const user = ctx.currentUser(c);
-    if (!user) return unauthorized(c);
+  app.get('/reports/month', ctx.signedIn((c, user) => {
     return c.json(monthDoc(ctx, user));
-  });
+  }));
 
-  app.get('/goal', (c) => {
-    const user = ctx.currentUser(c);
-    if (!user) return unauthorized(c);
+  app.get('/goal', ctx.signedIn((c, user) => {
     return c.json(goalDoc(ctx, user));
-  });
+  }));
 
   // Sleep.
 
-  app.get('/sleep', (c) => {
-    const user = ctx.currentUser(c);
-    if (!user) return unauthorized(c);
+  app.get('/sleep', ctx.signedIn((c, user) => {
     const asked = Number(c.req.query('days') ?? 30);
     const days = Number.isInteger(asked) && asked > 0 && asked <= 365 ? asked : 30;
     const nights = nightsOf(ctx, user.id, days);
     return c.json({ items: nights.map(sleepDoc), summary: sleepSummaryDoc(nights, days) });
-  });
+  }));
 
-  app.post('/sleep', async (c) => {
-    const user = ctx.currentUser(c);
-    if (!user) return unauthorized(c);
+  app.post('/sleep', ctx.signedIn(async (c, user) => {
     const body = await jsonBody(c);
     const night = parseDayKey(body.date) ? String(body.date) : null;
     if (!night) return invalid(c, '"date" must be a day as yyyy-MM-dd.');
@@ -107,31 +97,25 @@ export const recoveryRoutes: RouteModule = (app, ctx) => {
     if (existing >= 0) list.splice(existing, 1, entry);
     else list.push(entry);
     return c.json(sleepDoc(entry), 201);
-  });
+  }));
 
-  app.delete('/sleep/:id', (c) => {
-    const user = ctx.currentUser(c);
-    if (!user) return unauthorized(c);
+  app.delete('/sleep/:id', ctx.signedIn((c, user) => {
     const entry = own(state().sleep, c, user);
     if (!entry) return notFound(c);
     state().sleep = state().sleep.filter((s) => s !== entry);
     return c.json({ ok: true });
-  });
+  }));
 
   // Illnesses.
 
-  app.get('/illnesses', (c) => {
-    const user = ctx.currentUser(c);
-    if (!user) return unauthorized(c);
+  app.get('/illnesses', ctx.signedIn((c, user) => {
     const list = state()
       .illnesses.filter((i) => i.userId === user.id)
       .sort((a, b) => b.startDate.localeCompare(a.startDate));
     return c.json({ items: list.map((i) => illnessDoc(ctx, i)), kinds: options(ILLNESS_KINDS), severities: options(ILLNESS_SEVERITIES) });
-  });
+  }));
 
-  app.post('/illnesses', async (c) => {
-    const user = ctx.currentUser(c);
-    if (!user) return unauthorized(c);
+  app.post('/illnesses', ctx.signedIn(async (c, user) => {
     const body = await jsonBody(c);
     if (!ILLNESS_KINDS.some((k) => k.value === body.kind)) return invalid(c, 'Choose the kind of illness.');
     if (!ILLNESS_SEVERITIES.some((s) => s.value === body.severity)) return invalid(c, 'Choose how strong the symptoms are.');
@@ -155,11 +139,9 @@ export const recoveryRoutes: RouteModule = (app, ctx) => {
     };
     state().illnesses.push(illness);
     return c.json(illnessDoc(ctx, illness), 201);
-  });
+  }));
 
-  app.post('/illnesses/:id/resolve', (c) => {
-    const user = ctx.currentUser(c);
-    if (!user) return unauthorized(c);
+  app.post('/illnesses/:id/resolve', ctx.signedIn((c, user) => {
     const illness = own(state().illnesses, c, user);
     if (!illness) return notFound(c);
     if (illness.status === 'active') {
@@ -167,31 +149,25 @@ export const recoveryRoutes: RouteModule = (app, ctx) => {
       illness.resolvedAt = ctx.now();
     }
     return c.json(illnessDoc(ctx, illness));
-  });
+  }));
 
-  app.delete('/illnesses/:id', (c) => {
-    const user = ctx.currentUser(c);
-    if (!user) return unauthorized(c);
+  app.delete('/illnesses/:id', ctx.signedIn((c, user) => {
     const illness = own(state().illnesses, c, user);
     if (!illness) return notFound(c);
     state().illnesses = state().illnesses.filter((i) => i !== illness);
     return c.json({ ok: true });
-  });
+  }));
 
   // Injuries.
 
-  app.get('/injuries', (c) => {
-    const user = ctx.currentUser(c);
-    if (!user) return unauthorized(c);
+  app.get('/injuries', ctx.signedIn((c, user) => {
     const list = state()
       .injuries.filter((i) => i.userId === user.id)
       .sort((a, b) => b.startDate.localeCompare(a.startDate));
     return c.json({ items: list.map((i) => injuryDoc(ctx, i)), bodyZones: options(BODY_ZONES), severities: options(INJURY_SEVERITIES) });
-  });
+  }));
 
-  app.post('/injuries', async (c) => {
-    const user = ctx.currentUser(c);
-    if (!user) return unauthorized(c);
+  app.post('/injuries', ctx.signedIn(async (c, user) => {
     const body = await jsonBody(c);
     if (!BODY_ZONES.some((z) => z.value === body.bodyZone)) return invalid(c, 'Choose the painful zone.');
     if (!INJURY_SEVERITIES.some((s) => s.value === body.severity)) return invalid(c, 'Choose how strong the pain is.');
@@ -217,11 +193,9 @@ export const recoveryRoutes: RouteModule = (app, ctx) => {
     };
     state().injuries.push(injury);
     return c.json(injuryDoc(ctx, injury), 201);
-  });
+  }));
 
-  app.put('/injuries/:id', async (c) => {
-    const user = ctx.currentUser(c);
-    if (!user) return unauthorized(c);
+  app.put('/injuries/:id', ctx.signedIn(async (c, user) => {
     const injury = own(state().injuries, c, user);
     if (!injury) return notFound(c);
     const body = await jsonBody(c);
@@ -235,11 +209,9 @@ export const recoveryRoutes: RouteModule = (app, ctx) => {
     injury.notes = trimmedText(body.notes);
     injury.progressUpdatedAt = ctx.now();
     return c.json(injuryDoc(ctx, injury));
-  });
+  }));
 
-  app.post('/injuries/:id/resolve', (c) => {
-    const user = ctx.currentUser(c);
-    if (!user) return unauthorized(c);
+  app.post('/injuries/:id/resolve', ctx.signedIn((c, user) => {
     const injury = own(state().injuries, c, user);
     if (!injury) return notFound(c);
     if (injury.status === 'active') {
@@ -248,14 +220,12 @@ export const recoveryRoutes: RouteModule = (app, ctx) => {
       injury.healingProgress = 100;
     }
     return c.json(injuryDoc(ctx, injury));
-  });
+  }));
 
-  app.delete('/injuries/:id', (c) => {
-    const user = ctx.currentUser(c);
-    if (!user) return unauthorized(c);
+  app.delete('/injuries/:id', ctx.signedIn((c, user) => {
     const injury = own(state().injuries, c, user);
     if (!injury) return notFound(c);
     state().injuries = state().injuries.filter((i) => i !== injury);
     return c.json({ ok: true });
-  });
+  }));
 };

@@ -1,6 +1,6 @@
 import type { Context } from 'hono';
 
-import { fail, forbidden, idParam, invalid, jsonBody, notFound, unauthorized, type RouteModule } from '../context';
+import { fail, forbidden, idParam, invalid, jsonBody, notFound, type RouteModule, type UserHandler } from '../context';
 import { isCoach, type DevUser } from '../seed/accounts';
 import { coachingOf } from '../seed/coaching';
 import { fullNameOf, summaryOf } from '../seed/people';
@@ -16,12 +16,9 @@ import {
 export const teamRoutes: RouteModule = (app, ctx) => {
   const state = () => teamOf(ctx);
 
-  /** The signed-in coach, or the answer refusing anyone else. */
-  const coachOf = (c: Context): DevUser | Response => {
-    const user = ctx.currentUser(c);
-    if (!user) return unauthorized(c);
-    return isCoach(user) ? user : forbidden(c, 'This page is reserved for coaches.');
-  };
+  /** A handler for signed-in coaches: anyone else is refused. */
+  const forCoach = (handler: UserHandler) =>
+    ctx.signedIn((c, user) => (isCoach(user) ? handler(c, user) : forbidden(c, 'This page is reserved for coaches.')));
 
   const activeClients = (coachId: number): number[] =>
     coachingOf(ctx)
@@ -40,9 +37,7 @@ export const teamRoutes: RouteModule = (app, ctx) => {
     };
   };
 
-  app.get('/automations', (c) => {
-    const coach = coachOf(c);
-    if (coach instanceof Response) return coach;
+  app.get('/automations', forCoach((c, coach) => {
     const rules = state().rules.filter((r) => r.coachId === coach.id);
     return c.json({
       rules: rules.map(ruleDoc),
@@ -70,37 +65,31 @@ export const teamRoutes: RouteModule = (app, ctx) => {
           };
         }),
     });
-  });
+  }));
 
   const ruleFor = (c: Context, coach: DevUser): DevAutomationRule | undefined => {
     const id = idParam(c);
     return state().rules.find((r) => r.id === id && r.coachId === coach.id);
   };
 
-  app.patch('/automations/:id', async (c) => {
-    const coach = coachOf(c);
-    if (coach instanceof Response) return coach;
+  app.patch('/automations/:id', forCoach(async (c, coach) => {
     const rule = ruleFor(c, coach);
     if (!rule) return notFound(c);
     const body = await jsonBody(c);
     if (typeof body.enabled !== 'boolean') return invalid(c, '"enabled" must be true or false.');
     rule.enabled = body.enabled;
     return c.json(ruleDoc(rule));
-  });
+  }));
 
-  app.delete('/automations/:id', (c) => {
-    const coach = coachOf(c);
-    if (coach instanceof Response) return coach;
+  app.delete('/automations/:id', forCoach((c, coach) => {
     const rule = ruleFor(c, coach);
     if (!rule) return notFound(c);
     const rules = state().rules;
     rules.splice(rules.indexOf(rule), 1);
     return c.json({ deleted: true });
-  });
+  }));
 
-  app.post('/automations/templates/:key', (c) => {
-    const coach = coachOf(c);
-    if (coach instanceof Response) return coach;
+  app.post('/automations/templates/:key', forCoach((c, coach) => {
     const template = AUTOMATION_TEMPLATES.find((t) => t.key === c.req.param('key'));
     if (!template) return notFound(c);
     if (state().rules.some((r) => r.coachId === coach.id && r.templateKey === template.key)) {
@@ -109,14 +98,12 @@ export const teamRoutes: RouteModule = (app, ctx) => {
     const rule: DevAutomationRule = { id: ctx.nextId(), coachId: coach.id, templateKey: template.key, enabled: true };
     state().rules.push(rule);
     return c.json(ruleDoc(rule), 201);
-  });
+  }));
 
   const teamFor = (coach: DevUser): DevTeam | undefined =>
     state().teams.find((t) => t.members.some((m) => m.userId === coach.id));
 
-  app.get('/team', (c) => {
-    const coach = coachOf(c);
-    if (coach instanceof Response) return coach;
+  app.get('/team', forCoach((c, coach) => {
     const team = teamFor(coach);
     if (!team) return c.json({});
     const me = team.members.find((m) => m.userId === coach.id);
@@ -145,11 +132,9 @@ export const teamRoutes: RouteModule = (app, ctx) => {
       }),
       invitations: team.invitations.map((i) => ({ email: i.email, expiresAt: i.expiresAt.toISOString() })),
     });
-  });
+  }));
 
-  app.post('/team/invitations', async (c) => {
-    const coach = coachOf(c);
-    if (coach instanceof Response) return coach;
+  app.post('/team/invitations', forCoach(async (c, coach) => {
     const team = teamFor(coach);
     if (!team) return notFound(c);
     const role = team.members.find((m) => m.userId === coach.id)?.role;
@@ -165,11 +150,9 @@ export const teamRoutes: RouteModule = (app, ctx) => {
     const invitation = { email, expiresAt: new Date(ctx.now().getTime() + 7 * 86_400_000) };
     team.invitations.push(invitation);
     return c.json({ email, expiresAt: invitation.expiresAt.toISOString() }, 201);
-  });
+  }));
 
-  app.post('/patients/:id/colleagues', async (c) => {
-    const coach = coachOf(c);
-    if (coach instanceof Response) return coach;
+  app.post('/patients/:id/colleagues', forCoach(async (c, coach) => {
     const patientId = idParam(c);
     if (patientId === null || !activeClients(coach.id).includes(patientId)) return notFound(c);
     const team = teamFor(coach);
@@ -180,5 +163,5 @@ export const teamRoutes: RouteModule = (app, ctx) => {
     }
     team.shares.add(`${patientId}:${colleagueId as number}`);
     return c.json({ shared: true, patientId, colleagueId });
-  });
+  }));
 };

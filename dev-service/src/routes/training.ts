@@ -8,7 +8,6 @@ import {
   items,
   jsonBody,
   notFound,
-  unauthorized,
   type DevContext,
   type RouteModule,
 } from '../context';
@@ -396,9 +395,7 @@ export const trainingRoutes: RouteModule = (app, ctx) => {
     return c.json(store.exerciseDoc(exercise, langOf(c), ctx.currentUser(c)?.id ?? null));
   });
 
-  app.get('/exercises/:id{[0-9]+}/progress', (c) => {
-    const user = ctx.currentUser(c);
-    if (!user) return unauthorized(c);
+  app.get('/exercises/:id{[0-9]+}/progress', ctx.signedIn((c, user) => {
     const exercise = store.exercise(idParam(c) ?? -1);
     if (!exercise) return notFound(c);
     const history = store.history(user.id);
@@ -432,29 +429,25 @@ export const trainingRoutes: RouteModule = (app, ctx) => {
       recordCount: points.reduce((n, p) => n + p.records, 0),
       points,
     });
-  });
+  }));
 
-  app.get('/programs', (c) => {
-    const user = ctx.currentUser(c);
-    if (!user) return unauthorized(c);
+  app.get('/programs', ctx.signedIn((c, user) => {
     const subject = subjectOf(c, ctx, user);
     if (subject instanceof Response) return subject;
     const lang = langOf(c);
     const list = store.programs.filter((p) => p.ownerId === subject.id);
     return c.json(items(list.map((p) => store.programDoc(p, user, lang))));
-  });
+  }));
 
   /** A program the user may see: their own, or any for a coach. */
   const visibleProgram = (user: DevUser, id: number | null): StoredProgram | undefined =>
     store.programs.find((p) => p.id === id && (p.ownerId === user.id || isCoach(user)));
 
-  app.get('/programs/:id{[0-9]+}', (c) => {
-    const user = ctx.currentUser(c);
-    if (!user) return unauthorized(c);
+  app.get('/programs/:id{[0-9]+}', ctx.signedIn((c, user) => {
     const program = visibleProgram(user, idParam(c));
     if (!program) return notFound(c);
     return c.json(store.programDoc(program, user, langOf(c)));
-  });
+  }));
 
   /** Reads a program body into `target`; a text to answer with 422 when it does not read. */
   const applyProgramBody = (body: Json, target: StoredProgram, lang: Lang): string | null => {
@@ -509,9 +502,7 @@ export const trainingRoutes: RouteModule = (app, ctx) => {
     return null;
   };
 
-  app.post('/programs', async (c) => {
-    const user = ctx.currentUser(c);
-    if (!user) return unauthorized(c);
+  app.post('/programs', ctx.signedIn(async (c, user) => {
     const lang = langOf(c);
     const body = await jsonBody(c);
     const template = body.template === true;
@@ -535,11 +526,9 @@ export const trainingRoutes: RouteModule = (app, ctx) => {
     if (program.isTemplate) program.isActive = false;
     store.programs.push(program);
     return c.json(store.programDoc(program, user, lang), 201);
-  });
+  }));
 
-  app.put('/programs/:id{[0-9]+}', async (c) => {
-    const user = ctx.currentUser(c);
-    if (!user) return unauthorized(c);
+  app.put('/programs/:id{[0-9]+}', ctx.signedIn(async (c, user) => {
     const lang = langOf(c);
     const program = visibleProgram(user, idParam(c));
     if (!program) return notFound(c);
@@ -552,11 +541,9 @@ export const trainingRoutes: RouteModule = (app, ctx) => {
     Object.assign(program, copy);
     if (program.isTemplate) program.isActive = false;
     return c.json(store.programDoc(program, user, lang));
-  });
+  }));
 
-  app.delete('/programs/:id{[0-9]+}', (c) => {
-    const user = ctx.currentUser(c);
-    if (!user) return unauthorized(c);
+  app.delete('/programs/:id{[0-9]+}', ctx.signedIn((c, user) => {
     const lang = langOf(c);
     const program = visibleProgram(user, idParam(c));
     if (!program) return notFound(c);
@@ -565,11 +552,9 @@ export const trainingRoutes: RouteModule = (app, ctx) => {
     }
     store.programs.splice(store.programs.indexOf(program), 1);
     return c.json({ deleted: true });
-  });
+  }));
 
-  app.get('/program-sessions/:id{[0-9]+}/draft', (c) => {
-    const user = ctx.currentUser(c);
-    if (!user) return unauthorized(c);
+  app.get('/program-sessions/:id{[0-9]+}/draft', ctx.signedIn((c, user) => {
     const lang = langOf(c);
     const found = store.sessionOf(idParam(c) ?? -1);
     if (!found || found.program.ownerId !== user.id) return notFound(c);
@@ -618,29 +603,23 @@ export const trainingRoutes: RouteModule = (app, ctx) => {
         };
       }),
     });
-  });
+  }));
 
-  app.get('/workouts', (c) => {
-    const user = ctx.currentUser(c);
-    if (!user) return unauthorized(c);
+  app.get('/workouts', ctx.signedIn((c, user) => {
     const subject = subjectOf(c, ctx, user);
     if (subject instanceof Response) return subject;
     const limit = Math.min(100, Math.max(1, Number(c.req.query('limit') ?? 20) || 20));
     const list = store.history(subject.id).reverse().slice(0, limit);
     const lang = langOf(c);
     return c.json(items(list.map((w) => store.workoutDoc(w, lang))));
-  });
+  }));
 
   // The workout in progress: one per user.
-  app.get('/workouts/active', (c) => {
-    const user = ctx.currentUser(c);
-    if (!user) return unauthorized(c);
+  app.get('/workouts/active', ctx.signedIn((c, user) => {
     return c.json(store.active.get(user.id) ?? {});
-  });
+  }));
 
-  app.put('/workouts/active', async (c) => {
-    const user = ctx.currentUser(c);
-    if (!user) return unauthorized(c);
+  app.put('/workouts/active', ctx.signedIn(async (c, user) => {
     const lang = langOf(c);
     const body = await jsonBody(c);
     const programSessionId = int(body.programSessionId);
@@ -670,18 +649,14 @@ export const trainingRoutes: RouteModule = (app, ctx) => {
     };
     store.active.set(user.id, record);
     return c.json(record);
-  });
+  }));
 
-  app.delete('/workouts/active', (c) => {
-    const user = ctx.currentUser(c);
-    if (!user) return unauthorized(c);
+  app.delete('/workouts/active', ctx.signedIn((c, user) => {
     store.active.delete(user.id);
     return c.json({ deleted: true });
-  });
+  }));
 
-  app.post('/workouts/voice', async (c) => {
-    const user = ctx.currentUser(c);
-    if (!user) return unauthorized(c);
+  app.post('/workouts/voice', ctx.signedIn(async (c, user) => {
     const lang = langOf(c);
     const body = await jsonBody(c);
     const text = typeof body.text === 'string' ? body.text.trim() : '';
@@ -730,19 +705,15 @@ export const trainingRoutes: RouteModule = (app, ctx) => {
       unmatched,
       exercises,
     });
-  });
+  }));
 
-  app.get('/workouts/:id{[0-9]+}', (c) => {
-    const user = ctx.currentUser(c);
-    if (!user) return unauthorized(c);
+  app.get('/workouts/:id{[0-9]+}', ctx.signedIn((c, user) => {
     const workout = store.workouts.find((w) => w.id === idParam(c) && (w.userId === user.id || isCoach(user)));
     if (!workout) return notFound(c);
     return c.json(store.workoutDoc(workout, langOf(c)));
-  });
+  }));
 
-  app.post('/workouts', async (c) => {
-    const user = ctx.currentUser(c);
-    if (!user) return unauthorized(c);
+  app.post('/workouts', ctx.signedIn(async (c, user) => {
     const lang = langOf(c);
     const refuse = (fr: string, en: string): Response => invalid(c, enUnlessFr(lang, en, fr));
     const body = await jsonBody(c);
@@ -864,11 +835,9 @@ export const trainingRoutes: RouteModule = (app, ctx) => {
       },
       201,
     );
-  });
+  }));
 
-  app.post('/workouts/:id{[0-9]+}/feedback', async (c) => {
-    const user = ctx.currentUser(c);
-    if (!user) return unauthorized(c);
+  app.post('/workouts/:id{[0-9]+}/feedback', ctx.signedIn(async (c, user) => {
     const lang = langOf(c);
     if (!isCoach(user)) {
       return forbidden(c, enUnlessFr(lang, 'Only a coach can comment on a workout.', 'Seul un coach peut commenter une séance.'));
@@ -881,11 +850,9 @@ export const trainingRoutes: RouteModule = (app, ctx) => {
     workout.coachFeedback = feedback;
     workout.coachFeedbackById = user.id;
     return c.json(store.workoutDoc(workout, lang));
-  });
+  }));
 
-  app.post('/workouts/:id{[0-9]+}/save-as-routine', async (c) => {
-    const user = ctx.currentUser(c);
-    if (!user) return unauthorized(c);
+  app.post('/workouts/:id{[0-9]+}/save-as-routine', ctx.signedIn(async (c, user) => {
     const lang = langOf(c);
     const workout = store.workouts.find((w) => w.id === idParam(c) && w.userId === user.id);
     if (!workout) return notFound(c);
@@ -938,11 +905,9 @@ export const trainingRoutes: RouteModule = (app, ctx) => {
     };
     program.sessions.push(session);
     return c.json({ programId: program.id, sessionId: session.id, name }, 201);
-  });
+  }));
 
-  app.post('/workouts/:id{[0-9]+}/routine', (c) => {
-    const user = ctx.currentUser(c);
-    if (!user) return unauthorized(c);
+  app.post('/workouts/:id{[0-9]+}/routine', ctx.signedIn((c, user) => {
     const lang = langOf(c);
     const workout = store.workouts.find((w) => w.id === idParam(c) && w.userId === user.id);
     if (!workout) return notFound(c);
@@ -959,12 +924,10 @@ export const trainingRoutes: RouteModule = (app, ctx) => {
     }
     workout.routineChanges = [];
     return c.json({ updated });
-  });
+  }));
 
   // Movement analysis: the profile handed to the analysis page, and advice on its result.
-  app.get('/motion/exercises/:id{[0-9]+}', (c) => {
-    const user = ctx.currentUser(c);
-    if (!user) return unauthorized(c);
+  app.get('/motion/exercises/:id{[0-9]+}', ctx.signedIn((c, user) => {
     const exercise = store.exercise(idParam(c) ?? -1);
     if (!exercise) return notFound(c);
     const lower = exercise.primary.some((m) => m === 'quadriceps' || m === 'glutes' || m === 'hamstrings');
@@ -976,11 +939,9 @@ export const trainingRoutes: RouteModule = (app, ctx) => {
       joint: lower ? 'knee' : 'elbow',
       range: lower ? { minDeg: 70, maxDeg: 170 } : { minDeg: 40, maxDeg: 170 },
     });
-  });
+  }));
 
-  app.post('/motion/exercises/:id{[0-9]+}/advice', async (c) => {
-    const user = ctx.currentUser(c);
-    if (!user) return unauthorized(c);
+  app.post('/motion/exercises/:id{[0-9]+}/advice', ctx.signedIn(async (c, user) => {
     const lang = langOf(c);
     const exercise = store.exercise(idParam(c) ?? -1);
     if (!exercise) return notFound(c);
@@ -1004,5 +965,5 @@ export const trainingRoutes: RouteModule = (app, ctx) => {
       source: 'rules',
       needsConsent: false,
     });
-  });
+  }));
 };
