@@ -98,6 +98,9 @@ export interface AppServices {
   theme: ThemeController;
 }
 
+/** The names of the container's services (everything but the device facilities it was given). */
+type ServiceName = Exclude<keyof AppServices, 'devices'>;
+
 const FIELDS = [
   'locale',
   'api',
@@ -131,7 +134,12 @@ const FIELDS = [
   'firstRun',
   'session',
   'theme',
-] as const;
+] as const satisfies readonly ServiceName[];
+
+/** A service of the interface missing from the list above makes this a compile error. */
+type Unlisted = Exclude<ServiceName, (typeof FIELDS)[number]>;
+const everyServiceListed: [Unlisted] extends [never] ? true : Unlisted = true;
+void everyServiceListed;
 
 /**
  * The one service graph of the app, built once before the first frame and kept for the life of

@@ -2,7 +2,8 @@ import { DEMO_PATIENT_ID } from '../../dev-service/src/seed/accounts';
 import { ApiException } from '@/core/api/api_exception';
 import { JsonReadError } from '@/models/json';
 import { devApi } from '@/testing/dev_api';
-import { AccountRepository, Referral } from './account_repository';
+import { Referral } from '@/models/referral';
+import { AccountRepository } from './account_repository';
 
 async function setup(signInAs: number | null = DEMO_PATIENT_ID) {
   const dev = await devApi({ signInAs: signInAs ?? undefined });

@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 
-import { Referral } from '@/data/account_repository';
+import { Referral } from './referral';
 import { Appointment, Message, Relation } from './coaching';
 import { AI_CONTENT_READERS } from './readers_ai.samples';
 import { mutated, readsOrRefuses } from './readers_fuzz';
