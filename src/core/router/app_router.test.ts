@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { readdirSync, statSync } from 'node:fs';
+import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, relative } from 'node:path';
 
 import { AuthStatus } from '@/core/session/session_controller';
@@ -207,27 +207,41 @@ describe('route table', () => {
   });
 
   it('every route of the table has its route file, and every route file is in the table', () => {
-    const appDir = join(__dirname, '../../app');
-    const files: string[] = [];
-    const walk = (dir: string) => {
-      for (const name of readdirSync(dir)) {
-        const full = join(dir, name);
-        if (statSync(full).isDirectory()) walk(full);
-        else if (name.endsWith('.tsx') && !name.startsWith('_') && !name.startsWith('+')) files.push(relative(appDir, full));
-      }
-    };
-    walk(appDir);
-    const filePaths = files
-      .map((file) =>
-        file
-          .replace(/\.tsx$/, '')
-          .split('/')
-          .filter((segment) => !/^\(.*\)$/.test(segment) && segment !== 'index')
-          .map((segment) => segment.replace(/^\[(.+)\]$/, ':$1'))
-          .join('/'),
-      )
-      .map((path) => `/${path}`);
+    const filePaths = routeFiles().map((route) => route.path);
     // "/" is the app's start, shown as the splash.
     expect(new Set(filePaths)).toEqual(new Set(['/', ...ROUTE_TABLE.map((r) => r.path)]));
   });
+
+  it('a route file whose screen is built imports the screen the table names, so one lookup finds it', () => {
+    const mismatched = routeFiles()
+      .map(({ file, path }) => ({ file, screen: ROUTE_TABLE.find((r) => r.path === path)?.screen, source: readFileSync(join(APP_DIR, file), 'utf8') }))
+      .filter(({ screen, source }) => screen && !/\b(PlaceholderScreen|TabPlaceholder)\b/.test(source))
+      .filter(({ screen, source }) => !new RegExp(`import\\s*\\{[^}]*\\b${screen}\\b[^}]*\\}\\s*from\\s*'@/features/`).test(source))
+      .map(({ file, screen }) => `${file} should import ${screen}`);
+    expect(mismatched).toEqual([]);
+  });
 });
+
+const APP_DIR = join(__dirname, '../../app');
+
+/** The route files of the app with the path each one serves ("(group)" folders and "index" left out). */
+function routeFiles(): { file: string; path: string }[] {
+  const files: string[] = [];
+  const walk = (dir: string) => {
+    for (const name of readdirSync(dir)) {
+      const full = join(dir, name);
+      if (statSync(full).isDirectory()) walk(full);
+      else if (name.endsWith('.tsx') && !name.startsWith('_') && !name.startsWith('+')) files.push(relative(APP_DIR, full));
+    }
+  };
+  walk(APP_DIR);
+  return files.map((file) => ({
+    file,
+    path: `/${file
+      .replace(/\.tsx$/, '')
+      .split('/')
+      .filter((segment) => !/^\(.*\)$/.test(segment) && segment !== 'index')
+      .map((segment) => segment.replace(/^\[(.+)\]$/, ':$1'))
+      .join('/')}`,
+  }));
+}
