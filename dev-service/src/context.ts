@@ -46,6 +46,13 @@ export interface DevContext {
 
 export type RouteModule = (app: Hono, ctx: DevContext) => void;
 
+/** One route module that mounts the given ones, in this order. */
+export function routesOf(...modules: RouteModule[]): RouteModule {
+  return (app, ctx) => {
+    for (const mount of modules) mount(app, ctx);
+  };
+}
+
 /** A route handler that is given the signed-in user. */
 export type UserHandler = (c: Context, user: DevUser) => Response | Promise<Response>;
 

@@ -24,6 +24,11 @@ export function finiteOrNull(value: unknown): number | null {
   return isNumber(value) ? value : null;
 }
 
+/** A whole JSON number, else null. */
+export function integerOrNull(value: unknown): number | null {
+  return typeof value === 'number' && Number.isInteger(value) ? value : null;
+}
+
 /** A number from a JSON number or a typed text (comma or point); empty or unreadable gives null. */
 export function numberOf(value: unknown): number | null {
   if (isNumber(value)) return value;

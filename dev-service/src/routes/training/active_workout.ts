@@ -1,0 +1,103 @@
+import { fail, invalid, jsonBody, type RouteModule } from '../../context';
+import { enUnlessFr, langOf } from '../../lang';
+import type { StoredActiveWorkout } from '../../seed/training';
+import { integerOrNull, fold, type Json } from '../../util';
+import { trainingOf } from './store';
+
+/** The workout in progress (one per user) and dictated workouts. */
+export const activeWorkoutRoutes: RouteModule = (app, ctx) => {
+  const store = trainingOf(ctx);
+
+  // The workout in progress: one per user.
+  app.get('/workouts/active', ctx.signedIn((c, user) => {
+    return c.json(store.active.get(user.id) ?? {});
+  }));
+
+  app.put('/workouts/active', ctx.signedIn(async (c, user) => {
+    const lang = langOf(c);
+    const body = await jsonBody(c);
+    const programSessionId = integerOrNull(body.programSessionId);
+    const state = body.state;
+    if (
+      typeof body.name !== 'string' ||
+      typeof body.startedAt !== 'string' ||
+      Number.isNaN(Date.parse(body.startedAt)) ||
+      typeof state !== 'object' ||
+      state === null ||
+      Array.isArray(state)
+    ) {
+      return invalid(c, enUnlessFr(lang, 'Invalid workout state.', 'État de séance invalide.'));
+    }
+    const key = programSessionId === null ? 'free' : `session-${programSessionId}`;
+    const current = store.active.get(user.id);
+    if (current && current.key !== key) {
+      return fail(c, enUnlessFr(lang, 'Another workout is already in progress.', 'Une autre séance est déjà en cours.'), 'conflict', 409);
+    }
+    const record: StoredActiveWorkout = {
+      key,
+      name: body.name,
+      programSessionId,
+      startedAt: body.startedAt,
+      state: state as Json,
+      updatedAt: ctx.now().toISOString(),
+    };
+    store.active.set(user.id, record);
+    return c.json(record);
+  }));
+
+  app.delete('/workouts/active', ctx.signedIn((c, user) => {
+    store.active.delete(user.id);
+    return c.json({ deleted: true });
+  }));
+
+  app.post('/workouts/voice', ctx.signedIn(async (c, user) => {
+    const lang = langOf(c);
+    const body = await jsonBody(c);
+    const text = typeof body.text === 'string' ? body.text.trim() : '';
+    if (text === '') return invalid(c, enUnlessFr(lang, 'Describe your workout.', 'Décrivez votre séance.'));
+    const history = store.history(user.id);
+    const parts = text.split(/[,;\n]|\b(?:then|and|puis|et|dann|und|duerno)\b/i).map((p) => p.trim()).filter((p) => p !== '');
+    const unmatched: string[] = [];
+    const exercises: Json[] = [];
+    for (const part of parts) {
+      const folded = fold(part);
+      const exercise = store.library
+        .filter((e) => Object.values(e.name).some((name) => folded.includes(fold(name))))
+        .sort((a, b) => Math.max(...Object.values(b.name).map((n) => n.length)) - Math.max(...Object.values(a.name).map((n) => n.length)))[0];
+      if (!exercise) {
+        if (/\d/.test(part)) unmatched.push(part);
+        continue;
+      }
+      const setsReps = /(\d+)\s*[x×]\s*(\d+)/i.exec(part);
+      const kg = /(\d+(?:[.,]\d+)?)\s*kg/i.exec(part);
+      const count = setsReps ? Math.min(10, Number(setsReps[1])) : 3;
+      const reps = setsReps ? Number(setsReps[2]) : 10;
+      const weightKg = kg ? Number(kg[1].replace(',', '.')) : null;
+      const timed = exercise.tracking !== 'reps';
+      exercises.push({
+        exercise: store.exerciseDoc(exercise, lang, user.id),
+        sets: Array.from({ length: count }, () => ({
+          type: 'working',
+          reps: timed ? null : reps,
+          weightKg: timed ? null : weightKg,
+          durationSeconds: timed ? reps : null,
+          distanceKm: null,
+          completed: true,
+          records: [],
+        })),
+        restSeconds: 90,
+        note: store.notes.get(`${user.id}:${exercise.id}`) ?? '',
+        last: store.stats(history, exercise.id),
+      });
+    }
+    // The reading is quick enough here to answer with the result at once.
+    return c.json({
+      name: enUnlessFr(lang, 'Dictated workout', 'Séance dictée'),
+      programName: null,
+      notes: null,
+      note: exercises.length === 0 ? enUnlessFr(lang, 'No exercise recognised.', 'Aucun exercice reconnu.') : null,
+      unmatched,
+      exercises,
+    });
+  }));
+};
