@@ -1,36 +1,22 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
-import {
-  Animated,
-  Easing,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-  useWindowDimensions,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import { useEffect, useState, type ReactNode } from 'react';
+import { Animated, Easing, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button, Icon } from 'react-native-paper';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useServices } from '@/core/app_scope';
-import { notificationPermission, type NotificationPermission } from '@/core/device/notification_permission';
-import { AuthStatus } from '@/core/session/session_controller';
+import type { NotificationPermission } from '@/core/device/notification_permission';
 import { AppColors } from '@/core/theme/app_colors';
 import { AppTheme } from '@/core/theme/app_theme';
-import { displayStyle, interFont } from '@/core/theme/fonts';
 import { Brand } from '@/core/widgets/brand';
 import { AppCard } from '@/core/widgets/ui/app_card';
 import { LinearFill } from '@/core/widgets/ui/gradients';
-import { showError, showSuccess } from '@/core/widgets/ui/show_messages';
-import { useMounted } from '@/core/widgets/ui/use_mounted';
+import { PrimaryButton } from '@/core/widgets/ui/primary_button';
+import { ScreenPage } from '@/core/widgets/ui/screen_page';
+import { showError } from '@/core/widgets/ui/show_messages';
 import { l10n } from '@/l10n/app_localizations';
 import { LanguageChips } from '@/features/shared/language_card';
+import { LAST_PAGE, PAGE_COUNT, useWelcomeScreenState } from './welcome_screen_state';
 
-const PAGE_COUNT = 4;
-const LAST_PAGE = PAGE_COUNT - 1;
 const DOT_ANIMATION_MS = 250;
-const PAGE_ANIMATION_MS = 320;
 
 export interface WelcomeScreenProps {
   /** The notification permission to ask; the device's own unless a test gives one. */
@@ -43,56 +29,13 @@ export interface WelcomeScreenProps {
  * leaves this screen by itself.
  */
 export function WelcomeScreen({ notifications }: WelcomeScreenProps) {
-  const services = useServices();
-  const { width } = useWindowDimensions();
-  const pager = useRef<ScrollView>(null);
-  const [page, setPage] = useState(0);
-  const [busy, setBusy] = useState(false);
-  const shown = useMounted();
+  const state = useWelcomeScreenState(notifications);
+  const { width, pager, page, busy, shown, goTo, finish } = state;
   const isNotifications = page === LAST_PAGE;
   const t = l10n();
 
-  // Where the pager is scrolled to, and the page turn under way.
-  const offset = useRef(0);
-  const turn = useRef<Animated.CompositeAnimation | null>(null);
-  useEffect(() => () => turn.current?.stop(), []);
-
-  const goTo = (index: number) => {
-    turn.current?.stop();
-    const x = new Animated.Value(offset.current);
-    x.addListener(({ value }) => pager.current?.scrollTo({ x: value, animated: false }));
-    turn.current = Animated.timing(x, {
-      toValue: index * width,
-      duration: PAGE_ANIMATION_MS,
-      easing: Easing.out(Easing.cubic),
-      useNativeDriver: false,
-    });
-    turn.current.start(() => x.removeAllListeners());
-    // The bottom bar follows the destination at once.
-    setPage(index);
-  };
-
-  const onSettled = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    if (width <= 0) return;
-    const index = Math.round(e.nativeEvent.contentOffset.x / width);
-    setPage(Math.max(0, Math.min(LAST_PAGE, index)));
-  };
-
-  const finish = async (askPermission: boolean) => {
-    const { firstRun, session, push } = services;
-    setBusy(true);
-    if (askPermission) {
-      const granted = await (notifications ?? notificationPermission).request();
-      if (granted && shown()) showSuccess(l10n().welcomeNotificationsOn);
-    }
-    await firstRun.completeWelcome();
-    // Someone who signs in later registers through the session.
-    if (session.status === AuthStatus.authenticated) void push.register().catch(() => undefined);
-    // Busy for good: the route table replaces this screen now that the welcome is seen.
-  };
-
   return (
-    <SafeAreaView style={[styles.screen, { backgroundColor: AppColors.bg }]} testID="welcome-screen">
+    <ScreenPage bar={false} body="fixed" testID="welcome-screen">
       <View style={styles.top}>
         {isNotifications ? null : (
           <Button mode="text" onPress={() => goTo(LAST_PAGE)} textColor={AppColors.text2} testID="welcome-skip">
@@ -105,10 +48,8 @@ export function WelcomeScreen({ notifications }: WelcomeScreenProps) {
         horizontal
         pagingEnabled
         showsHorizontalScrollIndicator={false}
-        onMomentumScrollEnd={onSettled}
-        onScroll={(e) => {
-          offset.current = e.nativeEvent.contentOffset.x;
-        }}
+        onMomentumScrollEnd={state.onSettled}
+        onScroll={state.onScroll}
         scrollEventThrottle={16}
         style={styles.pager}
         testID="welcome-pager"
@@ -130,18 +71,13 @@ export function WelcomeScreen({ notifications }: WelcomeScreenProps) {
       <View style={styles.bottom}>
         {isNotifications ? (
           <View style={styles.finishButtons}>
-            <Button
-              mode="contained"
+            <PrimaryButton
               icon="bell-outline"
+              label={t.welcomeTurnOn}
               onPress={() => void finish(true)}
               disabled={busy}
-              buttonColor={AppColors.energy}
-              textColor={AppColors.energyInk}
-              contentStyle={styles.bigButton}
               testID="welcome-turn-on"
-            >
-              {t.welcomeTurnOn}
-            </Button>
+            />
             <Button mode="text" onPress={() => void finish(false)} disabled={busy} textColor={AppColors.text2} testID="welcome-later">
               {t.welcomeLater}
             </Button>
@@ -153,21 +89,17 @@ export function WelcomeScreen({ notifications }: WelcomeScreenProps) {
                 <Dot key={i} current={i === page} index={i} />
               ))}
             </View>
-            <Button
-              mode="contained"
-              icon="arrow-right"
+            <PrimaryButton
+              trailingIcon="arrow-right"
+              label={t.welcomeNext}
               onPress={() => goTo(page + 1)}
-              buttonColor={AppColors.energy}
-              textColor={AppColors.energyInk}
-              contentStyle={styles.nextContent}
+              stretch={false}
               testID="welcome-next"
-            >
-              {t.welcomeNext}
-            </Button>
+            />
           </View>
         )}
       </View>
-    </SafeAreaView>
+    </ScreenPage>
   );
 }
 
@@ -175,7 +107,7 @@ function Slide({ width, hero, title, text, children }: { width: number; hero: Re
   return (
     <ScrollView style={{ width }} contentContainerStyle={styles.slide}>
       {hero}
-      <Text style={[displayStyle(24), styles.centred]}>{title}</Text>
+      <Text style={[AppTheme.display(24), styles.centred]}>{title}</Text>
       <Text style={[styles.text, { color: AppColors.text2 }]}>{text}</Text>
       {children}
     </ScrollView>
@@ -251,7 +183,6 @@ function Dot({ current, index }: { current: boolean; index: number }) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
   top: { height: 52, flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', paddingHorizontal: 8 },
   pager: { flex: 1 },
   slide: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 28, paddingVertical: 16, gap: 18 },
@@ -261,14 +192,12 @@ const styles = StyleSheet.create({
   heroFill: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, borderRadius: 30, overflow: 'hidden' },
   benefits: { alignSelf: 'stretch', gap: 10 },
   benefitRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  benefitText: { ...interFont(600), fontSize: 14, flex: 1 },
-  note: { ...interFont(400), fontSize: 12, textAlign: 'center', marginTop: 4 },
+  benefitText: { ...AppTheme.text('titleSmall', { weight: 600 }), flex: 1 },
+  note: { ...AppTheme.text('bodySmall'), fontSize: 12, textAlign: 'center', marginTop: 4 },
   chips: { justifyContent: 'center' },
   bottom: { paddingHorizontal: 24, paddingTop: 8, paddingBottom: 20 },
   finishButtons: { gap: 6 },
-  bigButton: { height: 52 },
   stepRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   dots: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   dot: { height: 8, borderRadius: 4 },
-  nextContent: { flexDirection: 'row-reverse', height: 48, paddingHorizontal: 8 },
 });

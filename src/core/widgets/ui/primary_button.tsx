@@ -12,13 +12,15 @@ export interface PrimaryButtonProps {
   disabled?: boolean;
   /** An icon of the toolkit's set before the label. */
   icon?: string;
+  /** An icon after the label (a "next" arrow). */
+  trailingIcon?: string;
   /** False: as wide as its label instead of the whole row. */
   stretch?: boolean;
   testID?: string;
 }
 
 /** The filled button in the energy colour that carries a page's main action. */
-export function PrimaryButton({ label, onPress, busy = false, disabled = false, icon, stretch = true, testID }: PrimaryButtonProps) {
+export function PrimaryButton({ label, onPress, busy = false, disabled = false, icon, trailingIcon, stretch = true, testID }: PrimaryButtonProps) {
   const filled = useTheme<AppMd3Theme>().components?.filledButton;
   const background = filled?.buttonColor ?? AppColors.energy;
   const ink = filled?.textColor ?? AppColors.energyInk;
@@ -45,6 +47,7 @@ export function PrimaryButton({ label, onPress, busy = false, disabled = false, 
         <View style={styles.content}>
           {icon ? <Icon source={icon} size={18} color={ink} /> : null}
           <Text style={[styles.label, filled?.labelStyle, { color: ink }]}>{label}</Text>
+          {trailingIcon ? <Icon source={trailingIcon} size={18} color={ink} /> : null}
         </View>
       )}
     </Pressable>
