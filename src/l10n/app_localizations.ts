@@ -16,6 +16,7 @@ import { toolkitTexts } from './texts/toolkit';
 import { uiTexts } from './texts/ui';
 import { bilanTexts } from './texts/bilan';
 import { navigationTexts } from './texts/navigation';
+import { foodPickerTexts } from './texts/food_picker';
 
 /**
  * Every family of interface texts. A new family is one import and one entry here; its keys
@@ -39,6 +40,7 @@ const families = {
   body: bodyTexts,
   ui: uiTexts,
   people: peopleTexts,
+  foodPicker: foodPickerTexts,
 } as const;
 
 type Families = typeof families;
