@@ -1,0 +1,56 @@
+import { invalid, jsonBody, notFound, type RouteModule } from '../../context';
+import { dayKey, parseDayKey } from '../../days';
+import { ACTIVITY_TYPES, activitySummaryDoc, dayActivityDoc, manualDoc, patientHealth } from '../../seed/health';
+import { numberOf, trimmedText } from '../../util';
+import { subjectFor } from './subject';
+
+/** Activity: the summary of recent days, a day, and activities entered by hand. */
+export const activityRoutes: RouteModule = (app, ctx) => {
+  app.get('/activity', ctx.signedIn((c, user) => {
+    const subject = subjectFor(ctx, c, user, c.req.query('patient'));
+    if ('error' in subject) return subject.error;
+    const days = Number(c.req.query('days') ?? 14);
+    const span = Number.isInteger(days) && days > 0 && days <= 90 ? days : 14;
+    return c.json(activitySummaryDoc(ctx, subject.data, span));
+  }));
+
+  app.get('/activity/day', ctx.signedIn((c, user) => {
+    const day = parseDayKey(c.req.query('date'));
+    if (!day) return invalid(c, '"date" must be a day as yyyy-MM-dd.');
+    return c.json(dayActivityDoc(ctx, user, patientHealth(ctx, user.id), day));
+  }));
+
+  app.post('/activity/manual', ctx.signedIn(async (c, user) => {
+    const body = await jsonBody(c);
+    const type = ACTIVITY_TYPES.find((t) => t.value === body.type);
+    if (!type) return invalid(c, 'Choose a kind of activity.');
+    const date = parseDayKey(body.date);
+    if (!date) return invalid(c, '"date" must be a day as yyyy-MM-dd.');
+    const minutes = numberOf(body.durationMinutes);
+    if (minutes === null || minutes <= 0 || minutes > 24 * 60) return invalid(c, 'Enter a duration in minutes.');
+    const steps = numberOf(body.steps);
+    const kcal = numberOf(body.kcal);
+    if ((steps !== null && steps < 0) || (kcal !== null && kcal < 0)) return invalid(c, 'Values cannot be negative.');
+    const activity = {
+      id: ctx.nextId(),
+      type: type.value,
+      date: dayKey(date),
+      durationMinutes: Math.round(minutes),
+      kcal: kcal !== null ? Math.round(kcal) : Math.round((type.kcalPerHour * minutes) / 60),
+      steps: steps !== null ? Math.round(steps) : null,
+      kcalProvided: kcal !== null,
+      notes: trimmedText(body.notes),
+    };
+    patientHealth(ctx, user.id).manual.push(activity);
+    return c.json(manualDoc(activity), 201);
+  }));
+
+  app.delete('/activity/manual/:id', ctx.signedIn((c, user) => {
+    const data = patientHealth(ctx, user.id);
+    const id = Number(c.req.param('id'));
+    const i = data.manual.findIndex((m) => m.id === id);
+    if (i < 0) return notFound(c);
+    data.manual.splice(i, 1);
+    return c.json({ ok: true });
+  }));
+};
