@@ -18,12 +18,12 @@ test.beforeEach(async ({ page }) => {
 test('a new patient registers, confirms the e-mailed code and is sent to the onboarding', async ({ page, request }) => {
   const email = freshEmail('register');
   await page.goto('/register');
-  await page.getByTestId('register-first-name').fill('Inès');
-  await page.getByTestId('register-last-name').fill('Kieffer');
-  await page.getByTestId('register-email').fill(email);
-  await page.getByTestId('register-city').fill('Esch');
+  await page.getByRole('textbox', { name: 'First name' }).fill('Inès');
+  await page.getByRole('textbox', { name: 'Last name' }).fill('Kieffer');
+  await page.getByRole('textbox', { name: 'Email' }).fill(email);
+  await page.getByRole('textbox', { name: 'Town' }).fill('Esch');
   await page.getByTestId('city-field-suggestions').getByText('Esch-sur-Alzette', { exact: true }).click();
-  await page.getByTestId('register-password').fill('e2e-password-1');
+  await page.getByRole('textbox', { name: 'Password' }).fill('e2e-password-1');
   await page.getByRole('switch', { name: /I accept the terms of use/ }).click();
   await page.getByRole('button', { name: "Let's go", exact: true }).click();
 
@@ -32,7 +32,7 @@ test('a new patient registers, confirms the e-mailed code and is sent to the onb
   await expect(page.getByText(email)).toBeVisible();
   const code = await issuedCode(request, email);
   // The fourth digit sends the code without "Confirm".
-  await page.getByTestId('verify-code').fill(code);
+  await page.getByRole('textbox', { name: 'Code received by email' }).fill(code);
   await expectPath(page, '/onboarding');
 });
 
@@ -48,7 +48,7 @@ test('a refused code clears the field and shows the service message', async ({ p
   await expectPath(page, '/verify-email');
   const code = await issuedCode(request, email);
   const wrong = String((Number(code) + 1) % 10_000).padStart(4, '0');
-  await page.getByTestId('verify-code').fill(wrong);
+  await page.getByRole('textbox', { name: 'Code received by email' }).fill(wrong);
   await expect(page.getByText('This code is invalid or has expired.')).toBeVisible();
   await expect(page.getByTestId('verify-code')).toHaveValue('');
   await expectPath(page, '/verify-email');
@@ -73,4 +73,18 @@ test('signing out from the patient drawer ends on the sign-in page and stays the
   // Pages that need an account now lead to the sign-in page.
   await page.goto('/p/home');
   await expectPath(page, '/login');
+});
+
+test('every control of the sign-in forms has a name, and field icons are no stops of their own', async ({ page }) => {
+  for (const path of ['/login', '/register', '/forgot-password']) {
+    await page.goto(path);
+    await expect(page.getByRole('textbox', { name: 'Email' })).toBeVisible();
+    const unnamed = await page.evaluate(() =>
+      [...document.querySelectorAll('[role="button"], button, input, textarea, [role="switch"]')]
+        .filter((el) => !(el as HTMLElement).closest('[aria-hidden="true"]'))
+        .filter((el) => !(el.getAttribute('aria-label') || el.textContent?.trim()))
+        .map((el) => el.outerHTML.slice(0, 120)),
+    );
+    expect(unnamed, path).toEqual([]);
+  }
 });

@@ -6,7 +6,7 @@ test('a language picked on the sign-in page rebuilds the page in that language a
   await skipWelcome(page);
   await page.goto('/login');
   await expect(page.getByRole('heading', { name: 'Welcome back 👋' })).toBeVisible();
-  await page.getByTestId('login-email').fill('someone@example.com');
+  await page.getByRole('textbox', { name: 'Email' }).fill('someone@example.com');
 
   await page.getByRole('button', { name: 'Language' }).click();
   await page.getByRole('menuitem', { name: '🇫🇷 Français' }).click();
@@ -15,7 +15,7 @@ test('a language picked on the sign-in page rebuilds the page in that language a
   await expect(page.getByRole('button', { name: 'Se connecter', exact: true })).toBeVisible();
   await expect(page.getByText('Welcome back 👋')).toHaveCount(0);
   // Built afresh: the screen's own state is gone.
-  await expect(page.getByTestId('login-email')).toHaveValue('');
+  await expect(page.getByRole('textbox', { name: 'E-mail' })).toHaveValue('');
   await expectPath(page, '/login');
 
   await page.reload();

@@ -8,6 +8,7 @@ import { useServices } from '@/core/app_scope';
 import { AppColors } from '@/core/theme/app_colors';
 import type { AppMd3Theme } from '@/core/theme/app_theme';
 import { interFont } from '@/core/theme/fonts';
+import { decorativeIcon } from './ui/form_field';
 import { useMounted } from './ui/use_mounted';
 
 /** The pause after the last change before the service is asked. */
@@ -133,13 +134,14 @@ export function CityField({ initial = null, onChanged, fieldLabel, fieldNote, re
         ref={input}
         mode="outlined"
         label={fieldLabel ?? l10n().cityFieldLabel}
+        accessibilityLabel={fieldLabel ?? l10n().cityFieldLabel}
         placeholder={l10n().cityFieldHint}
         value={text}
         onChangeText={onChangeText}
         returnKeyType="search"
         autoCorrect={false}
         error={!!error}
-        left={<TextInput.Icon icon="map-marker-outline" color={AppColors.text3} />}
+        left={decorativeIcon('map-marker-outline')}
         right={trailing}
         outlineColor={field?.outlineColor}
         activeOutlineColor={field?.activeOutlineColor}

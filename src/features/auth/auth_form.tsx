@@ -1,78 +1,12 @@
-import { forwardRef, useCallback, useRef, useState, type ComponentProps, type ReactNode } from 'react';
+import { forwardRef, useCallback, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, Text, View, type TextInput as NativeTextInput } from 'react-native';
-import { HelperText, TextInput, useTheme } from 'react-native-paper';
 
 import { AppColors } from '@/core/theme/app_colors';
-import { AppTheme, type AppMd3Theme } from '@/core/theme/app_theme';
+import { AppTheme } from '@/core/theme/app_theme';
+import { FormField, type FormFieldProps } from '@/core/widgets/ui/form_field';
 import { showError } from '@/core/widgets/ui/show_messages';
 import { useMounted } from '@/core/widgets/ui/use_mounted';
 import { l10n } from '@/l10n/app_localizations';
-
-type PaperInputProps = ComponentProps<typeof TextInput>;
-
-export interface FormFieldProps
-  extends Omit<PaperInputProps, 'error' | 'mode' | 'left' | 'right' | 'label' | 'theme' | 'ref'> {
-  label: string;
-  /** The message of the last validation, shown under the field in place of the helper. */
-  error?: string | null;
-  /** A line of explanation under the field. */
-  helper?: string;
-  /** An icon name of the toolkit's set, shown before the text. */
-  icon?: string;
-  /** A view at the end of the field (an icon button, a spinner). */
-  trailing?: ReactNode;
-}
-
-/**
- * A text field of the app's forms: outlined in the theme's text-field colours, with its error or
- * helper line under it. Errors are set by the form when it validates, not while typing.
- */
-export const FormField = forwardRef<NativeTextInput, FormFieldProps>(function FormField(
-  { label, error, helper, icon, trailing, style, ...input },
-  ref,
-) {
-  const field = useTheme<AppMd3Theme>().components?.textField;
-  const below = error ?? helper;
-  return (
-    <View style={styles.field}>
-      <TextInput
-        ref={ref}
-        mode="outlined"
-        label={label}
-        error={!!error}
-        accessibilityLabel={label}
-        left={icon ? <DecorativeIcon icon={icon} /> : undefined}
-        right={trailing ?? undefined}
-        outlineColor={field?.outlineColor}
-        activeOutlineColor={field?.activeOutlineColor}
-        outlineStyle={field ? { borderRadius: field.borderRadius } : undefined}
-        style={[field && { backgroundColor: field.backgroundColor }, style]}
-        placeholderTextColor={field?.placeholderTextColor}
-        {...input}
-      />
-      {below ? (
-        <HelperText type={error ? 'error' : 'info'} visible style={error ? undefined : { color: AppColors.text3 }}>
-          {below}
-        </HelperText>
-      ) : null}
-    </View>
-  );
-});
-
-/** A field's leading icon: a picture only, so no focus stop and nothing for a screen reader. */
-function DecorativeIcon({ icon }: { icon: string }) {
-  return (
-    <TextInput.Icon
-      icon={icon}
-      color={AppColors.text3}
-      disabled
-      focusable={false}
-      aria-hidden
-      accessibilityElementsHidden
-      importantForAccessibility="no-hide-descendants"
-    />
-  );
-}
 
 export type EmailFieldProps = Omit<FormFieldProps, 'label'>;
 
@@ -191,5 +125,4 @@ const styles = StyleSheet.create({
   // With the page's own padding of 16, the fields stand 20 from the edges.
   column: { paddingHorizontal: 4, paddingTop: 4, gap: 12 },
   subtitle: { marginBottom: 8 },
-  field: { alignSelf: 'stretch' },
 });

@@ -6,6 +6,7 @@ import { useServices } from '@/core/app_scope';
 import { AppColors } from '@/core/theme/app_colors';
 import { AppTheme } from '@/core/theme/app_theme';
 import { showSuccess } from '@/core/widgets/ui/show_messages';
+import { FormField } from '@/core/widgets/ui/form_field';
 import { PrimaryButton } from '@/core/widgets/ui/primary_button';
 import { ScreenPage } from '@/core/widgets/ui/screen_page';
 import { l10n } from '@/l10n/app_localizations';
@@ -15,7 +16,6 @@ import {
   EmailField,
   FormColumn,
   FormHeading,
-  FormField,
   looksLikeEmail,
   MIN_PASSWORD_LENGTH,
   PasswordField,

@@ -6,6 +6,7 @@ import { AppColors } from '@/core/theme/app_colors';
 import { interFont } from '@/core/theme/fonts';
 import { CityField, type CityFieldHandle } from '@/core/widgets/city_field';
 import { showError } from '@/core/widgets/ui/show_messages';
+import { FormField } from '@/core/widgets/ui/form_field';
 import { PrimaryButton } from '@/core/widgets/ui/primary_button';
 import { ScreenPage } from '@/core/widgets/ui/screen_page';
 import { l10n } from '@/l10n/app_localizations';
@@ -16,7 +17,6 @@ import {
   EmailField,
   FormColumn,
   FormHeading,
-  FormField,
   looksLikeEmail,
   MIN_PASSWORD_LENGTH,
   PasswordField,
