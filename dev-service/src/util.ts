@@ -29,6 +29,12 @@ export function integerOrNull(value: unknown): number | null {
   return typeof value === 'number' && Number.isInteger(value) ? value : null;
 }
 
+/** A query value read as a number of at least 0; null when absent or not one. */
+export function positiveNumber(value: string | undefined): number | null {
+  const n = Number(value);
+  return value !== undefined && value !== '' && Number.isFinite(n) && n >= 0 ? n : null;
+}
+
 /** A number from a JSON number or a typed text (comma or point); empty or unreadable gives null. */
 export function numberOf(value: unknown): number | null {
   if (isNumber(value)) return value;
