@@ -3,18 +3,19 @@ import type { Context } from 'hono';
 /** The languages of the app. */
 export type Lang = 'fr' | 'en' | 'de' | 'lb';
 
+/** A text written in every language of the app. */
+export type Texts = Record<Lang, string>;
+
 /** The app language of a request's "Accept-Language" header; French otherwise. */
 export function langOf(c: Context): Lang {
   const code = (c.req.header('Accept-Language') ?? '').split(/[-_,;]/)[0].trim().toLowerCase();
   return code === 'en' || code === 'de' || code === 'lb' ? code : 'fr';
 }
 
-/** The French text to French requests, the English one to the others. */
-export function enUnlessFr(lang: Lang, en: string, fr: string): string {
-  return lang === 'fr' ? fr : en;
-}
-
-/** The English text to English requests, the French one to the others. */
-export function frUnlessEn(lang: Lang, en: string, fr: string): string {
-  return lang === 'en' ? en : fr;
+/**
+ * The text of `texts` in `lang`. A language the texts are not written in gets the text of
+ * `fallback`, which they must hold.
+ */
+export function textIn<F extends Lang>(lang: Lang, fallback: F, texts: Partial<Texts> & Record<F, string>): string {
+  return texts[lang] ?? texts[fallback];
 }

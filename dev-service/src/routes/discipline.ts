@@ -1,6 +1,6 @@
 import { fail, invalid, items, jsonBody, type RouteModule } from '../context';
 import { isoDay } from '../days';
-import { enUnlessFr, langOf, type Lang } from '../lang';
+import { textIn, langOf, type Lang } from '../lang';
 import {
   seedCardio,
   seedChoices,
@@ -83,7 +83,7 @@ export const disciplineRoutes: RouteModule = (app, ctx) => {
     const lang = langOf(c);
     const body = await jsonBody(c);
     if (typeof body.discipline !== 'string' || !definitions.some((d) => d.key === body.discipline)) {
-      return fail(c, enUnlessFr(lang, 'Unknown discipline.', 'Discipline inconnue.'), 'invalid_discipline', 422);
+      return fail(c, textIn(lang, 'en', { en: 'Unknown discipline.', fr: 'Discipline inconnue.' }), 'invalid_discipline', 422);
     }
     choices.set(user.id, { discipline: body.discipline, target: readTarget(body.target) });
     return c.json(mineDoc(user.id, lang));
@@ -139,27 +139,25 @@ export const disciplineRoutes: RouteModule = (app, ctx) => {
     const level = score < 45 ? 'rest' : score < 65 ? 'reduced' : 'full';
     const reasons = [
       {
-        text: enUnlessFr(
-          lang,
-          `${load} session(s) over the last two days.`,
-          `${load} séance(s) ces deux derniers jours.`,
-        ),
+        text: textIn(lang, 'en', {
+          en: `${load} session(s) over the last two days.`,
+          fr: `${load} séance(s) ces deux derniers jours.`,
+        }),
       },
     ];
     const left = daysLeft(choice.target);
-    if (left !== null) reasons.push({ text: enUnlessFr(lang, `Your target is in ${left} days.`, `Votre objectif est dans ${left} jours.`) });
+    if (left !== null) reasons.push({ text: textIn(lang, 'en', { en: `Your target is in ${left} days.`, fr: `Votre objectif est dans ${left} jours.` }) });
 
     let suggestion: Json;
     switch (choice.discipline) {
       case 'hyrox':
         suggestion = {
           level,
-          title: enUnlessFr(lang, 'Half simulation: 4 runs and 4 stations', 'Demi-simulation : 4 courses et 4 stations'),
-          description: enUnlessFr(
-            lang,
-            'Run each kilometre at race pace and keep the transitions short.',
-            'Courez chaque kilomètre à allure course et gardez des transitions courtes.',
-          ),
+          title: textIn(lang, 'en', { en: 'Half simulation: 4 runs and 4 stations', fr: 'Demi-simulation : 4 courses et 4 stations' }),
+          description: textIn(lang, 'en', {
+            en: 'Run each kilometre at race pace and keep the transitions short.',
+            fr: 'Courez chaque kilomètre à allure course et gardez des transitions courtes.',
+          }),
           session: { kind: 'hyrox' },
         };
         break;
@@ -169,9 +167,9 @@ export const disciplineRoutes: RouteModule = (app, ctx) => {
           level,
           title:
             level === 'full'
-              ? enUnlessFr(lang, '40 minutes at an easy pace', '40 minutes en endurance fondamentale')
-              : enUnlessFr(lang, '25 minutes of easy recovery', '25 minutes de récupération facile'),
-          description: enUnlessFr(lang, 'You should be able to talk the whole time.', 'Vous devez pouvoir parler tout du long.'),
+              ? textIn(lang, 'en', { en: '40 minutes at an easy pace', fr: '40 minutes en endurance fondamentale' })
+              : textIn(lang, 'en', { en: '25 minutes of easy recovery', fr: '25 minutes de récupération facile' }),
+          description: textIn(lang, 'en', { en: 'You should be able to talk the whole time.', fr: 'Vous devez pouvoir parler tout du long.' }),
           session: { kind: choice.discipline, durationMinutes: level === 'full' ? 40 : 25 },
         };
         break;
@@ -179,8 +177,8 @@ export const disciplineRoutes: RouteModule = (app, ctx) => {
         const next = nextProgramSession(ctx, user.id);
         suggestion = {
           level,
-          title: next?.name ?? enUnlessFr(lang, 'Free session', 'Séance libre'),
-          description: enUnlessFr(lang, 'Follow the plan and keep two repetitions in reserve.', 'Suivez le plan et gardez deux répétitions en réserve.'),
+          title: next?.name ?? textIn(lang, 'en', { en: 'Free session', fr: 'Séance libre' }),
+          description: textIn(lang, 'en', { en: 'Follow the plan and keep two repetitions in reserve.', fr: 'Suivez le plan et gardez deux répétitions en réserve.' }),
           session: next ? { kind: 'strength', sessionId: next.id } : { kind: 'strength' },
         };
       }
@@ -209,7 +207,7 @@ export const disciplineRoutes: RouteModule = (app, ctx) => {
       (distanceKm !== undefined && (typeof distanceKm !== 'number' || !(distanceKm > 0))) ||
       (rpe !== undefined && (typeof rpe !== 'number' || rpe < 0 || rpe > 10))
     ) {
-      return invalid(c, enUnlessFr(lang, 'Check the outing: duration, distance and effort.', 'Vérifiez la sortie : durée, distance et effort.'));
+      return invalid(c, textIn(lang, 'en', { en: 'Check the outing: duration, distance and effort.', fr: 'Vérifiez la sortie : durée, distance et effort.' }));
     }
     const outing: StoredCardio = {
       id: ctx.nextId(),
@@ -239,7 +237,7 @@ export const disciplineRoutes: RouteModule = (app, ctx) => {
     const lang = langOf(c);
     const structure = definitions.find((d) => d.key === 'hyrox')!.structure;
     const body = await jsonBody(c);
-    const unreadable = (): Response => invalid(c, enUnlessFr(lang, 'The session could not be read.', 'La séance est illisible.'));
+    const unreadable = (): Response => invalid(c, textIn(lang, 'en', { en: 'The session could not be read.', fr: 'La séance est illisible.' }));
     if (!Array.isArray(body.segments)) return unreadable();
     const byKey = new Map<string, { durationSeconds: number; weightKg: number | null }>();
     for (const raw of body.segments) {

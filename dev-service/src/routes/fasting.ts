@@ -1,5 +1,5 @@
 import { fail, idParam, jsonBody, notFound, type RouteModule } from '../context';
-import { frUnlessEn, langOf, type Lang } from '../lang';
+import { textIn, langOf, type Lang } from '../lang';
 import { PROTOCOLS, fastingOf, fastingStateDoc } from '../seed/fasting';
 
 const HOUR = 3_600_000;
@@ -16,10 +16,10 @@ export const fastingRoutes: RouteModule = (app, ctx) => {
     const lang = langOf(c);
     const body = await jsonBody(c);
     const protocol = PROTOCOLS.find((p) => p.key === body.protocol);
-    if (!protocol) return fail(c, frUnlessEn(lang, 'Unknown protocol.', 'Protocole inconnu.'), 'invalid_protocol', 400);
+    if (!protocol) return fail(c, textIn(lang, 'fr', { en: 'Unknown protocol.', fr: 'Protocole inconnu.' }), 'invalid_protocol', 400);
     const store = fastingOf(ctx);
     if (store.fasts.some((f) => f.userId === user.id && f.endedAt === null)) {
-      return fail(c, frUnlessEn(lang, 'A fast is already running.', 'Un jeûne est déjà en cours.'), 'already_running', 409);
+      return fail(c, textIn(lang, 'fr', { en: 'A fast is already running.', fr: 'Un jeûne est déjà en cours.' }), 'already_running', 409);
     }
     const now = ctx.now();
     let startedAt = now;
@@ -27,7 +27,7 @@ export const fastingRoutes: RouteModule = (app, ctx) => {
       const parsed = typeof body.startedAt === 'string' && /T.*(Z|[+-]\d{2}:?\d{2})$/.test(body.startedAt) ? new Date(body.startedAt) : null;
       const ok = parsed !== null && !Number.isNaN(parsed.getTime());
       if (!ok || (parsed as Date).getTime() > now.getTime() + 60_000 || (parsed as Date).getTime() < now.getTime() - 48 * HOUR) {
-        return fail(c, frUnlessEn(lang, 'The start must be within the last 48 hours.', 'Le début doit se situer dans les 48 dernières heures.'), 'invalid_start', 400);
+        return fail(c, textIn(lang, 'fr', { en: 'The start must be within the last 48 hours.', fr: 'Le début doit se situer dans les 48 dernières heures.' }), 'invalid_start', 400);
       }
       startedAt = parsed as Date;
     }
@@ -38,7 +38,7 @@ export const fastingRoutes: RouteModule = (app, ctx) => {
   app.post('/fasting/stop', ctx.signedIn((c, user) => {
     const lang = langOf(c);
     const current = fastingOf(ctx).fasts.find((f) => f.userId === user.id && f.endedAt === null);
-    if (!current) return fail(c, frUnlessEn(lang, 'No fast is running.', 'Aucun jeûne en cours.'), 'not_running', 409);
+    if (!current) return fail(c, textIn(lang, 'fr', { en: 'No fast is running.', fr: 'Aucun jeûne en cours.' }), 'not_running', 409);
     current.endedAt = ctx.now();
     return c.json(answer(user.id, lang));
   }));

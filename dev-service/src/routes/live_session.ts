@@ -1,5 +1,5 @@
 import { fail, invalid, jsonBody, type RouteModule } from '../context';
-import { enUnlessFr, langOf, type Lang } from '../lang';
+import { textIn, langOf, type Lang } from '../lang';
 import { finiteOrNull, objectOf, type Json } from '../util';
 
 /**
@@ -33,13 +33,13 @@ export const liveSessionRoutes: RouteModule = (app, ctx) => {
     if ((set.pain !== undefined && set.pain !== null) || (heartRate !== null && heartRate >= 185)) {
       proposal = {
         kind: 'stop',
-        reason: enUnlessFr(lang, 'Pain or a very high heart rate: stop this exercise.', 'Douleur ou fréquence cardiaque très élevée : arrêtez cet exercice.'),
+        reason: textIn(lang, 'en', { en: 'Pain or a very high heart rate: stop this exercise.', fr: 'Douleur ou fréquence cardiaque très élevée : arrêtez cet exercice.' }),
         guard: { type: set.pain !== undefined && set.pain !== null ? 'pain' : 'heart_rate' },
       };
     } else if (weight !== null && rpe !== null && rpe >= 9.5) {
       proposal = {
         kind: 'weight',
-        reason: enUnlessFr(lang, 'That set was at your limit: lighten the load.', 'Cette série était à votre limite : allégez la charge.'),
+        reason: textIn(lang, 'en', { en: 'That set was at your limit: lighten the load.', fr: 'Cette série était à votre limite : allégez la charge.' }),
         from: weight,
         to: Math.max(0, weight - 2.5),
         unit: 'kg',
@@ -47,7 +47,7 @@ export const liveSessionRoutes: RouteModule = (app, ctx) => {
     } else if (weight !== null && rpe !== null && rpe <= 7 && reps !== null && reps >= (finiteOrNull(plan.maxReps) ?? reps)) {
       proposal = {
         kind: 'weight',
-        reason: enUnlessFr(lang, 'The set looked easy: you can add weight.', 'La série semblait facile : vous pouvez ajouter du poids.'),
+        reason: textIn(lang, 'en', { en: 'The set looked easy: you can add weight.', fr: 'La série semblait facile : vous pouvez ajouter du poids.' }),
         from: weight,
         to: weight + 2.5,
         unit: 'kg',
@@ -75,7 +75,7 @@ export const liveSessionRoutes: RouteModule = (app, ctx) => {
     const lang = langOf(c);
     const context = await jsonBody(c);
     const question = typeof context.question === 'string' ? context.question.trim() : '';
-    if (question === '') return invalid(c, enUnlessFr(lang, 'Ask a question.', 'Posez une question.'));
+    if (question === '') return invalid(c, textIn(lang, 'en', { en: 'Ask a question.', fr: 'Posez une question.' }));
     const count = asked.get(user.id) ?? { session: 0, month: 0 };
     const overBudget = count.session >= SESSION_QUESTIONS ? 'budget_session' : count.month >= MONTH_QUESTIONS ? 'budget_month' : null;
     if (!overBudget) asked.set(user.id, { session: count.session + 1, month: count.month + 1 });
@@ -83,12 +83,11 @@ export const liveSessionRoutes: RouteModule = (app, ctx) => {
     const pain = /\b(douleur|mal|pain|hurts?|schmerz\w*|wéi)\b/i.test(question);
     return c.json({
       answer: pain
-        ? enUnlessFr(lang, 'Stop the exercise and rest. If the pain persists, see a doctor.', "Arrêtez l'exercice et reposez-vous. Si la douleur persiste, consultez un médecin.")
-        : enUnlessFr(
-            lang,
-            'Keep two repetitions in reserve and rest 90 seconds between sets.',
-            'Gardez deux répétitions en réserve et reposez-vous 90 secondes entre les séries.',
-          ),
+        ? textIn(lang, 'en', { en: 'Stop the exercise and rest. If the pain persists, see a doctor.', fr: "Arrêtez l'exercice et reposez-vous. Si la douleur persiste, consultez un médecin." })
+        : textIn(lang, 'en', {
+            en: 'Keep two repetitions in reserve and rest 90 seconds between sets.',
+            fr: 'Gardez deux répétitions en réserve et reposez-vous 90 secondes entre les séries.',
+          }),
       source: 'rules',
       fallback: pain ? 'safety' : (overBudget ?? 'unavailable'),
       proposal: pain ? propose(user.id, { ...context, set: { ...objectOf(context.set), pain: true } }, lang) : null,
@@ -105,7 +104,7 @@ export const liveSessionRoutes: RouteModule = (app, ctx) => {
     const proposal = open.get(id);
     if (!proposal || proposal.userId !== user.id) {
       const lang = langOf(c);
-      return fail(c, enUnlessFr(lang, 'This proposal is no longer valid.', "Cette proposition n'est plus valable."), 'expired', 409);
+      return fail(c, textIn(lang, 'en', { en: 'This proposal is no longer valid.', fr: "Cette proposition n'est plus valable." }), 'expired', 409);
     }
     open.delete(id);
     return c.json({ id, status: outcome });

@@ -6,7 +6,7 @@
 import { addDays, startOfWeek } from 'date-fns';
 
 import { perContext, type DevContext } from '../context';
-import { frUnlessEn, type Lang } from '../lang';
+import { textIn, type Lang } from '../lang';
 import { DEMO_PATIENT_ID } from './accounts';
 
 const HOUR = 3_600_000;
@@ -65,7 +65,7 @@ export function fastingStateDoc(store: FastingStore, userId: number, now: Date, 
   const minutes = week.map((f) => Math.floor(((f.endedAt as Date).getTime() - f.startedAt.getTime()) / MINUTE));
   let notice = '';
   if (current && now.getTime() - current.startedAt.getTime() >= current.targetHours * HOUR) {
-    notice = frUnlessEn(lang, 'Goal reached! You can break your fast.', 'Objectif atteint ! Vous pouvez rompre le jeûne.');
+    notice = textIn(lang, 'fr', { en: 'Goal reached! You can break your fast.', fr: 'Objectif atteint ! Vous pouvez rompre le jeûne.' });
   }
   return {
     protocols: PROTOCOLS.map((p) => ({ ...p })),

@@ -1,7 +1,7 @@
 import type { Context, Hono } from 'hono';
 
 import { fail, idParam, jsonBody, notFound, type RouteModule } from '../../context';
-import { frUnlessEn, langOf } from '../../lang';
+import { textIn, langOf } from '../../lang';
 import { isCoach } from '../../seed/accounts';
 import { follows } from '../../seed/coaching';
 import { mealPlansOf, planDoc } from '../../seed/meal_plans';
@@ -55,7 +55,7 @@ export const libraryRoutes: RouteModule = (app, ctx) => {
   const store = () => mealPlansOf(ctx);
 
   app.get('/library', ctx.signedIn(async (c, user) => {
-    if (!isCoach(user)) return fail(c, frUnlessEn(langOf(c), 'Only a coach has a library.', 'Seul un coach a une bibliothèque.'), 'forbidden', 403);
+    if (!isCoach(user)) return fail(c, textIn(langOf(c), 'fr', { en: 'Only a coach has a library.', fr: 'Seul un coach a une bibliothèque.' }), 'forbidden', 403);
     const programs = await internal(app, c, 'GET', '/programs');
     const programList = Array.isArray(programs.json.items) ? (programs.json.items as Json[]) : [];
     return c.json({
@@ -66,7 +66,7 @@ export const libraryRoutes: RouteModule = (app, ctx) => {
   }));
 
   app.post('/programs/:id{[0-9]+}/apply', ctx.signedIn(async (c, user) => {
-    if (!isCoach(user)) return fail(c, frUnlessEn(langOf(c), 'Only a coach can do this.', 'Seul un coach peut faire cela.'), 'forbidden', 403);
+    if (!isCoach(user)) return fail(c, textIn(langOf(c), 'fr', { en: 'Only a coach can do this.', fr: 'Seul un coach peut faire cela.' }), 'forbidden', 403);
     const body = await jsonBody(c);
     const patientId = isNumber(body.patientId) ? body.patientId : null;
     if (patientId === null || !follows(ctx, user.id, patientId)) {
@@ -79,7 +79,7 @@ export const libraryRoutes: RouteModule = (app, ctx) => {
   }));
 
   app.post('/programs/:id{[0-9]+}/template', ctx.signedIn(async (c, user) => {
-    if (!isCoach(user)) return fail(c, frUnlessEn(langOf(c), 'Only a coach can do this.', 'Seul un coach peut faire cela.'), 'forbidden', 403);
+    if (!isCoach(user)) return fail(c, textIn(langOf(c), 'fr', { en: 'Only a coach can do this.', fr: 'Seul un coach peut faire cela.' }), 'forbidden', 403);
     const program = await internal(app, c, 'GET', `/programs/${idParam(c)}`);
     if (program.status !== 200) return notFound(c);
     const saved = await internal(app, c, 'POST', '/programs', { ...programBody(program.json), template: true });

@@ -1,7 +1,7 @@
 import type { Context } from 'hono';
 
 import { fail, jsonBody, type DevContext, type RouteModule } from '../../context';
-import { frUnlessEn, langOf } from '../../lang';
+import { textIn, langOf } from '../../lang';
 import type { DevUser } from '../../seed/accounts';
 import { aiOf, jobDoc } from '../../seed/ai';
 import { diaryDayDoc, foodEntry, isMeal, nutritionOf, parseDay, quickEntry } from '../../seed/diary';
@@ -57,7 +57,7 @@ export const mealPhotoRoutes: RouteModule = (app, ctx) => {
   const analyse = (c: Context, user: DevUser, type: string, text: string | null): Response => {
     const nutrition = nutritionOf(ctx);
     const left = nutrition.photoQuota.get(user.id) ?? 20;
-    if (left <= 0) return fail(c, frUnlessEn(langOf(c), 'You have used all your analyses this month.', 'Vous avez utilisé toutes vos analyses ce mois-ci.'), 'quota', 429);
+    if (left <= 0) return fail(c, textIn(langOf(c), 'fr', { en: 'You have used all your analyses this month.', fr: 'Vous avez utilisé toutes vos analyses ce mois-ci.' }), 'quota', 429);
     nutrition.photoQuota.set(user.id, left - 1);
     const analysis = analysisOf(ctx, text, left - 1);
     if (!/respond-async/i.test(c.req.header('Prefer') ?? '')) return c.json(analysis);
@@ -88,14 +88,14 @@ export const mealPhotoRoutes: RouteModule = (app, ctx) => {
     } catch {
       photo = null;
     }
-    if (photo === null) return fail(c, frUnlessEn(langOf(c), 'Add a photo of the meal.', 'Ajoutez une photo du repas.'), 'photo_required');
+    if (photo === null) return fail(c, textIn(langOf(c), 'fr', { en: 'Add a photo of the meal.', fr: 'Ajoutez une photo du repas.' }), 'photo_required');
     return analyse(c, user, 'meal_photo', hint);
   }));
 
   app.post('/meal-photo/voice', ctx.signedIn(async (c, user) => {
     const body = await jsonBody(c);
     const text = typeof body.text === 'string' ? body.text.trim() : '';
-    if (text === '') return fail(c, frUnlessEn(langOf(c), 'Describe the meal.', 'Décrivez le repas.'), 'text_required');
+    if (text === '') return fail(c, textIn(langOf(c), 'fr', { en: 'Describe the meal.', fr: 'Décrivez le repas.' }), 'text_required');
     return analyse(c, user, 'meal_voice', text);
   }));
 
@@ -103,7 +103,7 @@ export const mealPhotoRoutes: RouteModule = (app, ctx) => {
     const body = await jsonBody(c);
     if (!parseDay(body.date)) return invalidDate(c, langOf(c));
     if (!isMeal(body.meal)) return invalidMeal(c, langOf(c));
-    if (!Array.isArray(body.items) || body.items.length === 0) return fail(c, frUnlessEn(langOf(c), 'Keep at least one food.', 'Gardez au moins un aliment.'), 'items_required');
+    if (!Array.isArray(body.items) || body.items.length === 0) return fail(c, textIn(langOf(c), 'fr', { en: 'Keep at least one food.', fr: 'Gardez au moins un aliment.' }), 'items_required');
     const nutrition = nutritionOf(ctx);
     const date = body.date as string;
     for (const raw of body.items) {
@@ -111,7 +111,7 @@ export const mealPhotoRoutes: RouteModule = (app, ctx) => {
       const f = foodById(i.foodId);
       const grams = isNumber(i.grams) && i.grams > 0 ? i.grams : 100;
       const n = (k: string) => (isNumber(i[k]) ? (i[k] as number) : 0);
-      const name = trimmedText(i.name) ?? f?.name ?? frUnlessEn(langOf(c), 'Food', 'Aliment');
+      const name = trimmedText(i.name) ?? f?.name ?? textIn(langOf(c), 'fr', { en: 'Food', fr: 'Aliment' });
       const entry = f
         ? foodEntry(ctx, user.id, date, body.meal, f, grams, f.units[0].key)
         : quickEntry(ctx, user.id, date, body.meal, name, { kcal: n('kcal'), protein: n('protein'), carbs: n('carbs'), fat: n('fat') }, `${Math.round(grams)} g`);

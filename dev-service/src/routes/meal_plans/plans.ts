@@ -1,5 +1,5 @@
 import { fail, idParam, items, jsonBody, notFound, type DevContext, type RouteModule } from '../../context';
-import { frUnlessEn, langOf, type Lang } from '../../lang';
+import { textIn, langOf, type Lang } from '../../lang';
 import { isCoach, type DevUser } from '../../seed/accounts';
 import { follows } from '../../seed/coaching';
 import { diaryDayDoc, foodEntry, isMeal, nutritionOf, parseDay, quickEntry, recipeEntry, ZERO } from '../../seed/diary';
@@ -26,26 +26,26 @@ function canRead(ctx: DevContext, plan: DevPlan, user: DevUser): boolean {
 /** Reads the plan items of a body; a text to answer with when they do not read. */
 function readItems(ctx: DevContext, value: unknown, days: number, lang: Lang): DevPlanItem[] | string {
   if (value === undefined || value === null) return [];
-  if (!Array.isArray(value)) return frUnlessEn(lang, 'The items must be a list.', 'Les éléments doivent être une liste.');
+  if (!Array.isArray(value)) return textIn(lang, 'fr', { en: 'The items must be a list.', fr: 'Les éléments doivent être une liste.' });
   const recipes = nutritionOf(ctx).recipes;
   const out: DevPlanItem[] = [];
   for (const raw of value) {
     const i = objectOf(raw);
     const day = i.day === undefined ? 1 : i.day;
-    if (!isNumber(day) || !Number.isInteger(day) || day < 1 || day > days) return frUnlessEn(lang, 'An item is on a day outside the plan.', 'Un élément est placé hors des jours du plan.');
-    if (!isMeal(i.meal)) return frUnlessEn(lang, 'Unknown meal.', 'Repas inconnu.');
-    if (!isNumber(i.quantity) || i.quantity <= 0) return frUnlessEn(lang, 'Give each item a quantity above zero.', 'Indiquez une quantité supérieure à zéro pour chaque élément.');
+    if (!isNumber(day) || !Number.isInteger(day) || day < 1 || day > days) return textIn(lang, 'fr', { en: 'An item is on a day outside the plan.', fr: 'Un élément est placé hors des jours du plan.' });
+    if (!isMeal(i.meal)) return textIn(lang, 'fr', { en: 'Unknown meal.', fr: 'Repas inconnu.' });
+    if (!isNumber(i.quantity) || i.quantity <= 0) return textIn(lang, 'fr', { en: 'Give each item a quantity above zero.', fr: 'Indiquez une quantité supérieure à zéro pour chaque élément.' });
     const note = trimmedText(i.note);
     const base = { id: ctx.nextId(), day, meal: i.meal, quantity: i.quantity, note, label: '', foodId: null, recipeId: null, nutrients: ZERO };
     if (i.foodId !== undefined && i.foodId !== null) {
-      if (!foodById(i.foodId)) return frUnlessEn(lang, 'Unknown food in the plan.', 'Aliment inconnu dans le plan.');
+      if (!foodById(i.foodId)) return textIn(lang, 'fr', { en: 'Unknown food in the plan.', fr: 'Aliment inconnu dans le plan.' });
       out.push({ ...base, type: 'food', foodId: i.foodId as number });
     } else if (i.recipeId !== undefined && i.recipeId !== null) {
-      if (!recipes.some((r) => r.id === i.recipeId)) return frUnlessEn(lang, 'Unknown recipe in the plan.', 'Recette inconnue dans le plan.');
+      if (!recipes.some((r) => r.id === i.recipeId)) return textIn(lang, 'fr', { en: 'Unknown recipe in the plan.', fr: 'Recette inconnue dans le plan.' });
       out.push({ ...base, type: 'recipe', recipeId: i.recipeId as number });
     } else {
       const label = typeof i.label === 'string' ? i.label.trim() : '';
-      if (label === '') return frUnlessEn(lang, 'Give each free item a text.', 'Donnez un texte à chaque élément libre.');
+      if (label === '') return textIn(lang, 'fr', { en: 'Give each free item a text.', fr: 'Donnez un texte à chaque élément libre.' });
       const n = (k: string) => (isNumber(i[k]) && (i[k] as number) >= 0 ? (i[k] as number) : 0);
       out.push({ ...base, type: 'text', label, nutrients: { kcal: n('kcal'), protein: n('protein'), carbs: n('carbs'), fat: n('fat') } });
     }
@@ -56,9 +56,9 @@ function readItems(ctx: DevContext, value: unknown, days: number, lang: Lang): D
 /** Applies a plan body to `plan`; a text to answer with when it does not read. */
 function applyPlan(ctx: DevContext, body: Json, plan: DevPlan, lang: Lang): string | null {
   const name = typeof body.name === 'string' ? body.name.trim() : '';
-  if (name === '') return frUnlessEn(lang, 'Give the plan a name.', 'Donnez un nom au plan.');
+  if (name === '') return textIn(lang, 'fr', { en: 'Give the plan a name.', fr: 'Donnez un nom au plan.' });
   const days = body.days === undefined ? 7 : body.days;
-  if (days !== 1 && days !== 7) return frUnlessEn(lang, 'A plan lasts 1 or 7 days.', 'Un plan dure 1 ou 7 jours.');
+  if (days !== 1 && days !== 7) return textIn(lang, 'fr', { en: 'A plan lasts 1 or 7 days.', fr: 'Un plan dure 1 ou 7 jours.' });
   const planItems = readItems(ctx, body.items, days, lang);
   if (typeof planItems === 'string') return planItems;
   plan.name = name;
@@ -96,7 +96,7 @@ export const planRoutes: RouteModule = (app, ctx) => {
   }));
 
   app.get('/meal-plans/templates', ctx.signedIn((c, user) => {
-    if (!isCoach(user)) return fail(c, frUnlessEn(langOf(c), 'Only a coach has a library.', 'Seul un coach a une bibliothèque.'), 'forbidden', 403);
+    if (!isCoach(user)) return fail(c, textIn(langOf(c), 'fr', { en: 'Only a coach has a library.', fr: 'Seul un coach a une bibliothèque.' }), 'forbidden', 403);
     return c.json(items(store().plans.filter((p) => p.isTemplate && p.authorId === user.id).map((p) => planDoc(ctx, p, user.id))));
   }));
 
@@ -118,13 +118,13 @@ export const planRoutes: RouteModule = (app, ctx) => {
     const template = body.template === true;
     const patientId = isNumber(body.patientId) ? body.patientId : null;
     if ((template || (patientId !== null && patientId !== user.id)) && !isCoach(user)) {
-      return fail(c, frUnlessEn(langOf(c), 'Only a coach can do this.', 'Seul un coach peut faire cela.'), 'forbidden', 403);
+      return fail(c, textIn(langOf(c), 'fr', { en: 'Only a coach can do this.', fr: 'Seul un coach peut faire cela.' }), 'forbidden', 403);
     }
     if (patientId !== null && patientId !== user.id && !follows(ctx, user.id, patientId)) {
       return notFollowed(c, langOf(c));
     }
     if (isCoach(user) && !template && patientId === null) {
-      return fail(c, frUnlessEn(langOf(c), 'Choose a client or save the plan to your library.', 'Choisissez un client ou enregistrez le plan dans votre bibliothèque.'), 'target_required');
+      return fail(c, textIn(langOf(c), 'fr', { en: 'Choose a client or save the plan to your library.', fr: 'Choisissez un client ou enregistrez le plan dans votre bibliothèque.' }), 'target_required');
     }
     const plan: DevPlan = {
       id: ctx.nextId(),
@@ -146,7 +146,7 @@ export const planRoutes: RouteModule = (app, ctx) => {
   app.put('/meal-plans/:id{[0-9]+}', ctx.signedIn(async (c, user) => {
     const plan = store().plans.find((p) => p.id === idParam(c));
     if (!plan || !canRead(ctx, plan, user)) return notFound(c);
-    if (!canEditPlan(plan, user.id)) return fail(c, frUnlessEn(langOf(c), 'You cannot change this plan.', 'Vous ne pouvez pas modifier ce plan.'), 'forbidden', 403);
+    if (!canEditPlan(plan, user.id)) return fail(c, textIn(langOf(c), 'fr', { en: 'You cannot change this plan.', fr: 'Vous ne pouvez pas modifier ce plan.' }), 'forbidden', 403);
     const draft = { ...plan };
     const problem = applyPlan(ctx, await jsonBody(c), draft, langOf(c));
     if (problem) return fail(c, problem, 'invalid_plan');
@@ -158,7 +158,7 @@ export const planRoutes: RouteModule = (app, ctx) => {
     const s = store();
     const plan = s.plans.find((p) => p.id === idParam(c));
     if (!plan || !canRead(ctx, plan, user)) return notFound(c);
-    if (!canEditPlan(plan, user.id)) return fail(c, frUnlessEn(langOf(c), 'You cannot delete this plan.', 'Vous ne pouvez pas supprimer ce plan.'), 'forbidden', 403);
+    if (!canEditPlan(plan, user.id)) return fail(c, textIn(langOf(c), 'fr', { en: 'You cannot delete this plan.', fr: 'Vous ne pouvez pas supprimer ce plan.' }), 'forbidden', 403);
     s.plans = s.plans.filter((p) => p !== plan);
     return c.body(null, 204);
   }));
@@ -167,7 +167,7 @@ export const planRoutes: RouteModule = (app, ctx) => {
     const s = store();
     const plan = s.plans.find((p) => p.id === idParam(c));
     if (!plan || !canRead(ctx, plan, user)) return notFound(c);
-    if (plan.isTemplate) return fail(c, frUnlessEn(langOf(c), 'A template cannot be followed.', 'Un modèle ne peut pas être suivi.'), 'template');
+    if (plan.isTemplate) return fail(c, textIn(langOf(c), 'fr', { en: 'A template cannot be followed.', fr: 'Un modèle ne peut pas être suivi.' }), 'template');
     const body = await jsonBody(c);
     activate(s.plans, plan, body.active !== false);
     return c.json(planDoc(ctx, plan, user.id));
@@ -187,7 +187,7 @@ export const planRoutes: RouteModule = (app, ctx) => {
     const copy: DevPlan = {
       ...plan,
       id: ctx.nextId(),
-      name: `${plan.name} (${frUnlessEn(langOf(c), 'copy', 'copie')})`,
+      name: `${plan.name} (${textIn(langOf(c), 'fr', { en: 'copy', fr: 'copie' })})`,
       authorId: user.id,
       patientId: template ? null : (patientId ?? user.id),
       isTemplate: template,
@@ -206,7 +206,7 @@ export const planRoutes: RouteModule = (app, ctx) => {
     if (!date) return invalidDate(c, langOf(c));
     if (!isMeal(body.meal)) return invalidMeal(c, langOf(c));
     const planned = plan.items.filter((i) => i.day === planDayOf(plan, date) && i.meal === body.meal);
-    if (planned.length === 0) return fail(c, frUnlessEn(langOf(c), 'Nothing is planned for this meal.', 'Rien n’est prévu pour ce repas.'), 'nothing_planned');
+    if (planned.length === 0) return fail(c, textIn(langOf(c), 'fr', { en: 'Nothing is planned for this meal.', fr: 'Rien n’est prévu pour ce repas.' }), 'nothing_planned');
     const nutrition = nutritionOf(ctx);
     const day = body.date as string;
     for (const item of planned) {
@@ -227,7 +227,7 @@ export const planRoutes: RouteModule = (app, ctx) => {
     const body = await jsonBody(c);
     const counts = body.counts;
     if (typeof counts !== 'object' || counts === null || Array.isArray(counts)) {
-      return fail(c, frUnlessEn(langOf(c), '"counts" must be an object.', '« counts » doit être un objet.'), 'invalid_counts');
+      return fail(c, textIn(langOf(c), 'fr', { en: '"counts" must be an object.', fr: '« counts » doit être un objet.' }), 'invalid_counts');
     }
     const recipes = nutritionOf(ctx).recipes.filter((r) => r.userId === user.id);
     const planItems: DevPlanItem[] = [];
@@ -238,17 +238,17 @@ export const planRoutes: RouteModule = (app, ctx) => {
       // Each recipe as many times as asked, spread over the days of the week in order.
       const wanted: number[] = [];
       for (const [recipeId, count] of Object.entries(perRecipe as Json)) {
-        if (!recipes.some((r) => r.id === Number(recipeId))) return fail(c, frUnlessEn(langOf(c), 'Unknown recipe.', 'Recette inconnue.'), 'recipe_not_found', 404);
-        if (!isNumber(count) || count < 0) return fail(c, frUnlessEn(langOf(c), 'Counts must be numbers.', 'Les nombres doivent être positifs.'), 'invalid_counts');
+        if (!recipes.some((r) => r.id === Number(recipeId))) return fail(c, textIn(langOf(c), 'fr', { en: 'Unknown recipe.', fr: 'Recette inconnue.' }), 'recipe_not_found', 404);
+        if (!isNumber(count) || count < 0) return fail(c, textIn(langOf(c), 'fr', { en: 'Counts must be numbers.', fr: 'Les nombres doivent être positifs.' }), 'invalid_counts');
         for (let i = 0; i < Math.trunc(count); i++) wanted.push(Number(recipeId));
       }
       wanted.slice(0, 7).forEach((recipeId, i) => {
         planItems.push({ id: ctx.nextId(), day: i + 1, meal, type: 'recipe', label: '', foodId: null, recipeId, quantity: 1, note: null, nutrients: ZERO });
       });
     }
-    if (planItems.length === 0) return fail(c, frUnlessEn(langOf(c), 'Choose at least one recipe.', 'Choisissez au moins une recette.'), 'empty');
+    if (planItems.length === 0) return fail(c, textIn(langOf(c), 'fr', { en: 'Choose at least one recipe.', fr: 'Choisissez au moins une recette.' }), 'empty');
     const s = store();
-    const name = trimmedText(body.name) ?? frUnlessEn(langOf(c), 'My week of recipes', 'Ma semaine de recettes');
+    const name = trimmedText(body.name) ?? textIn(langOf(c), 'fr', { en: 'My week of recipes', fr: 'Ma semaine de recettes' });
     let plan: DevPlan | undefined;
     if (isNumber(body.planId)) {
       plan = s.plans.find((p) => p.id === body.planId && p.authorId === user.id);

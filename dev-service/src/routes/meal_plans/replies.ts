@@ -1,5 +1,5 @@
 import { fail, idParam, items, jsonBody, notFound, type RouteModule, type UserHandler } from '../../context';
-import { frUnlessEn, langOf, type Lang } from '../../lang';
+import { textIn, langOf, type Lang } from '../../lang';
 import { isCoach } from '../../seed/accounts';
 import { mealPlansOf } from '../../seed/meal_plans';
 import type { Json } from '../../util';
@@ -11,13 +11,13 @@ export const replyRoutes: RouteModule = (app, ctx) => {
   /** A handler for signed-in coaches: anyone else is refused. */
   const forCoach = (handler: UserHandler) =>
     ctx.signedIn((c, user) =>
-      isCoach(user) ? handler(c, user) : fail(c, frUnlessEn(langOf(c), 'Only a coach has canned replies.', 'Seul un coach a des réponses types.'), 'forbidden', 403),
+      isCoach(user) ? handler(c, user) : fail(c, textIn(langOf(c), 'fr', { en: 'Only a coach has canned replies.', fr: 'Seul un coach a des réponses types.' }), 'forbidden', 403),
     );
 
   const readTemplate = (body: Json, l: Lang): { title: string; body: string } | string => {
     const title = typeof body.title === 'string' ? body.title.trim() : '';
     const text = typeof body.body === 'string' ? body.body.trim() : '';
-    if (title === '' || text === '') return frUnlessEn(l, 'Give a title and a text.', 'Indiquez un titre et un texte.');
+    if (title === '' || text === '') return textIn(l, 'fr', { en: 'Give a title and a text.', fr: 'Indiquez un titre et un texte.' });
     return { title, body: text };
   };
 

@@ -1,5 +1,5 @@
 import { fail, idParam, jsonBody, notFound, type RouteModule } from '../../context';
-import { frUnlessEn, langOf } from '../../lang';
+import { textIn, langOf } from '../../lang';
 import { generateShopping, mealPlansOf, shoppingDoc } from '../../seed/meal_plans';
 import { isNumber, trimmedText } from '../../util';
 
@@ -15,11 +15,11 @@ export const shoppingRoutes: RouteModule = (app, ctx) => {
     const body = await jsonBody(c);
     const days = body.days;
     if (!isNumber(days) || !Number.isInteger(days) || days < 1 || days > 14) {
-      return fail(c, frUnlessEn(langOf(c), 'Choose from 1 to 14 days.', 'Choisissez de 1 à 14 jours.'), 'invalid_days');
+      return fail(c, textIn(langOf(c), 'fr', { en: 'Choose from 1 to 14 days.', fr: 'Choisissez de 1 à 14 jours.' }), 'invalid_days');
     }
     const s = store();
     const active = s.plans.find((p) => p.patientId === user.id && p.isActive && !p.isTemplate);
-    if (!active) return fail(c, frUnlessEn(langOf(c), 'You follow no meal plan.', 'Vous ne suivez aucun plan de repas.'), 'no_active_plan', 409);
+    if (!active) return fail(c, textIn(langOf(c), 'fr', { en: 'You follow no meal plan.', fr: 'Vous ne suivez aucun plan de repas.' }), 'no_active_plan', 409);
     const now = ctx.now();
     generateShopping(ctx, s, user.id, active, days, new Date(now.getFullYear(), now.getMonth(), now.getDate()));
     return c.json(shoppingDoc(s, user.id, langOf(c)));
@@ -36,7 +36,7 @@ export const shoppingRoutes: RouteModule = (app, ctx) => {
   app.post('/shopping-list/items', ctx.signedIn(async (c, user) => {
     const body = await jsonBody(c);
     const label = typeof body.label === 'string' ? body.label.trim() : '';
-    if (label === '') return fail(c, frUnlessEn(langOf(c), 'Give the item a name.', 'Donnez un nom à l’article.'), 'label_required');
+    if (label === '') return fail(c, textIn(langOf(c), 'fr', { en: 'Give the item a name.', fr: 'Donnez un nom à l’article.' }), 'label_required');
     const quantity = trimmedText(body.quantity);
     const created = { id: ctx.nextId(), userId: user.id, label, quantity, checked: false, aisle: 'other', manual: true };
     store().shopping.push(created);
@@ -47,7 +47,7 @@ export const shoppingRoutes: RouteModule = (app, ctx) => {
     const item = store().shopping.find((i) => i.id === idParam(c) && i.userId === user.id);
     if (!item) return notFound(c);
     const body = await jsonBody(c);
-    if (typeof body.checked !== 'boolean') return fail(c, frUnlessEn(langOf(c), '"checked" must be true or false.', '« checked » doit valoir true ou false.'), 'invalid_checked');
+    if (typeof body.checked !== 'boolean') return fail(c, textIn(langOf(c), 'fr', { en: '"checked" must be true or false.', fr: '« checked » doit valoir true ou false.' }), 'invalid_checked');
     item.checked = body.checked;
     return c.json({ id: item.id, label: item.label, quantity: item.quantity, checked: item.checked });
   }));

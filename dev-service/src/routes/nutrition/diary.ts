@@ -1,7 +1,7 @@
 import type { Context } from 'hono';
 
 import { fail, idParam, jsonBody, notFound, type DevContext, type RouteModule } from '../../context';
-import { frUnlessEn, langOf, type Lang } from '../../lang';
+import { textIn, langOf, type Lang } from '../../lang';
 import type { DevUser } from '../../seed/accounts';
 import { follows } from '../../seed/coaching';
 import {
@@ -56,7 +56,7 @@ export const diaryRoutes: RouteModule = (app, ctx) => {
     const meal = body.meal;
     const clientId = body.clientId;
     if (clientId !== undefined && clientId !== null && typeof clientId !== 'string') {
-      return fail(c, frUnlessEn(lang, 'The client id must be a text.', 'L’identifiant client doit être un texte.'), 'invalid_client_id');
+      return fail(c, textIn(lang, 'fr', { en: 'The client id must be a text.', fr: 'L’identifiant client doit être un texte.' }), 'invalid_client_id');
     }
     // A write sent again (after a lost answer, from the offline queue) adds nothing.
     if (typeof clientId === 'string') {
@@ -69,21 +69,21 @@ export const diaryRoutes: RouteModule = (app, ctx) => {
     let entry: DevEntry | null;
     if (body.foodId !== undefined && body.foodId !== null) {
       const f = foodById(body.foodId);
-      if (!f) return fail(c, frUnlessEn(lang, 'Unknown food.', 'Aliment inconnu.'), 'food_not_found', 404);
-      if (!isNumber(body.quantity) || body.quantity <= 0) return fail(c, frUnlessEn(lang, 'Give a quantity above zero.', 'Indiquez une quantité supérieure à zéro.'), 'invalid_quantity');
+      if (!f) return fail(c, textIn(lang, 'fr', { en: 'Unknown food.', fr: 'Aliment inconnu.' }), 'food_not_found', 404);
+      if (!isNumber(body.quantity) || body.quantity <= 0) return fail(c, textIn(lang, 'fr', { en: 'Give a quantity above zero.', fr: 'Indiquez une quantité supérieure à zéro.' }), 'invalid_quantity');
       entry = foodEntry(ctx, user.id, date, meal, f, body.quantity, typeof body.unit === 'string' ? body.unit : null);
-      if (!entry) return fail(c, frUnlessEn(lang, 'Unknown unit for this food.', 'Unité inconnue pour cet aliment.'), 'invalid_unit');
+      if (!entry) return fail(c, textIn(lang, 'fr', { en: 'Unknown unit for this food.', fr: 'Unité inconnue pour cet aliment.' }), 'invalid_unit');
     } else if (body.recipeId !== undefined && body.recipeId !== null) {
       const recipe = s.recipes.find((r) => r.id === body.recipeId && r.userId === user.id);
-      if (!recipe) return fail(c, frUnlessEn(lang, 'Unknown recipe.', 'Recette inconnue.'), 'recipe_not_found', 404);
-      if (!isNumber(body.quantity) || body.quantity <= 0) return fail(c, frUnlessEn(lang, 'Give a number of servings above zero.', 'Indiquez un nombre de portions supérieur à zéro.'), 'invalid_quantity');
+      if (!recipe) return fail(c, textIn(lang, 'fr', { en: 'Unknown recipe.', fr: 'Recette inconnue.' }), 'recipe_not_found', 404);
+      if (!isNumber(body.quantity) || body.quantity <= 0) return fail(c, textIn(lang, 'fr', { en: 'Give a number of servings above zero.', fr: 'Indiquez un nombre de portions supérieur à zéro.' }), 'invalid_quantity');
       entry = recipeEntry(ctx, user.id, date, meal, recipe, body.quantity);
     } else {
       const label = typeof body.label === 'string' ? body.label.trim() : '';
-      if (label === '') return fail(c, frUnlessEn(lang, 'Give the entry a name.', 'Donnez un nom à l’entrée.'), 'label_required');
+      if (label === '') return fail(c, textIn(lang, 'fr', { en: 'Give the entry a name.', fr: 'Donnez un nom à l’entrée.' }), 'label_required');
       const values = [body.kcal, body.protein, body.carbs, body.fat];
       if (!values.every((v) => isNumber(v) && v >= 0)) {
-        return fail(c, frUnlessEn(lang, 'Energy and macronutrients must be numbers of at least 0.', 'L’énergie et les macronutriments doivent être des nombres positifs.'), 'invalid_nutrients');
+        return fail(c, textIn(lang, 'fr', { en: 'Energy and macronutrients must be numbers of at least 0.', fr: 'L’énergie et les macronutriments doivent être des nombres positifs.' }), 'invalid_nutrients');
       }
       const [kcal, protein, carbs, fat] = values as number[];
       entry = quickEntry(ctx, user.id, date, meal, label, { kcal, protein, carbs, fat });
@@ -99,14 +99,14 @@ export const diaryRoutes: RouteModule = (app, ctx) => {
     const entry = s.entries.find((e) => e.id === idParam(c) && e.userId === user.id);
     if (!entry) return notFound(c);
     const body = await jsonBody(c);
-    if (!isNumber(body.quantity) || body.quantity <= 0) return fail(c, frUnlessEn(lang, 'Give a quantity above zero.', 'Indiquez une quantité supérieure à zéro.'), 'invalid_quantity');
+    if (!isNumber(body.quantity) || body.quantity <= 0) return fail(c, textIn(lang, 'fr', { en: 'Give a quantity above zero.', fr: 'Indiquez une quantité supérieure à zéro.' }), 'invalid_quantity');
     if (body.meal !== undefined && !isMeal(body.meal)) return invalidMeal(c, lang);
     const meal = (body.meal as string | undefined) ?? entry.meal;
     let updated: DevEntry | null;
     if (entry.foodId !== null) {
       const f = foodById(entry.foodId);
       updated = f ? foodEntry(ctx, user.id, entry.date, meal, f, body.quantity, typeof body.unit === 'string' ? body.unit : null) : null;
-      if (!updated) return fail(c, frUnlessEn(lang, 'Unknown unit for this food.', 'Unité inconnue pour cet aliment.'), 'invalid_unit');
+      if (!updated) return fail(c, textIn(lang, 'fr', { en: 'Unknown unit for this food.', fr: 'Unité inconnue pour cet aliment.' }), 'invalid_unit');
     } else if (entry.recipeId !== null && s.recipes.some((r) => r.id === entry.recipeId)) {
       updated = recipeEntry(ctx, user.id, entry.date, meal, s.recipes.find((r) => r.id === entry.recipeId) as DevRecipe, body.quantity);
     } else {
@@ -133,11 +133,11 @@ export const diaryRoutes: RouteModule = (app, ctx) => {
     if (!parseDay(body.date)) return invalidDate(c, lang);
     if (!isMeal(body.meal)) return invalidMeal(c, lang);
     const name = typeof body.name === 'string' ? body.name.trim() : '';
-    if (name === '') return fail(c, frUnlessEn(lang, 'Give the recipe a name.', 'Donnez un nom à la recette.'), 'name_required');
+    if (name === '') return fail(c, textIn(lang, 'fr', { en: 'Give the recipe a name.', fr: 'Donnez un nom à la recette.' }), 'name_required');
     const entries = s.entries.filter((e) => e.userId === user.id && e.date === body.date && e.meal === body.meal);
     const foods = entries.filter((e) => e.foodId !== null);
     if (foods.length === 0) {
-      return fail(c, frUnlessEn(lang, 'This meal holds no food of the database.', 'Ce repas ne contient aucun aliment de la base.'), 'no_food');
+      return fail(c, textIn(lang, 'fr', { en: 'This meal holds no food of the database.', fr: 'Ce repas ne contient aucun aliment de la base.' }), 'no_food');
     }
     const recipe: DevRecipe = {
       id: ctx.nextId(),
@@ -159,7 +159,7 @@ export const diaryRoutes: RouteModule = (app, ctx) => {
     if (!parseDay(body.date)) return invalidDate(c, lang);
     const glasses = body.glasses;
     if (!isNumber(glasses) || !Number.isInteger(glasses) || glasses < 0 || glasses > 40) {
-      return fail(c, frUnlessEn(lang, 'The glass count must be a whole number from 0 to 40.', 'Le nombre de verres doit être un entier de 0 à 40.'), 'invalid_glasses');
+      return fail(c, textIn(lang, 'fr', { en: 'The glass count must be a whole number from 0 to 40.', fr: 'Le nombre de verres doit être un entier de 0 à 40.' }), 'invalid_glasses');
     }
     const s = state();
     s.water.set(`${user.id}:${body.date as string}`, glasses);

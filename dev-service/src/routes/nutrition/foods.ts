@@ -1,5 +1,5 @@
 import { fail, idParam, items, notFound, type RouteModule } from '../../context';
-import { frUnlessEn, langOf } from '../../lang';
+import { textIn, langOf } from '../../lang';
 import { nutritionOf, type NutritionState } from '../../seed/diary';
 import { foodByBarcode, foodById, foodDoc, searchFoods } from '../../seed/foods';
 import type { Json } from '../../util';
@@ -36,7 +36,7 @@ export const foodRoutes: RouteModule = (app, ctx) => {
   app.get('/foods/barcode/:code', ctx.signedIn((c) => {
     const lang = langOf(c);
     const found = foodByBarcode(c.req.param('code') ?? '');
-    if (!found) return fail(c, frUnlessEn(lang, 'No product matches this barcode.', 'Aucun produit ne correspond à ce code-barres.'), 'not_found', 404);
+    if (!found) return fail(c, textIn(lang, 'fr', { en: 'No product matches this barcode.', fr: 'Aucun produit ne correspond à ce code-barres.' }), 'not_found', 404);
     return c.json(foodDoc(found));
   }));
 

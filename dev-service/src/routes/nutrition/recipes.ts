@@ -1,5 +1,5 @@
 import { fail, idParam, items, jsonBody, notFound, type RouteModule } from '../../context';
-import { frUnlessEn, langOf, type Lang } from '../../lang';
+import { textIn, langOf, type Lang } from '../../lang';
 import { nutritionOf, recipeDoc, type DevIngredient, type DevRecipe, type NutritionState } from '../../seed/diary';
 import { foodById } from '../../seed/foods';
 import { isNumber, nonBlankText, objectOf, type Json } from '../../util';
@@ -7,12 +7,12 @@ import { isNumber, nonBlankText, objectOf, type Json } from '../../util';
 /** Reads the ingredients of a recipe body; a text to answer with when they do not read. */
 function readIngredients(value: unknown, lang: Lang): DevIngredient[] | string {
   if (value === undefined || value === null) return [];
-  if (!Array.isArray(value)) return frUnlessEn(lang, 'The ingredients must be a list.', 'Les ingrédients doivent être une liste.');
+  if (!Array.isArray(value)) return textIn(lang, 'fr', { en: 'The ingredients must be a list.', fr: 'Les ingrédients doivent être une liste.' });
   const list: DevIngredient[] = [];
   for (const raw of value) {
     const i = objectOf(raw);
-    if (!foodById(i.foodId)) return frUnlessEn(lang, 'Unknown food among the ingredients.', 'Aliment inconnu parmi les ingrédients.');
-    if (!isNumber(i.grams) || i.grams <= 0) return frUnlessEn(lang, 'Give each ingredient a weight.', 'Indiquez le poids de chaque ingrédient.');
+    if (!foodById(i.foodId)) return textIn(lang, 'fr', { en: 'Unknown food among the ingredients.', fr: 'Aliment inconnu parmi les ingrédients.' });
+    if (!isNumber(i.grams) || i.grams <= 0) return textIn(lang, 'fr', { en: 'Give each ingredient a weight.', fr: 'Indiquez le poids de chaque ingrédient.' });
     list.push({ foodId: i.foodId as number, grams: i.grams });
   }
   return list;
@@ -21,10 +21,10 @@ function readIngredients(value: unknown, lang: Lang): DevIngredient[] | string {
 /** Applies a recipe body to `target`; a text to answer with when it does not read. */
 function applyRecipe(body: Json, target: DevRecipe, lang: Lang): string | null {
   const name = typeof body.name === 'string' ? body.name.trim() : '';
-  if (name === '') return frUnlessEn(lang, 'Give the recipe a name.', 'Donnez un nom à la recette.');
+  if (name === '') return textIn(lang, 'fr', { en: 'Give the recipe a name.', fr: 'Donnez un nom à la recette.' });
   const servings = body.servings === undefined || body.servings === null ? 1 : body.servings;
   if (!isNumber(servings) || !Number.isInteger(servings) || servings < 1) {
-    return frUnlessEn(lang, 'The number of servings must be a whole number of at least 1.', 'Le nombre de portions doit être un entier d’au moins 1.');
+    return textIn(lang, 'fr', { en: 'The number of servings must be a whole number of at least 1.', fr: 'Le nombre de portions doit être un entier d’au moins 1.' });
   }
   const ingredients = readIngredients(body.ingredients, lang);
   if (typeof ingredients === 'string') return ingredients;

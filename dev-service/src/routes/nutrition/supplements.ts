@@ -1,5 +1,5 @@
 import { fail, idParam, items, jsonBody, notFound, type RouteModule } from '../../context';
-import { frUnlessEn, langOf, type Lang } from '../../lang';
+import { textIn, langOf, type Lang } from '../../lang';
 import {
   isMoment,
   nutritionOf,
@@ -25,8 +25,8 @@ export const supplementRoutes: RouteModule = (app, ctx) => {
     const lang = langOf(c);
     const body = await jsonBody(c);
     const name = typeof body.name === 'string' ? body.name.trim() : '';
-    if (name === '') return fail(c, frUnlessEn(lang, 'Give the supplement a name.', 'Donnez un nom au complément.'), 'name_required');
-    if (body.moment !== undefined && !isMoment(body.moment)) return fail(c, frUnlessEn(lang, 'Unknown moment of the day.', 'Moment de la journée inconnu.'), 'invalid_moment');
+    if (name === '') return fail(c, textIn(lang, 'fr', { en: 'Give the supplement a name.', fr: 'Donnez un nom au complément.' }), 'name_required');
+    if (body.moment !== undefined && !isMoment(body.moment)) return fail(c, textIn(lang, 'fr', { en: 'Unknown moment of the day.', fr: 'Moment de la journée inconnu.' }), 'invalid_moment');
     const value = (key: string): number => (isNumber(body[key]) && (body[key] as number) > 0 ? (body[key] as number) : 0);
     const s = state();
     const supplement = {
@@ -55,7 +55,7 @@ export const supplementRoutes: RouteModule = (app, ctx) => {
     const s = state();
     const supplement = s.supplements.find((x) => x.id === idParam(c));
     if (!supplement || (supplement.ownerId !== null && supplement.ownerId !== user.id)) return notFound(c);
-    if (supplement.ownerId === null) return fail(c, frUnlessEn(lang, 'Only your own supplements can be deleted.', 'Seuls vos propres compléments peuvent être supprimés.'), 'forbidden', 403);
+    if (supplement.ownerId === null) return fail(c, textIn(lang, 'fr', { en: 'Only your own supplements can be deleted.', fr: 'Seuls vos propres compléments peuvent être supprimés.' }), 'forbidden', 403);
     s.supplements = s.supplements.filter((x) => x !== supplement);
     s.pillbox = s.pillbox.filter((l) => l.supplementId !== supplement.id);
     return c.body(null, 204);
@@ -69,8 +69,8 @@ export const supplementRoutes: RouteModule = (app, ctx) => {
   }));
 
   const readLine = (body: Json, lang: Lang): { moment: string; doses: number } | string => {
-    if (!isMoment(body.moment)) return frUnlessEn(lang, 'Unknown moment of the day.', 'Moment de la journée inconnu.');
-    if (!isNumber(body.doses) || body.doses <= 0) return frUnlessEn(lang, 'Give a number of doses above zero.', 'Indiquez un nombre de doses supérieur à zéro.');
+    if (!isMoment(body.moment)) return textIn(lang, 'fr', { en: 'Unknown moment of the day.', fr: 'Moment de la journée inconnu.' });
+    if (!isNumber(body.doses) || body.doses <= 0) return textIn(lang, 'fr', { en: 'Give a number of doses above zero.', fr: 'Indiquez un nombre de doses supérieur à zéro.' });
     return { moment: body.moment, doses: body.doses };
   };
 
@@ -79,7 +79,7 @@ export const supplementRoutes: RouteModule = (app, ctx) => {
     const body = await jsonBody(c);
     const s = state();
     const supplement = s.supplements.find((x) => x.id === body.supplementId && (x.ownerId === null || x.ownerId === user.id));
-    if (!supplement) return fail(c, frUnlessEn(lang, 'Unknown supplement.', 'Complément inconnu.'), 'not_found', 404);
+    if (!supplement) return fail(c, textIn(lang, 'fr', { en: 'Unknown supplement.', fr: 'Complément inconnu.' }), 'not_found', 404);
     const line = readLine(body, lang);
     if (typeof line === 'string') return fail(c, line, 'invalid_line');
     const created = { id: ctx.nextId(), userId: user.id, supplementId: supplement.id, ...line };
@@ -112,7 +112,7 @@ export const supplementRoutes: RouteModule = (app, ctx) => {
     if (!line) return notFound(c);
     const body = await jsonBody(c);
     if (!parseDay(body.date)) return invalidDate(c, lang);
-    if (typeof body.taken !== 'boolean') return fail(c, frUnlessEn(lang, '"taken" must be true or false.', '« taken » doit valoir true ou false.'), 'invalid_taken');
+    if (typeof body.taken !== 'boolean') return fail(c, textIn(lang, 'fr', { en: '"taken" must be true or false.', fr: '« taken » doit valoir true ou false.' }), 'invalid_taken');
     const diaryChanged = setIntake(ctx, s, line, body.date as string, body.taken);
     return c.json({ ...pillboxDoc(s, user.id, body.date as string, lang), diaryChanged });
   }));

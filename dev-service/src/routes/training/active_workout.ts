@@ -1,5 +1,5 @@
 import { fail, invalid, jsonBody, type RouteModule } from '../../context';
-import { enUnlessFr, langOf } from '../../lang';
+import { textIn, langOf } from '../../lang';
 import type { StoredActiveWorkout } from '../../seed/training';
 import { integerOrNull, fold, type Json } from '../../util';
 import { trainingOf } from './store';
@@ -26,12 +26,12 @@ export const activeWorkoutRoutes: RouteModule = (app, ctx) => {
       state === null ||
       Array.isArray(state)
     ) {
-      return invalid(c, enUnlessFr(lang, 'Invalid workout state.', 'État de séance invalide.'));
+      return invalid(c, textIn(lang, 'en', { en: 'Invalid workout state.', fr: 'État de séance invalide.' }));
     }
     const key = programSessionId === null ? 'free' : `session-${programSessionId}`;
     const current = store.active.get(user.id);
     if (current && current.key !== key) {
-      return fail(c, enUnlessFr(lang, 'Another workout is already in progress.', 'Une autre séance est déjà en cours.'), 'conflict', 409);
+      return fail(c, textIn(lang, 'en', { en: 'Another workout is already in progress.', fr: 'Une autre séance est déjà en cours.' }), 'conflict', 409);
     }
     const record: StoredActiveWorkout = {
       key,
@@ -54,7 +54,7 @@ export const activeWorkoutRoutes: RouteModule = (app, ctx) => {
     const lang = langOf(c);
     const body = await jsonBody(c);
     const text = typeof body.text === 'string' ? body.text.trim() : '';
-    if (text === '') return invalid(c, enUnlessFr(lang, 'Describe your workout.', 'Décrivez votre séance.'));
+    if (text === '') return invalid(c, textIn(lang, 'en', { en: 'Describe your workout.', fr: 'Décrivez votre séance.' }));
     const history = store.history(user.id);
     const parts = text.split(/[,;\n]|\b(?:then|and|puis|et|dann|und|duerno)\b/i).map((p) => p.trim()).filter((p) => p !== '');
     const unmatched: string[] = [];
@@ -92,10 +92,10 @@ export const activeWorkoutRoutes: RouteModule = (app, ctx) => {
     }
     // The reading is quick enough here to answer with the result at once.
     return c.json({
-      name: enUnlessFr(lang, 'Dictated workout', 'Séance dictée'),
+      name: textIn(lang, 'en', { en: 'Dictated workout', fr: 'Séance dictée' }),
       programName: null,
       notes: null,
-      note: exercises.length === 0 ? enUnlessFr(lang, 'No exercise recognised.', 'Aucun exercice reconnu.') : null,
+      note: exercises.length === 0 ? textIn(lang, 'en', { en: 'No exercise recognised.', fr: 'Aucun exercice reconnu.' }) : null,
       unmatched,
       exercises,
     });

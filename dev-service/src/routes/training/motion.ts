@@ -1,5 +1,5 @@
 import { idParam, jsonBody, notFound, type RouteModule } from '../../context';
-import { enUnlessFr, langOf } from '../../lang';
+import { textIn, langOf } from '../../lang';
 import { exerciseName } from '../../seed/exercises';
 import { finiteOrNull } from '../../util';
 import { trainingOf } from './store';
@@ -31,18 +31,18 @@ export const motionRoutes: RouteModule = (app, ctx) => {
     const reliable = body.reliable === true;
     const tips = [
       score >= 80
-        ? enUnlessFr(lang, 'Regular tempo: keep it.', 'Tempo régulier : gardez-le.')
-        : enUnlessFr(lang, 'Slow down the lowering phase.', 'Ralentissez la phase de descente.'),
-      enUnlessFr(lang, 'Keep the full range of motion on every repetition.', "Gardez l'amplitude complète à chaque répétition."),
+        ? textIn(lang, 'en', { en: 'Regular tempo: keep it.', fr: 'Tempo régulier : gardez-le.' })
+        : textIn(lang, 'en', { en: 'Slow down the lowering phase.', fr: 'Ralentissez la phase de descente.' }),
+      textIn(lang, 'en', { en: 'Keep the full range of motion on every repetition.', fr: "Gardez l'amplitude complète à chaque répétition." }),
     ];
-    if (!reliable) tips.push(enUnlessFr(lang, 'Film from the side, whole body in the frame.', 'Filmez de profil, le corps entier dans le cadre.'));
+    if (!reliable) tips.push(textIn(lang, 'en', { en: 'Film from the side, whole body in the frame.', fr: 'Filmez de profil, le corps entier dans le cadre.' }));
     return c.json({
-      summary: enUnlessFr(lang, `Technique score: ${Math.round(score)}/100.`, `Score de technique : ${Math.round(score)}/100.`),
+      summary: textIn(lang, 'en', { en: `Technique score: ${Math.round(score)}/100.`, fr: `Score de technique : ${Math.round(score)}/100.` }),
       tips,
       nextSet:
         score >= 80
-          ? enUnlessFr(lang, 'Add 2.5 kg on the next set.', 'Ajoutez 2,5 kg à la prochaine série.')
-          : enUnlessFr(lang, 'Keep the same load on the next set.', 'Gardez la même charge à la prochaine série.'),
+          ? textIn(lang, 'en', { en: 'Add 2.5 kg on the next set.', fr: 'Ajoutez 2,5 kg à la prochaine série.' })
+          : textIn(lang, 'en', { en: 'Keep the same load on the next set.', fr: 'Gardez la même charge à la prochaine série.' }),
       source: 'rules',
       needsConsent: false,
     });

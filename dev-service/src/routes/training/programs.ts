@@ -1,5 +1,5 @@
 import { forbidden, idParam, invalid, items, jsonBody, notFound, type RouteModule } from '../../context';
-import { enUnlessFr, langOf, type Lang } from '../../lang';
+import { textIn, langOf, type Lang } from '../../lang';
 import { isCoach } from '../../seed/accounts';
 import type { StoredPlanned, StoredProgram, StoredSession } from '../../seed/training';
 import { finiteOrNull, integerOrNull, nonBlankText, objectOf, trimmedText, type Json } from '../../util';
@@ -36,21 +36,21 @@ export const programRoutes: RouteModule = (app, ctx) => {
   /** Reads a program body into `target`; a text to answer with 422 when it does not read. */
   const applyProgramBody = (body: Json, target: StoredProgram, lang: Lang): string | null => {
     const name = typeof body.name === 'string' ? body.name.trim() : '';
-    if (name === '') return enUnlessFr(lang, 'Give the program a name.', 'Donnez un nom au programme.');
+    if (name === '') return textIn(lang, 'en', { en: 'Give the program a name.', fr: 'Donnez un nom au programme.' });
     const sessionsIn = Array.isArray(body.sessions) ? body.sessions : [];
     const oldPlanned = new Map(target.sessions.flatMap((s) => s.exercises).map((e) => [e.id, e]));
     const sessions: StoredSession[] = [];
     for (const raw of sessionsIn) {
       const s = objectOf(raw);
       const sessionName = typeof s.name === 'string' ? s.name.trim() : '';
-      if (sessionName === '') return enUnlessFr(lang, 'Give every session a name.', 'Donnez un nom à chaque séance.');
+      if (sessionName === '') return textIn(lang, 'en', { en: 'Give every session a name.', fr: 'Donnez un nom à chaque séance.' });
       const old = target.sessions.find((o) => o.id === s.id);
       const exercises: StoredPlanned[] = [];
       for (const rawExercise of Array.isArray(s.exercises) ? s.exercises : []) {
         const e = (typeof rawExercise === 'object' && rawExercise !== null ? rawExercise : {}) as Json;
         const exerciseId = integerOrNull(e.exerciseId);
         if (exerciseId === null || !store.exercise(exerciseId)) {
-          return enUnlessFr(lang, 'Unknown exercise in the program.', 'Exercice inconnu dans le programme.');
+          return textIn(lang, 'en', { en: 'Unknown exercise in the program.', fr: 'Exercice inconnu dans le programme.' });
         }
         const previous = oldPlanned.get(integerOrNull(e.id) ?? -1);
         exercises.push({
@@ -92,7 +92,7 @@ export const programRoutes: RouteModule = (app, ctx) => {
     const template = body.template === true;
     const patientId = integerOrNull(body.patientId);
     if ((template || (patientId !== null && patientId !== user.id)) && !isCoach(user)) {
-      return forbidden(c, enUnlessFr(lang, 'Only a coach can do this.', 'Seul un coach peut faire cela.'));
+      return forbidden(c, textIn(lang, 'en', { en: 'Only a coach can do this.', fr: 'Seul un coach peut faire cela.' }));
     }
     if (patientId !== null && !ctx.userById(patientId)) return notFound(c);
     const program: StoredProgram = {
@@ -117,7 +117,7 @@ export const programRoutes: RouteModule = (app, ctx) => {
     const program = store.visibleProgram(user, idParam(c));
     if (!program) return notFound(c);
     if (!store.canEdit(program, user)) {
-      return forbidden(c, enUnlessFr(lang, 'You cannot edit this program.', 'Vous ne pouvez pas modifier ce programme.'));
+      return forbidden(c, textIn(lang, 'en', { en: 'You cannot edit this program.', fr: 'Vous ne pouvez pas modifier ce programme.' }));
     }
     const copy: StoredProgram = { ...program, sessions: program.sessions };
     const problem = applyProgramBody(await jsonBody(c), copy, lang);
@@ -132,7 +132,7 @@ export const programRoutes: RouteModule = (app, ctx) => {
     const program = store.visibleProgram(user, idParam(c));
     if (!program) return notFound(c);
     if (!store.canEdit(program, user)) {
-      return forbidden(c, enUnlessFr(lang, 'You cannot delete this program.', 'Vous ne pouvez pas supprimer ce programme.'));
+      return forbidden(c, textIn(lang, 'en', { en: 'You cannot delete this program.', fr: 'Vous ne pouvez pas supprimer ce programme.' }));
     }
     store.programs.splice(store.programs.indexOf(program), 1);
     return c.json({ deleted: true });

@@ -1,4 +1,4 @@
-import { enUnlessFr, type Lang } from '../../lang';
+import { textIn, type Lang } from '../../lang';
 import type { StoredSet } from '../../seed/training';
 
 /** The record rules of logged sets (as the app's live detection has them) and the texts of records. */
@@ -79,14 +79,14 @@ export function bestOf(stats: Stats, kind: Kind): number | null {
 export function recordLabel(kind: Kind, value: number, lang: Lang): string {
   switch (kind) {
     case 'weight':
-      return enUnlessFr(lang, `Weight record: ${formatKg(value, lang)} kg`, `Record de charge : ${formatKg(value, lang)} kg`);
+      return textIn(lang, 'en', { en: `Weight record: ${formatKg(value, lang)} kg`, fr: `Record de charge : ${formatKg(value, lang)} kg` });
     case 'volume':
-      return enUnlessFr(lang, `Volume record: ${formatKg(value, lang)} kg`, `Record de volume : ${formatKg(value, lang)} kg`);
+      return textIn(lang, 'en', { en: `Volume record: ${formatKg(value, lang)} kg`, fr: `Record de volume : ${formatKg(value, lang)} kg` });
     case 'reps':
-      return enUnlessFr(lang, `Repetition record: ${value}`, `Record de répétitions : ${value}`);
+      return textIn(lang, 'en', { en: `Repetition record: ${value}`, fr: `Record de répétitions : ${value}` });
     case 'duration':
-      return enUnlessFr(lang, `Duration record: ${formatSeconds(value)}`, `Record de durée : ${formatSeconds(value)}`);
+      return textIn(lang, 'en', { en: `Duration record: ${formatSeconds(value)}`, fr: `Record de durée : ${formatSeconds(value)}` });
     case 'distance':
-      return enUnlessFr(lang, `Distance record: ${formatKg(value, lang)} km`, `Record de distance : ${formatKg(value, lang)} km`);
+      return textIn(lang, 'en', { en: `Distance record: ${formatKg(value, lang)} km`, fr: `Record de distance : ${formatKg(value, lang)} km` });
   }
 }

@@ -1,5 +1,5 @@
 import { fail, forbidden, idParam, invalid, jsonBody, notFound, type RouteModule } from '../../context';
-import { enUnlessFr, langOf } from '../../lang';
+import { textIn, langOf } from '../../lang';
 import type { StoredProgram, StoredSession } from '../../seed/training';
 import { integerOrNull } from '../../util';
 import { maxOf } from './records';
@@ -15,7 +15,7 @@ export const routineRoutes: RouteModule = (app, ctx) => {
     if (!workout) return notFound(c);
     const body = await jsonBody(c);
     const name = typeof body.name === 'string' ? body.name.trim() : '';
-    if (name === '') return invalid(c, enUnlessFr(lang, 'Give the routine a name.', 'Donnez un nom à la routine.'));
+    if (name === '') return invalid(c, textIn(lang, 'en', { en: 'Give the routine a name.', fr: 'Donnez un nom à la routine.' }));
     const programId = integerOrNull(body.programId);
     let program: StoredProgram | undefined;
     if (programId === null) {
@@ -34,7 +34,7 @@ export const routineRoutes: RouteModule = (app, ctx) => {
       program = store.visibleProgram(user, programId);
       if (!program) return notFound(c);
       if (!store.canEdit(program, user)) {
-        return forbidden(c, enUnlessFr(lang, 'You cannot edit this program.', 'Vous ne pouvez pas modifier ce programme.'));
+        return forbidden(c, textIn(lang, 'en', { en: 'You cannot edit this program.', fr: 'Vous ne pouvez pas modifier ce programme.' }));
       }
     }
     const session: StoredSession = {
@@ -69,7 +69,7 @@ export const routineRoutes: RouteModule = (app, ctx) => {
     const workout = store.workouts.find((w) => w.id === idParam(c) && w.userId === user.id);
     if (!workout) return notFound(c);
     if (workout.routineChanges.length === 0) {
-      return fail(c, enUnlessFr(lang, 'Nothing to update in the routine.', 'Rien à mettre à jour dans la routine.'), 'no_changes', 409);
+      return fail(c, textIn(lang, 'en', { en: 'Nothing to update in the routine.', fr: 'Rien à mettre à jour dans la routine.' }), 'no_changes', 409);
     }
     let updated = 0;
     for (const change of workout.routineChanges) {

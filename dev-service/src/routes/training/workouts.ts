@@ -1,5 +1,5 @@
 import { forbidden, idParam, invalid, items, jsonBody, notFound, type RouteModule } from '../../context';
-import { enUnlessFr, langOf } from '../../lang';
+import { textIn, langOf } from '../../lang';
 import { isCoach } from '../../seed/accounts';
 import { exerciseName } from '../../seed/exercises';
 import type { StoredSet, StoredWorkout, StoredWorkoutExercise } from '../../seed/training';
@@ -43,7 +43,7 @@ export const workoutRoutes: RouteModule = (app, ctx) => {
 
   app.post('/workouts', ctx.signedIn(async (c, user) => {
     const lang = langOf(c);
-    const refuse = (fr: string, en: string): Response => invalid(c, enUnlessFr(lang, en, fr));
+    const refuse = (fr: string, en: string): Response => invalid(c, textIn(lang, 'en', { en, fr }));
     const body = await jsonBody(c);
     const name = typeof body.name === 'string' ? body.name.trim() : '';
     if (name === '') return refuse('Donnez un nom à la séance.', 'Give the workout a name.');
@@ -98,19 +98,18 @@ export const workoutRoutes: RouteModule = (app, ctx) => {
         const texts: string[] = [];
         if (working.length > 0 && working.length !== entry.sets) {
           change.sets = working.length;
-          texts.push(enUnlessFr(lang, `${working.length} sets instead of ${entry.sets}`, `${working.length} séries au lieu de ${entry.sets}`));
+          texts.push(textIn(lang, 'en', { en: `${working.length} sets instead of ${entry.sets}`, fr: `${working.length} séries au lieu de ${entry.sets}` }));
         }
         if (heaviest !== null && entry.targetWeightKg !== null && Math.abs(heaviest - entry.targetWeightKg) > 1e-9) {
           change.targetWeightKg = heaviest;
           texts.push(
-            enUnlessFr(
-              lang,
-              `${formatKg(heaviest, lang)} kg instead of ${formatKg(entry.targetWeightKg, lang)} kg`,
-              `${formatKg(heaviest, lang)} kg au lieu de ${formatKg(entry.targetWeightKg, lang)} kg`,
-            ),
+            textIn(lang, 'en', {
+              en: `${formatKg(heaviest, lang)} kg instead of ${formatKg(entry.targetWeightKg, lang)} kg`,
+              fr: `${formatKg(heaviest, lang)} kg au lieu de ${formatKg(entry.targetWeightKg, lang)} kg`,
+            }),
           );
         }
-        if (texts.length > 0) workout.routineChanges.push({ ...change, text: enUnlessFr(lang, `${exerciseLabel}: `, `${exerciseLabel} : `) + texts.join(', ') });
+        if (texts.length > 0) workout.routineChanges.push({ ...change, text: textIn(lang, 'en', { en: `${exerciseLabel}: `, fr: `${exerciseLabel} : ` }) + texts.join(', ') });
       }
     }
     const routineTargets =
@@ -119,7 +118,7 @@ export const workoutRoutes: RouteModule = (app, ctx) => {
             ...store.programs
               .filter((p) => p.ownerId === user.id && store.canEdit(p, user))
               .map((p) => ({ id: p.id, name: p.name })),
-            { id: null, name: enUnlessFr(lang, 'New program', 'Nouveau programme') },
+            { id: null, name: textIn(lang, 'en', { en: 'New program', fr: 'Nouveau programme' }) },
           ]
         : [];
 
@@ -128,27 +127,27 @@ export const workoutRoutes: RouteModule = (app, ctx) => {
       advice.push({
         tone: 'success',
         icon: '🏆',
-        text: enUnlessFr(lang, `${records.length} new record(s): well done!`, `${records.length} nouveau(x) record(s) : bravo !`),
+        text: textIn(lang, 'en', { en: `${records.length} new record(s): well done!`, fr: `${records.length} nouveau(x) record(s) : bravo !` }),
       });
     }
     if (workout.rpe !== null && workout.rpe >= 9) {
       advice.push({
         tone: 'warning',
         icon: '⚠️',
-        text: enUnlessFr(lang, 'A very hard session: plan an easy day tomorrow.', 'Séance très dure : prévoyez une journée légère demain.'),
+        text: textIn(lang, 'en', { en: 'A very hard session: plan an easy day tomorrow.', fr: 'Séance très dure : prévoyez une journée légère demain.' }),
       });
     }
     if (workout.feeling !== null && workout.feeling <= 2) {
       advice.push({
         tone: 'info',
         icon: '😴',
-        text: enUnlessFr(lang, 'You felt low today: watch your sleep this week.', 'Vous étiez fatigué(e) : surveillez votre sommeil cette semaine.'),
+        text: textIn(lang, 'en', { en: 'You felt low today: watch your sleep this week.', fr: 'Vous étiez fatigué(e) : surveillez votre sommeil cette semaine.' }),
       });
     }
     advice.push({
       tone: 'info',
       icon: '💧',
-      text: enUnlessFr(lang, 'Drink half a litre of water in the next hour.', 'Buvez un demi-litre d’eau dans l’heure qui suit.'),
+      text: textIn(lang, 'en', { en: 'Drink half a litre of water in the next hour.', fr: 'Buvez un demi-litre d’eau dans l’heure qui suit.' }),
     });
 
     // A logged workout ends the one in progress.
@@ -168,13 +167,13 @@ export const workoutRoutes: RouteModule = (app, ctx) => {
   app.post('/workouts/:id{[0-9]+}/feedback', ctx.signedIn(async (c, user) => {
     const lang = langOf(c);
     if (!isCoach(user)) {
-      return forbidden(c, enUnlessFr(lang, 'Only a coach can comment on a workout.', 'Seul un coach peut commenter une séance.'));
+      return forbidden(c, textIn(lang, 'en', { en: 'Only a coach can comment on a workout.', fr: 'Seul un coach peut commenter une séance.' }));
     }
     const workout = store.workouts.find((w) => w.id === idParam(c));
     if (!workout) return notFound(c);
     const body = await jsonBody(c);
     const feedback = typeof body.feedback === 'string' ? body.feedback.trim() : '';
-    if (feedback === '') return invalid(c, enUnlessFr(lang, 'Write a tip first.', 'Écrivez d’abord un conseil.'));
+    if (feedback === '') return invalid(c, textIn(lang, 'en', { en: 'Write a tip first.', fr: 'Écrivez d’abord un conseil.' }));
     workout.coachFeedback = feedback;
     workout.coachFeedbackById = user.id;
     return c.json(store.workoutDoc(workout, lang));
