@@ -1,28 +1,16 @@
-import { useRef, useState } from 'react';
 import { StyleSheet, Switch, Text, View } from 'react-native';
 
-import { useServices } from '@/core/app_scope';
 import { AppColors } from '@/core/theme/app_colors';
 import { interFont } from '@/core/theme/fonts';
-import { CityField, type CityFieldHandle } from '@/core/widgets/city_field';
-import { showError } from '@/core/widgets/ui/show_messages';
+import { CityField } from '@/core/widgets/city_field';
 import { FormField } from '@/core/widgets/ui/form_field';
 import { PrimaryButton } from '@/core/widgets/ui/primary_button';
 import { ScreenPage } from '@/core/widgets/ui/screen_page';
 import { l10n } from '@/l10n/app_localizations';
-import type { Place } from '@/models/people';
 import { ChoiceCard } from '@/features/shared/choice_card';
 import { LanguageButton } from '@/features/shared/language_card';
-import {
-  EmailField,
-  FormColumn,
-  FormHeading,
-  looksLikeEmail,
-  MIN_PASSWORD_LENGTH,
-  PasswordField,
-  useSubmission,
-} from './auth_form';
-import { authNavigation } from './auth_navigation';
+import { EmailField, FormColumn, FormHeading, PasswordField } from './auth_form';
+import { useRegisterScreenState } from './register_screen_state';
 
 export interface RegisterScreenProps {
   /** The account type to preselect: "patient" (the default) or "coach"; another value is sent as is. */
@@ -37,73 +25,35 @@ const ACCOUNT_TYPES = [
   { type: 'coach', emoji: '🧑‍🏫', title: 'authCoachTitle', subtitle: 'authCoachSubtitle' },
 ] as const;
 
-interface RegisterErrors {
-  firstName?: string | null;
-  email?: string | null;
-  password?: string | null;
-}
-
 /**
  * Creates a patient or coach account (route "/register"). After a successful registration the
  * route table leaves the screen by the session's new status (the e-mail verification first).
  */
 export function RegisterScreen({ type = 'patient', referral = null }: RegisterScreenProps) {
-  const { session } = useServices();
-  const [accountType, setAccountType] = useState(type);
-  const [firstName, setFirstName] = useState('');
-  const [lastName, setLastName] = useState('');
-  const [email, setEmail] = useState('');
-  const [password, setPassword] = useState('');
-  // Kept while the coach card is chosen, and sent only for a patient.
-  const [referralCode, setReferralCode] = useState(referral ?? '');
-  const [city, setCity] = useState<Place | null>(null);
-  const [termsAccepted, setTermsAccepted] = useState(false);
-  const [errors, setErrors] = useState<RegisterErrors>({});
-  const cityField = useRef<CityFieldHandle>(null);
-  const { busy, running, run } = useSubmission();
+  const {
+    accountType,
+    setAccountType,
+    firstName,
+    setFirstName,
+    lastName,
+    setLastName,
+    email,
+    setEmail,
+    password,
+    setPassword,
+    referralCode,
+    setReferralCode,
+    setCity,
+    termsAccepted,
+    setTermsAccepted,
+    errors,
+    cityField,
+    busy,
+    isPatient,
+    submit,
+    back,
+  } = useRegisterScreenState(type, referral);
   const t = l10n();
-  const isPatient = accountType === 'patient';
-
-  const validate = (): boolean => {
-    const t = l10n();
-    const next: RegisterErrors = {
-      firstName: firstName.trim() === '' ? t.authRequired : null,
-      email: looksLikeEmail(email) ? null : t.authInvalidEmail,
-      password: password.length < MIN_PASSWORD_LENGTH ? t.authPasswordMin : null,
-    };
-    // Every field shows its own message at once, the city's included.
-    const cityOk = cityField.current?.validate() ?? city !== null;
-    setErrors(next);
-    return !next.firstName && !next.email && !next.password && cityOk;
-  };
-
-  const submit = async () => {
-    if (running() || !validate()) return;
-    if (!termsAccepted) {
-      showError(l10n().authTermsRequired);
-      return;
-    }
-    if (!city) {
-      showError(l10n().authCityRequired);
-      return;
-    }
-    await run(() =>
-      session.register({
-        city,
-        email,
-        firstName,
-        lastName,
-        password,
-        referralCode: isPatient ? referralCode : null,
-        type: accountType,
-      }),
-    );
-  };
-
-  const back = () => {
-    if (authNavigation.canGoBack()) authNavigation.back();
-    else authNavigation.go('/login');
-  };
 
   return (
     <ScreenPage onBack={back} backTestID="register-back" actions={<LanguageButton />}>
