@@ -16,6 +16,7 @@ import { toolkitTexts } from './texts/toolkit';
 import { uiTexts } from './texts/ui';
 import { bilanTexts } from './texts/bilan';
 import { navigationTexts } from './texts/navigation';
+import { diaryTexts } from './texts/diary';
 import { foodPickerTexts } from './texts/food_picker';
 
 /**
@@ -40,6 +41,7 @@ const families = {
   body: bodyTexts,
   ui: uiTexts,
   people: peopleTexts,
+  diary: diaryTexts,
   foodPicker: foodPickerTexts,
 } as const;
 
