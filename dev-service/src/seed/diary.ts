@@ -81,6 +81,8 @@ export interface DevEntry {
   nutrients: Nutr;
   /** The pillbox intake that added it, if any. */
   intakeKey: string | null;
+  /** A picture of the entry (a logged meal photo), if any. */
+  imageUrl?: string | null;
 }
 
 export interface DevIngredient {
@@ -256,7 +258,7 @@ export function entryDoc(e: DevEntry): Record<string, unknown> {
     label: e.label,
     quantity: e.quantity,
     unit: e.unit,
-    imageUrl: null,
+    imageUrl: e.imageUrl ?? null,
     foodId: e.foodId,
     recipeId: e.recipeId,
     servingUnit: e.servingUnit,
@@ -466,6 +468,16 @@ const MENUS: Line[][] = [
   ],
 ];
 
+/** A drawn bowl, standing in for the photo of a logged meal (no file to serve). */
+const BOWL_PICTURE =
+  'data:image/svg+xml;utf8,' +
+  encodeURIComponent(
+    '<svg xmlns="http://www.w3.org/2000/svg" width="96" height="96" viewBox="0 0 96 96">' +
+      '<rect width="96" height="96" fill="#F3E3C3"/><ellipse cx="48" cy="52" rx="34" ry="22" fill="#FFFFFF"/>' +
+      '<ellipse cx="48" cy="48" rx="28" ry="14" fill="#D9A35B"/><circle cx="38" cy="45" r="5" fill="#6B3FA0"/>' +
+      '<circle cx="56" cy="47" r="5" fill="#C0392B"/></svg>',
+  );
+
 function seedDiary(ctx: DevContext, state: NutritionState, now: Date): void {
   const today = new Date(now.getFullYear(), now.getMonth(), now.getDate());
   for (let back = 13; back >= 0; back--) {
@@ -478,6 +490,12 @@ function seedDiary(ctx: DevContext, state: NutritionState, now: Date): void {
       if (entry) state.entries.push(entry);
     }
     if (back % 3 === 1) {
+      state.entries.push(quickEntry(ctx, DEMO_PATIENT_ID, date, 'snack', 'Café crème au bureau', { kcal: 90, protein: 3, carbs: 8, fat: 5 }));
+    }
+    if (back === 0) {
+      // Today shows the diary's two looks of an entry: one with its photo, one quick entry.
+      const first = state.entries.find((e) => e.userId === DEMO_PATIENT_ID && e.date === date);
+      if (first) first.imageUrl = BOWL_PICTURE;
       state.entries.push(quickEntry(ctx, DEMO_PATIENT_ID, date, 'snack', 'Café crème au bureau', { kcal: 90, protein: 3, carbs: 8, fat: 5 }));
     }
     state.water.set(`${DEMO_PATIENT_ID}:${date}`, back === 0 ? 3 : 5 + ((back * 3) % 5));
