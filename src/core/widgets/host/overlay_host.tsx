@@ -1,5 +1,5 @@
-import { useRef, useSyncExternalStore } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { Keyboard, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { Dialog, Modal, Snackbar, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -58,9 +58,36 @@ function HostDialog({ entry }: { entry: OverlayEntry }) {
   );
 }
 
+/** The height of the on-screen keyboard while it shows, 0 otherwise (or when not `active`). */
+function useKeyboardHeight(active: boolean): number {
+  const [height, setHeight] = useState(0);
+  useEffect(() => {
+    if (!active) return;
+    const shown = Keyboard.addListener('keyboardDidShow', (e) => setHeight(e.endCoordinates.height));
+    const hidden = Keyboard.addListener('keyboardDidHide', () => setHeight(0));
+    return () => {
+      shown.remove();
+      hidden.remove();
+    };
+  }, [active]);
+  return active ? height : 0;
+}
+
 function HostSheet({ entry }: { entry: OverlayEntry }) {
-  const { bottom } = useSafeAreaInsets();
+  const { top, bottom } = useSafeAreaInsets();
+  const window = useWindowDimensions();
+  const keyboard = useKeyboardHeight(entry.liftWithKeyboard);
   const { bottomSheet } = useComponentThemes();
+  // Over the keyboard the bottom inset is hidden anyway; the sheet sits on the keyboard's top.
+  const lifted = keyboard > 0 ? { marginBottom: keyboard, paddingBottom: 0 } : { paddingBottom: bottom };
+  const fraction = entry.heightFraction;
+  const sized =
+    fraction === undefined
+      ? { maxHeight: Math.max(0, window.height - top - keyboard) }
+      : {
+          maxHeight: '100%' as const,
+          height: Math.max(0, (window.height - top - bottom - keyboard) * Math.min(1, Math.max(0, fraction))) + (keyboard > 0 ? 0 : bottom),
+        };
   return (
     <Modal
       visible
@@ -71,7 +98,9 @@ function HostSheet({ entry }: { entry: OverlayEntry }) {
       contentContainerStyle={[
         styles.sheet,
         bottomSheet?.style,
-        { backgroundColor: bottomSheet?.backgroundColor ?? AppColors.surface, paddingBottom: bottom },
+        { backgroundColor: bottomSheet?.backgroundColor ?? AppColors.surface },
+        lifted,
+        fraction !== undefined || keyboard > 0 ? sized : null,
       ]}
       testID="overlay-sheet"
     >

@@ -22,6 +22,13 @@ export type CloseWith<T> = (value?: T) => void;
 export interface OverlayOptions {
   /** False keeps the overlay open on a tap outside it and on the back button. */
   dismissable?: boolean;
+  /**
+   * Sheets: a fixed height, as this share (0 to 1) of the height inside the safe area; without
+   * it the sheet is as tall as its content, up to most of the screen.
+   */
+  heightFraction?: number;
+  /** Sheets: rise above the on-screen keyboard while it shows (so a focused field stays visible). */
+  liftWithKeyboard?: boolean;
 }
 
 export type OverlayKind = 'dialog' | 'sheet';
@@ -31,6 +38,8 @@ export interface OverlayEntry {
   readonly kind: OverlayKind;
   readonly render: (close: CloseWith<unknown>) => ReactNode;
   readonly dismissable: boolean;
+  readonly heightFraction?: number;
+  readonly liftWithKeyboard: boolean;
   readonly close: CloseWith<unknown>;
 }
 
@@ -86,6 +95,8 @@ export class OverlayStore extends Listenable {
         kind,
         render: render as (close: CloseWith<unknown>) => ReactNode,
         dismissable: options.dismissable ?? true,
+        heightFraction: options.heightFraction,
+        liftWithKeyboard: options.liftWithKeyboard ?? false,
         close,
       };
       this.update({ overlays: [...this._state.overlays, entry] });
