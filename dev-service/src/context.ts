@@ -1,6 +1,7 @@
 import type { Context, Hono } from 'hono';
 import type { ContentfulStatusCode } from 'hono/utils/http-status';
 
+import { langOf, type Texts } from './lang';
 import type { DevUser } from './seed/accounts';
 import { objectOf } from './util';
 
@@ -60,6 +61,16 @@ export function errorBody(message: string, code?: string): { error: string; code
   return code ? { error: message, code } : { error: message };
 }
 
+/**
+ * The text of an error answer: written in every app language (the request's is sent), or one
+ * text for every request. The app shows it as it stands, so it is a sentence for the user.
+ */
+export type Message = string | Texts;
+
+function messageIn(c: Context, message: Message): string {
+  return typeof message === 'string' ? message : message[langOf(c)];
+}
+
 export function unauthorized(c: Context): Response {
   return c.json(errorBody('Authentication required.', 'unauthorized'), 401);
 }
@@ -69,18 +80,18 @@ export function notFound(c: Context): Response {
 }
 
 /** 403: the signed-in user may not do this. */
-export function forbidden(c: Context, message: string, code = 'forbidden'): Response {
-  return c.json(errorBody(message, code), 403);
+export function forbidden(c: Context, message: Message, code = 'forbidden'): Response {
+  return c.json(errorBody(messageIn(c, message), code), 403);
 }
 
 /** 422: the request body does not read. */
-export function invalid(c: Context, message: string): Response {
-  return c.json(errorBody(message, 'validation'), 422);
+export function invalid(c: Context, message: Message): Response {
+  return c.json(errorBody(messageIn(c, message), 'validation'), 422);
 }
 
 /** An error answer with its own code and status (400 unless told). */
-export function fail(c: Context, message: string, code: string, status: ContentfulStatusCode = 400): Response {
-  return c.json(errorBody(message, code), status);
+export function fail(c: Context, message: Message, code: string, status: ContentfulStatusCode = 400): Response {
+  return c.json(errorBody(messageIn(c, message), code), status);
 }
 
 /** The whole-number ":id" of a route, or null when it is not one. */

@@ -136,7 +136,8 @@ describe('AuthRepository.login', () => {
   });
 
   it('a refusal arrives as ApiException with the service message and stores nothing', async () => {
-    const { auth, storage } = await setup();
+    const { api, tokens, storage } = await devApi({ client: { language: () => 'en' } });
+    const auth = new AuthRepository(api, tokens);
     const error = await auth.login('patient@kestro.test', 'wrong').catch((e) => e);
     expect(error).toBeInstanceOf(ApiException);
     expect(error.status).toBe(401);

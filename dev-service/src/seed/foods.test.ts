@@ -35,10 +35,17 @@ describe('the food table', () => {
         expect([f.name, Math.abs(computed - f.kcal) <= Math.max(25, 0.2 * f.kcal)]).toEqual([f.name, true]);
       }
       expect(f.nutriscore === null || /^[a-e]$/.test(f.nutriscore)).toBe(true);
-      expect(f.units[0].key).toBe(f.liquid ? 'ml' : 'g');
-      expect(f.units[1]).toMatchObject({ portion: true });
-      expect(f.units[1].grams).toBeGreaterThan(0);
+      const [base, serving] = f.units[0].portion ? [f.units[1], f.units[0]] : f.units;
+      expect(base.key).toBe(f.liquid ? 'ml' : 'g');
+      expect(serving).toMatchObject({ portion: true });
+      expect(serving.grams).toBeGreaterThan(0);
     }
+  });
+
+  it('holds the shapes the add-food sheet meets: a serving unit listed first, a drink, a custom food', () => {
+    expect(FOODS.find((f) => f.name === 'Pain de seigle tranché')?.units[0]).toMatchObject({ key: 'slice', grams: 30, portion: true });
+    expect(FOODS.some((f) => f.liquid && f.barcode !== null)).toBe(true);
+    expect(FOODS.find((f) => f.source === 'custom')).toMatchObject({ barcode: null, name: 'Fromage blanc maison de Léa' });
   });
 
   it('finds foods by every word of a search, accents aside, names that begin with it first', () => {

@@ -27,7 +27,7 @@ export interface DevFood {
   nutriscore: string | null;
   liquid: boolean;
   barcode: string | null;
-  /** The base unit ("g" or "ml") first, then the usual serving. */
+  /** The base unit ("g" or "ml") and the usual serving, the base first unless the table says otherwise. */
   units: DevServingUnit[];
   servingSizeG: number | null;
 }
@@ -72,7 +72,9 @@ const CATEGORIES: Record<string, { aisle: string; liquid: boolean; packaged: boo
 
 /**
  * One food a line: category | name | kcal | protein | carbs | fat | Nutri-Score ("-" for none)
- * | serving unit and its grams.
+ * | serving unit and its grams | optional flags: "serving-first" lists the serving unit before
+ * the base unit (a sliced loaf the service counts in slices), "custom" makes a user's own food
+ * (no barcode).
  */
 const TABLE = `
 F|Pomme, crue|53|0.3|11.6|0.2|a|piece:150
@@ -425,6 +427,8 @@ Q|Gromperekichelcher|230|4.0|24.0|13.0|d|piece:60
 Q|Rieslingspaschtéit|310|10.0|22.0|20.0|d|slice:120
 Q|Feierstengszalot|150|11.0|5.0|9.5|b|portion:200
 Q|Omelette aux fines herbes|160|11.0|1.0|12.5|b|portion:150
+B|Pain de seigle tranché|230|7.5|44.0|1.5|b|slice:30|serving-first
+E|Fromage blanc maison de Léa|75|7.0|4.0|3.2|-|pot:100|custom
 `;
 
 /** Foods that other seeds refer to by id keep these ids; the rest are numbered from 101. */
@@ -448,16 +452,19 @@ function buildFoods(): DevFood[] {
   };
   const foods: DevFood[] = [];
   for (const line of TABLE.trim().split('\n')) {
-    const [cat, name, kcal, protein, carbs, fat, score, serving] = line.split('|');
+    const [cat, name, kcal, protein, carbs, fat, score, serving, flags = ''] = line.split('|');
+    const custom = flags === 'custom';
     const category = CATEGORIES[cat];
     if (!category) throw new Error(`food table: unknown category in "${line}"`);
     const id = FIXED_IDS[name] ?? nextId();
     const [unitKey, grams] = serving.split(':');
     const [label, plural] = UNITS[unitKey];
     const base = category.liquid ? 'ml' : 'g';
+    const baseUnit = { key: base, label: base, plural: base, grams: 1, portion: false };
+    const servingUnit = { key: unitKey, label, plural, grams: Number(grams), portion: true };
     foods.push({
       id,
-      source: category.packaged ? 'product' : 'generic',
+      source: custom ? 'custom' : category.packaged ? 'product' : 'generic',
       name,
       aisle: category.aisle,
       kcal: Number(kcal),
@@ -466,11 +473,8 @@ function buildFoods(): DevFood[] {
       fat: Number(fat),
       nutriscore: score === '-' ? null : score,
       liquid: category.liquid,
-      barcode: category.packaged ? ean13(id) : null,
-      units: [
-        { key: base, label: base, plural: base, grams: 1, portion: false },
-        { key: unitKey, label, plural, grams: Number(grams), portion: true },
-      ],
+      barcode: category.packaged && !custom ? ean13(id) : null,
+      units: flags === 'serving-first' ? [servingUnit, baseUnit] : [baseUnit, servingUnit],
       servingSizeG: Number(grams),
     });
   }

@@ -2,6 +2,7 @@ import { invalid, jsonBody, type RouteModule } from '../../context';
 import { isCoach } from '../../seed/accounts';
 import { SPECIALTIES } from '../../seed/people';
 import { applyProfileFields } from './profile_fields';
+import { AUTH_TEXTS } from './texts';
 
 const LOCALES = ['fr', 'en', 'de', 'lb'];
 
@@ -32,7 +33,7 @@ export const meRoutes: RouteModule = (app, ctx) => {
 
   app.put('/me/locale', ctx.signedIn(async (c, user) => {
     const body = await jsonBody(c);
-    if (typeof body.locale !== 'string' || !LOCALES.includes(body.locale)) return invalid(c, 'Unsupported language.');
+    if (typeof body.locale !== 'string' || !LOCALES.includes(body.locale)) return invalid(c, AUTH_TEXTS.languageUnavailable);
     user.locale = body.locale;
     return c.json({ locale: user.locale });
   }));
@@ -53,9 +54,9 @@ export const meRoutes: RouteModule = (app, ctx) => {
     const body = await jsonBody(c);
     const coach = isCoach(user);
     if (coach && (!Array.isArray(body.specialties) || body.specialties.length === 0)) {
-      return invalid(c, 'Choose at least one specialty.');
+      return invalid(c, AUTH_TEXTS.specialtyRequired);
     }
-    if (!coach && (typeof body.goal !== 'string' || body.goal === '')) return invalid(c, 'Choose a goal.');
+    if (!coach && (typeof body.goal !== 'string' || body.goal === '')) return invalid(c, AUTH_TEXTS.goalRequired);
     const refusal = applyProfileFields(ctx, user, body);
     if (refusal) return invalid(c, refusal);
     user.onboardingCompleted = true;

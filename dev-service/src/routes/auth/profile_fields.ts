@@ -1,8 +1,10 @@
 import type { DevContext } from '../../context';
+import type { Texts } from '../../lang';
 import type { DevUser } from '../../seed/accounts';
 import { SPECIALTIES, HEALTH_PROFESSIONS, SOCIAL_NETWORKS, cityByCode, personOf } from '../../seed/people';
 import { isJsonObject, numberOf, trimmedText } from '../../util';
 import { textOf } from './accounts';
+import { AUTH_TEXTS, linkNeedsHttps } from './texts';
 
 function ageFrom(birthDate: string, now: Date): number | null {
   const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(birthDate);
@@ -13,31 +15,34 @@ function ageFrom(birthDate: string, now: Date): number | null {
   return age >= 0 && age < 130 ? age : null;
 }
 
-/** The keys of PATCH "/me" that the profile forms send; unknown keys are ignored. */
-export function applyProfileFields(ctx: DevContext, user: DevUser, body: Record<string, unknown>): string | null {
+/**
+ * Applies the keys of PATCH "/me" that the profile forms send (unknown keys are ignored); the
+ * refusal of the first value that does not read, else null.
+ */
+export function applyProfileFields(ctx: DevContext, user: DevUser, body: Record<string, unknown>): Texts | null {
   const person = personOf(ctx, user);
   if ('firstName' in body) {
     const first = textOf(body.firstName)?.trim();
-    if (!first) return 'The first name is required.';
+    if (!first) return AUTH_TEXTS.firstNameRequired;
     user.firstName = first;
   }
   if ('bio' in body) person.bio = trimmedText(body.bio);
   if ('socialLinks' in body) {
     const links = body.socialLinks;
-    if (!isJsonObject(links)) return 'Invalid social links.';
+    if (!isJsonObject(links)) return AUTH_TEXTS.socialLinksInvalid;
     const next: Record<string, string> = {};
     for (const [key, url] of Object.entries(links)) {
       if (!(key in SOCIAL_NETWORKS)) continue;
       const value = textOf(url)?.trim() ?? '';
       if (value === '') continue;
-      if (!/^https?:\/\//i.test(value)) return `The ${SOCIAL_NETWORKS[key]} link must start with https://.`;
+      if (!/^https?:\/\//i.test(value)) return linkNeedsHttps(SOCIAL_NETWORKS[key]);
       next[key] = value;
     }
     person.socialLinks = next;
   }
   if ('cityCode' in body) {
     const city = cityByCode(body.cityCode);
-    if (!city) return 'Unknown city.';
+    if (!city) return AUTH_TEXTS.cityUnknown;
     person.placeCode = city.code;
   }
   const coach = person.coach;
@@ -49,7 +54,7 @@ export function applyProfileFields(ctx: DevContext, user: DevUser, body: Record<
     if ('radiusKm' in body) coach.radiusKm = Math.max(0, Math.round(numberOf(body.radiusKm) ?? 30));
     if ('healthProfession' in body) {
       const key = textOf(body.healthProfession) ?? '';
-      if (key !== '' && !(key in HEALTH_PROFESSIONS)) return 'Unknown health profession.';
+      if (key !== '' && !(key in HEALTH_PROFESSIONS)) return AUTH_TEXTS.professionUnknown;
       coach.healthProfession = key || null;
     }
     for (const key of ['offersInPerson', 'offersRemote', 'acceptingClients'] as const) {
@@ -57,8 +62,8 @@ export function applyProfileFields(ctx: DevContext, user: DevUser, body: Record<
     }
     if ('specialties' in body) {
       const codes = body.specialties;
-      if (!Array.isArray(codes) || codes.length === 0) return 'Choose at least one specialty.';
-      if (!codes.every((code) => SPECIALTIES.some((s) => s.code === code))) return 'Unknown specialty.';
+      if (!Array.isArray(codes) || codes.length === 0) return AUTH_TEXTS.specialtyRequired;
+      if (!codes.every((code) => SPECIALTIES.some((s) => s.code === code))) return AUTH_TEXTS.specialtyUnknown;
       coach.specialties = [...new Set(codes as string[])];
     }
   }
@@ -80,7 +85,7 @@ export function applyProfileFields(ctx: DevContext, user: DevUser, body: Record<
     if ('calorieTarget' in body) patient.calorieTarget = numberOf(body.calorieTarget);
     if ('goalTargetDate' in body) {
       const day = textOf(body.goalTargetDate) ?? '';
-      if (day !== '' && !/^\d{4}-\d{2}-\d{2}$/.test(day)) return 'Invalid target date.';
+      if (day !== '' && !/^\d{4}-\d{2}-\d{2}$/.test(day)) return AUTH_TEXTS.targetDateInvalid;
       patient.goalTargetDate = day || null;
     }
     if ('birthDate' in body) {

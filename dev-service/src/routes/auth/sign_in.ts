@@ -6,6 +6,8 @@ import { cityByCode, personOf } from '../../seed/people';
 import { EMAIL_RE } from '../../util';
 import { MIN_PASSWORD, signedInAnswer, textOf, userByEmail } from './accounts';
 import { issueCode, takeCode } from './codes';
+import { SHARED_TEXTS } from '../../texts';
+import { AUTH_TEXTS, passwordTooShort } from './texts';
 
 function bearer(c: Context): string | null {
   const match = /^Bearer (.+)$/.exec(c.req.header('Authorization') ?? '');
@@ -18,7 +20,7 @@ export const signInRoutes: RouteModule = (app, ctx) => {
     const body = await jsonBody(c);
     const user = userByEmail(ctx, body.email);
     if (!user || body.password !== user.password) {
-      return fail(c, 'Invalid e-mail or password.', 'invalid_credentials', 401);
+      return fail(c, AUTH_TEXTS.badCredentials, 'invalid_credentials', 401);
     }
     return signedInAnswer(c, ctx, user);
   });
@@ -29,15 +31,15 @@ export const signInRoutes: RouteModule = (app, ctx) => {
     const email = textOf(body.email)?.trim() ?? '';
     const firstName = textOf(body.firstName)?.trim() ?? '';
     const lastName = textOf(body.lastName)?.trim() ?? '';
-    if (type !== 'patient' && type !== 'coach') return invalid(c, 'Choose an account type.');
-    if (!EMAIL_RE.test(email)) return invalid(c, 'Enter a valid e-mail address.');
+    if (type !== 'patient' && type !== 'coach') return invalid(c, AUTH_TEXTS.accountTypeRequired);
+    if (!EMAIL_RE.test(email)) return invalid(c, SHARED_TEXTS.emailInvalid);
     if (typeof body.password !== 'string' || body.password.length < MIN_PASSWORD) {
-      return invalid(c, `The password needs at least ${MIN_PASSWORD} characters.`);
+      return invalid(c, passwordTooShort(MIN_PASSWORD));
     }
-    if (!firstName || !lastName) return invalid(c, 'Enter your first and last name.');
+    if (!firstName || !lastName) return invalid(c, AUTH_TEXTS.namesRequired);
     const city = cityByCode(body.cityCode);
-    if (!city) return invalid(c, 'Choose your city from the list.');
-    if (userByEmail(ctx, email)) return fail(c, 'An account already exists for this e-mail.', 'email_taken', 409);
+    if (!city) return invalid(c, AUTH_TEXTS.cityRequired);
+    if (userByEmail(ctx, email)) return fail(c, SHARED_TEXTS.emailTaken, 'email_taken', 409);
     const user: DevUser = {
       id: ctx.nextId(),
       email,
@@ -70,10 +72,10 @@ export const signInRoutes: RouteModule = (app, ctx) => {
     const user = userByEmail(ctx, body.email);
     const code = textOf(body.code)?.trim();
     if (!user || !takeCode(ctx, user, 'reset', code)) {
-      return fail(c, 'This code is invalid or has expired.', 'invalid_code', 422);
+      return fail(c, AUTH_TEXTS.codeInvalid, 'invalid_code', 422);
     }
     if (typeof body.password !== 'string' || body.password.length < MIN_PASSWORD) {
-      return invalid(c, `The password needs at least ${MIN_PASSWORD} characters.`);
+      return invalid(c, passwordTooShort(MIN_PASSWORD));
     }
     user.password = body.password;
     // Resetting the password signs out every other device.
