@@ -1,15 +1,39 @@
-import { Listenable } from '@/core/listenable';
+import type { JsonObject } from '@/models/json';
+import type { ActiveWorkout } from '@/core/active_workout/active_workout';
 
-/** The one workout in progress (the server's strength workout or a local discipline session). */
-export interface ActiveWorkoutController {
-  subscribe(listener: () => void): () => void;
-  /** Forgets both the server's active workout and the local session, and notifies. */
-  reset(): Promise<void>;
+export { ActiveWorkout } from '@/core/active_workout/active_workout';
+
+/** What a discipline logger stores of its session. */
+export interface SaveLocalWorkout {
+  name: string;
+  /** The in-app route of the logger. */
+  route: string;
+  /** Local date and time. */
+  startedAt: Date;
+  /** The logger's own snapshot. */
+  state: JsonObject;
 }
 
-/** Keeps no workout: there is never one in progress. */
-export class InactiveActiveWorkoutController extends Listenable implements ActiveWorkoutController {
-  async reset(): Promise<void> {
-    this.notifyListeners();
-  }
+/**
+ * The one workout in progress: the server's strength workout and the local discipline session.
+ * Wherever one workout is needed, the local session comes first, else the server's.
+ */
+export interface ActiveWorkoutController {
+  subscribe(listener: () => void): () => void;
+  /** The server's workout in progress, as the last `refresh` or `set` left it. */
+  readonly server: ActiveWorkout | null;
+  /** The local discipline session (key "local", with its route). */
+  readonly local: ActiveWorkout | null;
+  /** Reloads both; a failed request keeps the server's workout. Always notifies at the end. */
+  refresh(): Promise<void>;
+  /** Replaces the server's workout and notifies. */
+  set(workout: ActiveWorkout | null): void;
+  /** Stores the local session; a write that changes neither route nor state is dropped. */
+  saveLocal(session: SaveLocalWorkout): Promise<void>;
+  /** Forgets the local session and its stored record. */
+  clearLocal(): Promise<void>;
+  /** Ends the session in progress: the local one if any, else the server's (whose refusal is raised). */
+  abandon(): Promise<void>;
+  /** Forgets both (sign-out); the stored record is removed without waiting. */
+  reset(): Promise<void>;
 }
