@@ -1,6 +1,7 @@
 import type { Context } from 'hono';
 
 import { fail, forbidden, invalid, items, jsonBody, notFound, type RouteModule } from '../context';
+import type { Texts } from '../lang';
 import { isCoach, isPatient, type DevUser } from '../seed/accounts';
 import {
   appointmentDoc,
@@ -25,6 +26,82 @@ function dayBound(value: string | undefined): Date | null {
   return Number.isNaN(day.getTime()) ? null : day;
 }
 
+/** The error texts of relations, conversations and appointments. */
+const TEXTS = {
+  linkCoachesOnly: {
+    fr: 'Seuls les coachs peuvent associer un patient.',
+    en: 'Only coaches can link a patient.',
+    de: 'Nur Coaches können einen Patienten verknüpfen.',
+    lb: 'Nëmme Coache kënnen e Patient verknäppen.',
+  },
+  codeRequired: {
+    fr: 'Saisissez le code du patient.',
+    en: 'Enter the patient’s code.',
+    de: 'Geben Sie den Code des Patienten ein.',
+    lb: 'Gitt de Code vum Patient an.',
+  },
+  noPatientWithCode: {
+    fr: 'Aucun patient n’a ce code.',
+    en: 'No patient has this code.',
+    de: 'Kein Patient hat diesen Code.',
+    lb: 'Kee Patient huet dëse Code.',
+  },
+  alreadyClient: {
+    fr: 'Ce patient est déjà votre client.',
+    en: 'This patient is already your client.',
+    de: 'Dieser Patient ist bereits Ihr Kunde.',
+    lb: 'Dëse Patient ass schonn Äre Client.',
+  },
+  conversationClosed: {
+    fr: 'Cette conversation est close.',
+    en: 'This conversation is closed.',
+    de: 'Dieses Gespräch ist beendet.',
+    lb: 'Dëst Gespréich ass ofgeschloss.',
+  },
+  messageEmpty: {
+    fr: 'Le message est vide.',
+    en: 'The message is empty.',
+    de: 'Die Nachricht ist leer.',
+    lb: 'De Message ass eidel.',
+  },
+  bookingNotLinked: {
+    fr: 'Vous ne pouvez prendre rendez-vous qu’avec une personne que vous coachez ou qui vous coache.',
+    en: 'You can only book an appointment with someone you coach or who coaches you.',
+    de: 'Sie können nur mit jemandem einen Termin vereinbaren, den Sie coachen oder der Sie coacht.',
+    lb: 'Dir kënnt nëmme mat engem en Termin maachen, deen Dir coacht oder deen Iech coacht.',
+  },
+  dateTimeRequired: {
+    fr: 'Choisissez une date et une heure.',
+    en: 'Choose a date and a time.',
+    de: 'Wählen Sie ein Datum und eine Uhrzeit.',
+    lb: 'Wielt en Datum an eng Auerzäit.',
+  },
+  titleRequired: {
+    fr: 'Donnez un titre au rendez-vous.',
+    en: 'Give the appointment a title.',
+    de: 'Geben Sie dem Termin einen Titel.',
+    lb: 'Gitt dem Termin en Titel.',
+  },
+  durationRequired: {
+    fr: 'Choisissez une durée.',
+    en: 'Choose a duration.',
+    de: 'Wählen Sie eine Dauer.',
+    lb: 'Wielt eng Dauer.',
+  },
+  notWaiting: {
+    fr: 'Ce rendez-vous n’attend plus de confirmation.',
+    en: 'This appointment is no longer waiting for a confirmation.',
+    de: 'Dieser Termin wartet nicht mehr auf eine Bestätigung.',
+    lb: 'Dësen Termin waart net méi op eng Confirmatioun.',
+  },
+  otherConfirms: {
+    fr: 'C’est l’autre personne qui confirme le rendez-vous.',
+    en: 'The other person confirms the appointment.',
+    de: 'Die andere Person bestätigt den Termin.',
+    lb: 'Déi aner Persoun confirméiert den Termin.',
+  },
+} satisfies Record<string, Texts>;
+
 /** Coaching relations, their conversations and the appointments. */
 export const coachingRoutes: RouteModule = (app, ctx) => {
   const state = () => coachingOf(ctx);
@@ -48,16 +125,16 @@ export const coachingRoutes: RouteModule = (app, ctx) => {
   }));
 
   app.post('/relations', ctx.signedIn(async (c, user) => {
-    if (!isCoach(user)) return forbidden(c, 'Only coaches can link a patient.');
+    if (!isCoach(user)) return forbidden(c, TEXTS.linkCoachesOnly);
     const body = await jsonBody(c);
     const code = typeof body.code === 'string' ? body.code.trim().toUpperCase() : '';
-    if (!code) return invalid(c, 'Enter the patient’s code.');
+    if (!code) return invalid(c, TEXTS.codeRequired);
     const patient = ctx.users.find(
       (u) => isPatient(u) && String(personOf(ctx, u).patient?.linkCode ?? '').toUpperCase() === code,
     );
-    if (!patient) return fail(c, 'No patient has this code.', 'invalid_code', 404);
+    if (!patient) return fail(c, TEXTS.noPatientWithCode, 'invalid_code', 404);
     const existing = openRelation(ctx, user.id, patient.id);
-    if (existing?.status === 'active') return fail(c, 'This patient is already your client.', 'conflict', 409);
+    if (existing?.status === 'active') return fail(c, TEXTS.alreadyClient, 'conflict', 409);
     const now = ctx.now();
     let relation: DevRelation;
     if (existing) {
@@ -103,10 +180,10 @@ export const coachingRoutes: RouteModule = (app, ctx) => {
   app.post('/relations/:id/messages', ctx.signedIn(async (c, user) => {
     const relation = relationFor(c, user);
     if (!relation) return notFound(c);
-    if (relation.status !== 'active') return fail(c, 'This conversation is closed.', 'relation_inactive', 409);
+    if (relation.status !== 'active') return fail(c, TEXTS.conversationClosed, 'relation_inactive', 409);
     const body = await jsonBody(c);
     const text = typeof body.body === 'string' ? body.body : '';
-    if (text.trim() === '') return invalid(c, 'The message is empty.');
+    if (text.trim() === '') return invalid(c, TEXTS.messageEmpty);
     const message = { id: ctx.nextId(), relationId: relation.id, senderId: user.id, body: text, createdAt: ctx.now(), readAt: null };
     state().messages.push(message);
     return c.json(messageDoc(message), 201);
@@ -134,13 +211,13 @@ export const coachingRoutes: RouteModule = (app, ctx) => {
     const relation = state().relations.find(
       (r) => r.status === 'active' && isParticipant(r, user.id) && otherOf(r, user.id) === withId,
     );
-    if (!relation) return forbidden(c, 'You can only book an appointment with someone you coach or who coaches you.');
+    if (!relation) return forbidden(c, TEXTS.bookingNotLinked);
     const startsAt = typeof body.startsAt === 'string' ? new Date(body.startsAt) : null;
-    if (!startsAt || Number.isNaN(startsAt.getTime())) return invalid(c, 'Choose a date and a time.');
+    if (!startsAt || Number.isNaN(startsAt.getTime())) return invalid(c, TEXTS.dateTimeRequired);
     const title = typeof body.title === 'string' ? body.title.trim() : '';
-    if (!title) return invalid(c, 'Give the appointment a title.');
+    if (!title) return invalid(c, TEXTS.titleRequired);
     const duration = body.durationMinutes;
-    if (typeof duration !== 'number' || !Number.isInteger(duration) || duration <= 0) return invalid(c, 'Choose a duration.');
+    if (typeof duration !== 'number' || !Number.isInteger(duration) || duration <= 0) return invalid(c, TEXTS.durationRequired);
     const mode = typeof body.mode === 'string' && MODES.includes(body.mode) ? body.mode : 'in_person';
     const appointment = {
       id: ctx.nextId(),
@@ -167,8 +244,8 @@ export const coachingRoutes: RouteModule = (app, ctx) => {
   app.post('/appointments/:id/confirm', ctx.signedIn((c, user) => {
     const appointment = appointmentFor(c, user);
     if (!appointment) return notFound(c);
-    if (appointment.status !== 'pending') return fail(c, 'This appointment is no longer waiting.', 'conflict', 409);
-    if (appointment.proposedBy === user.id) return forbidden(c, 'The other person confirms the appointment.');
+    if (appointment.status !== 'pending') return fail(c, TEXTS.notWaiting, 'conflict', 409);
+    if (appointment.proposedBy === user.id) return forbidden(c, TEXTS.otherConfirms);
     appointment.status = 'confirmed';
     return c.json(appointmentDoc(ctx, appointment, user));
   }));

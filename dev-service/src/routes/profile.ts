@@ -1,6 +1,7 @@
 import { crc32 } from 'node:zlib';
 
 import { fail, invalid, items, notFound, type RouteModule } from '../context';
+import type { Texts } from '../lang';
 import { simplePdf } from '../pdf';
 import { DEMO_COACH_ID, DEMO_PATIENT_ID, type DevUser } from '../seed/accounts';
 import {
@@ -16,6 +17,28 @@ import {
 
 const MAX_PHOTOS = 8;
 const MAX_PHOTO_BYTES = 10 * 1024 * 1024;
+
+/** The error texts of the profile photos. */
+const TEXTS = {
+  photoRequired: {
+    fr: 'Choisissez une photo.',
+    en: 'Choose a photo.',
+    de: 'Wählen Sie ein Foto.',
+    lb: 'Wielt eng Foto.',
+  },
+  photoTooLarge: {
+    fr: 'Cette photo est trop lourde (10 Mo au maximum).',
+    en: 'This photo is too large (10 MB at most).',
+    de: 'Dieses Foto ist zu groß (höchstens 10 MB).',
+    lb: 'Dës Foto ass ze grouss (héchstens 10 MB).',
+  },
+  tooManyPhotos: {
+    fr: `Vous pouvez garder ${MAX_PHOTOS} photos au maximum.`,
+    en: `You can keep ${MAX_PHOTOS} photos at most.`,
+    de: `Sie können höchstens ${MAX_PHOTOS} Fotos behalten.`,
+    lb: `Dir kënnt héchstens ${MAX_PHOTOS} Fotoe behalen.`,
+  },
+} satisfies Record<string, Texts>;
 
 /** A zip archive of stored (uncompressed) files. */
 function zip(files: { name: string; data: Uint8Array }[]): Uint8Array {
@@ -83,11 +106,11 @@ export const profileRoutes: RouteModule = (app, ctx) => {
     const form = await c.req.parseBody().catch(() => null);
     const file = form?.photo;
     // A file part (not compared by class: a test runner may hold another realm's File).
-    if (typeof file !== 'object' || file === null || Array.isArray(file) || file.size === 0) return invalid(c, 'Choose a photo.');
-    if (file.size > MAX_PHOTO_BYTES) return fail(c, 'This photo is too large (10 MB at most).', 'too_large', 413);
+    if (typeof file !== 'object' || file === null || Array.isArray(file) || file.size === 0) return invalid(c, TEXTS.photoRequired);
+    if (file.size > MAX_PHOTO_BYTES) return fail(c, TEXTS.photoTooLarge, 'too_large', 413);
     const person = personOf(ctx, user);
     if (person.photos.length >= MAX_PHOTOS) {
-      return invalid(c, `You can keep ${MAX_PHOTOS} photos at most.`);
+      return invalid(c, TEXTS.tooManyPhotos);
     }
     const avatar = form?.avatar === '1';
     if (avatar) for (const p of person.photos) p.isAvatar = false;

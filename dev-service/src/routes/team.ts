@@ -1,6 +1,7 @@
 import type { Context } from 'hono';
 
 import { fail, forbidden, idParam, invalid, jsonBody, notFound, type RouteModule, type UserHandler } from '../context';
+import type { Texts } from '../lang';
 import { isCoach, type DevUser } from '../seed/accounts';
 import { coachingOf } from '../seed/coaching';
 import { fullNameOf, summaryOf } from '../seed/people';
@@ -11,6 +12,53 @@ import {
   type DevAutomationRule,
   type DevTeam,
 } from '../seed/team';
+import { SHARED_TEXTS } from '../texts';
+
+/** The error texts of automations and teams. */
+const TEXTS = {
+  coachesOnly: {
+    fr: 'Cette page est réservée aux coachs.',
+    en: 'This page is reserved for coaches.',
+    de: 'Diese Seite ist Coaches vorbehalten.',
+    lb: 'Dës Säit ass fir Coache reservéiert.',
+  },
+  enabledRequired: {
+    fr: 'Indiquez si l’automatisation est active ou non.',
+    en: 'Say whether the automation is on or off.',
+    de: 'Geben Sie an, ob die Automatisierung ein- oder ausgeschaltet ist.',
+    lb: 'Gitt un, ob d’Automatisatioun un oder aus ass.',
+  },
+  automationAdded: {
+    fr: 'Cette automatisation est déjà activée.',
+    en: 'This automation is already enabled.',
+    de: 'Diese Automatisierung ist bereits aktiviert.',
+    lb: 'Dës Automatisatioun ass schonn aktivéiert.',
+  },
+  managersOnly: {
+    fr: 'Seuls les responsables de l’équipe peuvent inviter des collègues.',
+    en: 'Only the team’s managers can invite colleagues.',
+    de: 'Nur die Leitung des Teams kann Kollegen einladen.',
+    lb: 'Nëmmen d’Responsabel vun der Equipe kënne Kolleegen invitéieren.',
+  },
+  memberRoleOnly: {
+    fr: 'Les collègues sont invités comme membres.',
+    en: 'Colleagues are invited as members.',
+    de: 'Kollegen werden als Mitglieder eingeladen.',
+    lb: 'Kolleege ginn als Memberen invitéiert.',
+  },
+  alreadyInvited: {
+    fr: 'Ce collègue est déjà invité.',
+    en: 'This colleague is already invited.',
+    de: 'Dieser Kollege ist bereits eingeladen.',
+    lb: 'Dëse Kolleeg ass schonn invitéiert.',
+  },
+  colleagueRequired: {
+    fr: 'Choisissez un collègue de votre équipe.',
+    en: 'Choose a colleague of your team.',
+    de: 'Wählen Sie einen Kollegen aus Ihrem Team.',
+    lb: 'Wielt e Kolleeg aus Ärer Equipe.',
+  },
+} satisfies Record<string, Texts>;
 
 /** The coaches' automations, their teams and the clients they share. */
 export const teamRoutes: RouteModule = (app, ctx) => {
@@ -18,7 +66,7 @@ export const teamRoutes: RouteModule = (app, ctx) => {
 
   /** A handler for signed-in coaches: anyone else is refused. */
   const forCoach = (handler: UserHandler) =>
-    ctx.signedIn((c, user) => (isCoach(user) ? handler(c, user) : forbidden(c, 'This page is reserved for coaches.')));
+    ctx.signedIn((c, user) => (isCoach(user) ? handler(c, user) : forbidden(c, TEXTS.coachesOnly)));
 
   const activeClients = (coachId: number): number[] =>
     coachingOf(ctx)
@@ -76,7 +124,7 @@ export const teamRoutes: RouteModule = (app, ctx) => {
     const rule = ruleFor(c, coach);
     if (!rule) return notFound(c);
     const body = await jsonBody(c);
-    if (typeof body.enabled !== 'boolean') return invalid(c, '"enabled" must be true or false.');
+    if (typeof body.enabled !== 'boolean') return invalid(c, TEXTS.enabledRequired);
     rule.enabled = body.enabled;
     return c.json(ruleDoc(rule));
   }));
@@ -93,7 +141,7 @@ export const teamRoutes: RouteModule = (app, ctx) => {
     const template = AUTOMATION_TEMPLATES.find((t) => t.key === c.req.param('key'));
     if (!template) return notFound(c);
     if (state().rules.some((r) => r.coachId === coach.id && r.templateKey === template.key)) {
-      return fail(c, 'This automation is already enabled.', 'already_added', 409);
+      return fail(c, TEXTS.automationAdded, 'already_added', 409);
     }
     const rule: DevAutomationRule = { id: ctx.nextId(), coachId: coach.id, templateKey: template.key, enabled: true };
     state().rules.push(rule);
@@ -138,15 +186,15 @@ export const teamRoutes: RouteModule = (app, ctx) => {
     const team = teamFor(coach);
     if (!team) return notFound(c);
     const role = team.members.find((m) => m.userId === coach.id)?.role;
-    if (role !== 'owner' && role !== 'admin') return forbidden(c, 'Only the team’s managers can invite colleagues.');
+    if (role !== 'owner' && role !== 'admin') return forbidden(c, TEXTS.managersOnly);
     const body = await jsonBody(c);
     const email = typeof body.email === 'string' ? body.email.trim() : '';
-    if (!/^[^@\s]+@[^@\s]+\.[^@\s]+$/.test(email)) return invalid(c, 'Enter a valid e-mail address.');
-    if (body.role !== 'member') return invalid(c, 'Invitations give the role "member".');
+    if (!/^[^@\s]+@[^@\s]+\.[^@\s]+$/.test(email)) return invalid(c, SHARED_TEXTS.emailInvalid);
+    if (body.role !== 'member') return invalid(c, TEXTS.memberRoleOnly);
     const taken =
       team.invitations.some((i) => i.email.toLowerCase() === email.toLowerCase()) ||
       team.members.some((m) => ctx.userById(m.userId)?.email.toLowerCase() === email.toLowerCase());
-    if (taken) return fail(c, 'This colleague is already invited.', 'already_invited', 409);
+    if (taken) return fail(c, TEXTS.alreadyInvited, 'already_invited', 409);
     const invitation = { email, expiresAt: new Date(ctx.now().getTime() + 7 * 86_400_000) };
     team.invitations.push(invitation);
     return c.json({ email, expiresAt: invitation.expiresAt.toISOString() }, 201);
@@ -159,7 +207,7 @@ export const teamRoutes: RouteModule = (app, ctx) => {
     const body = await jsonBody(c);
     const colleagueId = body.colleagueId;
     if (!team || !team.members.some((m) => m.userId === colleagueId && m.userId !== coach.id)) {
-      return invalid(c, 'Choose a colleague of your team.');
+      return invalid(c, TEXTS.colleagueRequired);
     }
     team.shares.add(`${patientId}:${colleagueId as number}`);
     return c.json({ shared: true, patientId, colleagueId });

@@ -575,7 +575,7 @@ function seedRecipes(): DevRecipe[] {
       userId: DEMO_PATIENT_ID,
       name: 'Bowl saumon avocat',
       servings: 1,
-      prepMinutes: 15,
+      prepMinutes: null,
       instructions: null,
       description: null,
       ingredients: ingredients([

@@ -285,6 +285,24 @@ function seed(ctx: DevContext, now: Date): MealPlanStore {
       ]),
     },
     {
+      id: 303,
+      name: 'Ma semaine sportive',
+      description: 'Plus de glucides les jours d’entraînement (lundi, mercredi, vendredi).',
+      days: 7,
+      authorId: DEMO_PATIENT_ID,
+      patientId: DEMO_PATIENT_ID,
+      isTemplate: false,
+      isActive: false,
+      items: [1, 2, 3, 4, 5, 6, 7].flatMap((day) =>
+        itemsOf(ctx, day, [
+          ['breakfast', day % 2 ? 701 : 'Skyr nature', day % 2 ? 1 : 150],
+          ['lunch', day % 2 ? 'Pâtes, cuites' : 'Quinoa, cuit', 200],
+          ['lunch', 'Blanc de poulet, cuit', 130],
+          ['dinner', 703, 1],
+        ]),
+      ),
+    },
+    {
       id: 310,
       name: 'Rééquilibrage 1 600 kcal',
       description: 'Modèle de départ pour une perte de poids progressive.',

@@ -4,6 +4,7 @@ import { coachingOf, openRelation, relationDoc, type DevRelation } from '../../s
 import { coachCardDoc, searchCoaches } from '../../seed/matching';
 import { personOf } from '../../seed/people';
 import { positiveNumber, trimmedText } from '../../util';
+import { MATCHING_TEXTS } from './texts';
 
 /** The coach directory, a coach card, and a patient asking a coach for coaching. */
 export const directoryRoutes: RouteModule = (app, ctx) => {
@@ -35,14 +36,14 @@ export const directoryRoutes: RouteModule = (app, ctx) => {
   });
 
   app.post('/coaches/:id/request', ctx.signedIn(async (c, user) => {
-    if (isCoach(user)) return forbidden(c, 'Only patients can ask a coach for coaching.');
+    if (isCoach(user)) return forbidden(c, MATCHING_TEXTS.patientsOnlyRequest);
     const coach = coachById(c.req.param('id'));
     if (!coach) return notFound(c);
     if (personOf(ctx, coach).coach?.acceptingClients === false) {
-      return fail(c, 'This coach is not taking new clients at the moment.', 'not_accepting', 409);
+      return fail(c, MATCHING_TEXTS.notAccepting, 'not_accepting', 409);
     }
     if (openRelation(ctx, coach.id, user.id)) {
-      return fail(c, 'You already have a request or a relation with this coach.', 'conflict', 409);
+      return fail(c, MATCHING_TEXTS.alreadyLinked, 'conflict', 409);
     }
     const body = await jsonBody(c);
     const message = trimmedText(body.message);

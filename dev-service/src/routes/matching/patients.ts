@@ -8,22 +8,24 @@ import { coachingOf, follows } from '../../seed/coaching';
 import { invitationDoc, matchingOf, newInvitationExpiry } from '../../seed/matching';
 import { cityByCode, personOf, summaryOf } from '../../seed/people';
 import { EMAIL_RE, numberOf } from '../../util';
+import { SHARED_TEXTS } from '../../texts';
+import { MATCHING_TEXTS } from './texts';
 
 /** The patients a coach creates and their invitations. */
 export const createdPatientRoutes: RouteModule = (app, ctx) => {
   const relations = () => coachingOf(ctx).relations;
 
   app.post('/patients', ctx.signedIn(async (c, user) => {
-    if (!isCoach(user)) return forbidden(c, 'Only coaches can create a client.');
+    if (!isCoach(user)) return forbidden(c, MATCHING_TEXTS.createCoachesOnly);
     const body = await jsonBody(c);
     const firstName = typeof body.firstName === 'string' ? body.firstName.trim() : '';
     const lastName = typeof body.lastName === 'string' ? body.lastName.trim() : '';
     const email = typeof body.email === 'string' ? body.email.trim() : '';
-    if (!firstName) return invalid(c, 'Enter the first name.');
-    if (email && !EMAIL_RE.test(email)) return invalid(c, 'Enter a valid e-mail address.');
-    if (body.invite === true && !email) return invalid(c, 'An e-mail address is needed to send the invitation.');
+    if (!firstName) return invalid(c, MATCHING_TEXTS.firstNameRequired);
+    if (email && !EMAIL_RE.test(email)) return invalid(c, SHARED_TEXTS.emailInvalid);
+    if (body.invite === true && !email) return invalid(c, MATCHING_TEXTS.invitationNeedsEmail);
     if (email && ctx.users.some((u) => u.email.toLowerCase() === email.toLowerCase())) {
-      return fail(c, 'An account already exists for this e-mail.', 'email_taken', 409);
+      return fail(c, SHARED_TEXTS.emailTaken, 'email_taken', 409);
     }
     const patient: DevUser = {
       id: ctx.nextId(),
@@ -83,7 +85,7 @@ export const createdPatientRoutes: RouteModule = (app, ctx) => {
   };
 
   app.get('/patients/:id/invitation', ctx.signedIn((c, user) => {
-    if (!isCoach(user)) return forbidden(c, 'Only coaches see invitations.');
+    if (!isCoach(user)) return forbidden(c, MATCHING_TEXTS.invitationsCoachesOnly);
     const patient = clientFor(c, user);
     if (!patient) return notFound(c);
     const invitation = matchingOf(ctx).invitations.get(patient.id);
@@ -92,19 +94,19 @@ export const createdPatientRoutes: RouteModule = (app, ctx) => {
   }));
 
   app.post('/patients/:id/invitation', ctx.signedIn(async (c, user) => {
-    if (!isCoach(user)) return forbidden(c, 'Only coaches send invitations.');
+    if (!isCoach(user)) return forbidden(c, MATCHING_TEXTS.inviteCoachesOnly);
     const patient = clientFor(c, user);
     if (!patient) return notFound(c);
     const invitations = matchingOf(ctx).invitations;
     const current = invitations.get(patient.id);
     if (!current || current.activated) {
-      return fail(c, 'This client already uses their account.', 'already_active', 409);
+      return fail(c, MATCHING_TEXTS.alreadyActive, 'already_active', 409);
     }
     const body = await jsonBody(c);
     const email = typeof body.email === 'string' ? body.email.trim() : '';
-    if (!EMAIL_RE.test(email)) return invalid(c, 'Enter a valid e-mail address.');
+    if (!EMAIL_RE.test(email)) return invalid(c, SHARED_TEXTS.emailInvalid);
     const owner = ctx.users.find((u) => u.email.toLowerCase() === email.toLowerCase());
-    if (owner && owner.id !== patient.id) return fail(c, 'An account already exists for this e-mail.', 'email_taken', 409);
+    if (owner && owner.id !== patient.id) return fail(c, SHARED_TEXTS.emailTaken, 'email_taken', 409);
     patient.email = email;
     current.email = email;
     current.sentAt = ctx.now();
@@ -113,12 +115,12 @@ export const createdPatientRoutes: RouteModule = (app, ctx) => {
   }));
 
   app.post('/patients/:id/invitation/resend', ctx.signedIn((c, user) => {
-    if (!isCoach(user)) return forbidden(c, 'Only coaches send invitations.');
+    if (!isCoach(user)) return forbidden(c, MATCHING_TEXTS.inviteCoachesOnly);
     const patient = clientFor(c, user);
     if (!patient) return notFound(c);
     const invitation = matchingOf(ctx).invitations.get(patient.id);
     if (!invitation || !invitation.sentAt || !invitation.email) return notFound(c);
-    if (invitation.activated) return fail(c, 'This client already uses their account.', 'already_active', 409);
+    if (invitation.activated) return fail(c, MATCHING_TEXTS.alreadyActive, 'already_active', 409);
     invitation.sentAt = ctx.now();
     invitation.expiresAt = newInvitationExpiry(ctx);
     return c.json({ ok: true });

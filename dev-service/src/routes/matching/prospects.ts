@@ -6,13 +6,14 @@ import { coachingOf, type DevRelation } from '../../seed/coaching';
 import { distanceBetween, prospectDoc, prospectsFor } from '../../seed/matching';
 import { cityOf, personOf } from '../../seed/people';
 import { positiveNumber, trimmedText } from '../../util';
+import { MATCHING_TEXTS } from './texts';
 
 /** The prospects a coach may propose coaching to. */
 export const prospectRoutes: RouteModule = (app, ctx) => {
   const relations = () => coachingOf(ctx).relations;
 
   app.get('/prospects', ctx.signedIn((c, user) => {
-    if (!isCoach(user)) return forbidden(c, 'Prospects are shown to coaches only.');
+    if (!isCoach(user)) return forbidden(c, MATCHING_TEXTS.prospectsCoachesOnly);
     const maxKm = positiveNumber(c.req.query('maxKm'));
     const goal = c.req.query('goal');
     const list = prospectsFor(ctx, user).filter((p) => {
@@ -33,14 +34,14 @@ export const prospectRoutes: RouteModule = (app, ctx) => {
   };
 
   app.get('/prospects/:id', ctx.signedIn((c, user) => {
-    if (!isCoach(user)) return forbidden(c, 'Prospects are shown to coaches only.');
+    if (!isCoach(user)) return forbidden(c, MATCHING_TEXTS.prospectsCoachesOnly);
     const prospect = prospectFor(c, user);
     if (!prospect) return notFound(c);
     return c.json(prospectDoc(ctx, prospect, user));
   }));
 
   app.post('/prospects/:id/propose', ctx.signedIn(async (c, user) => {
-    if (!isCoach(user)) return forbidden(c, 'Only coaches can propose coaching.');
+    if (!isCoach(user)) return forbidden(c, MATCHING_TEXTS.proposeCoachesOnly);
     const prospect = prospectFor(c, user);
     if (!prospect) return notFound(c);
     const body = await jsonBody(c);

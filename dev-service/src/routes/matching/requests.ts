@@ -2,6 +2,7 @@ import { invalid, items, jsonBody, notFound, type RouteModule } from '../../cont
 import type { DevUser } from '../../seed/accounts';
 import { coachingOf, relationDoc } from '../../seed/coaching';
 import { coachCardDoc } from '../../seed/matching';
+import { MATCHING_TEXTS } from './texts';
 
 /** Coaching requests and the coaches' proposals, and their answers. */
 export const requestRoutes: RouteModule = (app, ctx) => {
@@ -23,7 +24,7 @@ export const requestRoutes: RouteModule = (app, ctx) => {
     );
     if (!relation) return notFound(c);
     const body = await jsonBody(c);
-    if (typeof body.accept !== 'boolean') return invalid(c, 'Accept or decline the proposal.');
+    if (typeof body.accept !== 'boolean') return invalid(c, MATCHING_TEXTS.answerRequired);
     relation.status = body.accept ? 'active' : 'declined';
     if (body.accept) relation.startedAt = ctx.now();
     return c.json(relationDoc(ctx, relation, user));

@@ -18,6 +18,13 @@ function readIngredients(value: unknown, lang: Lang): DevIngredient[] | string {
   return list;
 }
 
+/** The preparation time: a number, or the text of the editor's field holding a whole number; else none. */
+function minutesOf(value: unknown): number | null {
+  if (isNumber(value)) return Math.trunc(value);
+  if (typeof value === 'string' && /^\s*\d+\s*$/.test(value)) return Number(value.trim());
+  return null;
+}
+
 /** Applies a recipe body to `target`; a text to answer with when it does not read. */
 function applyRecipe(body: Json, target: DevRecipe, lang: Lang): string | null {
   const name = typeof body.name === 'string' ? body.name.trim() : '';
@@ -30,7 +37,7 @@ function applyRecipe(body: Json, target: DevRecipe, lang: Lang): string | null {
   if (typeof ingredients === 'string') return ingredients;
   target.name = name;
   target.servings = servings;
-  target.prepMinutes = isNumber(body.prepMinutes) ? Math.trunc(body.prepMinutes) : null;
+  target.prepMinutes = minutesOf(body.prepMinutes);
   target.instructions = nonBlankText(body.instructions);
   target.ingredients = ingredients;
   return null;
