@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Text as RNText } from 'react-native';
+import { Dimensions, Keyboard, StyleSheet, Text as RNText } from 'react-native';
 import { Button, Dialog, Text } from 'react-native-paper';
 
 import { useServices } from '@/core/app_scope';
@@ -97,6 +97,41 @@ describe('showDialog and showSheet', () => {
     );
     fireEvent.press(await screen.findByText('Late'));
     await expect(result).resolves.toBe('late');
+  });
+});
+
+describe('sheet height and the keyboard', () => {
+  /** The sheet's frame: the content container of the modal. */
+  const sheetFrame = () => StyleSheet.flatten(screen.getByTestId('overlay-sheet-surface').props.style);
+
+  it('a sheet with a height fraction takes that share of the window; without one it keeps its own height', async () => {
+    await renderApp(<RNText>page</RNText>);
+    const { height } = Dimensions.get('window');
+    act(() => void showSheet(() => <Text>tall</Text>, { heightFraction: 0.5 }));
+    await screen.findByText('tall');
+    expect(sheetFrame().height).toBe(height * 0.5);
+
+    await renderApp(<RNText>page</RNText>);
+    act(() => void showSheet(() => <Text>plain</Text>));
+    await screen.findByText('plain');
+    expect(sheetFrame().height).toBeUndefined();
+  });
+
+  it('a sheet that lifts with the keyboard sits on it while it shows', async () => {
+    const listeners = new Map<string, (event: { endCoordinates: { height: number } }) => void>();
+    jest.spyOn(Keyboard, 'addListener').mockImplementation(((name: string, listener: (event: never) => void) => {
+      listeners.set(name, listener);
+      return { remove: () => listeners.delete(name) };
+    }) as never);
+    await renderApp(<RNText>page</RNText>);
+    const { height } = Dimensions.get('window');
+    act(() => void showSheet(() => <Text>typing</Text>, { heightFraction: 0.5, liftWithKeyboard: true }));
+    await screen.findByText('typing');
+    act(() => listeners.get('keyboardDidShow')?.({ endCoordinates: { height: 300 } }));
+    expect(sheetFrame()).toMatchObject({ marginBottom: 300, height: (height - 300) * 0.5 });
+    act(() => listeners.get('keyboardDidHide')?.({ endCoordinates: { height: 0 } }));
+    expect(sheetFrame().marginBottom).toBeUndefined();
+    jest.restoreAllMocks();
   });
 });
 
