@@ -1,10 +1,7 @@
+import { FixedSecureRandom } from '@/platform/secure_random';
 import { newClientId } from './client_id';
 
 const UUID_V4 = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
-
-function source(fill: number) {
-  return { getRandomValues: <T extends ArrayBufferView | null>(array: T): T => ((array as unknown as Uint8Array).fill(fill), array) };
-}
 
 describe('newClientId', () => {
   it('is a lower-case version-4 UUID grouped 8-4-4-4-12', () => {
@@ -19,8 +16,8 @@ describe('newClientId', () => {
   });
 
   it('forces the version and variant bits and keeps the others', () => {
-    expect(newClientId(source(0x00))).toBe('00000000-0000-4000-8000-000000000000');
-    expect(newClientId(source(0xff))).toBe('ffffffff-ffff-4fff-bfff-ffffffffffff');
+    expect(newClientId(new FixedSecureRandom([0x00]))).toBe('00000000-0000-4000-8000-000000000000');
+    expect(newClientId(new FixedSecureRandom([0xff]))).toBe('ffffffff-ffff-4fff-bfff-ffffffffffff');
   });
 
   it('draws every id afresh from the secure source', () => {
@@ -39,6 +36,8 @@ describe('newClientId', () => {
     } finally {
       if (descriptor) Object.defineProperty(globalThis, 'crypto', descriptor);
     }
+    expect(() => newClientId(null)).toThrow(/secure random source/);
     expect(() => newClientId({} as never)).toThrow(/secure random source/);
+    expect(() => newClientId({ randomBytes: () => new Uint8Array(4) })).toThrow(/16 bytes/);
   });
 });

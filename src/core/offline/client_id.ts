@@ -1,6 +1,12 @@
-/** The platform's cryptographically secure random source, as Hermes, browsers and Node give it. */
-interface RandomSource {
-  getRandomValues<T extends ArrayBufferView | null>(array: T): T;
+import type { SecureRandom } from '@/platform/secure_random';
+import { createSecureRandom } from '@/platform/secure_random_device';
+
+let deviceRandom: SecureRandom | null = null;
+
+/** The platform's secure random source, made on first use. */
+function defaultSource(): SecureRandom {
+  deviceRandom ??= createSecureRandom();
+  return deviceRandom;
 }
 
 /**
@@ -8,11 +14,14 @@ interface RandomSource {
  * the service recognises a diary write sent twice. The bytes come from the secure random source
  * only; without one this fails rather than make guessable, colliding ids.
  */
-export function newClientId(source: RandomSource | undefined = (globalThis as { crypto?: RandomSource }).crypto): string {
-  if (!source || typeof source.getRandomValues !== 'function') {
-    throw new Error('No secure random source (crypto.getRandomValues) to make a client id');
+export function newClientId(source: SecureRandom | null | undefined = defaultSource()): string {
+  if (!source || typeof source.randomBytes !== 'function') {
+    throw new Error('No secure random source on this device to make a client id');
   }
-  const bytes = source.getRandomValues(new Uint8Array(16));
+  const bytes = source.randomBytes(16);
+  if (!(bytes instanceof Uint8Array) || bytes.length !== 16) {
+    throw new Error('The secure random source gave no 16 bytes for a client id');
+  }
   bytes[6] = (bytes[6] & 0x0f) | 0x40;
   bytes[8] = (bytes[8] & 0x3f) | 0x80;
   const hex = Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
