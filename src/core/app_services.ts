@@ -21,6 +21,10 @@ import type { AppLifecycle } from '@/platform/app_lifecycle';
 import { createAppLifecycle } from '@/platform/app_lifecycle_device';
 import { deviceLanguageCodes } from '@/platform/device_languages';
 import type { EventStream } from '@/platform/event_stream';
+import { NoBackgroundScheduler, type BackgroundScheduler } from '@/platform/background_scheduler';
+import { createBackgroundScheduler } from '@/platform/background_scheduler_device';
+import { UnsupportedHealthStore, type HealthStore } from '@/platform/health_store';
+import { createHealthStore } from '@/platform/health_store_device';
 import type { Preferences } from '@/platform/preferences';
 import { createPreferences } from '@/platform/preferences_device';
 import type { SecureStorage } from '@/platform/secure_storage';
@@ -30,11 +34,13 @@ import { TokenStorage } from './api/token_storage';
 import { StoredActiveWorkoutController } from './active_workout/active_workout_controller';
 import type { ActiveWorkoutController } from './device/active_workout_controller';
 import { InactiveFastingReminder, type FastingReminder } from './device/fasting_reminder';
-import { InactiveHealthSyncService, type HealthSyncService } from './device/health_sync_service';
+import type { HealthSyncService } from './device/health_sync_service';
 import { InactiveHomeWidgets, type HomeWidgets } from './device/home_widgets';
 import { InactivePushService, type PushService } from './device/push_service';
 import { InactiveRestAlarm, type RestAlarm } from './device/rest_alarm';
 import { LocaleController } from './i18n/locale_controller';
+import { HealthBackground } from './health/health_background';
+import { HealthStoreSync } from './health/health_store_sync';
 import { OfflineDiary } from './offline/offline_diary';
 import { FirstRun } from './onboarding/first_run';
 import { RealtimeService } from './realtime/realtime_service';
@@ -52,6 +58,10 @@ export interface AppDevices {
   eventStream?: EventStream;
   /** Transport options of the REST client (base URL, an in-process fetch in tests). */
   api?: ApiClientOptions;
+  /** The phone's health store; none where the device cannot have one. */
+  healthStore?: HealthStore;
+  /** The background work scheduler; none where nothing runs in the background. */
+  backgroundScheduler?: BackgroundScheduler;
 }
 
 export function deviceFacilities(): AppDevices {
@@ -60,6 +70,8 @@ export function deviceFacilities(): AppDevices {
     preferences: createPreferences(),
     deviceLanguages: deviceLanguageCodes,
     lifecycle: createAppLifecycle(),
+    healthStore: createHealthStore(),
+    backgroundScheduler: createBackgroundScheduler(),
   };
 }
 
@@ -179,7 +191,14 @@ export class AppServices {
     this.fastingReminder = new InactiveFastingReminder();
     this.homeWidgets = new InactiveHomeWidgets();
     this.push = new InactivePushService();
-    this.healthSync = new InactiveHealthSyncService();
+    const healthStore = devices.healthStore ?? new UnsupportedHealthStore();
+    const background = new HealthBackground({
+      storage: devices.secureStorage,
+      store: healthStore,
+      scheduler: devices.backgroundScheduler ?? new NoBackgroundScheduler(),
+      api: devices.api,
+    });
+    this.healthSync = new HealthStoreSync(this.health, devices.secureStorage, { store: healthStore, background });
     this.restAlarm = new InactiveRestAlarm();
     this.firstRun = new FirstRun(devices.preferences);
     this.push.syncHealth = () => this.healthSync.syncIfDue();

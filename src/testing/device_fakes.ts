@@ -45,6 +45,27 @@ export class RecordingHealthSync extends Listenable implements HealthSyncService
   async syncIfDue(): Promise<void> {
     this.log.push('healthSync.syncIfDue');
   }
+
+  // The rest of the import, idle: the session only starts, stops and syncs.
+  readonly userId = null;
+  readonly enabled = false;
+  readonly syncing = false;
+  readonly lastSync = null;
+  readonly lastDataDay = null;
+  readonly backgroundGranted = null;
+  readonly due = false;
+  readonly noRecentData = false;
+  load = async (): Promise<void> => {};
+  availability = async (): Promise<'unsupported'> => 'unsupported';
+  connect = async (): Promise<boolean> => false;
+  disconnect = async (): Promise<void> => {};
+  deleteImported = async (): Promise<unknown> => ({});
+  allowBackground = async (): Promise<boolean> => false;
+  backgroundAllowed = async (): Promise<boolean> => false;
+  openHealthConnect = async (): Promise<void> => {};
+  installHealthConnect = async (): Promise<void> => {};
+  sync = async (): Promise<null> => null;
+  liveHeartRate = async (): Promise<null> => null;
 }
 
 export class RecordingHomeWidgets implements HomeWidgets {
