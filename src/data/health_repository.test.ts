@@ -6,6 +6,7 @@ import { BloodTest, CoachNote, ExerciseVideo, Measurement, Metrics, PatientFile,
 import { JsonReadError } from '@/models/json';
 import { WatchSummary } from '@/models/watch';
 import { WeekBalanceReport, WeekDetails } from '@/models/week_balance';
+import { UnreadableFileError } from '@/platform/upload_file';
 import { devApi } from '@/testing/dev_api';
 import { HealthRepository } from './health_repository';
 import type { FilePartReader } from './profile_repository';
@@ -373,6 +374,17 @@ describe('uploadVideo', () => {
     const before = service.requests.length;
     await expect(health.uploadVideo(DEMO_PATIENT_ID, 'Squat', null, '/missing.mp4', () => {})).rejects.toThrow('ENOENT');
     expect(service.requests.length).toBe(before);
+  });
+
+  it.each([
+    ['a phone path', '/data/user/0/lu.kestro/cache/VID_0042.mp4'],
+    ['an unreachable URL', 'http://127.0.0.1:9/none.mp4'],
+  ])('with the platform reader, %s that cannot be read fails before any request', async (_name, path) => {
+    const dev = await devApi({ signInAs: DEMO_COACH_ID, service: { now: () => NOW } });
+    const health = new HealthRepository(dev.api);
+    const before = dev.service.requests.length;
+    await expect(health.uploadVideo(DEMO_PATIENT_ID, 'Squat', null, path)).rejects.toBeInstanceOf(UnreadableFileError);
+    expect(dev.service.requests.length).toBe(before);
   });
 
   it('names the file part after the last part of the path and its type after the extension', async () => {
