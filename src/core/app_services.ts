@@ -25,6 +25,10 @@ import { NoBackgroundScheduler, type BackgroundScheduler } from '@/platform/back
 import { createBackgroundScheduler } from '@/platform/background_scheduler_device';
 import { UnsupportedHealthStore, type HealthStore } from '@/platform/health_store';
 import { createHealthStore } from '@/platform/health_store_device';
+import type { AudioPlayer } from '@/platform/audio_player';
+import { createAudioPlayer } from '@/platform/audio_player_device';
+import type { LocalNotifications } from '@/platform/local_notifications';
+import { sharedLocalNotifications } from '@/platform/local_notifications_device';
 import type { Preferences } from '@/platform/preferences';
 import { createPreferences } from '@/platform/preferences_device';
 import type { SecureStorage } from '@/platform/secure_storage';
@@ -33,14 +37,15 @@ import { ApiClient, type ApiClientOptions } from './api/api_client';
 import { TokenStorage } from './api/token_storage';
 import { StoredActiveWorkoutController } from './active_workout/active_workout_controller';
 import type { ActiveWorkoutController } from './device/active_workout_controller';
-import { InactiveFastingReminder, type FastingReminder } from './device/fasting_reminder';
+import type { FastingReminder } from './device/fasting_reminder';
 import type { HealthSyncService } from './device/health_sync_service';
 import { InactiveHomeWidgets, type HomeWidgets } from './device/home_widgets';
 import { InactivePushService, type PushService } from './device/push_service';
-import { InactiveRestAlarm, type RestAlarm } from './device/rest_alarm';
+import type { RestAlarm } from './device/rest_alarm';
 import { LocaleController } from './i18n/locale_controller';
 import { HealthBackground } from './health/health_background';
 import { HealthStoreSync } from './health/health_store_sync';
+import { LocalFastingReminder, LocalRestAlarm } from './notifications/local_alarms';
 import { OfflineDiary } from './offline/offline_diary';
 import { FirstRun } from './onboarding/first_run';
 import { RealtimeService } from './realtime/realtime_service';
@@ -58,6 +63,10 @@ export interface AppDevices {
   eventStream?: EventStream;
   /** Transport options of the REST client (base URL, an in-process fetch in tests). */
   api?: ApiClientOptions;
+  /** Local notifications; the process's one facility when absent. */
+  notifications?: LocalNotifications;
+  /** Makes the rest alarm's sound player. */
+  audioPlayer?: () => AudioPlayer;
   /** The phone's health store; none where the device cannot have one. */
   healthStore?: HealthStore;
   /** The background work scheduler; none where nothing runs in the background. */
@@ -188,7 +197,7 @@ export class AppServices {
     this.fasting = new FastingRepository(this.api);
     this.challenges = new ChallengeRepository(this.api);
     this.account = new AccountRepository(this.api);
-    this.fastingReminder = new InactiveFastingReminder();
+    this.fastingReminder = new LocalFastingReminder(devices.notifications ?? sharedLocalNotifications());
     this.homeWidgets = new InactiveHomeWidgets();
     this.push = new InactivePushService();
     const healthStore = devices.healthStore ?? new UnsupportedHealthStore();
@@ -199,7 +208,10 @@ export class AppServices {
       api: devices.api,
     });
     this.healthSync = new HealthStoreSync(this.health, devices.secureStorage, { store: healthStore, background });
-    this.restAlarm = new InactiveRestAlarm();
+    this.restAlarm = new LocalRestAlarm(
+      devices.notifications ?? sharedLocalNotifications(),
+      (devices.audioPlayer ?? createAudioPlayer)(),
+    );
     this.firstRun = new FirstRun(devices.preferences);
     this.push.syncHealth = () => this.healthSync.syncIfDue();
     this.session = new SessionController(this);

@@ -1,4 +1,7 @@
+import { sharedLocalNotifications } from '@/platform/local_notifications_device';
 import { AppServices, type AppDevices } from './app_services';
+import { setNotificationPermission } from './device/notification_permission';
+import { DeviceNotificationPermission } from './notifications/local_alarms';
 
 /**
  * Start-up: builds the container once, loads the local state the first frame needs (language,
@@ -7,6 +10,8 @@ import { AppServices, type AppDevices } from './app_services';
  */
 export async function main(devices?: AppDevices): Promise<AppServices> {
   const services = devices ? new AppServices(devices) : new AppServices();
+  // The welcome carousel asks the permission of this device's facility.
+  setNotificationPermission(new DeviceNotificationPermission(services.devices.notifications ?? sharedLocalNotifications()));
   await services.locale.load();
   await services.theme.load();
   await services.firstRun.load();

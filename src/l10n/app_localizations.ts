@@ -14,10 +14,14 @@ import { peopleTexts } from './texts/people';
 import { commonTexts } from './texts/common';
 import { toolkitTexts } from './texts/toolkit';
 import { uiTexts } from './texts/ui';
+import { routeChunkTexts } from './texts/route_chunk';
 import { bilanTexts } from './texts/bilan';
 import { navigationTexts } from './texts/navigation';
 import { diaryTexts } from './texts/diary';
 import { foodPickerTexts } from './texts/food_picker';
+import { notificationsTexts } from './texts/notifications';
+import { fastingTexts } from './texts/fasting';
+import { dataExportTexts } from './texts/data_export';
 
 /**
  * Every family of interface texts. A new family is one import and one entry here; its keys
@@ -40,9 +44,13 @@ const families = {
   api: apiTexts,
   body: bodyTexts,
   ui: uiTexts,
+  routeChunk: routeChunkTexts,
   people: peopleTexts,
   diary: diaryTexts,
   foodPicker: foodPickerTexts,
+  notifications: notificationsTexts,
+  fasting: fastingTexts,
+  dataExport: dataExportTexts,
 } as const;
 
 type Families = typeof families;

@@ -4,10 +4,3 @@ export interface FastingReminder {
   schedule(targetEnd: Date): Promise<void>;
   cancel(): Promise<void>;
 }
-
-/** A reminder where local notifications are not available: nothing is ever scheduled. */
-export class InactiveFastingReminder implements FastingReminder {
-  async schedule(_targetEnd: Date): Promise<void> {}
-
-  async cancel(): Promise<void> {}
-}

@@ -8,16 +8,3 @@ export interface RestAlarm {
   ring(): Promise<void>;
   cancel(): Promise<void>;
 }
-
-/** An alarm where neither notifications nor sound are available: it is never ready. */
-export class InactiveRestAlarm implements RestAlarm {
-  async prepare(): Promise<boolean> {
-    return false;
-  }
-
-  async schedule(_at: Date, _texts?: { title?: string; body?: string }): Promise<void> {}
-
-  async ring(): Promise<void> {}
-
-  async cancel(): Promise<void> {}
-}
