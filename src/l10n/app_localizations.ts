@@ -22,6 +22,7 @@ import { foodPickerTexts } from './texts/food_picker';
 import { notificationsTexts } from './texts/notifications';
 import { fastingTexts } from './texts/fasting';
 import { dataExportTexts } from './texts/data_export';
+import { healthOfferTexts } from './texts/health_offer';
 
 /**
  * Every family of interface texts. A new family is one import and one entry here; its keys
@@ -51,6 +52,7 @@ const families = {
   notifications: notificationsTexts,
   fasting: fastingTexts,
   dataExport: dataExportTexts,
+  healthOffer: healthOfferTexts,
 } as const;
 
 type Families = typeof families;
