@@ -14,4 +14,10 @@ export const SHARED_TEXTS = {
     de: 'Für diese E-Mail-Adresse gibt es bereits ein Konto.',
     lb: 'Fir dës E-Mail-Adress gëtt et schonn e Kont.',
   },
+  dayRequired: {
+    fr: 'Choisissez un jour.',
+    en: 'Choose a day.',
+    de: 'Wählen Sie einen Tag.',
+    lb: 'Wielt en Dag.',
+  },
 } satisfies Record<string, Texts>;

@@ -1,6 +1,7 @@
 import type { Context } from 'hono';
 
 import { fail, forbidden, idParam, invalid, items, jsonBody, notFound, type RouteModule } from '../context';
+import type { Texts } from '../lang';
 import { langOf } from '../lang';
 import { isPatient, type DevUser } from '../seed/accounts';
 import {
@@ -21,6 +22,40 @@ import {
 import { realtimeHub } from './realtime';
 
 const PAGE_SIZE = 30;
+
+/** The error texts of the AI coach. */
+const TEXTS = {
+  patientsOnly: {
+    fr: 'Le coach IA est réservé aux patients.',
+    en: 'The AI coach is reserved for patients.',
+    de: 'Der KI-Coach ist Patienten vorbehalten.',
+    lb: 'Den KI-Coach ass fir Patienten reservéiert.',
+  },
+  questionRequired: {
+    fr: 'Écrivez d’abord une question.',
+    en: 'Write a question first.',
+    de: 'Schreiben Sie zuerst eine Frage.',
+    lb: 'Schreift fir d’éischt eng Fro.',
+  },
+  proposalAnswered: {
+    fr: 'Cette proposition a déjà reçu une réponse.',
+    en: 'This proposal was already answered.',
+    de: 'Dieser Vorschlag wurde bereits beantwortet.',
+    lb: 'Dës Propositioun gouf schonn beäntwert.',
+  },
+  scopeUnknown: {
+    fr: 'Catégorie de données inconnue.',
+    en: 'Unknown data category.',
+    de: 'Unbekannte Datenkategorie.',
+    lb: 'Onbekannt Kategorie vun Donnéeën.',
+  },
+  nothingToChange: {
+    fr: 'Rien à modifier.',
+    en: 'Nothing to change.',
+    de: 'Nichts zu ändern.',
+    lb: 'Et gëtt näischt z’änneren.',
+  },
+} satisfies Record<string, Texts>;
 
 /** AI jobs and the AI coach conversation with its consent. */
 export const aiRoutes: RouteModule = (app, ctx) => {
@@ -65,7 +100,7 @@ export const aiRoutes: RouteModule = (app, ctx) => {
   /** A handler of the signed-in patient's AI coach: anyone else is refused. */
   const withAiCoach = (handler: (c: Context, coach: DevAiCoach, user: DevUser) => Response | Promise<Response>) =>
     ctx.signedIn((c, user) =>
-      isPatient(user) ? handler(c, aiCoachOf(ctx, user), user) : forbidden(c, 'The AI coach is reserved for patients.'),
+      isPatient(user) ? handler(c, aiCoachOf(ctx, user), user) : forbidden(c, TEXTS.patientsOnly),
     );
 
   app.get('/ai-coach', withAiCoach((c, coach) => {
@@ -87,7 +122,7 @@ export const aiRoutes: RouteModule = (app, ctx) => {
   app.post('/ai-coach/messages', withAiCoach(async (c, coach, user) => {
     const body = await jsonBody(c);
     const text = typeof body.body === 'string' ? body.body.trim() : '';
-    if (text === '') return invalid(c, 'Write a question first.');
+    if (text === '') return invalid(c, TEXTS.questionRequired);
     const status = statusDoc(coach);
     if (status.reason === 'quota') return fail(c, String(status.message), 'quota', 429);
     if (status.enabled !== true) return forbidden(c, String(status.message), String(status.reason));
@@ -139,7 +174,7 @@ export const aiRoutes: RouteModule = (app, ctx) => {
     const message = coach.messages.find((m) => m.id === id);
     if (!message || !message.proposal) return notFound(c);
     if (message.proposal.status !== 'pending') {
-      return fail(c, 'This proposal was already answered.', 'already_answered', 409);
+      return fail(c, TEXTS.proposalAnswered, 'already_answered', 409);
     }
     message.proposal.status = confirmed ? 'confirmed' : 'declined';
     return c.json(messageDoc(message));
@@ -160,7 +195,7 @@ export const aiRoutes: RouteModule = (app, ctx) => {
     const known = new Set(AI_SCOPES.map((s) => s.key));
     if (Array.isArray(body.scopes)) {
       if (!body.scopes.every((k) => typeof k === 'string' && known.has(k))) {
-        return invalid(c, 'Unknown data category.');
+        return invalid(c, TEXTS.scopeUnknown);
       }
       coach.granted = true;
       coach.outdated = false;
@@ -173,7 +208,7 @@ export const aiRoutes: RouteModule = (app, ctx) => {
     } else if (typeof body.localOnly === 'boolean') {
       coach.localOnly = body.localOnly;
     } else {
-      return invalid(c, 'Nothing to change.');
+      return invalid(c, TEXTS.nothingToChange);
     }
     return c.json(consentDoc(coach, langOf(c)));
   }));

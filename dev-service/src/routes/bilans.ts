@@ -1,6 +1,7 @@
 import type { Context } from 'hono';
 
 import { forbidden, idParam, invalid, items, jsonBody, notFound, type DevContext, type RouteModule } from '../context';
+import type { Texts } from '../lang';
 import { isoDay } from '../days';
 import { isCoach, type DevUser } from '../seed/accounts';
 import { aiOf, finishJob, jobDoc, type DevAiJob } from '../seed/ai';
@@ -38,20 +39,126 @@ function isWhole(value: unknown, min: number, max: number): value is number {
   return typeof value === 'number' && Number.isInteger(value) && value >= min && value <= max;
 }
 
-/** The plan of a request body, or the message of what is wrong with it. */
-function planFrom(body: Record<string, unknown>): DevBilanPlan | string {
+/** The error texts of reviews and review plans. */
+const TEXTS = {
+  enabledRequired: {
+    fr: 'Indiquez si les bilans sont activés ou non.',
+    en: 'Say whether the reviews are on or off.',
+    de: 'Geben Sie an, ob die Berichte ein- oder ausgeschaltet sind.',
+    lb: 'Gitt un, ob d’Berichter un oder aus sinn.',
+  },
+  periodRequired: {
+    fr: 'Choisissez une période hebdomadaire, mensuelle ou trimestrielle.',
+    en: 'Choose a weekly, monthly or quarterly period.',
+    de: 'Wählen Sie einen wöchentlichen, monatlichen oder vierteljährlichen Rhythmus.',
+    lb: 'Wielt e Rhythmus: all Woch, all Mount oder all Trimester.',
+  },
+  weekdayRequired: {
+    fr: 'Choisissez un jour de la semaine.',
+    en: 'Choose a day of the week.',
+    de: 'Wählen Sie einen Wochentag.',
+    lb: 'Wielt en Dag vun der Woch.',
+  },
+  sectionsUnknown: {
+    fr: 'Choisissez les rubriques parmi celles proposées.',
+    en: 'Choose the sections among those offered.',
+    de: 'Wählen Sie die Abschnitte unter den angebotenen aus.',
+    lb: 'Wielt d’Rubriken ënnert deenen, déi ugebuede ginn.',
+  },
+  reminderDaysInvalid: {
+    fr: 'Choisissez les jours de rappel parmi les jours de la semaine.',
+    en: 'Choose the reminder days among the days of the week.',
+    de: 'Wählen Sie die Erinnerungstage unter den Wochentagen aus.',
+    lb: 'Wielt d’Deeg fir d’Erënnerung ënnert den Deeg vun der Woch.',
+  },
+  reminderHourInvalid: {
+    fr: 'Choisissez une heure de rappel de 0 à 23.',
+    en: 'Choose a reminder hour from 0 to 23.',
+    de: 'Wählen Sie eine Erinnerungsstunde von 0 bis 23.',
+    lb: 'Wielt eng Stonn fir d’Erënnerung vun 0 bis 23.',
+  },
+  reminderMessageInvalid: {
+    fr: 'Le message de rappel doit être un texte.',
+    en: 'The reminder message must be a text.',
+    de: 'Die Erinnerungsnachricht muss ein Text sein.',
+    lb: 'De Message vun der Erënnerung muss en Text sinn.',
+  },
+  reminderTooLong: {
+    fr: `Le rappel peut contenir ${MAX_REMINDER_LENGTH} caractères au maximum.`,
+    en: `The reminder can hold ${MAX_REMINDER_LENGTH} characters at most.`,
+    de: `Die Erinnerung darf höchstens ${MAX_REMINDER_LENGTH} Zeichen enthalten.`,
+    lb: `D’Erënnerung däerf héchstens ${MAX_REMINDER_LENGTH} Zeechen hunn.`,
+  },
+  clientsCoachesOnly: {
+    fr: 'Seuls les coachs suivent des clients.',
+    en: 'Only coaches follow clients.',
+    de: 'Nur Coaches betreuen Kunden.',
+    lb: 'Nëmme Coache betreien Clienten.',
+  },
+  commentCoachOnly: {
+    fr: 'Seul le coach commente un bilan.',
+    en: 'Only the coach comments on a review.',
+    de: 'Nur der Coach kommentiert einen Bericht.',
+    lb: 'Nëmmen de Coach kommentéiert e Bericht.',
+  },
+  commentRequired: {
+    fr: 'Écrivez d’abord votre retour.',
+    en: 'Write your feedback first.',
+    de: 'Schreiben Sie zuerst Ihre Rückmeldung.',
+    lb: 'Schreift fir d’éischt Äre Feedback.',
+  },
+  draftCoachOnly: {
+    fr: 'Seul le coach demande un brouillon à l’IA.',
+    en: 'Only the coach asks for an AI draft.',
+    de: 'Nur der Coach fordert einen KI-Entwurf an.',
+    lb: 'Nëmmen de Coach freet e KI-Entworf un.',
+  },
+  inboxCoachesOnly: {
+    fr: 'Seuls les coachs reçoivent des bilans à consulter.',
+    en: 'Only coaches have a review inbox.',
+    de: 'Nur Coaches haben einen Posteingang für Berichte.',
+    lb: 'Nëmme Coachen hunn eng Këscht fir Berichter.',
+  },
+  periodDaysRequired: {
+    fr: 'Choisissez le premier et le dernier jour de la période.',
+    en: 'Choose the first and the last day of the period.',
+    de: 'Wählen Sie den ersten und den letzten Tag des Zeitraums.',
+    lb: 'Wielt den éischten an de leschten Dag vun der Period.',
+  },
+  periodReversed: {
+    fr: 'La période se termine avant de commencer.',
+    en: 'The period ends before it starts.',
+    de: 'Der Zeitraum endet, bevor er beginnt.',
+    lb: 'D’Period hält op, ier se ufänkt.',
+  },
+  periodInFuture: {
+    fr: 'La période ne peut pas se terminer dans le futur.',
+    en: 'The period cannot end in the future.',
+    de: 'Der Zeitraum kann nicht in der Zukunft enden.',
+    lb: 'D’Period kann net an der Zukunft ophalen.',
+  },
+  sectionRequired: {
+    fr: 'Choisissez au moins une rubrique.',
+    en: 'Choose at least one section.',
+    de: 'Wählen Sie mindestens einen Abschnitt.',
+    lb: 'Wielt mindestens eng Rubrik.',
+  },
+} satisfies Record<string, Texts>;
+
+/** The plan of a request body, or the refusal of what is wrong with it. */
+function planFrom(body: Record<string, unknown>): DevBilanPlan | { refusal: Texts } {
   const { enabled, period, weekday, sections, reminderDays, reminderHour, reminderMessage } = body;
-  if (typeof enabled !== 'boolean') return '"enabled" must be true or false.';
-  if (typeof period !== 'string' || !PLAN_PERIODS.includes(period)) return '"period" must be weekly, monthly or quarterly.';
-  if (!isWhole(weekday, 1, 7)) return '"weekday" must be a day from 1 (Monday) to 7 (Sunday).';
+  if (typeof enabled !== 'boolean') return { refusal: TEXTS.enabledRequired };
+  if (typeof period !== 'string' || !PLAN_PERIODS.includes(period)) return { refusal: TEXTS.periodRequired };
+  if (!isWhole(weekday, 1, 7)) return { refusal: TEXTS.weekdayRequired };
   if (!Array.isArray(sections) || !sections.every((s) => typeof s === 'string' && SECTION_KEYS.includes(s))) {
-    return '"sections" must list known sections.';
+    return { refusal: TEXTS.sectionsUnknown };
   }
-  if (!Array.isArray(reminderDays) || !reminderDays.every((d) => isWhole(d, 1, 7))) return '"reminderDays" must list days from 1 to 7.';
-  if (!isWhole(reminderHour, 0, 23)) return '"reminderHour" must be an hour from 0 to 23.';
-  if (reminderMessage !== null && typeof reminderMessage !== 'string') return '"reminderMessage" must be a text or null.';
+  if (!Array.isArray(reminderDays) || !reminderDays.every((d) => isWhole(d, 1, 7))) return { refusal: TEXTS.reminderDaysInvalid };
+  if (!isWhole(reminderHour, 0, 23)) return { refusal: TEXTS.reminderHourInvalid };
+  if (reminderMessage !== null && typeof reminderMessage !== 'string') return { refusal: TEXTS.reminderMessageInvalid };
   if (typeof reminderMessage === 'string' && reminderMessage.length > MAX_REMINDER_LENGTH) {
-    return `The reminder can hold ${MAX_REMINDER_LENGTH} characters at most.`;
+    return { refusal: TEXTS.reminderTooLong };
   }
   const message = nonBlankText(reminderMessage);
   return {
@@ -99,7 +206,7 @@ export const bilanRoutes: RouteModule = (app, ctx) => {
   /** A handler of the signed-in coach's client of the path. */
   const forClient = (handler: (c: Context, patient: DevUser, coach: DevUser) => Response | Promise<Response>) =>
     ctx.signedIn((c, user) => {
-      if (!isCoach(user)) return forbidden(c, 'Only coaches follow clients.');
+      if (!isCoach(user)) return forbidden(c, TEXTS.clientsCoachesOnly);
       const id = idParam(c);
       const patient = id === null ? undefined : ctx.userById(id);
       if (!patient || !follows(ctx, user.id, patient.id)) return notFound(c);
@@ -118,16 +225,16 @@ export const bilanRoutes: RouteModule = (app, ctx) => {
   }));
 
   app.post('/bilans/:id/comment', forBilan(async (c, bilan, user) => {
-    if (user.id !== bilan.coachId) return forbidden(c, 'Only the coach comments on a review.');
+    if (user.id !== bilan.coachId) return forbidden(c, TEXTS.commentCoachOnly);
     const body = await jsonBody(c);
-    if (typeof body.comment !== 'string' || body.comment.trim() === '') return invalid(c, 'Write your feedback first.');
+    if (typeof body.comment !== 'string' || body.comment.trim() === '') return invalid(c, TEXTS.commentRequired);
     bilan.coachComment = body.comment;
     bilan.status = 'done';
     return c.json(doc(bilan, user));
   }));
 
   app.post('/bilans/:id/ai-draft', forBilan(async (c, bilan, user) => {
-    if (user.id !== bilan.coachId) return forbidden(c, 'Only the coach asks for an AI draft.');
+    if (user.id !== bilan.coachId) return forbidden(c, TEXTS.draftCoachOnly);
     if (bilan.aiRefusal !== null) return forbidden(c, bilan.aiRefusal, 'ai_disabled');
     const body = await jsonBody(c);
     const asynchronous = (c.req.header('Prefer') ?? '').includes('respond-async');
@@ -165,7 +272,7 @@ export const bilanRoutes: RouteModule = (app, ctx) => {
   }));
 
   app.get('/coach/bilans', ctx.signedIn((c, user) => {
-    if (!isCoach(user)) return forbidden(c, 'Only coaches have a review inbox.');
+    if (!isCoach(user)) return forbidden(c, TEXTS.inboxCoachesOnly);
     const filter = c.req.query('filter') ?? 'tous';
     const mine = state().bilans.filter((b) => b.coachId === user.id).sort(newestFirst);
     const count = (key: string) => mine.filter((b) => inFilter(b, key)).length;
@@ -188,12 +295,12 @@ export const bilanRoutes: RouteModule = (app, ctx) => {
     const body = await jsonBody(c);
     const from = dayOf(body.from);
     const to = dayOf(body.to);
-    if (!from || !to) return invalid(c, '"from" and "to" must be days written yyyy-MM-dd.');
-    if (to < from) return invalid(c, 'The period ends before it starts.');
-    if (to > ctx.now()) return invalid(c, 'The period cannot end in the future.');
+    if (!from || !to) return invalid(c, TEXTS.periodDaysRequired);
+    if (to < from) return invalid(c, TEXTS.periodReversed);
+    if (to > ctx.now()) return invalid(c, TEXTS.periodInFuture);
     const sections = body.sections;
     if (!Array.isArray(sections) || sections.length === 0 || !sections.every((s) => typeof s === 'string' && SECTION_KEYS.includes(s))) {
-      return invalid(c, 'Choose at least one known section.');
+      return invalid(c, TEXTS.sectionRequired);
     }
     const end = new Date(to.getTime() + 24 * 3_600_000 - 1000);
     const bilan: DevBilan = {
@@ -227,7 +334,7 @@ export const bilanRoutes: RouteModule = (app, ctx) => {
 
   app.put('/patients/:id/bilan-plan', forClient(async (c, patient, coach) => {
     const plan = planFrom(await jsonBody(c));
-    if (typeof plan === 'string') return invalid(c, plan);
+    if ('refusal' in plan) return invalid(c, plan.refusal);
     state().plans.set(planKey(coach.id, patient.id), plan);
     return c.json(planDoc(plan));
   }));

@@ -1,6 +1,7 @@
 import type { Context } from 'hono';
 
 import { forbidden, idParam, invalid, jsonBody, notFound, type RouteModule } from '../context';
+import type { Texts } from '../lang';
 import { isCoach, type DevUser } from '../seed/accounts';
 import {
   CHALLENGE_KINDS,
@@ -17,6 +18,58 @@ const DAY_TEXT = /^\d{4}-\d{2}-\d{2}$/;
 function validDay(value: unknown): value is string {
   return typeof value === 'string' && DAY_TEXT.test(value) && !Number.isNaN(Date.parse(`${value}T00:00:00Z`));
 }
+
+/** The error texts of challenges. */
+const TEXTS = {
+  createCoachesOnly: {
+    fr: 'Seul un coach peut créer un défi de groupe.',
+    en: 'Only a coach can create a group challenge.',
+    de: 'Nur ein Coach kann eine Gruppen-Challenge erstellen.',
+    lb: 'Nëmmen e Coach kann eng Gruppen-Challenge uleeën.',
+  },
+  titleRequired: {
+    fr: 'Donnez un titre au défi.',
+    en: 'Give the challenge a title.',
+    de: 'Geben Sie der Challenge einen Titel.',
+    lb: 'Gitt der Challenge en Titel.',
+  },
+  kindUnknown: {
+    fr: 'Type de défi inconnu.',
+    en: 'Unknown kind of challenge.',
+    de: 'Unbekannte Art von Challenge.',
+    lb: 'Onbekannt Aart vu Challenge.',
+  },
+  periodInvalid: {
+    fr: 'Choisissez une période valide.',
+    en: 'Choose a valid period.',
+    de: 'Wählen Sie einen gültigen Zeitraum.',
+    lb: 'Wielt eng gëlteg Period.',
+  },
+  clientRequired: {
+    fr: 'Choisissez au moins un client.',
+    en: 'Choose at least one client.',
+    de: 'Wählen Sie mindestens einen Kunden.',
+    lb: 'Wielt mindestens ee Client.',
+  },
+  stepsGoalInvalid: {
+    fr: 'L’objectif de pas doit être un nombre entier positif.',
+    en: 'The steps goal must be a positive whole number.',
+    de: 'Das Schrittziel muss eine positive ganze Zahl sein.',
+    lb: 'D’Schrëttzil muss eng positiv ganz Zuel sinn.',
+  },
+  presetsPatientsOnly: {
+    fr: 'Les défis tout prêts sont réservés aux patients.',
+    en: 'Ready-made challenges are for patients only.',
+    de: 'Vorgefertigte Challenges gibt es nur für Patienten.',
+    lb: 'Virbereet Challenge gëtt et nëmme fir Patienten.',
+  },
+  creatorOnly: {
+    fr: 'Seule la personne qui a créé ce défi peut le supprimer.',
+    en: 'Only its creator can delete this challenge.',
+    de: 'Nur wer diese Challenge erstellt hat, kann sie löschen.',
+    lb: 'Nëmmen déi Persoun, déi dës Challenge ugeluecht huet, kann se läschen.',
+  },
+} satisfies Record<string, Texts>;
 
 /** Group challenges set by coaches and solo challenges started from presets. */
 export const challengeRoutes: RouteModule = (app, ctx) => {
@@ -49,20 +102,20 @@ export const challengeRoutes: RouteModule = (app, ctx) => {
   }));
 
   app.post('/challenges', ctx.signedIn(async (c, user) => {
-    if (!isCoach(user)) return forbidden(c, 'Only a coach can create a group challenge.');
+    if (!isCoach(user)) return forbidden(c, TEXTS.createCoachesOnly);
     const body = await jsonBody(c);
     const title = typeof body.title === 'string' ? body.title.trim() : '';
-    if (title === '') return invalid(c, 'Give the challenge a title.');
-    if (!CHALLENGE_KINDS.some((k) => k.key === body.kind)) return invalid(c, 'Unknown kind of challenge.');
+    if (title === '') return invalid(c, TEXTS.titleRequired);
+    if (!CHALLENGE_KINDS.some((k) => k.key === body.kind)) return invalid(c, TEXTS.kindUnknown);
     if (!validDay(body.startsOn) || !validDay(body.endsOn) || body.endsOn < body.startsOn) {
-      return invalid(c, 'Choose a valid period.');
+      return invalid(c, TEXTS.periodInvalid);
     }
     const ids = body.patientIds;
     if (!Array.isArray(ids) || ids.length === 0 || !ids.every((id) => Number.isInteger(id) && ctx.userById(id as number))) {
-      return invalid(c, 'Choose at least one client.');
+      return invalid(c, TEXTS.clientRequired);
     }
     if (body.stepsGoal !== undefined && !(Number.isInteger(body.stepsGoal) && (body.stepsGoal as number) > 0)) {
-      return invalid(c, 'The steps goal must be a positive whole number.');
+      return invalid(c, TEXTS.stepsGoalInvalid);
     }
     const challenge: DevChallenge = {
       id: ctx.nextId(),
@@ -82,7 +135,7 @@ export const challengeRoutes: RouteModule = (app, ctx) => {
   }));
 
   app.post('/challenges/presets/:key', ctx.signedIn((c, user) => {
-    if (isCoach(user)) return forbidden(c, 'Presets are for patients.');
+    if (isCoach(user)) return forbidden(c, TEXTS.presetsPatientsOnly);
     const preset = CHALLENGE_PRESETS.find((p) => p.key === c.req.param('key'));
     if (!preset) return notFound(c);
     const now = ctx.now();
@@ -116,7 +169,7 @@ export const challengeRoutes: RouteModule = (app, ctx) => {
   app.delete('/challenges/:id', ctx.signedIn((c, user) => {
     const challenge = challengeFor(c, user);
     if (!challenge) return notFound(c);
-    if (challenge.ownerId !== user.id) return forbidden(c, 'Only its creator can delete this challenge.');
+    if (challenge.ownerId !== user.id) return forbidden(c, TEXTS.creatorOnly);
     const list = state().challenges;
     list.splice(list.indexOf(challenge), 1);
     return c.json({ deleted: true });

@@ -1,6 +1,7 @@
 import type { Context } from 'hono';
 
 import { idParam, invalid, items, jsonBody, notFound, type RouteModule } from '../context';
+import type { Texts } from '../lang';
 import { langOf } from '../lang';
 import {
   BLOG_CATEGORIES,
@@ -19,6 +20,28 @@ import { fullNameOf, personOf, photoUrl } from '../seed/people';
 import { trimmedText } from '../util';
 
 const DAY = 86_400_000;
+
+/** The error texts of the user's testimonial. */
+const TEXTS = {
+  ratingRequired: {
+    fr: 'Donnez une note de 1 à 5 étoiles.',
+    en: 'Give a rating from 1 to 5 stars.',
+    de: 'Vergeben Sie eine Bewertung von 1 bis 5 Sternen.',
+    lb: 'Gitt eng Bewäertung vun 1 bis 5 Stären.',
+  },
+  contentTooShort: {
+    fr: 'Écrivez au moins quelques mots.',
+    en: 'Write at least a few words.',
+    de: 'Schreiben Sie mindestens ein paar Worte.',
+    lb: 'Schreift mindestens e puer Wierder.',
+  },
+  titleInvalid: {
+    fr: 'Le titre doit être un texte.',
+    en: 'The title must be a text.',
+    de: 'Der Titel muss ein Text sein.',
+    lb: 'Den Titel muss en Text sinn.',
+  },
+} satisfies Record<string, Texts>;
 
 /** The blog, FAQ, legal documents and testimonials, and the user's own testimonial. */
 export const contentRoutes: RouteModule = (app, ctx) => {
@@ -124,12 +147,12 @@ export const contentRoutes: RouteModule = (app, ctx) => {
     const body = await jsonBody(c);
     const rating = body.rating;
     if (!Number.isInteger(rating) || (rating as number) < 1 || (rating as number) > 5) {
-      return invalid(c, 'Give a rating from 1 to 5 stars.');
+      return invalid(c, TEXTS.ratingRequired);
     }
     const content = typeof body.content === 'string' ? body.content.trim() : '';
-    if (content.length < 10) return invalid(c, 'Write at least a few words.');
+    if (content.length < 10) return invalid(c, TEXTS.contentTooShort);
     if (body.title !== null && body.title !== undefined && typeof body.title !== 'string') {
-      return invalid(c, 'The title must be a text.');
+      return invalid(c, TEXTS.titleInvalid);
     }
     const title = trimmedText(body.title);
     const lang = langOf(c);

@@ -1,6 +1,7 @@
 import type { Context } from 'hono';
 
 import { fail, forbidden, idParam, invalid, items, jsonBody, notFound, unauthorized, type RouteModule, type UserHandler } from '../context';
+import type { Texts } from '../lang';
 import { isoDay } from '../days';
 import { simplePdf } from '../pdf';
 import { isPatient, type DevUser } from '../seed/accounts';
@@ -38,6 +39,46 @@ function typeOf(file: { type?: string; name?: string }): string {
   return TYPES_BY_EXTENSION[extension] ?? 'application/octet-stream';
 }
 
+/** The error texts of a patient's documents. */
+const TEXTS = {
+  patientsOnly: {
+    fr: 'Seuls les patients gardent des documents.',
+    en: 'Documents are kept by patients.',
+    de: 'Dokumente werden von Patienten verwaltet.',
+    lb: 'Dokumenter gi vu Patiente verwalt.',
+  },
+  fileRequired: {
+    fr: 'Choisissez un fichier à ajouter.',
+    en: 'Choose a file to add.',
+    de: 'Wählen Sie eine Datei zum Hinzufügen.',
+    lb: 'Wielt e Fichier, fir en derbäizesetzen.',
+  },
+  fileTooLarge: {
+    fr: 'Ce fichier est trop lourd (20 Mo au maximum).',
+    en: 'This file is too large (20 MB at most).',
+    de: 'Diese Datei ist zu groß (höchstens 20 MB).',
+    lb: 'Dëse Fichier ass ze grouss (héchstens 20 MB).',
+  },
+  typeRefused: {
+    fr: 'Seuls les fichiers PDF et les images peuvent être ajoutés.',
+    en: 'Only PDF files and pictures can be added.',
+    de: 'Nur PDF-Dateien und Bilder können hinzugefügt werden.',
+    lb: 'Nëmme PDF-Fichieren a Biller kënnen derbäigesat ginn.',
+  },
+  ownCoachesOnly: {
+    fr: 'Vous ne pouvez partager un document qu’avec vos propres coachs.',
+    en: 'You can only share a document with your own coaches.',
+    de: 'Sie können ein Dokument nur mit Ihren eigenen Coaches teilen.',
+    lb: 'Dir kënnt en Dokument nëmme mat Ären eegene Coachen deelen.',
+  },
+  shareInvalid: {
+    fr: 'Choisissez un coach et indiquez si le document est partagé.',
+    en: 'Choose a coach and whether the document is shared.',
+    de: 'Wählen Sie einen Coach und ob das Dokument geteilt wird.',
+    lb: 'Wielt e Coach a gitt un, ob d’Dokument gedeelt gëtt.',
+  },
+} satisfies Record<string, Texts>;
+
 /** A patient's private documents and their sharing with the patient's coaches. */
 export const documentRoutes: RouteModule = (app, ctx) => {
   const state = () => documentsOf(ctx);
@@ -45,7 +86,7 @@ export const documentRoutes: RouteModule = (app, ctx) => {
 
   /** A handler for signed-in patients: anyone else is refused. */
   const forPatient = (handler: UserHandler) =>
-    ctx.signedIn((c, user) => (isPatient(user) ? handler(c, user) : forbidden(c, 'Documents are kept by patients.')));
+    ctx.signedIn((c, user) => (isPatient(user) ? handler(c, user) : forbidden(c, TEXTS.patientsOnly)));
 
   /** A handler of the signed-in patient's document of the path. */
   const forOwnDocument = (handler: (c: Context, document: DevDocument, user: DevUser) => Response | Promise<Response>) =>
@@ -72,15 +113,15 @@ export const documentRoutes: RouteModule = (app, ctx) => {
     const form = await c.req.formData().catch(() => null);
     const file = form?.get('file');
     // A file part (not compared by class: a test runner may hold another realm's File).
-    if (typeof file !== 'object' || file === null || file.size === 0) return invalid(c, 'Choose a file to add.');
-    if (file.size > MAX_DOCUMENT_BYTES) return fail(c, 'This file is too large (20 MB at most).', 'too_large', 413);
+    if (typeof file !== 'object' || file === null || file.size === 0) return invalid(c, TEXTS.fileRequired);
+    if (file.size > MAX_DOCUMENT_BYTES) return fail(c, TEXTS.fileTooLarge, 'too_large', 413);
     const mimeType = typeOf(file);
-    if (mimeType !== 'application/pdf' && !isImageType(mimeType)) return invalid(c, 'Only PDF files and pictures can be added.');
+    if (mimeType !== 'application/pdf' && !isImageType(mimeType)) return invalid(c, TEXTS.typeRefused);
     const title = form?.get('title');
     const shareWith: number[] = [];
     for (const value of form?.getAll('share[]') ?? []) {
       const relationId = typeof value === 'string' && /^\d+$/.test(value) ? Number(value) : null;
-      if (relationId === null || !isRelationOf(user.id, relationId)) return invalid(c, 'You can only share a document with your own coaches.');
+      if (relationId === null || !isRelationOf(user.id, relationId)) return invalid(c, TEXTS.ownCoachesOnly);
       shareWith.push(relationId);
     }
     const bytes = new Uint8Array(await file.arrayBuffer());
@@ -110,9 +151,9 @@ export const documentRoutes: RouteModule = (app, ctx) => {
     const body = await jsonBody(c);
     const { relationId, shared } = body;
     if (typeof relationId !== 'number' || !Number.isInteger(relationId) || typeof shared !== 'boolean') {
-      return invalid(c, '"relationId" must be a whole number and "shared" true or false.');
+      return invalid(c, TEXTS.shareInvalid);
     }
-    if (!isRelationOf(user.id, relationId)) return invalid(c, 'You can only share a document with your own coaches.');
+    if (!isRelationOf(user.id, relationId)) return invalid(c, TEXTS.ownCoachesOnly);
     const share = document.shares.get(relationId);
     document.shares.set(relationId, { shared, bilanId: share?.bilanId ?? null });
     return c.json(doc(document));

@@ -1,6 +1,7 @@
 import type { Context } from 'hono';
 
 import { invalid, jsonBody, notFound, type RouteModule } from '../context';
+import type { Texts } from '../lang';
 import { parseDayKey } from '../days';
 import type { DevUser } from '../seed/accounts';
 import {
@@ -23,6 +24,7 @@ import {
   type DevSleep,
 } from '../seed/recovery';
 import { trimmedText } from '../util';
+import { SHARED_TEXTS } from '../texts';
 
 const options = (list: { value: string; label: string }[]) => list.map(({ value, label }) => ({ value, label }));
 
@@ -31,6 +33,82 @@ function optionalDay(value: unknown): string | null | undefined {
   if (value === undefined || value === null || value === '') return null;
   return parseDayKey(value) ? String(value).trim() : undefined;
 }
+
+/** The error texts of sleep, illnesses and injuries. */
+const TEXTS = {
+  timesInvalid: {
+    fr: 'Les heures de coucher et de lever sont illisibles.',
+    en: 'The bed and wake times could not be read.',
+    de: 'Die Schlafens- und Aufwachzeiten konnten nicht gelesen werden.',
+    lb: 'D’Zäite vum Schlofegoen an Erwächen konnten net gelies ginn.',
+  },
+  durationRequired: {
+    fr: 'Indiquez une durée, ou une heure de coucher avant l’heure de lever.',
+    en: 'Give a duration, or a bed time before the wake time.',
+    de: 'Geben Sie eine Dauer an oder eine Schlafenszeit vor der Aufwachzeit.',
+    lb: 'Gitt eng Dauer un, oder eng Zäit vum Schlofegoe virun der Zäit vum Erwächen.',
+  },
+  qualityInvalid: {
+    fr: 'Notez le sommeil de 1 à 5.',
+    en: 'Rate the sleep from 1 to 5.',
+    de: 'Bewerten Sie den Schlaf von 1 bis 5.',
+    lb: 'Bewäert de Schlof vun 1 bis 5.',
+  },
+  illnessKindRequired: {
+    fr: 'Choisissez le type de maladie.',
+    en: 'Choose the kind of illness.',
+    de: 'Wählen Sie die Art der Krankheit.',
+    lb: 'Wielt d’Aart vu Krankheet.',
+  },
+  symptomsRequired: {
+    fr: 'Choisissez l’intensité des symptômes.',
+    en: 'Choose how strong the symptoms are.',
+    de: 'Wählen Sie, wie stark die Symptome sind.',
+    lb: 'Wielt, wéi staark d’Symptomer sinn.',
+  },
+  startDayRequired: {
+    fr: 'Choisissez le premier jour.',
+    en: 'Choose the first day.',
+    de: 'Wählen Sie den ersten Tag.',
+    lb: 'Wielt den éischten Dag.',
+  },
+  endDayInvalid: {
+    fr: 'La fin prévue est illisible.',
+    en: 'The expected end could not be read.',
+    de: 'Das voraussichtliche Ende konnte nicht gelesen werden.',
+    lb: 'Dat viraussiichtlecht Enn konnt net gelies ginn.',
+  },
+  endBeforeStart: {
+    fr: 'La fin prévue ne peut pas précéder le début.',
+    en: 'The expected end cannot be before the start.',
+    de: 'Das voraussichtliche Ende kann nicht vor dem Beginn liegen.',
+    lb: 'Dat viraussiichtlecht Enn kann net virum Ufank leien.',
+  },
+  zoneRequired: {
+    fr: 'Choisissez la zone douloureuse.',
+    en: 'Choose the painful zone.',
+    de: 'Wählen Sie die schmerzende Stelle.',
+    lb: 'Wielt d’Plaz, déi wéideet.',
+  },
+  painRequired: {
+    fr: 'Choisissez l’intensité de la douleur.',
+    en: 'Choose how strong the pain is.',
+    de: 'Wählen Sie, wie stark der Schmerz ist.',
+    lb: 'Wielt, wéi staark d’Péng ass.',
+  },
+  sourceRequired: {
+    fr: 'Indiquez si la blessure est survenue pendant le programme.',
+    en: 'Say whether the injury happened during the program.',
+    de: 'Geben Sie an, ob die Verletzung während des Programms entstanden ist.',
+    lb: 'Gitt un, ob d’Blessur während dem Programm geschitt ass.',
+  },
+  progressInvalid: {
+    fr: 'Indiquez la guérison en pourcentage, de 0 à 100.',
+    en: 'Give the healing progress as a percentage from 0 to 100.',
+    de: 'Geben Sie den Heilungsfortschritt als Prozentsatz von 0 bis 100 an.',
+    lb: 'Gitt d’Heelung als Prozentsaz vun 0 bis 100 un.',
+  },
+} satisfies Record<string, Texts>;
 
 /** Sleep, illnesses and injuries, with the day digest, the month report and the goal. */
 export const recoveryRoutes: RouteModule = (app, ctx) => {
@@ -65,17 +143,17 @@ export const recoveryRoutes: RouteModule = (app, ctx) => {
   app.post('/sleep', ctx.signedIn(async (c, user) => {
     const body = await jsonBody(c);
     const night = parseDayKey(body.date) ? String(body.date) : null;
-    if (!night) return invalid(c, '"date" must be a day as yyyy-MM-dd.');
+    if (!night) return invalid(c, SHARED_TEXTS.dayRequired);
     const bedTime = instantOf(body.bedTime);
     const wakeTime = instantOf(body.wakeTime);
     if ((body.bedTime !== undefined && !bedTime) || (body.wakeTime !== undefined && !wakeTime)) {
-      return invalid(c, 'Bed and wake times must be ISO-8601 instants.');
+      return invalid(c, TEXTS.timesInvalid);
     }
     let minutes: number | null = typeof body.durationMinutes === 'number' ? Math.trunc(body.durationMinutes) : null;
     if (minutes === null && bedTime && wakeTime) minutes = Math.trunc((wakeTime.getTime() - bedTime.getTime()) / 60_000);
-    if (minutes === null || minutes <= 0 || minutes > 24 * 60) return invalid(c, 'Give a duration, or a bed time before the wake time.');
+    if (minutes === null || minutes <= 0 || minutes > 24 * 60) return invalid(c, TEXTS.durationRequired);
     if (body.quality !== undefined && !(Number.isInteger(body.quality) && (body.quality as number) >= 1 && (body.quality as number) <= 5)) {
-      return invalid(c, '"quality" must be a whole number from 1 to 5.');
+      return invalid(c, TEXTS.qualityInvalid);
     }
     const list = state().sleep;
     const existing = list.findIndex((s) => s.userId === user.id && s.night === night);
@@ -117,13 +195,13 @@ export const recoveryRoutes: RouteModule = (app, ctx) => {
 
   app.post('/illnesses', ctx.signedIn(async (c, user) => {
     const body = await jsonBody(c);
-    if (!ILLNESS_KINDS.some((k) => k.value === body.kind)) return invalid(c, 'Choose the kind of illness.');
-    if (!ILLNESS_SEVERITIES.some((s) => s.value === body.severity)) return invalid(c, 'Choose how strong the symptoms are.');
+    if (!ILLNESS_KINDS.some((k) => k.value === body.kind)) return invalid(c, TEXTS.illnessKindRequired);
+    if (!ILLNESS_SEVERITIES.some((s) => s.value === body.severity)) return invalid(c, TEXTS.symptomsRequired);
     const startDate = optionalDay(body.startDate);
     const expectedEndDate = optionalDay(body.expectedEndDate);
-    if (!startDate) return invalid(c, '"startDate" must be a day as yyyy-MM-dd.');
-    if (expectedEndDate === undefined) return invalid(c, '"expectedEndDate" must be a day as yyyy-MM-dd or null.');
-    if (expectedEndDate !== null && expectedEndDate < startDate) return invalid(c, 'The expected end cannot be before the start.');
+    if (!startDate) return invalid(c, TEXTS.startDayRequired);
+    if (expectedEndDate === undefined) return invalid(c, TEXTS.endDayInvalid);
+    if (expectedEndDate !== null && expectedEndDate < startDate) return invalid(c, TEXTS.endBeforeStart);
     const illness: DevIllness = {
       id: ctx.nextId(),
       userId: user.id,
@@ -169,13 +247,13 @@ export const recoveryRoutes: RouteModule = (app, ctx) => {
 
   app.post('/injuries', ctx.signedIn(async (c, user) => {
     const body = await jsonBody(c);
-    if (!BODY_ZONES.some((z) => z.value === body.bodyZone)) return invalid(c, 'Choose the painful zone.');
-    if (!INJURY_SEVERITIES.some((s) => s.value === body.severity)) return invalid(c, 'Choose how strong the pain is.');
-    if (body.source !== 'declared' && body.source !== 'during_program') return invalid(c, '"source" must be "declared" or "during_program".');
+    if (!BODY_ZONES.some((z) => z.value === body.bodyZone)) return invalid(c, TEXTS.zoneRequired);
+    if (!INJURY_SEVERITIES.some((s) => s.value === body.severity)) return invalid(c, TEXTS.painRequired);
+    if (body.source !== 'declared' && body.source !== 'during_program') return invalid(c, TEXTS.sourceRequired);
     const startDate = optionalDay(body.startDate);
     const expectedEndDate = optionalDay(body.expectedEndDate);
-    if (!startDate) return invalid(c, '"startDate" must be a day as yyyy-MM-dd.');
-    if (expectedEndDate === undefined) return invalid(c, '"expectedEndDate" must be a day as yyyy-MM-dd or null.');
+    if (!startDate) return invalid(c, TEXTS.startDayRequired);
+    if (expectedEndDate === undefined) return invalid(c, TEXTS.endDayInvalid);
     const injury: DevInjury = {
       id: ctx.nextId(),
       userId: user.id,
@@ -201,9 +279,9 @@ export const recoveryRoutes: RouteModule = (app, ctx) => {
     const body = await jsonBody(c);
     const progress = body.healingProgress;
     if (!(typeof progress === 'number' && Number.isInteger(progress) && progress >= 0 && progress <= 100)) {
-      return invalid(c, '"healingProgress" must be a whole percentage from 0 to 100.');
+      return invalid(c, TEXTS.progressInvalid);
     }
-    if (!INJURY_SEVERITIES.some((s) => s.value === body.severity)) return invalid(c, 'Choose how strong the pain is.');
+    if (!INJURY_SEVERITIES.some((s) => s.value === body.severity)) return invalid(c, TEXTS.painRequired);
     injury.healingProgress = progress;
     injury.severity = String(body.severity);
     injury.notes = trimmedText(body.notes);

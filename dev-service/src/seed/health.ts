@@ -8,7 +8,7 @@
  */
 import { perContext, type DevContext } from '../context';
 import { addDays, dayKey, mondayOf, parseDayKey, startOfDay } from '../days';
-import type { Lang } from '../lang';
+import type { Lang, Texts } from '../lang';
 import { DEMO_COACH_ID, DEMO_PATIENT_ID, SEED_IDS, type DevUser } from './accounts';
 import { EXERCISE_IDS, exerciseName, seedExercises } from './exercises';
 import { personOf, summaryOf } from './people';
@@ -1060,18 +1060,40 @@ export function weekDetailsDoc(ctx: DevContext, user: DevUser, p: DevHealthPatie
 // ---------------------------------------------------------------------------------------------
 // Import from the health store
 
-/** Adds what the phone read from its health store; answers a problem with the body, or null. */
-export function importHealth(ctx: DevContext, p: DevHealthPatient, body: Record<string, unknown>): string | null {
+/** The refusals of an import that does not read. */
+const IMPORT_TEXTS = {
+  sourceUnknown: {
+    fr: 'Source de données santé inconnue.',
+    en: 'Unknown source of health data.',
+    de: 'Unbekannte Quelle für Gesundheitsdaten.',
+    lb: 'Onbekannt Quell vu Gesondheetsdonnéeën.',
+  },
+  unreadable: {
+    fr: 'Les données santé sont illisibles.',
+    en: 'The health data could not be read.',
+    de: 'Die Gesundheitsdaten konnten nicht gelesen werden.',
+    lb: 'D’Gesondheetsdonnéeë konnten net gelies ginn.',
+  },
+  dayRequired: {
+    fr: 'Chaque relevé doit avoir un jour.',
+    en: 'Every record needs a day.',
+    de: 'Jeder Eintrag braucht einen Tag.',
+    lb: 'All Androung brauch en Dag.',
+  },
+} satisfies Record<string, Texts>;
+
+/** Adds what the phone read from its health store; answers the refusal of a body that does not read, or null. */
+export function importHealth(ctx: DevContext, p: DevHealthPatient, body: Record<string, unknown>): Texts | null {
   const list = (key: string) => (Array.isArray(body[key]) ? (body[key] as unknown[]) : null);
   const days = list('days');
   const measurements = list('measurements');
   const sleep = list('sleep');
-  if (body.source !== 'health_connect') return 'Unknown source.';
-  if (!days || !measurements || !sleep) return '"days", "measurements" and "sleep" must be lists.';
-  if (body.workouts !== undefined && !Array.isArray(body.workouts)) return '"workouts" must be a list.';
+  if (body.source !== 'health_connect') return IMPORT_TEXTS.sourceUnknown;
+  if (!days || !measurements || !sleep) return IMPORT_TEXTS.unreadable;
+  if (body.workouts !== undefined && !Array.isArray(body.workouts)) return IMPORT_TEXTS.unreadable;
   const records = [...days, ...measurements, ...sleep];
   if (records.some((r) => typeof r !== 'object' || r === null || parseDayKey((r as { date?: unknown }).date) === null)) {
-    return 'Every record needs a "date" as yyyy-MM-dd.';
+    return IMPORT_TEXTS.dayRequired;
   }
   const n = (value: unknown) => (typeof value === 'number' && Number.isFinite(value) ? value : null);
   for (const raw of days as Record<string, unknown>[]) {

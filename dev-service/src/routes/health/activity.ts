@@ -3,6 +3,8 @@ import { dayKey, parseDayKey } from '../../days';
 import { ACTIVITY_TYPES, activitySummaryDoc, dayActivityDoc, manualDoc, patientHealth } from '../../seed/health';
 import { numberOf, trimmedText } from '../../util';
 import { subjectFor } from './subject';
+import { SHARED_TEXTS } from '../../texts';
+import { HEALTH_TEXTS } from './texts';
 
 /** Activity: the summary of recent days, a day, and activities entered by hand. */
 export const activityRoutes: RouteModule = (app, ctx) => {
@@ -16,21 +18,21 @@ export const activityRoutes: RouteModule = (app, ctx) => {
 
   app.get('/activity/day', ctx.signedIn((c, user) => {
     const day = parseDayKey(c.req.query('date'));
-    if (!day) return invalid(c, '"date" must be a day as yyyy-MM-dd.');
+    if (!day) return invalid(c, SHARED_TEXTS.dayRequired);
     return c.json(dayActivityDoc(ctx, user, patientHealth(ctx, user.id), day));
   }));
 
   app.post('/activity/manual', ctx.signedIn(async (c, user) => {
     const body = await jsonBody(c);
     const type = ACTIVITY_TYPES.find((t) => t.value === body.type);
-    if (!type) return invalid(c, 'Choose a kind of activity.');
+    if (!type) return invalid(c, HEALTH_TEXTS.activityKindRequired);
     const date = parseDayKey(body.date);
-    if (!date) return invalid(c, '"date" must be a day as yyyy-MM-dd.');
+    if (!date) return invalid(c, SHARED_TEXTS.dayRequired);
     const minutes = numberOf(body.durationMinutes);
-    if (minutes === null || minutes <= 0 || minutes > 24 * 60) return invalid(c, 'Enter a duration in minutes.');
+    if (minutes === null || minutes <= 0 || minutes > 24 * 60) return invalid(c, HEALTH_TEXTS.durationRequired);
     const steps = numberOf(body.steps);
     const kcal = numberOf(body.kcal);
-    if ((steps !== null && steps < 0) || (kcal !== null && kcal < 0)) return invalid(c, 'Values cannot be negative.');
+    if ((steps !== null && steps < 0) || (kcal !== null && kcal < 0)) return invalid(c, HEALTH_TEXTS.negativeValues);
     const activity = {
       id: ctx.nextId(),
       type: type.value,

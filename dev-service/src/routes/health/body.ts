@@ -3,6 +3,7 @@ import { dayKey, parseDayKey } from '../../days';
 import { bloodTestDoc, measurementDoc, metricsDoc, weighIns } from '../../seed/health';
 import { numberOf, trimmedText } from '../../util';
 import { subjectFor } from './subject';
+import { HEALTH_TEXTS } from './texts';
 
 /** The measurement keys a new measurement may carry, in the order of the measurement table. */
 const MEASUREMENT_FIELDS = [
@@ -39,15 +40,15 @@ export const bodyRoutes: RouteModule = (app, ctx) => {
     const subject = subjectFor(ctx, c, user, body.patientId);
     if ('error' in subject) return subject.error;
     const day = parseDayKey(body.measuredAt);
-    if (!day) return invalid(c, '"measuredAt" must be a day as yyyy-MM-dd.');
+    if (!day) return invalid(c, HEALTH_TEXTS.measurementDayRequired);
     const values: Record<string, number> = {};
     for (const key of MEASUREMENT_FIELDS) {
       if (body[key] === undefined || body[key] === null || body[key] === '') continue;
       const value = numberOf(body[key]);
-      if (value === null || value <= 0) return invalid(c, `"${key}" must be a positive number.`);
+      if (value === null || value <= 0) return invalid(c, HEALTH_TEXTS.measurementPositive);
       values[key] = value;
     }
-    if (Object.keys(values).length === 0) return invalid(c, 'Enter at least one measurement.');
+    if (Object.keys(values).length === 0) return invalid(c, HEALTH_TEXTS.measurementRequired);
     const measurement = {
       id: ctx.nextId(),
       measuredAt: dayKey(day),

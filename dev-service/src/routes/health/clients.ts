@@ -4,6 +4,7 @@ import { forbidden, invalid, items, jsonBody, notFound, type RouteModule } from 
 import { isCoach, type DevUser } from '../../seed/accounts';
 import { healthOf, metricsDoc, noteDoc, patientFileDoc, patientHealth, patientRowDoc } from '../../seed/health';
 import { coachingOf, follows } from '../../seed/coaching';
+import { HEALTH_TEXTS } from './texts';
 
 /** A coach's clients: the list, a client's file, targets and notes. */
 export const clientRoutes: RouteModule = (app, ctx) => {
@@ -17,7 +18,7 @@ export const clientRoutes: RouteModule = (app, ctx) => {
   };
 
   app.get('/patients', ctx.signedIn((c, user) => {
-    if (!isCoach(user)) return forbidden(c, 'Only coaches have clients.');
+    if (!isCoach(user)) return forbidden(c, HEALTH_TEXTS.clientsCoachesOnly);
     const rows = coachingOf(ctx)
       .relations.filter((r) => r.coachId === user.id && r.status === 'active')
       .flatMap((r) => {
@@ -45,10 +46,10 @@ export const clientRoutes: RouteModule = (app, ctx) => {
       for (const key of keys) {
         const value = body[key];
         if (value !== null && value !== undefined && !(typeof value === 'number' && Number.isInteger(value) && value >= 0)) {
-          return invalid(c, `"${key}" must be a whole number or null.`);
+          return invalid(c, HEALTH_TEXTS.targetsInvalid);
         }
       }
-      if (typeof body.kcal === 'number' && body.kcal < 800) return invalid(c, 'Set a calorie target of at least 800 kcal.');
+      if (typeof body.kcal === 'number' && body.kcal < 800) return invalid(c, HEALTH_TEXTS.kcalTooLow);
       const current = metricsDoc(ctx, patient, data).targets as Record<string, number>;
       const pick = (key: (typeof keys)[number]) => (typeof body[key] === 'number' ? (body[key] as number) : current[key]);
       data.coachTargets = { kcal: pick('kcal'), protein: pick('protein'), carbs: pick('carbs'), fat: pick('fat') };
@@ -70,7 +71,7 @@ export const clientRoutes: RouteModule = (app, ctx) => {
     if (patient instanceof Response) return patient;
     const body = await jsonBody(c);
     const text = typeof body.body === 'string' ? body.body.trim() : '';
-    if (!text) return invalid(c, 'Write the note first.');
+    if (!text) return invalid(c, HEALTH_TEXTS.noteRequired);
     const note = { id: ctx.nextId(), coachId: user.id, patientId: patient.id, body: text, createdAt: ctx.now() };
     state().notes.push(note);
     return c.json(noteDoc(note), 201);

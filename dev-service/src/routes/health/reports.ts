@@ -5,6 +5,7 @@ import { isPatient, type DevUser } from '../../seed/accounts';
 import { weekBalanceDoc, weekDetailsDoc, weeklyDoc, type DevHealthPatient } from '../../seed/health';
 import { goalDoc } from '../../seed/recovery';
 import { queryDay, subjectFor } from './subject';
+import { SHARED_TEXTS } from '../../texts';
 
 /** The weekly reports of the user or of a client. */
 export const reportRoutes: RouteModule = (app, ctx) => {
@@ -14,7 +15,7 @@ export const reportRoutes: RouteModule = (app, ctx) => {
       const subject = subjectFor(ctx, c, user, c.req.query('patient'));
       if ('error' in subject) return subject.error;
       const day = queryDay(ctx, c.req.query('week'));
-      if (!day) return invalid(c, '"week" must be a day as yyyy-MM-dd.');
+      if (!day) return invalid(c, SHARED_TEXTS.dayRequired);
       return handler(c, { ...subject, day });
     });
 

@@ -1,6 +1,7 @@
 import { invalid, jsonBody, type RouteModule } from '../../context';
 import { activitySummaryDoc, deleteImported, importHealth, patientHealth, watchDoc } from '../../seed/health';
 import { deleteImportedSleep, importSleep, lastNightDoc } from '../../seed/recovery';
+import { HEALTH_TEXTS } from './texts';
 
 /** The health-store import: records, the connection, their deletion and the watch summary. */
 export const healthSyncRoutes: RouteModule = (app, ctx) => {
@@ -15,9 +16,9 @@ export const healthSyncRoutes: RouteModule = (app, ctx) => {
 
   app.post('/health/connection', ctx.signedIn(async (c, user) => {
     const body = await jsonBody(c);
-    if (typeof body.connected !== 'boolean') return invalid(c, '"connected" must be true or false.');
+    if (typeof body.connected !== 'boolean') return invalid(c, HEALTH_TEXTS.connectedRequired);
     if (body.permissions !== undefined && !(Array.isArray(body.permissions) && body.permissions.every((p) => typeof p === 'string'))) {
-      return invalid(c, '"permissions" must be a list of texts.');
+      return invalid(c, HEALTH_TEXTS.permissionsInvalid);
     }
     const data = patientHealth(ctx, user.id);
     data.connected = body.connected;

@@ -2,6 +2,7 @@ import { invalid, items, type RouteModule } from '../../context';
 import { langOf } from '../../lang';
 import { videoDoc } from '../../seed/health';
 import { subjectFor } from './subject';
+import { HEALTH_TEXTS } from './texts';
 
 /** Technique videos. */
 export const videoRoutes: RouteModule = (app, ctx) => {
@@ -18,7 +19,7 @@ export const videoRoutes: RouteModule = (app, ctx) => {
     try {
       form = (await c.req.raw.formData()) as unknown as FormData;
     } catch {
-      return invalid(c, 'Send the video as a multipart form.');
+      return invalid(c, HEALTH_TEXTS.videoUnreadable);
     }
     const field = (name: string) => {
       const value = form.get(name);
@@ -26,12 +27,12 @@ export const videoRoutes: RouteModule = (app, ctx) => {
     };
     const subject = subjectFor(ctx, c, user, field('patientId'));
     if ('error' in subject) return subject.error;
-    if (field('patientId') === null) return invalid(c, '"patientId" is required.');
+    if (field('patientId') === null) return invalid(c, HEALTH_TEXTS.videoClientRequired);
     const video = form.get('video') as unknown as { name?: string; size?: number } | string | null;
-    if (video === null || typeof video === 'string') return invalid(c, 'Attach the video file.');
+    if (video === null || typeof video === 'string') return invalid(c, HEALTH_TEXTS.videoRequired);
     const exerciseText = field('exerciseId');
     const exerciseId = exerciseText !== null && /^\d+$/.test(exerciseText) ? Number(exerciseText) : null;
-    if (exerciseText !== null && exerciseId === null) return invalid(c, '"exerciseId" must be a whole number.');
+    if (exerciseText !== null && exerciseId === null) return invalid(c, HEALTH_TEXTS.exerciseUnknown);
     const record = {
       id: ctx.nextId(),
       patientId: subject.user.id,

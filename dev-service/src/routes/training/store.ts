@@ -1,7 +1,7 @@
 import type { Context } from 'hono';
 
 import { forbidden, notFound, perContext, type DevContext } from '../../context';
-import type { Lang } from '../../lang';
+import type { Lang, Texts } from '../../lang';
 import { isCoach, type DevUser } from '../../seed/accounts';
 import { CATEGORIES, EQUIPMENT, MUSCLES, exerciseName, seedExercises, type SeedExercise } from '../../seed/exercises';
 import {
@@ -205,13 +205,20 @@ export class TrainingStore {
   }
 }
 
+const CLIENT_HIDDEN: Texts = {
+  fr: 'Vous ne pouvez pas voir ce client.',
+  en: 'You cannot see this client.',
+  de: 'Sie können diesen Kunden nicht sehen.',
+  lb: 'Dir kënnt dëse Client net gesinn.',
+};
+
 /** The user whose data a request reads: a coach may name a client with "patient". */
 export function subjectOf(c: Context, ctx: DevContext, user: DevUser): DevUser | Response {
   const param = c.req.query('patient');
   if (param === undefined || param === '') return user;
   const id = /^\d+$/.test(param) ? Number(param) : NaN;
   if (id === user.id) return user;
-  if (!isCoach(user)) return forbidden(c, 'You cannot see this client.');
+  if (!isCoach(user)) return forbidden(c, CLIENT_HIDDEN);
   return ctx.userById(id) ?? notFound(c);
 }
 
