@@ -1,6 +1,7 @@
 import { DEMO_COACH_ID, DEMO_PASSWORD, DEMO_PATIENT_ID, seedUsers } from '../../dev-service/src/seed/accounts';
 import { issuedCodes } from '../../dev-service/src/routes/auth';
 import type { DevService } from '../../dev-service/src/service';
+import type { ApiClientOptions } from '@/core/api/api_client';
 import { ApiException } from '@/core/api/api_exception';
 import { JsonReadError } from '@/models/json';
 import { AppUser, Place, Specialty, TutorialStep } from '@/models/people';
@@ -9,8 +10,8 @@ import { AuthRepository, DEVICE_NAME } from './auth_repository';
 
 const LUXEMBOURG = Place.fromJson({ code: 'LU-LUX', city: 'Luxembourg', postalCode: '1009' });
 
-async function setup(signInAs?: number) {
-  const dev = await devApi({ signInAs });
+async function setup(signInAs?: number, client: ApiClientOptions = {}) {
+  const dev = await devApi({ signInAs, client });
   return { ...dev, auth: new AuthRepository(dev.api, dev.tokens) };
 }
 
@@ -253,15 +254,35 @@ describe('AuthRepository.restore', () => {
   });
 
   it.each([
-    ['a 500 answer', (s: DevService) => s.script('GET', '/me', { status: 500, body: { error: 'Boom' } })],
     ['a 401 answer', (s: DevService) => s.script('GET', '/me', { status: 401 })],
-    ['no network', (s: DevService) => (s.offline = true)],
-    ['an answer that does not read', (s: DevService) => s.script('GET', '/me', { body: { id: 'x' } })],
-  ])('%s deletes the token and gives no user', async (_name, breakIt) => {
+    ['a 403 answer', (s: DevService) => s.script('GET', '/me', { status: 403, body: { error: 'Account closed' } })],
+  ])('%s (the token refused) deletes the token and gives no user', async (_name, breakIt) => {
     const { auth, service, storage } = await setup(DEMO_PATIENT_ID);
     breakIt(service);
-    expect(await auth.restore()).toBeNull();
+    expect(await auth.restoreSession()).toEqual({ user: null, tokenKept: false });
     expect(storage.values.has('auth_token')).toBe(false);
+  });
+
+  it.each([
+    ['a 500 answer', (s: DevService) => s.script('GET', '/me', { status: 500, body: { error: 'Boom' } })],
+    ['a 503 answer', (s: DevService) => s.script('GET', '/me', { status: 503 })],
+    ['no network', (s: DevService) => (s.offline = true)],
+    ['a time-out', (s: DevService) => s.script('GET', '/me', { delayMs: 60_000 })],
+    ['an answer that does not read', (s: DevService) => s.script('GET', '/me', { body: { id: 'x' } })],
+  ])('%s gives no user and keeps the token', async (_name, breakIt) => {
+    const { auth, service, storage } = await setup(DEMO_PATIENT_ID, { timeoutMs: 50 });
+    const token = storage.values.get('auth_token');
+    breakIt(service);
+    expect(await auth.restore()).toBeNull();
+    expect(storage.values.get('auth_token')).toBe(token);
+    service.offline = false;
+  });
+
+  it('keeps no token it could not read, and sends nothing', async () => {
+    const { auth, service, storage } = await setup(DEMO_PATIENT_ID);
+    storage.failing = true;
+    expect(await auth.restoreSession()).toEqual({ user: null, tokenKept: false });
+    expect(service.requests).toHaveLength(0);
   });
 });
 

@@ -1,4 +1,5 @@
 import type { ApiClient } from '@/core/api/api_client';
+import { ApiException } from '@/core/api/api_exception';
 import type { TokenStorage } from '@/core/api/token_storage';
 import { JsonReader, type JsonObject } from '@/models/json';
 import { AppUser, Specialty, TutorialStep, type Place } from '@/models/people';
@@ -15,6 +16,12 @@ export interface RegisterInput {
   lastName: string;
   city: Place;
   referralCode?: string | null;
+}
+
+/** What a session restore found: the user, and whether a token stays stored for a later try. */
+export interface RestoreResult {
+  user: AppUser | null;
+  tokenKept: boolean;
 }
 
 export interface ResetPasswordInput {
@@ -91,15 +98,32 @@ export class AuthRepository {
     await this.tokens.clear();
   }
 
-  /** The user of the stored token, or null; any failure deletes the token. */
+  /** The user of the stored token, or null (see `restoreSession`). */
   async restore(): Promise<AppUser | null> {
+    return (await this.restoreSession()).user;
+  }
+
+  /**
+   * The user of the stored token. Only the service's refusal of the token (a 401 or 403 on
+   * GET "/me") deletes it: without network, on a time-out, a 5xx or an answer that does not
+   * read, no user is given but the token stays (`tokenKept`), so that a later try can succeed.
+   */
+  async restoreSession(): Promise<RestoreResult> {
+    let token: string | null;
     try {
-      const token = await this.tokens.read();
-      if (!token) return null;
-      return AppUser.fromJson(await this.api.get('/me'));
+      token = await this.tokens.read();
     } catch {
-      await this.tokens.clear().catch(() => undefined);
-      return null;
+      return { user: null, tokenKept: false };
+    }
+    if (!token) return { user: null, tokenKept: false };
+    try {
+      return { user: AppUser.fromJson(await this.api.get('/me')), tokenKept: true };
+    } catch (error) {
+      if (error instanceof ApiException && (error.status === 401 || error.status === 403)) {
+        await this.tokens.clear().catch(() => undefined);
+        return { user: null, tokenKept: false };
+      }
+      return { user: null, tokenKept: true };
     }
   }
 

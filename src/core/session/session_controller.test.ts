@@ -5,6 +5,7 @@ import { CoachingRepository } from '@/data/coaching_repository';
 import { MatchingRepository } from '@/data/matching_repository';
 import { l10n } from '@/l10n/app_localizations';
 import { AppUser, Place } from '@/models/people';
+import { MemoryAppLifecycle } from '@/platform/app_lifecycle';
 import { MemoryEventStream } from '@/platform/event_stream';
 import { MemoryPreferences } from '@/platform/preferences';
 import { MemorySecureStorage } from '@/platform/secure_storage';
@@ -47,6 +48,7 @@ async function setup(options: Options = {}) {
     () => new Date(),
   );
   await firstRun.load();
+  const lifecycle = new MemoryAppLifecycle('resumed');
   const services: SessionServices = {
     locale,
     realtime,
@@ -59,6 +61,7 @@ async function setup(options: Options = {}) {
     homeWidgets: fakes.homeWidgets,
     activeWorkout: fakes.activeWorkout,
     firstRun,
+    devices: { lifecycle },
   };
   const session = new SessionController(services);
   dev.api.onUnauthorized = () => session.reauthenticate();
@@ -66,7 +69,12 @@ async function setup(options: Options = {}) {
   const notified = jest.fn();
   session.subscribe(notified);
   const emailOf = (id: number) => dev.service.ctx.userById(id)!.email;
-  return { ...dev, ...fakes, services, locale, realtime, stream, auth, firstRun, session, notified, emailOf };
+  /** The user leaves the app and comes back to it. */
+  const comeBack = () => {
+    lifecycle.emit('paused');
+    lifecycle.emit('resumed');
+  };
+  return { ...dev, ...fakes, services, locale, realtime, stream, auth, firstRun, session, notified, emailOf, lifecycle, comeBack };
 }
 
 afterEach(async () => {
@@ -281,20 +289,105 @@ describe('SessionController restore', () => {
     expect(notified).toHaveBeenCalledTimes(1);
   });
 
-  it.each<[string, (s: Awaited<ReturnType<typeof setup>>) => void]>([
-    ['an error status', (s) => s.service.script('GET', '/me', { status: 500, body: { error: 'boom' } })],
-    ['a revoked token (401)', (s) => s.service.ctx.tokens.clear()],
-    ['no network', (s) => (s.service.offline = true)],
-    ['an unreadable user', (s) => s.service.script('GET', '/me', { body: { id: 'seven' } })],
-  ])('a failing GET "/me" (%s) deletes the token and signs out', async (_name, breakIt) => {
+  it.each<[string, (s: Awaited<ReturnType<typeof setup>>) => void, boolean]>([
+    ['a revoked token (401)', (s) => s.service.ctx.tokens.clear(), false],
+    ['a refused account (403)', (s) => s.service.script('GET', '/me', { status: 403, body: { error: 'closed' } }), false],
+    ['an error status (500)', (s) => s.service.script('GET', '/me', { status: 500, body: { error: 'boom' } }), true],
+    ['no network', (s) => (s.service.offline = true), true],
+    ['an unreadable user', (s) => s.service.script('GET', '/me', { body: { id: 'seven' } }), true],
+  ])('a failing GET "/me" (%s) signs out without a prompt; only a refusal deletes the token', async (_name, breakIt, kept) => {
     const s = await setup({ signInAs: DEMO_PATIENT_ID });
     const prompt = jest.fn(async () => true);
     s.session.reconnectPrompt = prompt;
     breakIt(s);
     await s.session.restore();
     expect(s.session.status).toBe(AuthStatus.unauthenticated);
-    expect(s.storage.values.has('auth_token')).toBe(false);
+    expect(s.storage.values.has('auth_token')).toBe(kept);
     expect(prompt).not.toHaveBeenCalled();
+    s.service.offline = false;
+  });
+
+  it('unreachable at start, the service back and the app resumed: signed in without a password', async () => {
+    const s = await setup({ signInAs: DEMO_PATIENT_ID });
+    s.service.offline = true;
+    await s.session.restore();
+    expect(s.session.status).toBe(AuthStatus.unauthenticated);
+    s.service.offline = false;
+    // Going to the background alone restores nothing.
+    s.lifecycle.emit('paused');
+    await settle();
+    expect(s.service.requestsTo('/me')).toHaveLength(0);
+    s.lifecycle.emit('resumed');
+    await settle();
+    expect(s.session.status).toBe(AuthStatus.authenticated);
+    expect(s.session.user?.id).toBe(DEMO_PATIENT_ID);
+    expect(s.service.requestsTo('/me')).toHaveLength(1);
+    // Settled: later returns ask nothing more.
+    s.comeBack();
+    await settle();
+    expect(s.service.requestsTo('/me')).toHaveLength(1);
+  });
+
+  it('while the service stays unreachable, each return to the foreground tries once, never in a loop', async () => {
+    const s = await setup({ signInAs: DEMO_PATIENT_ID });
+    s.service.script('GET', '/me', { status: 503, times: 3 });
+    await s.session.restore();
+    await settle();
+    expect(s.service.requestsTo('/me')).toHaveLength(1);
+    s.comeBack();
+    await settle();
+    expect(s.service.requestsTo('/me')).toHaveLength(2);
+    s.comeBack();
+    await settle();
+    expect(s.service.requestsTo('/me')).toHaveLength(3);
+    expect(s.session.status).toBe(AuthStatus.unauthenticated);
+    expect(s.storage.values.has('auth_token')).toBe(true);
+    s.comeBack();
+    await settle();
+    expect(s.service.requestsTo('/me')).toHaveLength(4);
+    expect(s.session.status).toBe(AuthStatus.authenticated);
+  });
+
+  it('a 401 when the app comes back deletes the token and stops trying', async () => {
+    const s = await setup({ signInAs: DEMO_PATIENT_ID });
+    s.service.offline = true;
+    await s.session.restore();
+    s.service.offline = false;
+    s.service.ctx.tokens.clear();
+    s.comeBack();
+    await settle();
+    expect(s.storage.values.has('auth_token')).toBe(false);
+    s.comeBack();
+    await settle();
+    expect(s.service.requestsTo('/me')).toHaveLength(1);
+    expect(s.session.status).toBe(AuthStatus.unauthenticated);
+  });
+
+  it('a sign-in after the failed restore replaces it: coming back restores nothing', async () => {
+    const s = await setup({ signInAs: DEMO_PATIENT_ID });
+    s.service.offline = true;
+    await s.session.restore();
+    s.service.offline = false;
+    await s.session.login(s.emailOf(SEED_IDS.clientNicolas), DEMO_PASSWORD);
+    s.comeBack();
+    await settle();
+    expect(s.service.requestsTo('/me')).toHaveLength(0);
+    expect(s.session.user?.id).toBe(SEED_IDS.clientNicolas);
+  });
+
+  it('a restore still asking when the user signs in changes nothing once it is answered', async () => {
+    const s = await setup({ signInAs: DEMO_PATIENT_ID });
+    s.service.offline = true;
+    await s.session.restore();
+    s.service.offline = false;
+    s.service.script('GET', '/me', { status: 503, delayMs: 50 });
+    s.comeBack();
+    await s.session.login(s.emailOf(SEED_IDS.clientNicolas), DEMO_PASSWORD);
+    await new Promise((resolve) => setTimeout(resolve, 80));
+    await settle();
+    expect(s.service.requestsTo('/me')).toHaveLength(1);
+    expect(s.session.status).toBe(AuthStatus.authenticated);
+    expect(s.session.user?.id).toBe(SEED_IDS.clientNicolas);
   });
 
   it('after an expiry the token stays; the next start fails on GET "/me" and deletes it', async () => {
@@ -526,9 +619,10 @@ describe('SessionController flows through the local service', () => {
     const s = await setup();
     await s.session.restore();
     s.notified.mockClear();
+    // The app speaks French here (the device's language), and so does the service's refusal.
     await expect(s.session.login('patient@kestro.test', 'nope')).rejects.toMatchObject({
       status: 401,
-      message: 'Invalid e-mail or password.',
+      message: 'E-mail ou mot de passe incorrect.',
     });
     expect(s.session.status).toBe(AuthStatus.unauthenticated);
     expect(s.storage.values.has('auth_token')).toBe(false);

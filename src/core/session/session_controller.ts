@@ -3,6 +3,7 @@ import type { CoachingRepository } from '@/data/coaching_repository';
 import type { MatchingRepository } from '@/data/matching_repository';
 import type { JsonObject } from '@/models/json';
 import type { AppUser, Place } from '@/models/people';
+import type { AppLifecycle } from '@/platform/app_lifecycle';
 import type { Unsubscribe } from '@/core/broadcast';
 import type { ActiveWorkoutController } from '@/core/device/active_workout_controller';
 import type { HealthSyncService } from '@/core/device/health_sync_service';
@@ -40,6 +41,8 @@ export interface SessionServices {
   readonly homeWidgets: Pick<HomeWidgets, 'start' | 'stop'>;
   readonly activeWorkout: Pick<ActiveWorkoutController, 'reset'>;
   readonly firstRun: Pick<FirstRun, 'welcomeSeen'>;
+  /** The app's lifecycle, where a restore that could not reach the service is tried again. */
+  readonly devices?: { readonly lifecycle?: AppLifecycle };
 }
 
 /**
@@ -84,6 +87,10 @@ export class SessionController extends Listenable {
   private _state: SessionState;
   private subscription: Unsubscribe | null = null;
   private pendingPrompt: Promise<boolean> | null = null;
+  /** Counts the users applied, so that a restore answered after a sign-in changes nothing. */
+  private applied = 0;
+  /** Stops waiting for the next return to the foreground to restore again; null when not waiting. */
+  private stopRestoreOnResume: Unsubscribe | null = null;
 
   /** The city a guest picked in the coach search; the session itself never clears it. */
   guestPlace: Place | null = null;
@@ -134,15 +141,26 @@ export class SessionController extends Listenable {
     this.reconnectPrompt = prompt;
   }
 
-  /** The user of the stored token, if any; every failure ends signed out with the token deleted. */
+  /**
+   * The user of the stored token, if any; every failure ends signed out. Only the service's
+   * refusal of the token deletes it: when the service could not be asked (no network, a
+   * time-out, a 5xx), the token stays and the restore runs once more each time the app comes
+   * back to the foreground still signed out, until a restore or a sign-in settles it.
+   */
   async restore(): Promise<void> {
+    this.cancelRestoreOnResume();
+    const applied = this.applied;
     let user: AppUser | null = null;
+    let tokenKept = false;
     try {
-      user = await this.services.auth.restore();
+      ({ user, tokenKept } = await this.services.auth.restoreSession());
     } catch {
       user = null;
     }
+    // A user applied meanwhile (a sign-in) is newer than what the stored token gave.
+    if (this.applied !== applied) return;
     this._setUser(user);
+    if (!user && tokenKept) this.restoreOnResume();
   }
 
   async login(email: string, password: string): Promise<void> {
@@ -250,8 +268,29 @@ export class SessionController extends Listenable {
     return accepted;
   }
 
+  /** Restores once more at the next return to the foreground, if still signed out then. */
+  private restoreOnResume(): void {
+    const lifecycle = this.services.devices?.lifecycle;
+    if (!lifecycle) return;
+    const stop = lifecycle.addObserver((state) => {
+      if (state !== 'resumed' || this.stopRestoreOnResume !== stop) return;
+      this.cancelRestoreOnResume();
+      if (!this._user) void this.restore();
+    });
+    this.stopRestoreOnResume = stop;
+  }
+
+  private cancelRestoreOnResume(): void {
+    const stop = this.stopRestoreOnResume;
+    this.stopRestoreOnResume = null;
+    stop?.();
+  }
+
   private _setUser(user: AppUser | null): void {
     const s = this.services;
+    this.applied++;
+    // Whatever is applied now replaces the wait for a restore.
+    this.cancelRestoreOnResume();
     const previous = this._user;
     const previousStatus = this._status;
     this._user = user;
