@@ -1,5 +1,5 @@
-import { PlaceholderScreen } from '@/features/shared/placeholder_screen';
+import { FastingScreen } from '@/features/patient/nutrition/fasting_screen';
 
 export default function FastingRoute() {
-  return <PlaceholderScreen name="FastingScreen" />;
+  return <FastingScreen />;
 }
