@@ -1,4 +1,6 @@
-import { DEMO_PATIENT_ID } from './seed/accounts';
+import { Hono, type Context } from 'hono';
+
+import { DEMO_PATIENT_ID, type DevUser } from './seed/accounts';
 import { createDevService } from './service';
 
 const BASE = 'http://dev.test/api';
@@ -99,5 +101,54 @@ describe('DevService', () => {
     expect(me.status).toBe(200);
     await expect(me.json()).resolves.toMatchObject({ id: DEMO_PATIENT_ID });
     expect(() => service.tokenFor(-1)).toThrow();
+  });
+});
+
+describe('signed-in handlers', () => {
+  const UNAUTHORIZED = { error: 'Authentication required.', code: 'unauthorized' };
+
+  it('run with the user of the bearer token, and never without one', async () => {
+    const service = createDevService();
+    const handler = jest.fn((c: Context, user: DevUser) => c.json({ id: user.id }));
+    const app = new Hono().get('/probe', service.ctx.signedIn(handler));
+    const call = async (authorization?: string) => {
+      const answer = await app.request('/probe', { headers: authorization ? { Authorization: authorization } : {} });
+      return { status: answer.status, body: await answer.json() };
+    };
+
+    expect(await call(`Bearer ${service.tokenFor(DEMO_PATIENT_ID)}`)).toEqual({ status: 200, body: { id: DEMO_PATIENT_ID } });
+    expect(handler).toHaveBeenCalledTimes(1);
+    for (const authorization of [undefined, 'Bearer not-issued', service.tokenFor(DEMO_PATIENT_ID)]) {
+      expect(await call(authorization)).toEqual({ status: 401, body: UNAUTHORIZED });
+    }
+    expect(handler).toHaveBeenCalledTimes(1);
+  });
+
+  // One route of each kind of guard: plain, coach only, patient only, with the AI coach, the
+  // review, the client or the document of the path, the report's week, and handler factories.
+  it.each([
+    ['GET', '/me'],
+    ['POST', '/relations'],
+    ['POST', '/coaching/requests/1/accept'],
+    ['POST', '/challenges/1/join'],
+    ['POST', '/live-session/proposals/1/confirm'],
+    ['GET', '/automations'],
+    ['GET', '/message-templates'],
+    ['GET', '/documents'],
+    ['DELETE', '/documents/1'],
+    ['GET', '/ai-coach'],
+    ['GET', '/bilans/1'],
+    ['GET', '/patients/7/bilans'],
+    ['GET', '/reports/weekly'],
+    ['GET', '/workouts'],
+    ['GET', '/foods/search?q=pomme'],
+    ['PUT', '/water'],
+  ])('%s %s answers 401 to a request without a valid token', async (method, path) => {
+    const service = createDevService();
+    for (const headers of [{}, { Authorization: 'Bearer not-issued' }] as Record<string, string>[]) {
+      const answer = await service.fetch(get(path, { method, headers }));
+      expect(answer.status).toBe(401);
+      await expect(answer.json()).resolves.toEqual(UNAUTHORIZED);
+    }
   });
 });
