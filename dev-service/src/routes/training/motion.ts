@@ -8,7 +8,7 @@ import { trainingOf } from './store';
 export const motionRoutes: RouteModule = (app, ctx) => {
   const store = trainingOf(ctx);
 
-  app.get('/motion/exercises/:id{[0-9]+}', ctx.signedIn((c, user) => {
+  app.get('/motion/exercises/:id{[0-9]+}', ctx.signedIn((c) => {
     const exercise = store.exercise(idParam(c) ?? -1);
     if (!exercise) return notFound(c);
     const lower = exercise.primary.some((m) => m === 'quadriceps' || m === 'glutes' || m === 'hamstrings');
@@ -22,7 +22,7 @@ export const motionRoutes: RouteModule = (app, ctx) => {
     });
   }));
 
-  app.post('/motion/exercises/:id{[0-9]+}/advice', ctx.signedIn(async (c, user) => {
+  app.post('/motion/exercises/:id{[0-9]+}/advice', ctx.signedIn(async (c) => {
     const lang = langOf(c);
     const exercise = store.exercise(idParam(c) ?? -1);
     if (!exercise) return notFound(c);
