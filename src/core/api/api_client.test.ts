@@ -291,7 +291,8 @@ describe('re-authentication after a 401', () => {
       api.post('/auth/login', { email: 'patient@kestro.test', password: `${DEMO_PASSWORD}-wrong` }),
     );
     expect(error.status).toBe(401);
-    expect(error.message).toBe('Invalid e-mail or password.');
+    // Without a language the service answers in French.
+    expect(error.message).toBe('E-mail ou mot de passe incorrect.');
     expect(error.code).toBe('invalid_credentials');
     expect(onUnauthorized).not.toHaveBeenCalled();
     expect(service.requestsTo('/auth/login', 'POST')).toHaveLength(1);
@@ -319,6 +320,40 @@ describe('re-authentication after a 401', () => {
       throw thrown;
     };
     await expect(api.get('/me')).rejects.toBe(thrown);
+  });
+
+  it('repeats a 401 of the old token answered after a new one was stored, with the new token and no prompt', async () => {
+    const { api, tokens, service, fresh } = await staleSession();
+    const onUnauthorized = jest.fn(async () => false);
+    api.onUnauthorized = onUnauthorized;
+    // The refusal of the stale token comes late: by then the user has signed in again.
+    service.script('GET', '/me', { status: 401, delayMs: 30, times: 1 });
+    const late = api.get('/me');
+    await new Promise((resolve) => setTimeout(resolve, 5));
+    await tokens.write(fresh);
+    expect((await late).email).toBe('patient@kestro.test');
+    expect(onUnauthorized).not.toHaveBeenCalled();
+    expect(service.requestsTo('/me', 'GET').map((r) => r.headers.authorization)).toEqual([
+      'Bearer stale-token',
+      `Bearer ${fresh}`,
+    ]);
+  });
+
+  it('asks as before when the token stored is the one refused, and repeats a late 401 only once', async () => {
+    const { api, tokens, service, fresh } = await staleSession();
+    const onUnauthorized = jest.fn(async () => false);
+    api.onUnauthorized = onUnauthorized;
+    expect((await apiFailure(api.get('/me'))).status).toBe(401);
+    expect(onUnauthorized).toHaveBeenCalledTimes(1);
+    // A late 401 whose repeat with the new token is refused too ends as that 401.
+    service.script('GET', '/me', { status: 401, delayMs: 30, times: 1 });
+    service.script('GET', '/me', { status: 401, times: 1 });
+    const late = api.get('/me');
+    await new Promise((resolve) => setTimeout(resolve, 5));
+    await tokens.write(fresh);
+    expect((await apiFailure(late)).status).toBe(401);
+    expect(onUnauthorized).toHaveBeenCalledTimes(1);
+    expect(service.requestsTo('/me', 'GET')).toHaveLength(3);
   });
 
   it('retries each of three concurrent 401s once, sharing one re-authentication', async () => {

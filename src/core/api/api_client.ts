@@ -1,4 +1,5 @@
 import {
+  AxiosHeaders,
   create as createAxios,
   isAxiosError,
   type AxiosError,
@@ -188,6 +189,21 @@ export class ApiClient {
     }
   }
 
+  /** True when a token is stored now and the failed request went out with another one (or none). */
+  private async storedTokenReplaced(error: AxiosError): Promise<boolean> {
+    const config = error.config;
+    if (!config) return false;
+    const header = AxiosHeaders.from(config.headers).get('Authorization');
+    const sent = typeof header === 'string' ? (/^Bearer (.+)$/.exec(header)?.[1] ?? null) : null;
+    let stored: string | null;
+    try {
+      stored = await this.tokens.read();
+    } catch {
+      return false;
+    }
+    return stored !== null && stored !== sent;
+  }
+
   private async send(path: string, issue: Issue, attempt = 1): Promise<JsonObject> {
     let response: AxiosResponse;
     try {
@@ -195,8 +211,11 @@ export class ApiClient {
     } catch (error) {
       if (!isAxiosError(error)) throw error;
       const status = error.response?.status;
-      if (status === 401 && attempt === 1 && this.onUnauthorized && !path.startsWith('/auth/')) {
-        if (await this.onUnauthorized()) return this.send(path, issue, 2);
+      if (status === 401 && attempt === 1 && !path.startsWith('/auth/')) {
+        // Answered after a fresh token was stored (a prompt that has already closed): the
+        // refusal was of the old token, so the request goes again with the new one, unasked.
+        if (await this.storedTokenReplaced(error)) return this.send(path, issue, 2);
+        if (this.onUnauthorized && (await this.onUnauthorized())) return this.send(path, issue, 2);
       }
       throw toApiException(error);
     }

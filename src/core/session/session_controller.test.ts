@@ -380,7 +380,7 @@ describe('SessionController restore', () => {
     s.service.offline = true;
     await s.session.restore();
     s.service.offline = false;
-    s.service.script('GET', '/me', { status: 503, delayMs: 50 });
+    s.service.script('GET', '/me', { status: 503, delayMs: 50, times: 1 });
     s.comeBack();
     await s.session.login(s.emailOf(SEED_IDS.clientNicolas), DEMO_PASSWORD);
     await new Promise((resolve) => setTimeout(resolve, 80));
@@ -429,6 +429,30 @@ describe('SessionController re-authentication', () => {
     );
     return { prompt, answer: (value: boolean | null) => answer(value) };
   }
+
+  it('fifty requests refused around one re-authentication open one prompt, however late their answers', async () => {
+    const s = await setup({ signInAs: DEMO_PATIENT_ID });
+    await s.session.restore();
+    await settle();
+    const expired = s.tokens.current;
+    s.service.ctx.tokens.clear();
+    const before = s.service.requests.length;
+    // The refusals of the expired token arrive spread over 100 ms; the prompt closes after a few.
+    for (let i = 0; i < 50; i++) s.service.script('GET', '/me', { status: 401, delayMs: i * 2, times: 1 });
+    const prompt = jest.fn(async () => {
+      await s.session.reconnect(DEMO_PASSWORD);
+      return true;
+    });
+    s.session.reconnectPrompt = prompt;
+    const answers = await Promise.all(Array.from({ length: 50 }, () => s.api.get('/me')));
+    expect(answers.every((a) => a.id === DEMO_PATIENT_ID)).toBe(true);
+    expect(prompt).toHaveBeenCalledTimes(1);
+    expect(s.session.status).toBe(AuthStatus.authenticated);
+    // Each request went once with the expired token and once with the new one.
+    const sent = s.service.requests.slice(before).filter((r) => r.path === '/me').map((r) => r.headers.authorization);
+    expect(sent.filter((h) => h === `Bearer ${expired}`)).toHaveLength(50);
+    expect(sent.filter((h) => h === `Bearer ${s.tokens.current}`)).toHaveLength(50);
+  });
 
   it('three requests failing with 401 together open one prompt and are each repeated once after it succeeds', async () => {
     const s = await signedIn();
