@@ -132,7 +132,7 @@ describe('MealPlanRepository answers', () => {
   it('reads the plans, the active plan and its day', async () => {
     const { plans } = await setup();
     const list = await plans.plans();
-    expect(list.map((p) => p.id)).toEqual([301, 302]);
+    expect(list.map((p) => p.id)).toEqual([301, 302, 303]);
     const active = list.find((p) => p.isActive)!;
     expect(active.author?.fullName).toBe('Marc Weber');
     expect(active.items.length).toBeGreaterThan(20);
