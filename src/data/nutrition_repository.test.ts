@@ -332,4 +332,66 @@ describe('NutritionRepository.setWater', () => {
     expect((await nutrition.setWater(TODAY, -1).catch((e) => e)).status).toBe(400);
     expect(offlineDiary.pendingCount).toBe(0);
   });
+
+  const waterSent = (service: { requestsTo: (path: string, method?: string) => { body: unknown }[] }) =>
+    service.requestsTo('/water', 'PUT').map((r) => (r.body as JsonObject).glasses);
+
+  it('back online, a new count while an older one is queued takes its place: the service and the diary end on the newest', async () => {
+    const { nutrition, service, offlineDiary } = await setup();
+    await nutrition.day(TODAY);
+    service.offline = true;
+    await nutrition.setWater(TODAY, 3);
+    service.offline = false;
+    const water = await nutrition.setWater(TODAY, 4);
+    expect(water.glasses).toBe(4);
+    // The queue goes out at once, with the newest count only.
+    await jest.advanceTimersByTimeAsync(0);
+    await offlineDiary.sync();
+    expect(waterSent(service)).toEqual([4]);
+    expect(offlineDiary.pendingCount).toBe(0);
+    const day = await nutrition.day(TODAY);
+    expect([day.offline, day.water.glasses]).toEqual([false, 4]);
+  });
+
+  it('a new count joins the queue behind the entries queued before it, and they leave in that order', async () => {
+    const { nutrition, service, offlineDiary } = await setup();
+    await nutrition.day(TODAY);
+    service.offline = true;
+    await nutrition.setWater(TODAY, 2);
+    await nutrition.addQuick(TODAY, 'Pomme', 'snack', 95, 0, 25, 0);
+    service.offline = false;
+    await nutrition.setWater(TODAY, 5);
+    expect(offlineDiary.pendingFor(ISO).map((i) => i.kind)).toEqual(['entry', 'water']);
+    await jest.advanceTimersByTimeAsync(0);
+    await offlineDiary.sync();
+    const sent = service.requests.filter((r) => r.method !== 'GET').map((r) => `${r.method} ${r.path}`);
+    expect(sent.slice(-2)).toEqual(['POST /diary/entries', 'PUT /water']);
+    expect(waterSent(service)).toEqual([5]);
+  });
+
+  it('a count the service has taken removes an older one queued meanwhile', async () => {
+    const { nutrition, service, offlineDiary } = await setup();
+    service.script('PUT', '/water', { status: 200, body: { ml: 1500, glassMl: 250, glasses: 6, targetMl: 2000, targetGlasses: 8 }, delayMs: 1_000, times: 1 });
+    const sending = nutrition.setWater(TODAY, 6);
+    await jest.advanceTimersByTimeAsync(10);
+    // A count left in the queue by an earlier run shows up while the PUT is on its way.
+    await offlineDiary.queueWater(ISO, 2);
+    await jest.advanceTimersByTimeAsync(1_000);
+    expect((await sending).glasses).toBe(6);
+    expect(offlineDiary.pendingCount).toBe(0);
+  });
+
+  it('an older count whose answer never came is not queued over a newer one the service took', async () => {
+    const { nutrition, service, offlineDiary } = await setup();
+    await nutrition.day(TODAY);
+    service.script('PUT', '/water', { status: 200, body: {}, delayMs: 120_000, times: 1 });
+    const older = nutrition.setWater(TODAY, 3);
+    await jest.advanceTimersByTimeAsync(10);
+    expect((await nutrition.setWater(TODAY, 4)).glasses).toBe(4);
+    // The older request times out: no answer, which would normally queue it.
+    await jest.advanceTimersByTimeAsync(31_000);
+    expect((await older).glasses).toBe(3);
+    expect(offlineDiary.pendingCount).toBe(0);
+    expect((await nutrition.day(TODAY)).water.glasses).toBe(4);
+  });
 });

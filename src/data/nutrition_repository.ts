@@ -23,6 +23,13 @@ function readDayOf(document: string, answer: JsonObject): JsonObject {
  * and a day read while the network is down comes from the cache with the queue laid over it.
  */
 export class NutritionRepository {
+  /** Numbers the water writes of this run, so that the newest count of a day wins. */
+  private waterWrites = 0;
+  /** The newest water write made for each day. */
+  private readonly newestWater = new Map<string, number>();
+  /** The write that queued each water item (items read back from storage are older than all). */
+  private readonly queuedBy = new WeakMap<JsonObject, number>();
+
   constructor(
     private readonly api: ApiClient,
     /** The offline queue and day cache; the diary's banner reads its count. */
@@ -100,19 +107,51 @@ export class NutritionRepository {
     return { recipe: Recipe.read(r.obj('recipe')), skipped: r.wholeOr('skipped', 0) };
   }
 
-  /** Sets the glasses of a day; without network the count is queued and shown at once. */
+  /**
+   * Sets the glasses of a day; without network the count is queued and shown at once. The
+   * newest count written for a day wins: while a count of that day waits in the queue, a new
+   * one takes its place there (and the queue is sent at once), so an older count can never
+   * reach the service after it; a count the service has taken removes the older ones queued.
+   */
   async setWater(date: Date, glasses: number): Promise<WaterDay> {
     const iso = Fmt.iso(date);
+    const write = ++this.waterWrites;
+    this.newestWater.set(iso, write);
+    if (this.queuedWater(iso).length > 0 && (await this.queueWater(iso, glasses, write))) {
+      void this.offlineDiary.sync().catch(() => undefined);
+      return this.waterShown(iso, glasses);
+    }
     try {
-      return WaterDay.fromJson(await this.api.put('/water', { date: iso, glasses }));
+      const answer = WaterDay.fromJson(await this.api.put('/water', { date: iso, glasses }));
+      const older = this.queuedWater(iso).filter((item) => (this.queuedBy.get(item) ?? 0) < write);
+      await this.offlineDiary.removeQueued(older);
+      return answer;
     } catch (error) {
       if (!isNetworkFailure(error)) throw error;
+      // A newer count of that day was written meanwhile: it is the one to keep.
+      if (this.newestWater.get(iso) !== write) return this.waterShown(iso, glasses);
       // A count that could not even be queued (no user bound) must not look saved.
-      if (!(await this.offlineDiary.queueWater(iso, glasses))) throw error;
-      const cached = await this.offlineDiary.cachedDay(iso);
-      const water = cached === null ? null : JsonReader.of('DiaryDay', cached).objOpt('water');
-      return (water ? WaterDay.read(water) : WaterDay.empty).withGlasses(glasses);
+      if (!(await this.queueWater(iso, glasses, write))) throw error;
+      return this.waterShown(iso, glasses);
     }
+  }
+
+  private queuedWater(iso: string): JsonObject[] {
+    return this.offlineDiary.pendingFor(iso).filter((item) => item.kind === 'water');
+  }
+
+  /** Queues the count in place of the day's queued one, noting which write it is. */
+  private async queueWater(iso: string, glasses: number, write: number): Promise<boolean> {
+    if (!(await this.offlineDiary.queueWater(iso, glasses))) return false;
+    for (const item of this.queuedWater(iso)) this.queuedBy.set(item, write);
+    return true;
+  }
+
+  /** The day's water as the diary shows it while the count waits: the cached day's, with it. */
+  private async waterShown(iso: string, glasses: number): Promise<WaterDay> {
+    const cached = await this.offlineDiary.cachedDay(iso);
+    const water = cached === null ? null : JsonReader.of('DiaryDay', cached).objOpt('water');
+    return (water ? WaterDay.read(water) : WaterDay.empty).withGlasses(glasses);
   }
 
   /**

@@ -157,6 +157,26 @@ export class OfflineDiary extends Listenable {
     return this.push(item, (queue) => queue.filter((q) => !(q.kind === 'water' && q.date === date)));
   }
 
+  /**
+   * Takes these queued writes out of the queue (those still in it, matched as the very items
+   * `pendingFor` gave); answers how many left it.
+   */
+  async removeQueued(items: readonly JsonObject[]): Promise<number> {
+    if (items.length === 0) return 0;
+    const removed = await this.forBoundUser(async (uid, generation) => {
+      const next = this._queue.filter((q) => !items.includes(q));
+      const count = this._queue.length - next.length;
+      if (count === 0) return 0;
+      await this.save(uid, next);
+      if (generation !== this._generation) return 0;
+      this._queue = next;
+      this.schedule();
+      this.notifyListeners();
+      return count;
+    });
+    return removed ?? 0;
+  }
+
   /** Stores the diary day of a date as the service gave it, for the bound user. */
   async remember(date: string, day: JsonObject): Promise<void> {
     const text = JSON.stringify(day);
