@@ -100,6 +100,18 @@ export function idParam(c: Context): number | null {
   return /^\d+$/.test(raw) ? Number(raw) : null;
 }
 
+/**
+ * Deletes the user's item of the path's ":id" from a list of the service's state: 204, or 404
+ * when the user has no item of that id.
+ */
+export function deleteOwn<T extends { id: number; userId: number }>(c: Context, user: DevUser, list: T[]): Response {
+  const id = idParam(c);
+  const index = list.findIndex((item) => item.id === id && item.userId === user.id);
+  if (index < 0) return notFound(c);
+  list.splice(index, 1);
+  return c.body(null, 204);
+}
+
 /** A list answer, as the service sends them. */
 export function items<T>(list: T[]): { items: T[] } {
   return { items: list };

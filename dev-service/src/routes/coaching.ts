@@ -4,6 +4,7 @@ import { fail, forbidden, invalid, items, jsonBody, notFound, type RouteModule }
 import type { Texts } from '../lang';
 import { isCoach, isPatient, type DevUser } from '../seed/accounts';
 import {
+  addRelation,
   appointmentDoc,
   coachingOf,
   isParticipant,
@@ -143,8 +144,7 @@ export const coachingRoutes: RouteModule = (app, ctx) => {
       existing.startedAt = now;
       relation = existing;
     } else {
-      relation = { id: ctx.nextId(), coachId: user.id, patientId: patient.id, status: 'active', origin: 'link_code', requestedAt: now, startedAt: now, requestMessage: null };
-      state().relations.push(relation);
+      relation = addRelation(ctx, { coachId: user.id, patientId: patient.id, origin: 'link_code', status: 'active', at: now });
     }
     return c.json(relationDoc(ctx, relation, user), 201);
   }));

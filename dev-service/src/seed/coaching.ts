@@ -175,6 +175,29 @@ export function appointmentDoc(ctx: DevContext, a: DevAppointment, viewer: DevUs
   };
 }
 
+/**
+ * Adds a relation that starts at `at` (now unless given): waiting for the other side's answer,
+ * or active from then on.
+ */
+export function addRelation(
+  ctx: DevContext,
+  relation: { coachId: number; patientId: number; origin: string; status: 'pending' | 'active'; requestMessage?: string | null; at?: Date },
+): DevRelation {
+  const at = relation.at ?? ctx.now();
+  const added: DevRelation = {
+    id: ctx.nextId(),
+    coachId: relation.coachId,
+    patientId: relation.patientId,
+    status: relation.status,
+    origin: relation.origin,
+    requestedAt: at,
+    startedAt: relation.status === 'active' ? at : null,
+    requestMessage: relation.requestMessage ?? null,
+  };
+  coachingOf(ctx).relations.push(added);
+  return added;
+}
+
 /** The relation through which the coach follows the patient now, if any. */
 export function activeRelation(ctx: DevContext, coachId: number, patientId: number): DevRelation | undefined {
   return coachingOf(ctx).relations.find((r) => r.coachId === coachId && r.patientId === patientId && r.status === 'active');

@@ -1,6 +1,6 @@
 import { fail, forbidden, items, jsonBody, notFound, type RouteModule } from '../../context';
 import { isCoach } from '../../seed/accounts';
-import { coachingOf, openRelation, relationDoc, type DevRelation } from '../../seed/coaching';
+import { addRelation, openRelation, relationDoc } from '../../seed/coaching';
 import { coachCardDoc, searchCoaches } from '../../seed/matching';
 import { personOf } from '../../seed/people';
 import { positiveNumber, trimmedText } from '../../util';
@@ -8,7 +8,6 @@ import { MATCHING_TEXTS } from './texts';
 
 /** The coach directory, a coach card, and a patient asking a coach for coaching. */
 export const directoryRoutes: RouteModule = (app, ctx) => {
-  const relations = () => coachingOf(ctx).relations;
   const coachById = (id: string | undefined) => {
     const user = ctx.userById(Number(id));
     return user && isCoach(user) ? user : undefined;
@@ -46,18 +45,13 @@ export const directoryRoutes: RouteModule = (app, ctx) => {
       return fail(c, MATCHING_TEXTS.alreadyLinked, 'conflict', 409);
     }
     const body = await jsonBody(c);
-    const message = trimmedText(body.message);
-    const relation: DevRelation = {
-      id: ctx.nextId(),
+    const relation = addRelation(ctx, {
       coachId: coach.id,
       patientId: user.id,
-      status: 'pending',
       origin: 'patient_request',
-      requestedAt: ctx.now(),
-      startedAt: null,
-      requestMessage: message,
-    };
-    relations().push(relation);
+      status: 'pending',
+      requestMessage: trimmedText(body.message),
+    });
     return c.json(relationDoc(ctx, relation, user), 201);
   }));
 };

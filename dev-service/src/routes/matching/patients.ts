@@ -4,7 +4,7 @@ import type { Context } from 'hono';
 
 import { fail, forbidden, invalid, jsonBody, notFound, type RouteModule } from '../../context';
 import { isCoach, type DevUser } from '../../seed/accounts';
-import { coachingOf, follows } from '../../seed/coaching';
+import { addRelation, follows } from '../../seed/coaching';
 import { invitationDoc, matchingOf, newInvitationExpiry } from '../../seed/matching';
 import { cityByCode, personOf, summaryOf } from '../../seed/people';
 import { EMAIL_RE, numberOf } from '../../util';
@@ -13,7 +13,6 @@ import { MATCHING_TEXTS } from './texts';
 
 /** The patients a coach creates and their invitations. */
 export const createdPatientRoutes: RouteModule = (app, ctx) => {
-  const relations = () => coachingOf(ctx).relations;
 
   app.post('/patients', ctx.signedIn(async (c, user) => {
     if (!isCoach(user)) return forbidden(c, MATCHING_TEXTS.createCoachesOnly);
@@ -55,16 +54,7 @@ export const createdPatientRoutes: RouteModule = (app, ctx) => {
     profile.targetWeightKg = numberOf(body.targetWeightKg);
     person.patient = profile;
     const now = ctx.now();
-    relations().push({
-      id: ctx.nextId(),
-      coachId: user.id,
-      patientId: patient.id,
-      status: 'active',
-      origin: 'coach_created',
-      requestedAt: now,
-      startedAt: now,
-      requestMessage: null,
-    });
+    addRelation(ctx, { coachId: user.id, patientId: patient.id, origin: 'coach_created', status: 'active', at: now });
     const invite = body.invite === true;
     matchingOf(ctx).invitations.set(patient.id, {
       patientId: patient.id,

@@ -2,7 +2,7 @@ import type { Context } from 'hono';
 
 import { forbidden, items, jsonBody, notFound, type RouteModule } from '../../context';
 import { isCoach, type DevUser } from '../../seed/accounts';
-import { coachingOf, type DevRelation } from '../../seed/coaching';
+import { addRelation } from '../../seed/coaching';
 import { distanceBetween, prospectDoc, prospectsFor } from '../../seed/matching';
 import { cityOf, personOf } from '../../seed/people';
 import { positiveNumber, trimmedText } from '../../util';
@@ -10,7 +10,6 @@ import { MATCHING_TEXTS } from './texts';
 
 /** The prospects a coach may propose coaching to. */
 export const prospectRoutes: RouteModule = (app, ctx) => {
-  const relations = () => coachingOf(ctx).relations;
 
   app.get('/prospects', ctx.signedIn((c, user) => {
     if (!isCoach(user)) return forbidden(c, MATCHING_TEXTS.prospectsCoachesOnly);
@@ -45,18 +44,13 @@ export const prospectRoutes: RouteModule = (app, ctx) => {
     const prospect = prospectFor(c, user);
     if (!prospect) return notFound(c);
     const body = await jsonBody(c);
-    const message = trimmedText(body.message);
-    const relation: DevRelation = {
-      id: ctx.nextId(),
+    const relation = addRelation(ctx, {
       coachId: user.id,
       patientId: prospect.id,
-      status: 'pending',
       origin: 'coach_proposal',
-      requestedAt: ctx.now(),
-      startedAt: null,
-      requestMessage: message,
-    };
-    relations().push(relation);
+      status: 'pending',
+      requestMessage: trimmedText(body.message),
+    });
     return c.json({ ok: true, relationId: relation.id }, 201);
   }));
 };

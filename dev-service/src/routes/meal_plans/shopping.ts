@@ -1,4 +1,4 @@
-import { fail, idParam, jsonBody, notFound, type RouteModule } from '../../context';
+import { deleteOwn, fail, idParam, jsonBody, notFound, type RouteModule } from '../../context';
 import { textIn, langOf } from '../../lang';
 import { generateShopping, mealPlansOf, shoppingDoc } from '../../seed/meal_plans';
 import { isNumber, trimmedText } from '../../util';
@@ -52,11 +52,5 @@ export const shoppingRoutes: RouteModule = (app, ctx) => {
     return c.json({ id: item.id, label: item.label, quantity: item.quantity, checked: item.checked });
   }));
 
-  app.delete('/shopping-list/items/:id{[0-9]+}', ctx.signedIn((c, user) => {
-    const s = store();
-    const item = s.shopping.find((i) => i.id === idParam(c) && i.userId === user.id);
-    if (!item) return notFound(c);
-    s.shopping = s.shopping.filter((i) => i !== item);
-    return c.body(null, 204);
-  }));
+  app.delete('/shopping-list/items/:id{[0-9]+}', ctx.signedIn((c, user) => deleteOwn(c, user, store().shopping)));
 };

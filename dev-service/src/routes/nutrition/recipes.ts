@@ -1,4 +1,4 @@
-import { fail, idParam, items, jsonBody, notFound, type RouteModule } from '../../context';
+import { deleteOwn, fail, idParam, items, jsonBody, notFound, type RouteModule } from '../../context';
 import { textIn, langOf, type Lang } from '../../lang';
 import { nutritionOf, recipeDoc, type DevIngredient, type DevRecipe, type NutritionState } from '../../seed/diary';
 import { foodById } from '../../seed/foods';
@@ -85,11 +85,5 @@ export const recipeRoutes: RouteModule = (app, ctx) => {
     return c.json(recipeDoc(recipe));
   }));
 
-  app.delete('/recipes/:id{[0-9]+}', ctx.signedIn((c, user) => {
-    const s = state();
-    const recipe = s.recipes.find((r) => r.id === idParam(c) && r.userId === user.id);
-    if (!recipe) return notFound(c);
-    s.recipes = s.recipes.filter((r) => r !== recipe);
-    return c.body(null, 204);
-  }));
+  app.delete('/recipes/:id{[0-9]+}', ctx.signedIn((c, user) => deleteOwn(c, user, state().recipes)));
 };

@@ -1,4 +1,4 @@
-import { fail, idParam, items, jsonBody, notFound, type RouteModule } from '../../context';
+import { deleteOwn, fail, idParam, items, jsonBody, notFound, type RouteModule } from '../../context';
 import { textIn, langOf, type Lang } from '../../lang';
 import {
   isMoment,
@@ -97,13 +97,7 @@ export const supplementRoutes: RouteModule = (app, ctx) => {
     return c.json({ ...line });
   }));
 
-  app.delete('/pillbox/:id{[0-9]+}', ctx.signedIn((c, user) => {
-    const s = state();
-    const line = s.pillbox.find((l) => l.id === idParam(c) && l.userId === user.id);
-    if (!line) return notFound(c);
-    s.pillbox = s.pillbox.filter((l) => l !== line);
-    return c.body(null, 204);
-  }));
+  app.delete('/pillbox/:id{[0-9]+}', ctx.signedIn((c, user) => deleteOwn(c, user, state().pillbox)));
 
   app.put('/pillbox/:id{[0-9]+}/intake', ctx.signedIn(async (c, user) => {
     const lang = langOf(c);
