@@ -13,6 +13,7 @@ import { bodyTexts } from './texts/body';
 import { peopleTexts } from './texts/people';
 import { commonTexts } from './texts/common';
 import { toolkitTexts } from './texts/toolkit';
+import { weekReportTexts } from './texts/week_report';
 import { uiTexts } from './texts/ui';
 import { routeChunkTexts } from './texts/route_chunk';
 import { bilanTexts } from './texts/bilan';
@@ -42,6 +43,7 @@ const families = {
   liveSession: liveSessionTexts,
   common: commonTexts,
   toolkit: toolkitTexts,
+  weekReport: weekReportTexts,
   api: apiTexts,
   body: bodyTexts,
   ui: uiTexts,
