@@ -19,7 +19,11 @@ import { contentRoutes } from './content';
 import { teamRoutes } from './team';
 import { aiRoutes } from './ai';
 
-/** Every family of endpoints, mounted under "/api" in this order. */
+/**
+ * Every family of endpoints, mounted under "/api" in this order. A family of several
+ * sub-resources is a folder whose index mounts its modules in order (`routesOf`); the others are
+ * one module each.
+ */
 export const routeModules: RouteModule[] = [
   authRoutes,
   profileRoutes,
