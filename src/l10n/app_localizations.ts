@@ -20,6 +20,8 @@ import { bilanTexts } from './texts/bilan';
 import { navigationTexts } from './texts/navigation';
 import { diaryTexts } from './texts/diary';
 import { foodPickerTexts } from './texts/food_picker';
+import { mealPlanTexts } from './texts/meal_plans';
+import { recipeTexts } from './texts/recipes';
 import { notificationsTexts } from './texts/notifications';
 import { fastingTexts } from './texts/fasting';
 import { dataExportTexts } from './texts/data_export';
@@ -51,6 +53,8 @@ const families = {
   people: peopleTexts,
   diary: diaryTexts,
   foodPicker: foodPickerTexts,
+  mealPlans: mealPlanTexts,
+  recipes: recipeTexts,
   notifications: notificationsTexts,
   fasting: fastingTexts,
   dataExport: dataExportTexts,
