@@ -133,14 +133,19 @@ describe('PatientDrawer', () => {
     expect(overlayStore.state.snacks).toHaveLength(0);
     await settle();
     expect(screen.queryByTestId('patient-drawer')).toBeNull();
-    expect(overlayStore.state.snacks.map((s) => s.options.message)).toEqual(['This screen is not built yet.']);
+    // The export asks for its format over the page below.
+    expect(overlayStore.state.overlays.map((o) => o.kind)).toEqual(['sheet']);
+    expect(screen.getByText('CSV (spreadsheet)')).toBeTruthy();
+    await act(async () => {
+      overlayStore.state.overlays[0].close(undefined);
+    });
 
     fireEvent.press(screen.getByLabelText('Open navigation menu'));
     await settle();
     fireEvent.press(drawer().getByLabelText('Replay the tutorial'));
     await settle();
     expect(screen.queryByTestId('patient-drawer')).toBeNull();
-    expect(overlayStore.state.snacks).toHaveLength(2);
+    expect(overlayStore.state.snacks).toHaveLength(1);
   });
 
   it('"Sign out" signs out and leaves the patient shell for the sign-in page', async () => {

@@ -15,6 +15,7 @@ import { Avatar } from '@/core/widgets/ui/avatar';
 import { LinearFill } from '@/core/widgets/ui/gradients';
 import { showSuccess } from '@/core/widgets/ui/show_messages';
 import { l10n } from '@/l10n/app_localizations';
+import { exportMyData } from './data_export';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
@@ -25,13 +26,7 @@ export interface PatientDrawerProps {
   profileBranch: number;
 }
 
-/**
- * Stand-ins for the data export and the tutorial until they exist: each says that it is not
- * available yet rather than doing nothing.
- */
-async function exportMyDataNotBuilt(): Promise<void> {
-  showSuccess(l10n().placeholderScreen);
-}
+/** Stand-in for the tutorial until it exists: it says that it is not available yet. */
 
 async function showTutorialNotBuilt(): Promise<void> {
   showSuccess(l10n().placeholderScreen);
@@ -122,6 +117,11 @@ export function PatientDrawer({ close, profileBranch }: PatientDrawerProps) {
   const after = (action: () => Promise<void>) => () => {
     void close().then(action);
   };
+  /** The export belongs to the page under the closed drawer: messages only while it stays in focus. */
+  const exportData = async () => {
+    const page = appNavigator.currentKey();
+    await exportMyData({ account: services.account, isShown: () => appNavigator.currentKey() === page });
+  };
   const signOut = () => {
     void close();
     void services.session.logout();
@@ -186,7 +186,7 @@ export function PatientDrawer({ close, profileBranch }: PatientDrawerProps) {
         <Item icon="account-outline" label={t.navMyProfile} onPress={openProfile} />
         <Item icon="card-account-details-outline" label={t.navMyPublicProfile} onPress={push('/profile/public')} />
         <Item icon="shield-outline" label={t.navMyDataAi} onPress={push('/p/ai-data')} />
-        <Item icon="download-outline" label={t.navExportData} onPress={after(exportMyDataNotBuilt)} />
+        <Item icon="download-outline" label={t.navExportData} onPress={after(exportData)} />
         <View style={styles.item}>
           <MaterialCommunityIcons name={dark ? 'weather-night' : 'white-balance-sunny'} size={22} color={AppColors.text2} />
           <Text style={[styles.itemLabel, { color: AppColors.text }]}>{t.navDark}</Text>
