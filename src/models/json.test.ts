@@ -142,7 +142,16 @@ describe('dates', () => {
   // 29 March 2026 is the spring change in Luxembourg: the day is 23 hours long.
   it.each([
     ['2026-03-29', new Date(2026, 2, 29)],
-    ['2026-03-29T23:30:00Z', new Date(2026, 2, 29)],
+    // A date-time is read as written: its clock is kept, its zone ignored.
+    ['2026-03-29T23:30:00Z', new Date(2026, 2, 29, 23, 30)],
+    ['2026-03-29T02:30:00+01:00', new Date(2026, 2, 29, 2, 30)],
+    ['2026-03-29 08:15', new Date(2026, 2, 29, 8, 15)],
+    // A text that does not parse as a whole fails, even when it starts with a date.
+    ['2026-03-29xyz', null],
+    ['2026-03-29T', null],
+    ['2026-03-29T25:00', null],
+    ['2026-03-29 ', null],
+    [' 2026-03-29', null],
     ['2026-02-30', null],
     ['29/03/2026', null],
     [20260329, null],
@@ -151,10 +160,11 @@ describe('dates', () => {
   });
 
   it('day and dayReq: a day that does not read is null, or fails when required', () => {
-    const r = doc({ day: '2026-10-25', bad: 'soon' });
+    const r = doc({ day: '2026-10-25', bad: 'soon', trailing: '2026-03-29xyz' });
     expect(r.day('day')).toEqual(new Date(2026, 9, 25));
     expect(r.day('bad')).toBeNull();
     expect(failure(() => r.dayReq('bad'))).toMatchObject({ key: 'bad', expected: 'a text' });
+    expect(failure(() => r.dayReq('trailing'))).toMatchObject({ key: 'trailing', expected: 'a text' });
   });
 
   it('instant converts the zone written to local time; instantReq fails on a text that does not read', () => {

@@ -293,13 +293,18 @@ export class JsonReader {
 }
 
 /**
- * A "yyyy-MM-dd" text (a longer ISO text keeps its first ten characters) as local midnight of
- * that calendar day; never through `new Date(text)`, which would be UTC midnight.
+ * A date text: "yyyy-MM-dd" as local midnight of that calendar day (never through
+ * `new Date(text)`, which would be UTC midnight), an ISO-8601 date-time as written (its clock
+ * kept, see `readWrittenDateTime`). Anything else, a date followed by other characters
+ * included, does not read (null).
  */
 export function readDay(value: unknown): Date | null {
-  if (typeof value !== 'string' || !/^\d{4}-\d{2}-\d{2}/.test(value)) return null;
-  const day = parseDay(value.slice(0, 10), 'yyyy-MM-dd', new Date(2000, 0, 1));
-  return isValid(day) ? day : null;
+  if (typeof value !== 'string') return null;
+  if (/^\d{4}-\d{2}-\d{2}$/.test(value)) {
+    const day = parseDay(value, 'yyyy-MM-dd', new Date(2000, 0, 1));
+    return isValid(day) ? day : null;
+  }
+  return /^\d{4}-\d{2}-\d{2}[T ]\d/i.test(value) ? readWrittenDateTime(value) : null;
 }
 
 const ISO_WRITTEN = /^(\d{4}-\d{2}-\d{2}(?:[T ]\d{2}:\d{2}(?::\d{2}(?:[.,]\d+)?)?)?)\s*(?:Z|[+-]\d{2}(?::?\d{2})?)?$/i;
