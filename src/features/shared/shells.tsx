@@ -31,6 +31,7 @@ import { AppTheme, type AppMd3Theme } from '@/core/theme/app_theme';
 import { LinearFill } from '@/core/widgets/ui/gradients';
 import { FrameScope, type ShellFrame } from '@/core/widgets/ui/shell_frame';
 import { l10n } from '@/l10n/app_localizations';
+import { HealthPromptLauncher } from './health_prompt';
 import { PatientDrawer } from './patient_drawer';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
@@ -41,11 +42,6 @@ type TabBarProps = Parameters<NonNullable<ComponentProps<typeof Tabs>['tabBar']>
 
 /** Stands for the first-use tutorial launcher until the tutorial exists. */
 function InactiveTutorialLauncher({ children }: { children: ReactNode }) {
-  return <>{children}</>;
-}
-
-/** Stands for the returning user's health-import offer until the health import exists. */
-function InactiveHealthPromptLauncher({ children }: { children: ReactNode }) {
   return <>{children}</>;
 }
 
@@ -301,7 +297,7 @@ export function PatientShell() {
 
   return (
     <InactiveTutorialLauncher>
-      <InactiveHealthPromptLauncher>
+      <HealthPromptLauncher>
         <FrameScope frame={frame}>
           <View style={styles.fill}>
             <ShellTabs shell={SHELLS.patient} destinations={destinations} />
@@ -310,7 +306,7 @@ export function PatientShell() {
             </DrawerPanel>
           </View>
         </FrameScope>
-      </InactiveHealthPromptLauncher>
+      </HealthPromptLauncher>
     </InactiveTutorialLauncher>
   );
 }
