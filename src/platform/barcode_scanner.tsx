@@ -85,6 +85,7 @@ function memoryPreview(listeners: Set<(codes: readonly ScannedCode[]) => void>):
 }
 
 const styles = StyleSheet.create({
-  none: { alignItems: 'center', justifyContent: 'center', padding: 20, gap: 8 },
+  // At the foot of the box, clear of the framing drawn over the preview's centre.
+  none: { alignItems: 'center', justifyContent: 'flex-end', padding: 16, gap: 4 },
   note: { ...AppTheme.text('body'), textAlign: 'center' },
 });
