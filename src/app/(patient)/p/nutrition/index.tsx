@@ -1,10 +1,11 @@
 import { useLocalSearchParams } from 'expo-router';
 
 import { RouteArgs } from '@/core/router/app_router';
-import { Fmt } from '@/core/utils/format';
-import { TabPlaceholder } from '@/features/shared/tab_placeholder';
+import { DiaryScreen } from '@/features/patient/nutrition/diary_screen';
 
 export default function DiaryRoute() {
   const args = RouteArgs.diary(useLocalSearchParams());
-  return <TabPlaceholder name="DiaryScreen" args={{ ...args, date: args.date && Fmt.iso(args.date) }} />;
+  return (
+    <DiaryScreen openAdd={args.addFood} date={args.date} quick={args.quickAction} w={args.launchStamp} ia={args.aiJobId} />
+  );
 }
