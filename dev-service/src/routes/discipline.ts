@@ -1,6 +1,6 @@
 import { fail, invalid, items, jsonBody, type RouteModule } from '../context';
 import { isoDay } from '../days';
-import { textIn, langOf, type Lang } from '../lang';
+import { langOf, textIn, type Lang } from '../lang';
 import {
   seedCardio,
   seedChoices,

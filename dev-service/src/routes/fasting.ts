@@ -1,5 +1,5 @@
 import { fail, idParam, jsonBody, notFound, type RouteModule } from '../context';
-import { textIn, langOf, type Lang } from '../lang';
+import { langOf, textIn, type Lang } from '../lang';
 import { PROTOCOLS, fastingOf, fastingStateDoc } from '../seed/fasting';
 
 const HOUR = 3_600_000;

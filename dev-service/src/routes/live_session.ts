@@ -1,5 +1,5 @@
 import { fail, invalid, jsonBody, type RouteModule } from '../context';
-import { textIn, langOf, type Lang } from '../lang';
+import { langOf, textIn, type Lang } from '../lang';
 import { finiteOrNull, objectOf, type Json } from '../util';
 
 /**

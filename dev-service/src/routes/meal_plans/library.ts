@@ -1,7 +1,7 @@
 import type { Context, Hono } from 'hono';
 
 import { fail, idParam, jsonBody, notFound, type RouteModule } from '../../context';
-import { textIn, langOf } from '../../lang';
+import { langOf, textIn } from '../../lang';
 import { isCoach } from '../../seed/accounts';
 import { follows } from '../../seed/coaching';
 import { mealPlansOf, planDoc } from '../../seed/meal_plans';

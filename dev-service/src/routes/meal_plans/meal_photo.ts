@@ -1,7 +1,7 @@
 import type { Context } from 'hono';
 
 import { fail, jsonBody, type DevContext, type RouteModule } from '../../context';
-import { textIn, langOf } from '../../lang';
+import { langOf, textIn } from '../../lang';
 import type { DevUser } from '../../seed/accounts';
 import { aiOf, jobDoc } from '../../seed/ai';
 import { diaryDayDoc, foodEntry, isMeal, nutritionOf, parseDay, quickEntry } from '../../seed/diary';

@@ -1,5 +1,5 @@
 import { fail, idParam, items, jsonBody, notFound, type DevContext, type RouteModule } from '../../context';
-import { textIn, langOf, type Lang } from '../../lang';
+import { langOf, textIn, type Lang } from '../../lang';
 import { isCoach, type DevUser } from '../../seed/accounts';
 import { follows } from '../../seed/coaching';
 import { diaryDayDoc, foodEntry, isMeal, nutritionOf, parseDay, quickEntry, recipeEntry, ZERO } from '../../seed/diary';

@@ -1,5 +1,5 @@
 import { fail, idParam, items, jsonBody, notFound, type RouteModule, type UserHandler } from '../../context';
-import { textIn, langOf, type Lang } from '../../lang';
+import { langOf, textIn, type Lang } from '../../lang';
 import { isCoach } from '../../seed/accounts';
 import { mealPlansOf } from '../../seed/meal_plans';
 import type { Json } from '../../util';

@@ -1,5 +1,5 @@
 import { deleteOwn, fail, idParam, jsonBody, notFound, type RouteModule } from '../../context';
-import { textIn, langOf } from '../../lang';
+import { langOf, textIn } from '../../lang';
 import { generateShopping, mealPlansOf, shoppingDoc } from '../../seed/meal_plans';
 import { isNumber, trimmedText } from '../../util';
 

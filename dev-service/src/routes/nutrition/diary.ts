@@ -1,7 +1,7 @@
 import type { Context } from 'hono';
 
 import { fail, idParam, jsonBody, notFound, type DevContext, type RouteModule } from '../../context';
-import { textIn, langOf, type Lang } from '../../lang';
+import { langOf, textIn, type Lang } from '../../lang';
 import type { DevUser } from '../../seed/accounts';
 import { follows } from '../../seed/coaching';
 import {

@@ -1,5 +1,5 @@
 import { fail, idParam, items, notFound, type RouteModule } from '../../context';
-import { textIn, langOf } from '../../lang';
+import { langOf, textIn } from '../../lang';
 import { nutritionOf, type NutritionState } from '../../seed/diary';
 import { foodByBarcode, foodById, foodDoc, searchFoods } from '../../seed/foods';
 import type { Json } from '../../util';

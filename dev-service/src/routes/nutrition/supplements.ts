@@ -1,5 +1,5 @@
 import { deleteOwn, fail, idParam, items, jsonBody, notFound, type RouteModule } from '../../context';
-import { textIn, langOf, type Lang } from '../../lang';
+import { langOf, textIn, type Lang } from '../../lang';
 import {
   isMoment,
   nutritionOf,

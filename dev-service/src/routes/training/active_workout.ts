@@ -1,5 +1,5 @@
 import { fail, invalid, jsonBody, type RouteModule } from '../../context';
-import { textIn, langOf } from '../../lang';
+import { langOf, textIn } from '../../lang';
 import type { StoredActiveWorkout } from '../../seed/training';
 import { integerOrNull, fold, type Json } from '../../util';
 import { trainingOf } from './store';

@@ -1,5 +1,5 @@
 import { idParam, jsonBody, notFound, type RouteModule } from '../../context';
-import { textIn, langOf } from '../../lang';
+import { langOf, textIn } from '../../lang';
 import { exerciseName } from '../../seed/exercises';
 import { finiteOrNull } from '../../util';
 import { trainingOf } from './store';

@@ -1,5 +1,5 @@
 import { forbidden, idParam, invalid, items, jsonBody, notFound, type RouteModule } from '../../context';
-import { textIn, langOf, type Lang } from '../../lang';
+import { langOf, textIn, type Lang } from '../../lang';
 import { isCoach } from '../../seed/accounts';
 import type { StoredPlanned, StoredProgram, StoredSession } from '../../seed/training';
 import { finiteOrNull, integerOrNull, nonBlankText, objectOf, trimmedText, type Json } from '../../util';

@@ -1,5 +1,5 @@
 import { fail, forbidden, idParam, invalid, jsonBody, notFound, type RouteModule } from '../../context';
-import { textIn, langOf } from '../../lang';
+import { langOf, textIn } from '../../lang';
 import type { StoredProgram, StoredSession } from '../../seed/training';
 import { integerOrNull } from '../../util';
 import { maxOf } from './records';

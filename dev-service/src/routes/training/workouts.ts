@@ -1,5 +1,5 @@
 import { forbidden, idParam, invalid, items, jsonBody, notFound, type RouteModule } from '../../context';
-import { textIn, langOf } from '../../lang';
+import { langOf, textIn } from '../../lang';
 import { isCoach } from '../../seed/accounts';
 import { exerciseName } from '../../seed/exercises';
 import type { StoredSet, StoredWorkout, StoredWorkoutExercise } from '../../seed/training';
