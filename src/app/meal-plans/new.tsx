@@ -1,9 +1,9 @@
 import { useLocalSearchParams } from 'expo-router';
 
 import { RouteArgs } from '@/core/router/app_router';
-import { PlaceholderScreen } from '@/features/shared/placeholder_screen';
+import { MealPlanEditorScreen } from '@/features/shared/meal_plan_editor_screen';
 
 export default function MealPlanEditorRoute() {
   const args = RouteArgs.newPlan(useLocalSearchParams());
-  return <PlaceholderScreen name="MealPlanEditorScreen" args={{ planId: null, ...args }} />;
+  return <MealPlanEditorScreen planId={null} clientId={args.clientId} template={args.template} />;
 }

@@ -1,5 +1,5 @@
-import { PlaceholderScreen } from '@/features/shared/placeholder_screen';
+import { MealPlanScreen } from '@/features/patient/nutrition/meal_plan_screen';
 
 export default function MealPlanRoute() {
-  return <PlaceholderScreen name="MealPlanScreen" />;
+  return <MealPlanScreen />;
 }

@@ -1,5 +1,5 @@
-import { PlaceholderScreen } from '@/features/shared/placeholder_screen';
+import { RecipesScreen } from '@/features/patient/nutrition/recipes_screen';
 
 export default function RecipesRoute() {
-  return <PlaceholderScreen name="RecipesScreen" />;
+  return <RecipesScreen />;
 }
