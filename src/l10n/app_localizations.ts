@@ -26,6 +26,9 @@ import { notificationsTexts } from './texts/notifications';
 import { fastingTexts } from './texts/fasting';
 import { dataExportTexts } from './texts/data_export';
 import { healthOfferTexts } from './texts/health_offer';
+import { exerciseSearchTexts } from './texts/exercise_search';
+import { loadCoachTexts } from './texts/load_coach';
+import { sessionGateTexts } from './texts/session_gate';
 
 /**
  * Every family of interface texts. A new family is one import and one entry here; its keys
@@ -59,6 +62,9 @@ const families = {
   fasting: fastingTexts,
   dataExport: dataExportTexts,
   healthOffer: healthOfferTexts,
+  exerciseSearch: exerciseSearchTexts,
+  loadCoach: loadCoachTexts,
+  sessionGate: sessionGateTexts,
 } as const;
 
 type Families = typeof families;
