@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { PATIENT_EMAIL, signInWithToken, skipWelcome } from './fixtures';
+import { expectPath, PATIENT_EMAIL, signInWithToken, skipWelcome, tab } from './fixtures';
 
 test.beforeEach(async ({ page, request }) => {
   await skipWelcome(page);
@@ -18,7 +18,9 @@ function recordRequests(page: Page): string[] {
 }
 
 async function openSheet(page: Page): Promise<void> {
-  await page.goto('/p/nutrition');
+  await page.goto('/p/home');
+  await tab(page, 'Nutrition').click();
+  await expectPath(page, '/p/nutrition');
   await page.getByTestId('diary-add').click();
   await expect(page.getByText('Add to diary', { exact: true })).toBeVisible();
 }
