@@ -1,12 +1,13 @@
-import { memo, useState } from 'react';
+import { memo } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
-import { Button, Divider, IconButton, Menu, SegmentedButtons } from 'react-native-paper';
+import { Button, Divider, IconButton, List, SegmentedButtons } from 'react-native-paper';
 import Svg, { Circle } from 'react-native-svg';
 
 import { appNavigator } from '@/core/router/app_navigator';
 import { AppColors } from '@/core/theme/app_colors';
 import { AppTheme } from '@/core/theme/app_theme';
 import { Fmt } from '@/core/utils/format';
+import { showSheet } from '@/core/widgets/host/overlay_store';
 import { AppCard } from '@/core/widgets/ui/app_card';
 import { EmptyState } from '@/core/widgets/ui/empty_state';
 import { SectionTitle } from '@/core/widgets/ui/headers';
@@ -198,8 +199,21 @@ function HistoryCard({ history, onDelete }: { history: readonly FastingSession[]
 
 function HistoryRow({ entry, onDelete }: { entry: FastingSession; onDelete: (entry: FastingSession) => void }) {
   const t = l10n();
-  const [menu, setMenu] = useState(false);
   const end = entry.endedAt ? Fmt.time(entry.endedAt) : '…';
+  // The entry's menu: one item, which deletes at once.
+  const openMenu = async () => {
+    const chosen = await showSheet<'delete'>((close) => (
+      <List.Item
+        title={t.fastingDelete}
+        onPress={() => close('delete')}
+        left={(props) => <List.Icon {...props} icon="delete-outline" color={AppColors.danger} />}
+        titleStyle={[AppTheme.text('titleSmall'), { color: AppColors.danger }]}
+        accessibilityRole="button"
+        accessibilityLabel={t.fastingDelete}
+      />
+    ));
+    if (chosen === 'delete') onDelete(entry);
+  };
   return (
     <View style={styles.row} testID={`fasting-entry-${entry.id}`}>
       <View style={styles.rowTexts}>
@@ -211,28 +225,13 @@ function HistoryRow({ entry, onDelete }: { entry: FastingSession; onDelete: (ent
         </Text>
       </View>
       <Text style={[AppTheme.text('number'), { color: AppColors.text }]}>{fastingDuration(entry.minutes * 60_000)}</Text>
-      <Menu
-        visible={menu}
-        onDismiss={() => setMenu(false)}
-        anchor={
-          <IconButton
-            icon="dots-vertical"
-            onPress={() => setMenu(true)}
-            accessibilityLabel={t.fastingEntryMenu}
-            iconColor={AppColors.text2}
-            testID={`fasting-entry-menu-${entry.id}`}
-          />
-        }
-      >
-        <Menu.Item
-          title={t.fastingDelete}
-          leadingIcon="delete-outline"
-          onPress={() => {
-            setMenu(false);
-            onDelete(entry);
-          }}
-        />
-      </Menu>
+      <IconButton
+        icon="dots-vertical"
+        onPress={() => void openMenu()}
+        accessibilityLabel={t.fastingEntryMenu}
+        iconColor={AppColors.text2}
+        testID={`fasting-entry-menu-${entry.id}`}
+      />
     </View>
   );
 }
