@@ -4,6 +4,7 @@ import { Appbar } from 'react-native-paper';
 import { appNavigator } from '@/core/router/app_navigator';
 import { AppColors } from '@/core/theme/app_colors';
 import { interFont } from '@/core/theme/fonts';
+import { BackAction } from '@/core/widgets/ui/toolkit';
 import { l10n } from '@/l10n/app_localizations';
 
 /** The page of a location that no route knows: a bare top bar and the location asked for. */
@@ -11,7 +12,7 @@ export function NotFoundScreen({ location }: { location: string }) {
   return (
     <View style={[styles.page, { backgroundColor: AppColors.bg }]}>
       <Appbar.Header style={{ backgroundColor: AppColors.bg }}>
-        {appNavigator.canPop() ? <Appbar.BackAction onPress={() => appNavigator.pop()} /> : null}
+        {appNavigator.canPop() ? <BackAction onPress={() => appNavigator.pop()} /> : null}
       </Appbar.Header>
       <View style={styles.body}>
         <Text style={[styles.text, { color: AppColors.text }]}>{l10n().navPageNotFound + location}</Text>

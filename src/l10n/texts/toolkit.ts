@@ -1,8 +1,9 @@
 import type { TextFamily } from '@/l10n/catalogue_types';
 
 /**
- * The UI toolkit's own texts: dialog buttons, back and picker titles. Luxembourgish shows the
- * German ones, as the toolkit itself has none.
+ * The UI toolkit's own texts: dialog buttons, the back control, the menu's closing area, the
+ * search bar and picker titles, which screen readers announce. Luxembourgish shows the German
+ * ones, as the toolkit itself has none.
  */
 const en = {
   toolkitOk: 'OK',
@@ -13,6 +14,9 @@ const en = {
   toolkitBack: 'Back',
   toolkitSelectDate: 'Select date',
   toolkitSelectTime: 'Select time',
+  toolkitCloseMenu: 'Close menu',
+  toolkitSearch: 'Search',
+  toolkitClearSearch: 'Clear',
 };
 
 const de: typeof en = {
@@ -24,6 +28,9 @@ const de: typeof en = {
   toolkitBack: 'Zurück',
   toolkitSelectDate: 'Datum auswählen',
   toolkitSelectTime: 'Uhrzeit auswählen',
+  toolkitCloseMenu: 'Menü schließen',
+  toolkitSearch: 'Suchen',
+  toolkitClearSearch: 'Löschen',
 };
 
 export const toolkitTexts: TextFamily<typeof en> = {
@@ -37,6 +44,9 @@ export const toolkitTexts: TextFamily<typeof en> = {
     toolkitBack: 'Retour',
     toolkitSelectDate: 'Sélectionner une date',
     toolkitSelectTime: "Sélectionner l'heure",
+    toolkitCloseMenu: 'Fermer le menu',
+    toolkitSearch: 'Rechercher',
+    toolkitClearSearch: 'Effacer',
   },
   de,
   lb: de,
