@@ -11,9 +11,8 @@ import { AppCard } from '@/core/widgets/ui/app_card';
 import { LinearFill } from '@/core/widgets/ui/gradients';
 import { PrimaryButton } from '@/core/widgets/ui/primary_button';
 import { ScreenPage } from '@/core/widgets/ui/screen_page';
-import { showError } from '@/core/widgets/ui/show_messages';
 import { l10n } from '@/l10n/app_localizations';
-import { LanguageChips } from '@/features/shared/language_card';
+import { LanguageChips, pickLanguage } from '@/features/shared/language_card';
 import { LAST_PAGE, PAGE_COUNT, useWelcomeScreenState } from './welcome_screen_state';
 
 const DOT_ANIMATION_MS = 250;
@@ -30,7 +29,7 @@ export interface WelcomeScreenProps {
  */
 export function WelcomeScreen({ notifications }: WelcomeScreenProps) {
   const state = useWelcomeScreenState(notifications);
-  const { width, pager, page, busy, shown, goTo, finish } = state;
+  const { width, pager, page, busy, goTo, finish } = state;
   const isNotifications = page === LAST_PAGE;
   const t = l10n();
 
@@ -55,7 +54,7 @@ export function WelcomeScreen({ notifications }: WelcomeScreenProps) {
         testID="welcome-pager"
       >
         <Slide width={width} hero={<Brand size={84} />} title={t.welcomeTitle1} text={t.welcomeText1}>
-          <WelcomeLanguageChips shown={shown} />
+          <WelcomeLanguageChips />
         </Slide>
         <Slide width={width} hero={<HeroIcon icon="camera" />} title={t.welcomeTitle2} text={t.welcomeText2} />
         <Slide width={width} hero={<HeroIcon icon="dumbbell" />} title={t.welcomeTitle3} text={t.welcomeText3} />
@@ -142,16 +141,9 @@ function Benefit({ icon, text }: { icon: string; text: string }) {
 }
 
 /** The four languages; a pick, even of the language in force, switches every text of the app at once. */
-function WelcomeLanguageChips({ shown }: { shown: () => boolean }) {
-  const { session } = useServices();
-  const pick = async (code: string) => {
-    try {
-      await session.changeLanguage(code);
-    } catch (error) {
-      if (shown()) showError(error);
-    }
-  };
-  return <LanguageChips onPick={(code) => void pick(code)} testIDPrefix="welcome-language-" style={styles.chips} />;
+function WelcomeLanguageChips() {
+  const services = useServices();
+  return <LanguageChips onPick={(code) => void pickLanguage(services, code)} testIDPrefix="welcome-language-" style={styles.chips} />;
 }
 
 /** A page dot: a wide pill for the current page, a small dot for the others. */

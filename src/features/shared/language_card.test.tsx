@@ -1,7 +1,17 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { renderRouter } from 'expo-router/testing-library';
 
+import { createDevService } from '../../../dev-service/src/service';
 import { DEMO_PATIENT_ID } from '../../../dev-service/src/seed/accounts';
+import { NutritionApp } from '@/core/app_root';
+import { AppServices } from '@/core/app_services';
+import { AuthStatus } from '@/core/session/session_controller';
+import { overlayStore } from '@/core/widgets/host/overlay_store';
 import type { Lang } from '@/l10n/catalogue_types';
+import { MemoryAppLifecycle } from '@/platform/app_lifecycle';
+import { MemoryEventStream } from '@/platform/event_stream';
+import { MemoryPreferences } from '@/platform/preferences';
+import { MemorySecureStorage } from '@/platform/secure_storage';
 import { renderApp } from '@/testing/render_app';
 import { sessionTestApp } from '@/testing/session_test_app';
 import { LanguageButton, LanguageCard } from './language_card';
@@ -27,6 +37,8 @@ describe('LanguageButton', () => {
     await renderApp(<LanguageButton />, app);
     await openMenu();
     expect(screen.getByTestId('language-item-fr').props.accessibilityState).toMatchObject({ checked: true });
+    // The area that closes the menu is named in the app language, not in the toolkit's English.
+    expect(screen.getByLabelText('Fermer le menu', { includeHiddenElements: true })).toBeTruthy();
     await act(async () => fireEvent.press(screen.getByText('🇬🇧 English')));
     expect(app.locale.code).toBe('en');
     expect(app.storage.values.get('app_locale')).toBe('en');
@@ -74,5 +86,60 @@ describe('LanguageCard', () => {
     expect(await screen.findByText('Server nicht erreichbar. Prüfen Sie Ihre Verbindung.')).toBeTruthy();
     expect(app.locale.code).toBe('de');
     expect(app.storage.values.get('app_locale')).toBe('de');
+  });
+});
+
+describe('LanguageCard under the app root', () => {
+  let running: AppServices | null = null;
+  // Snack bars left by the tests above would be shown first.
+  beforeEach(() => overlayStore.clear());
+  afterEach(() => {
+    running?.realtime.stop();
+    running = null;
+    overlayStore.clear();
+    jest.useRealTimers();
+  });
+
+  it('signed in, service unreachable, French chosen: the app speaks French and the snack bar tells of the connection in French', async () => {
+    const service = createDevService();
+    const services = new AppServices({
+      secureStorage: new MemorySecureStorage({ auth_token: service.tokenFor(DEMO_PATIENT_ID) }),
+      preferences: new MemoryPreferences(),
+      deviceLanguages: () => ['en'],
+      lifecycle: new MemoryAppLifecycle('resumed'),
+      eventStream: new MemoryEventStream(),
+      api: { baseURL: 'http://kestro.test/api', fetch: service.fetch },
+    });
+    running = services;
+    await services.locale.load();
+    await services.session.restore();
+    expect(services.session.status).toBe(AuthStatus.authenticated);
+    const accountLanguage = service.ctx.userById(DEMO_PATIENT_ID)!.locale;
+    renderRouter(
+      {
+        _layout: () => <NutritionApp services={services} passwordPrompt={async () => false} navigator={{ go: () => {}, push: async () => undefined }} />,
+        'p/home': () => <LanguageCard />,
+      },
+      { initialUrl: '/p/home' },
+    );
+    jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick', 'setImmediate'] });
+    await screen.findByText('Language');
+    service.offline = true;
+    await act(async () => fireEvent.press(screen.getByText('🇫🇷 Français')));
+    // The save fails after the whole tree was built afresh in French: the card that asked is
+    // gone, and the root's snack bar fades in.
+    for (let i = 0; i < 100 && overlayStore.state.snacks.length === 0; i++) {
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(20);
+      });
+    }
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(1000);
+    });
+    expect(screen.getByText('Impossible de joindre le serveur. Vérifiez votre connexion.')).toBeTruthy();
+    expect(screen.getByText('Langue')).toBeTruthy();
+    expect(services.locale.code).toBe('fr');
+    expect(service.requestsTo('/me/locale', 'PUT')).toHaveLength(0);
+    expect(service.ctx.userById(DEMO_PATIENT_ID)!.locale).toBe(accountLanguage);
   });
 });

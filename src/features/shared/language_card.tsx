@@ -7,8 +7,8 @@ import { useSession } from '@/core/session/session_hooks';
 import { AppColors } from '@/core/theme/app_colors';
 import { AppTheme, type AppMd3Theme } from '@/core/theme/app_theme';
 import { AppCard } from '@/core/widgets/ui/app_card';
+import { AppMenu } from '@/core/widgets/ui/toolkit';
 import { showError } from '@/core/widgets/ui/show_messages';
-import { useMounted } from '@/core/widgets/ui/use_mounted';
 import { l10n } from '@/l10n/app_localizations';
 import type { AppServices } from '@/core/app_services';
 
@@ -34,16 +34,23 @@ function useLanguageCode(): string {
 
 /**
  * Switches to `code` through the session (applied and remembered at once, then saved on the
- * account when someone is signed in). The language in force does nothing; a failure is shown
- * while the view is still on screen, and the language already applied stays.
+ * account when someone is signed in); the language already applied stays when the save fails.
+ * The switch builds every screen afresh, so the view that asked is gone by the time the save
+ * answers: a failure goes to the root's snack bar, which outlives the rebuild, in the new
+ * language.
  */
-async function change(services: AppServices, code: string, stillShown: () => boolean): Promise<void> {
-  if (code === services.locale.code) return;
+export async function pickLanguage(services: Pick<AppServices, 'session'>, code: string): Promise<void> {
   try {
     await services.session.changeLanguage(code);
   } catch (error) {
-    if (stillShown()) showError(error);
+    showError(error);
   }
+}
+
+/** A pick from the card or the button: the language in force does nothing. */
+function change(services: AppServices, code: string): Promise<void> {
+  if (code === services.locale.code) return Promise.resolve();
+  return pickLanguage(services, code);
 }
 
 export interface LanguageChipsProps {
@@ -85,7 +92,6 @@ export function LanguageChips({ onPick, testIDPrefix, style }: LanguageChipsProp
 export function LanguageCard() {
   const services = useServices();
   const { user } = useSession();
-  const stillShown = useMounted();
   const t = l10n();
   return (
     <AppCard>
@@ -95,7 +101,7 @@ export function LanguageCard() {
           {user ? t.settingsLanguageNoteUser : t.settingsLanguageNoteGuest}
         </Text>
         <LanguageChips
-          onPick={(code) => void change(services, code, stillShown)}
+          onPick={(code) => void change(services, code)}
           testIDPrefix="language-chip-"
           style={styles.cardChips}
         />
@@ -111,7 +117,6 @@ export function LanguageCard() {
 export function LanguageButton() {
   const services = useServices();
   const current = useLanguageCode();
-  const stillShown = useMounted();
   const [open, setOpen] = useState(false);
   // The menu is mounted on first use: mounted closed, it would run its closing animation at once.
   const [used, setUsed] = useState(false);
@@ -140,7 +145,7 @@ export function LanguageButton() {
   );
   if (!used) return face;
   return (
-    <Menu visible={open} onDismiss={() => setOpen(false)} anchorPosition="bottom" anchor={face}>
+    <AppMenu visible={open} onDismiss={() => setOpen(false)} anchorPosition="bottom" anchor={face}>
       {LANGUAGE_CHOICES.map((choice) => {
         const checked = choice.code === current;
         return (
@@ -151,13 +156,13 @@ export function LanguageButton() {
             accessibilityState={{ checked }}
             onPress={() => {
               setOpen(false);
-              void change(services, choice.code, stillShown);
+              void change(services, choice.code);
             }}
             testID={`language-item-${choice.code}`}
           />
         );
       })}
-    </Menu>
+    </AppMenu>
   );
 }
 
