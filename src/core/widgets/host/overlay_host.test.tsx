@@ -118,8 +118,9 @@ describe('sheet height and the keyboard', () => {
   });
 
   it('a sheet that lifts with the keyboard sits on it while it shows', async () => {
-    const listeners = new Map<string, (event: { endCoordinates: { height: number } }) => void>();
-    jest.spyOn(Keyboard, 'addListener').mockImplementation(((name: string, listener: (event: never) => void) => {
+    type KeyboardListener = (event: { endCoordinates: { height: number } }) => void;
+    const listeners = new Map<string, KeyboardListener>();
+    jest.spyOn(Keyboard, 'addListener').mockImplementation(((name: string, listener: KeyboardListener) => {
       listeners.set(name, listener);
       return { remove: () => listeners.delete(name) };
     }) as never);

@@ -1,6 +1,7 @@
 import { useMemo } from 'react';
 
 import type { AppServices } from '@/core/app_services';
+import { showFoodPicker } from '@/features/shared/food_picker/food_picker';
 import type { AiJob } from '@/models/ai_job';
 import type { MealPlanDay } from '@/models/meal_plan';
 import type { DiaryDay, FoodEntry, Meal } from '@/models/nutrition';
@@ -71,7 +72,8 @@ export function useDiaryActions(ctx: DiaryActionContext): DiaryActions {
 
 function noActions(_ctx: DiaryActionContext): DiaryActions {
   return {
-    add: nothing,
+    // The sheet opens; its answer is dropped until the diary's writes plug in.
+    add: (meal, tab = 0) => void showFoodPicker({ meal, initialTab: tab }),
     edit: nothing,
     setWater: nothing,
     togglePill: nothing,
