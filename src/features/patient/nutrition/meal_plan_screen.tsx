@@ -10,6 +10,7 @@ import { AsyncView, type AsyncViewHandle } from '@/core/widgets/ui/async_view';
 import { EmptyState } from '@/core/widgets/ui/empty_state';
 import { Eyebrow, SectionTitle } from '@/core/widgets/ui/headers';
 import { ScreenPage } from '@/core/widgets/ui/screen_page';
+import { AppMenu } from '@/core/widgets/ui/toolkit';
 import { MealPlanDaysView } from '@/features/shared/meal_plan_view';
 import { l10n } from '@/l10n/app_localizations';
 import type { MealPlan } from '@/models/meal_plan';
@@ -146,21 +147,30 @@ function PlanRow({ plan, s }: { plan: MealPlan; s: MealPlanScreenState }) {
 function PlanMenu({ plan, s }: { plan: MealPlan; s: MealPlanScreenState }) {
   const t = l10n();
   const [open, setOpen] = useState(false);
+  // Mounted on first use: a menu mounted closed would run its closing animation at once.
+  const [used, setUsed] = useState(false);
   const choose = (action: () => void) => {
     setOpen(false);
     action();
   };
+  const button = (
+    <IconButton
+      icon="dots-vertical"
+      iconColor={AppColors.text2}
+      onPress={() => {
+        setUsed(true);
+        setOpen(true);
+      }}
+      accessibilityLabel={t.planMore}
+      testID={`plan-menu-${plan.id}`}
+    />
+  );
+  if (!used) return button;
   return (
-    <Menu
-      visible={open}
-      onDismiss={() => setOpen(false)}
-      anchor={
-        <IconButton icon="dots-vertical" iconColor={AppColors.text2} onPress={() => setOpen(true)} accessibilityLabel={t.planMore} testID={`plan-menu-${plan.id}`} />
-      }
-    >
+    <AppMenu visible={open} onDismiss={() => setOpen(false)} anchor={button}>
       <Menu.Item leadingIcon="pencil" title={t.planEdit} onPress={() => choose(() => void s.edit(plan.id))} testID="plan-menu-edit" />
       <Menu.Item leadingIcon="delete-outline" title={t.planDelete} onPress={() => choose(() => void s.remove(plan))} testID="plan-menu-delete" />
-    </Menu>
+    </AppMenu>
   );
 }
 
