@@ -76,6 +76,8 @@ function DayChip({ date, selected, today, onTap }: { date: Date; selected: boole
       accessibilityRole="button"
       accessibilityLabel={Fmt.capitalize(Fmt.day(date))}
       accessibilityState={{ selected }}
+      // The web build reads the selection from the ARIA property.
+      aria-selected={selected}
       testID={`day-chip-${Fmt.iso(date)}`}
     >
       <Animated.View style={[styles.chip, { backgroundColor: background, borderColor: border }]}>
