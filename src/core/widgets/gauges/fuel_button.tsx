@@ -11,10 +11,11 @@ export interface FuelButtonProps {
   icon?: ButtonProps['icon'];
   /** Without an action the button is disabled. */
   onPressed?: (() => void) | null;
+  testID?: string;
 }
 
 /** The warm call to action: a filled button laid on the amber-to-coral gradient. */
-export function FuelButton({ label, icon, onPressed }: FuelButtonProps) {
+export function FuelButton({ label, icon, onPressed, testID }: FuelButtonProps) {
   const filled = buildComponentThemes(AppColors.palette).filledButton;
   return (
     <View style={{ borderRadius: 999, overflow: 'hidden', minHeight: 50 }}>
@@ -29,6 +30,7 @@ export function FuelButton({ label, icon, onPressed }: FuelButtonProps) {
         style={[filled.style, { shadowColor: 'transparent', elevation: 0 }]}
         contentStyle={filled.contentStyle}
         labelStyle={filled.labelStyle}
+        testID={testID}
       >
         {label}
       </Button>

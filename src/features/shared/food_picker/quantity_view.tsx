@@ -9,7 +9,7 @@ import { Fmt } from '@/core/utils/format';
 import { AppCard } from '@/core/widgets/ui/app_card';
 import { NetworkThumb } from '@/core/widgets/ui/network_thumb';
 import { Pill } from '@/core/widgets/ui/pill';
-import { PrimaryButton } from '@/core/widgets/ui/primary_button';
+import { FuelButton } from '@/core/widgets/gauges/fuel_button';
 import type { Food, FoodEntry, Recipe } from '@/models/nutrition';
 import { gramsText } from './field_number';
 import { NutriScore } from './food_list_tile';
@@ -124,7 +124,7 @@ export function QuantityView(props: QuantityViewProps) {
         </View>
       </AppCard>
 
-      <PrimaryButton label={confirmLabel} icon="check" onPress={confirm} disabled={state.value <= 0} testID="quantity-confirm" />
+      <FuelButton label={confirmLabel} icon="check" onPressed={state.value > 0 ? confirm : null} testID="quantity-confirm" />
       {editing ? (
         <Button mode="text" icon="delete-outline" textColor={AppColors.danger} onPress={() => onAnswer(new RemoveEntry())} testID="quantity-delete">
           {t.pickerDelete}

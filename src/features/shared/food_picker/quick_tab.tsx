@@ -5,7 +5,7 @@ import { TextInput } from 'react-native-paper';
 import { l10n } from '@/l10n/app_localizations';
 import { AppColors } from '@/core/theme/app_colors';
 import { AppTheme } from '@/core/theme/app_theme';
-import { PrimaryButton } from '@/core/widgets/ui/primary_button';
+import { FuelButton } from '@/core/widgets/gauges/fuel_button';
 import { showError } from '@/core/widgets/ui/show_messages';
 import { readValue } from './field_number';
 import { QuickEntry } from './pick_result';
@@ -39,7 +39,7 @@ export function QuickTab({ meal, onAnswer }: { meal: string; onAnswer: (entry: Q
         <Field label={t.pickerQuickCarbs} value={carbs} onChange={setCarbs} inRow testID="quick-carbs" />
         <Field label={t.pickerQuickFat} value={fat} onChange={setFat} inRow testID="quick-fat" />
       </View>
-      <PrimaryButton label={t.pickerQuickAdd} icon="plus" onPress={add} testID="quick-add" />
+      <FuelButton label={t.pickerQuickAdd} icon="plus" onPressed={add} testID="quick-add" />
     </ScrollView>
   );
 }
