@@ -66,7 +66,10 @@ export async function renderAppRouter(url: string, options: RouterTestOptions = 
   const waiting = Array.from({ length: options.waiting ?? 0 }, (_, i) => ({ id: 100 + i }));
   const user = options.user ? AppUser.fromJson(options.user) : null;
   const fakes = deviceFakes();
-  const auth = { restore: async () => user, logout: async () => undefined } as unknown as AuthRepository;
+  const auth = {
+    restoreSession: async () => ({ user, tokenKept: user !== null }),
+    logout: async () => undefined,
+  } as unknown as AuthRepository;
   const session = new SessionController({
     ...fakes,
     locale,
@@ -77,7 +80,7 @@ export async function renderAppRouter(url: string, options: RouterTestOptions = 
     firstRun,
   });
   if (!options.restoring) await session.restore();
-  const services = { locale, session, theme, firstRun, auth } as unknown as AppServices;
+  const services = { locale, session, theme, firstRun, auth, activeWorkout: fakes.activeWorkout } as unknown as AppServices;
   const brightness = options.brightness ?? 'light';
 
   function RootLayout() {
