@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button, Divider, IconButton, List, SegmentedButtons } from 'react-native-paper';
 import Svg, { Circle } from 'react-native-svg';
 
@@ -86,18 +86,22 @@ function IdleCard({ fasting, state }: { fasting: FastingState; state: FastingScr
           {t.fastingChooseWindow}
         </Text>
         {fasting.protocols.length > 0 ? (
-          <SegmentedButtons
-            value={state.selectedKey}
-            onValueChange={state.select}
-            buttons={fasting.protocols.map((p) => ({
-              value: p.key,
-              label: protocolLabel(p.key),
-              accessibilityHint: t.fastingProtocolHint(p.fastHours, p.eatHours),
-              checkedColor: AppColors.energyInk,
-              style: p.key === state.selectedKey ? { backgroundColor: AppColors.energy } : undefined,
-              testID: `fasting-protocol-${p.key}`,
-            }))}
-          />
+          // Six protocols do not fit a phone's width: the control scrolls sideways.
+          <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.segments}>
+            <SegmentedButtons
+              style={styles.segmentsControl}
+              value={state.selectedKey}
+              onValueChange={state.select}
+              buttons={fasting.protocols.map((p) => ({
+                value: p.key,
+                label: protocolLabel(p.key),
+                accessibilityHint: t.fastingProtocolHint(p.fastHours, p.eatHours),
+                checkedColor: AppColors.energyInk,
+                testID: `fasting-protocol-${p.key}`,
+                style: [styles.segment, p.key === state.selectedKey ? { backgroundColor: AppColors.energy } : null],
+              }))}
+            />
+          </ScrollView>
         ) : (
           <Text style={[AppTheme.text('body'), { color: AppColors.text2 }]}>{t.fastingNoProtocols}</Text>
         )}
@@ -240,6 +244,9 @@ const styles = StyleSheet.create({
   loading: { paddingVertical: 64, alignItems: 'center' },
   body: { gap: 14 },
   card: { gap: 12, alignItems: 'stretch' },
+  segments: { flexGrow: 1 },
+  segmentsControl: { flexGrow: 1 },
+  segment: { minWidth: 64 },
   ringBox: { alignSelf: 'center', width: RING_SIZE, height: RING_SIZE, alignItems: 'center', justifyContent: 'center' },
   ringCentre: { position: 'absolute', alignItems: 'center' },
   centred: { textAlign: 'center' },
