@@ -84,7 +84,11 @@ export class RecordingHomeWidgets implements HomeWidgets {
   }
 }
 
-export class RecordingActiveWorkout extends Listenable implements Pick<ActiveWorkoutController, 'subscribe' | 'reset'> {
+export class RecordingActiveWorkout extends Listenable implements Pick<ActiveWorkoutController, 'subscribe' | 'reset' | 'local' | 'server'> {
+  /** No session in progress: the loggers' gate lets every route through. */
+  readonly local = null;
+  readonly server = null;
+
   constructor(readonly log: CallLog = []) {
     super();
   }

@@ -1,10 +1,10 @@
-import { InactiveSessionGate } from '@/core/router/inactive_session_gate';
+import { SessionGate } from '@/features/discipline/session_gate';
 import { PlaceholderScreen } from '@/features/shared/placeholder_screen';
 
 export default function EnduranceSessionRoute() {
   return (
-    <InactiveSessionGate route="/workout/guided">
+    <SessionGate route="/workout/guided">
       <PlaceholderScreen name="EnduranceSessionScreen" />
-    </InactiveSessionGate>
+    </SessionGate>
   );
 }

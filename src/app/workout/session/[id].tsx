@@ -1,7 +1,7 @@
 import { useLocalSearchParams, useUnstableGlobalHref } from 'expo-router';
 
 import { RouteArgs } from '@/core/router/app_router';
-import { InactiveSessionGate } from '@/core/router/inactive_session_gate';
+import { SessionGate } from '@/features/discipline/session_gate';
 import { NotFoundScreen } from '@/features/shared/not_found_screen';
 import { PlaceholderScreen } from '@/features/shared/placeholder_screen';
 
@@ -10,8 +10,8 @@ export default function WorkoutLoggerRoute() {
   const location = useUnstableGlobalHref();
   if (args.sessionId === null) return <NotFoundScreen location={location} />;
   return (
-    <InactiveSessionGate route={args.gateRoute}>
+    <SessionGate route={args.gateRoute}>
       <PlaceholderScreen name="WorkoutLoggerScreen" args={{ programSessionId: args.sessionId }} />
-    </InactiveSessionGate>
+    </SessionGate>
   );
 }
