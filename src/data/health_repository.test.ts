@@ -378,7 +378,7 @@ describe('uploadVideo', () => {
 
   it.each([
     ['a phone path', '/data/user/0/lu.kestro/cache/VID_0042.mp4'],
-    ['an unreachable URL', 'http://127.0.0.1:9/none.mp4'],
+    ['a blob URL that holds nothing', 'blob:http://kestro.test/0000'],
   ])('with the platform reader, %s that cannot be read fails before any request', async (_name, path) => {
     const dev = await devApi({ signInAs: DEMO_COACH_ID, service: { now: () => NOW } });
     const health = new HealthRepository(dev.api);
