@@ -4,6 +4,19 @@ import { act, screen } from 'expo-router/testing-library';
 import { appNavigator } from './app_navigator';
 import { coachDoc, patientDoc, renderAppRouter, settle } from '@/testing/router_test_app';
 
+// Built screens load from services this router test does not provide; here they stand as the
+// placeholders that name the screen and the arguments its route file read.
+function mockStandIn(name: string) {
+  const { PlaceholderScreen } = jest.requireActual('@/features/shared/placeholder_screen');
+  const StandIn = (props: Record<string, unknown>) => <PlaceholderScreen name={name} args={props} />;
+  StandIn.displayName = name;
+  return StandIn;
+}
+jest.mock('@/features/patient/nutrition/meal_plan_screen', () => ({ MealPlanScreen: mockStandIn('MealPlanScreen') }));
+jest.mock('@/features/shared/meal_plan_editor_screen', () => ({ MealPlanEditorScreen: mockStandIn('MealPlanEditorScreen') }));
+jest.mock('@/features/patient/nutrition/recipes_screen', () => ({ RecipesScreen: mockStandIn('RecipesScreen') }));
+jest.mock('@/features/patient/nutrition/recipe_edit_screen', () => ({ RecipeEditScreen: mockStandIn('RecipeEditScreen') }));
+
 afterEach(() => {
   jest.useRealTimers();
 });
