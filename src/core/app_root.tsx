@@ -1,7 +1,6 @@
-import { useFonts } from 'expo-font';
 import { usePathname } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useLayoutEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useSyncExternalStore, type ReactNode } from 'react';
 import { StyleSheet, Text, View, useColorScheme } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
@@ -18,7 +17,8 @@ import { appRouteForWebUrl } from './router/web_links';
 import { AuthStatus, type SessionController } from './session/session_controller';
 import { AppColors } from './theme/app_colors';
 import { AppTheme } from './theme/app_theme';
-import { appFontMap, interFont } from './theme/fonts';
+import { FirstScreenReveal, useAppFontsReady } from './theme/font_gate';
+import { interFont } from './theme/fonts';
 import { OverlayHost } from './widgets/host/overlay_host';
 import { showSnack } from './widgets/host/overlay_store';
 
@@ -52,7 +52,7 @@ const TOAST_MS = 5000;
 
 /** The view of the root: the scope, the theme of the mode in force, the routes and the overlays. */
 export function NutritionApp({ services, passwordPrompt, navigator = appNavigator, widgetLinks }: NutritionAppProps) {
-  const [fontsLoaded, fontError] = useFonts(appFontMap);
+  const fontsReady = useAppFontsReady();
   useSyncExternalStore(services.theme.subscribe, () => services.theme.mode);
   const lang = useSyncExternalStore(services.locale.subscribe, () => services.locale.code);
   const systemScheme = useColorScheme();
@@ -64,18 +64,22 @@ export function NutritionApp({ services, passwordPrompt, navigator = appNavigato
   }, [pathname]);
   useOutsideEvents(services, passwordPrompt, navigator, () => path.current, widgetLinks);
 
-  if (!fontsLoaded && !fontError) return null;
   const brightness = services.theme.brightness(systemScheme);
   AppColors.apply(brightness);
-  const theme = AppTheme.build(brightness);
+  // One theme per brightness: a new theme object at each render (every change of location
+  // renders the root) would render every themed view of every page again.
+  const theme = useMemo(() => AppTheme.build(brightness), [brightness]);
+  if (!fontsReady) return null;
   return (
     <AppScope services={services}>
       <PaperProvider theme={theme}>
         <StatusBar style={brightness === 'light' ? 'dark' : 'light'} />
-        {/* A change of palette or language builds every screen afresh. */}
-        <View key={`${brightness}-${lang}`} style={styles.fill} testID="app-tree">
-          <AppStack screenOptions={{ headerShown: false, contentStyle: { backgroundColor: AppColors.bg } }} />
-        </View>
+        <FirstScreenReveal>
+          {/* A change of palette or language builds every screen afresh. */}
+          <View key={`${brightness}-${lang}`} style={styles.fill} testID="app-tree">
+            <AppStack screenOptions={{ headerShown: false, contentStyle: { backgroundColor: AppColors.bg } }} />
+          </View>
+        </FirstScreenReveal>
         <OverlayHost />
       </PaperProvider>
     </AppScope>

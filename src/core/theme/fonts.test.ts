@@ -1,5 +1,5 @@
 import { AppColors } from './app_colors';
-import { displayStyle, fontFamily } from './fonts';
+import { appFamilyOf, appFontMap, displayStyle, fontFamily, LATER_FONT_FAMILIES, START_FONT_FAMILIES } from './fonts';
 
 afterEach(() => AppColors.apply('dark'));
 
@@ -37,5 +37,25 @@ describe('displayStyle', () => {
     expect(style.fontFamily).toBe('Unbounded_800ExtraBold');
     expect(style.color).toBe('#FF0000');
     expect(style.lineHeight).toBeCloseTo(29.57, 2);
+  });
+});
+
+describe('appFamilyOf', () => {
+  it.each([
+    ['"Inter_700Bold", sans-serif', 'Inter_700Bold'],
+    ["'Unbounded_800ExtraBold'", 'Unbounded_800ExtraBold'],
+    ['Inter_400Regular', 'Inter_400Regular'],
+    ['material-community', null],
+    ['system-ui, -apple-system, sans-serif', null],
+    ['"Inter", sans-serif', null],
+  ])('%s is %s', (css, family) => {
+    expect(appFamilyOf(css)).toBe(family);
+  });
+});
+
+describe('the font loading order of the web build', () => {
+  it('fetches every face once: the start pages\' first, the others after', () => {
+    expect([...START_FONT_FAMILIES, ...LATER_FONT_FAMILIES].sort()).toEqual(Object.keys(appFontMap).sort());
+    expect(LATER_FONT_FAMILIES.filter((f) => START_FONT_FAMILIES.includes(f))).toEqual([]);
   });
 });

@@ -42,7 +42,7 @@ const FAMILIES: Record<AppFontFace, Record<number, string>> = {
   },
 };
 
-/** The map to pass to expo-font's `useFonts` (or `loadAsync`) at the app root. */
+/** Every face file of the app by its registered family; expo-font's `useFonts` takes it whole. */
 export const appFontMap = {
   Inter_400Regular,
   Inter_500Medium,
@@ -55,6 +55,36 @@ export const appFontMap = {
   Unbounded_700Bold,
   Unbounded_800ExtraBold,
 };
+
+/** A registered family of the app ("Inter_700Bold"). */
+export type AppFontFamily = keyof typeof appFontMap;
+
+/**
+ * The faces of the pages the app starts on (the splash, the welcome and sign-in pages, the first
+ * tab of each shell): the web build starts fetching them as soon as it knows its first page.
+ */
+export const START_FONT_FAMILIES: readonly AppFontFamily[] = [
+  'Inter_400Regular',
+  'Inter_600SemiBold',
+  'Inter_700Bold',
+  'Inter_800ExtraBold',
+  'Unbounded_700Bold',
+  'Unbounded_800ExtraBold',
+];
+
+/** The other faces, which the web build fetches once its first screen is up. */
+export const LATER_FONT_FAMILIES: readonly AppFontFamily[] = (Object.keys(appFontMap) as AppFontFamily[]).filter(
+  (family) => !START_FONT_FAMILIES.includes(family),
+);
+
+/**
+ * The app family a CSS `font-family` value starts with ('"Inter_700Bold", sans-serif' gives
+ * "Inter_700Bold"), or null for any other face (system text, emoji, icon fonts).
+ */
+export function appFamilyOf(cssFontFamily: string): AppFontFamily | null {
+  const first = cssFontFamily.split(',')[0].trim().replace(/^["']|["']$/g, '');
+  return Object.prototype.hasOwnProperty.call(appFontMap, first) ? (first as AppFontFamily) : null;
+}
 
 function numericWeight(weight: FontWeightInput): number {
   if (weight === undefined || weight === 'normal') return 400;
