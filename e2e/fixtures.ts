@@ -114,3 +114,19 @@ export async function issuedCode(request: APIRequestContext, email: string, kind
 export function freshEmail(label: string): string {
   return `e2e-${label}-${Date.now().toString(36)}-${Math.random().toString(36).slice(2, 8)}@kestro.test`;
 }
+
+export interface FreshPatient {
+  id: number;
+  email: string;
+  token: string;
+}
+
+/**
+ * A new verified patient with a copy of the demo patient's programs and workout history (and
+ * the discipline, when given), for tests that start workouts: those must not share an account.
+ */
+export async function freshPatient(request: APIRequestContext, options: { discipline?: string } = {}): Promise<FreshPatient> {
+  const answer = await request.post('/__test/patients', { data: options });
+  expect(answer.status(), 'a fresh patient').toBe(200);
+  return (await answer.json()) as FreshPatient;
+}

@@ -7,7 +7,7 @@
  *
  * `--test-hooks` (browser tests only, never on by default) adds a few endpoints outside "/api"
  * through which a test plays the service's side: publishing a realtime event to a user and
- * reading the one-time code "e-mailed" to an address.
+ * reading the one-time code "e-mailed" to an address, and creating a fresh patient.
  */
 import { existsSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
@@ -17,8 +17,9 @@ import { serveStatic } from '@hono/node-server/serve-static';
 import { Hono } from 'hono';
 
 import { issuedCodes } from './routes/auth';
+import { trainingOf } from './routes/training/store';
 import { realtimeHub, type HubEvent } from './routes/realtime';
-import { DEMO_COACH_ID, DEMO_PASSWORD, DEMO_PATIENT_ID, seedUsers } from './seed/accounts';
+import { DEMO_COACH_ID, DEMO_PASSWORD, DEMO_PATIENT_ID, seedUsers, type DevUser } from './seed/accounts';
 import { createDevService, type DevService } from './service';
 
 function option(name: string, fallback?: string): string | undefined {
@@ -53,6 +54,42 @@ function mountTestHooks(root: Hono, service: DevService): void {
     const userId = Number(c.req.query('userId'));
     if (!Number.isInteger(userId)) return c.json({ error: 'Give a numeric "userId".' }, 400);
     return c.json({ connections: hub.connections(userId) });
+  });
+
+  // A fresh verified patient with a copy of the demo patient's programs and workout history,
+  // so that tests which start workouts never share an account. Optional "discipline" key.
+  root.post('/__test/patients', async (c) => {
+    const body = (await c.req.json().catch(() => ({}))) as { discipline?: unknown } | null;
+    const discipline = body?.discipline;
+    if (discipline !== undefined && typeof discipline !== 'string') return c.json({ error: 'Give "discipline" as a key.' }, 400);
+    const id = service.ctx.nextId();
+    const user: DevUser = {
+      id,
+      email: `patient-${id}@kestro.test`,
+      password: DEMO_PASSWORD,
+      firstName: 'Test',
+      lastName: `Patient ${id}`,
+      roles: ['ROLE_PATIENT'],
+      emailVerified: true,
+      onboardingCompleted: true,
+      tutorialSeen: true,
+      locale: null,
+      extra: {},
+    };
+    service.ctx.users.push(user);
+    trainingOf(service.ctx).copyUser(DEMO_PATIENT_ID, id);
+    const token = service.ctx.issueToken(user);
+    if (discipline !== undefined) {
+      const answer = await service.fetch(
+        new Request('http://dev-service/api/me/discipline', {
+          method: 'PUT',
+          headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
+          body: JSON.stringify({ discipline }),
+        }),
+      );
+      if (!answer.ok) return c.json({ error: `Unknown discipline "${discipline}".` }, 400);
+    }
+    return c.json({ id, email: user.email, token });
   });
 
   // The last code "e-mailed" to an address: "verify" (e-mail verification) or "reset".

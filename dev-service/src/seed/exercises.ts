@@ -4,6 +4,7 @@
  * German exercise names, as gyms there do).
  */
 import type { Lang } from '../lang';
+import { DEMO_PATIENT_ID } from './accounts';
 
 type Labels = Record<Lang, string>;
 
@@ -64,6 +65,8 @@ export interface SeedExercise {
   secondary: Muscle[];
   level: 'beginner' | 'intermediate' | 'advanced';
   instructions: string[];
+  /** A user's own exercise: only that user sees it. */
+  ownerId?: number;
 }
 
 function ex(
@@ -120,6 +123,8 @@ export const EXERCISE_IDS = {
   farmersCarry: 36,
   sidePlank: 37,
   jumpRope: 38,
+  /** The demo patient's own exercise. */
+  bandPullApart: 39,
 } as const;
 
 const I = EXERCISE_IDS;
@@ -312,7 +317,68 @@ export function seedExercises(): SeedExercise[] {
       'Turn the rope with the wrists, elbows close to the body.',
       'Jump just high enough to clear the rope, landing softly.',
     ]),
+    {
+      ...ex(I.bandPullApart, ['Band pull-apart', 'Écartés à l’élastique', 'Band Pull-Apart'], 'strength', 'reps', 'bodyweight', ['shoulders'], ['back'], 'beginner', [
+        'Hold a resistance band at shoulder height, arms straight.',
+        'Pull the band apart until it touches the chest.',
+      ]),
+      ownerId: DEMO_PATIENT_ID,
+    },
   ];
+}
+
+/** The muscles of the seed that each filter key of the app covers ("abdominals" is "abs" here). */
+export const MUSCLE_FILTERS: Record<string, Muscle[]> = {
+  chest: ['chest'],
+  lats: ['lats'],
+  shoulders: ['shoulders'],
+  biceps: ['biceps'],
+  triceps: ['triceps'],
+  quadriceps: ['quadriceps'],
+  hamstrings: ['hamstrings'],
+  glutes: ['glutes'],
+  abdominals: ['abs', 'obliques'],
+  calves: ['calves'],
+};
+
+/** Exercises drawn without pictures, as some of a real catalogue are. */
+export function hasPictures(exercise: SeedExercise): boolean {
+  return exercise.ownerId === undefined && exercise.id % 9 !== 0;
+}
+
+const MUSCLE_TINTS: Partial<Record<Muscle, string>> = {
+  chest: '#C2185B',
+  back: '#3949AB',
+  lats: '#3949AB',
+  shoulders: '#F57C00',
+  biceps: '#6D4C41',
+  triceps: '#6D4C41',
+  abs: '#00838F',
+  obliques: '#00838F',
+  quadriceps: '#2E7D6B',
+  hamstrings: '#2E7D6B',
+  glutes: '#7B1FA2',
+  calves: '#558B2F',
+  cardio: '#D32F2F',
+};
+
+/**
+ * A small drawn picture of an exercise: a tile tinted by its first muscle with a dumbbell, a
+ * heart line or a plank bar by category; `variant` 0 is the thumbnail, 1 and more the images.
+ */
+export function drawnExercise(exercise: SeedExercise, variant: number): string {
+  const tint = MUSCLE_TINTS[exercise.primary[0] ?? 'cardio'] ?? '#455A64';
+  const glyph =
+    exercise.category === 'cardio'
+      ? '<polyline points="16,52 34,52 42,36 52,70 60,44 66,52 80,52" fill="none" stroke="#FFFFFF" stroke-width="6" stroke-linecap="round" stroke-linejoin="round"/>'
+      : exercise.category === 'core'
+        ? '<rect x="18" y="46" width="60" height="8" rx="4" fill="#FFFFFF"/><circle cx="22" cy="36" r="7" fill="#FFFFFF"/>'
+        : '<rect x="24" y="45" width="48" height="6" rx="3" fill="#FFFFFF"/><rect x="14" y="32" width="10" height="32" rx="3" fill="#FFFFFF"/><rect x="72" y="32" width="10" height="32" rx="3" fill="#FFFFFF"/>';
+  const shade = variant === 0 ? '' : `<rect width="96" height="96" fill="#000000" opacity="${Math.min(0.3, 0.12 * variant)}"/>`;
+  return (
+    `<svg xmlns="http://www.w3.org/2000/svg" width="96" height="96" viewBox="0 0 96 96">` +
+    `<rect width="96" height="96" fill="${tint}"/>${shade}${glyph}</svg>`
+  );
 }
 
 /** The exercise's name in a language (Luxembourgish uses the German name). */

@@ -62,7 +62,7 @@ export const activeWorkoutRoutes: RouteModule = (app, ctx) => {
     for (const part of parts) {
       const folded = fold(part);
       const exercise = store.library
-        .filter((e) => Object.values(e.name).some((name) => folded.includes(fold(name))))
+        .filter((e) => store.visibleTo(e, user.id) && Object.values(e.name).some((name) => folded.includes(fold(name))))
         .sort((a, b) => Math.max(...Object.values(b.name).map((n) => n.length)) - Math.max(...Object.values(a.name).map((n) => n.length)))[0];
       if (!exercise) {
         if (/\d/.test(part)) unmatched.push(part);

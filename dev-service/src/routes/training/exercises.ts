@@ -1,6 +1,6 @@
 import { idParam, items, notFound, type RouteModule } from '../../context';
 import { langOf } from '../../lang';
-import { exerciseName } from '../../seed/exercises';
+import { MUSCLE_FILTERS, drawnExercise, exerciseName, hasPictures } from '../../seed/exercises';
 import { fold } from '../../util';
 import { counted, maxOf, round1 } from './records';
 import { trainingOf } from './store';
@@ -17,17 +17,28 @@ export const exerciseRoutes: RouteModule = (app, ctx) => {
     const muscle = c.req.query('muscle') ?? '';
     const limit = Math.min(100, Math.max(1, Number(c.req.query('limit') ?? 40) || 40));
     const offset = Math.max(0, Number(c.req.query('offset') ?? 0) || 0);
+    // The app filters by its own keys; an unknown key matches nothing.
+    const muscles = muscle === '' ? null : (MUSCLE_FILTERS[muscle] ?? []);
     const found = store.library
+      .filter((e) => store.visibleTo(e, user?.id ?? null))
       .filter((e) => q === '' || Object.values(e.name).some((name) => fold(name).includes(q)))
-      .filter((e) => muscle === '' || e.primary.includes(muscle as never) || e.secondary.includes(muscle as never))
+      .filter((e) => muscles === null || muscles.some((m) => e.primary.includes(m) || e.secondary.includes(m)))
       .sort((a, b) => exerciseName(a, lang).localeCompare(exerciseName(b, lang)));
     return c.json(items(found.slice(offset, offset + limit).map((e) => store.exerciseDoc(e, lang, user?.id ?? null))));
   });
 
   app.get('/exercises/:id{[0-9]+}', (c) => {
     const exercise = store.exercise(idParam(c) ?? -1);
-    if (!exercise) return notFound(c);
+    if (!exercise || !store.visibleTo(exercise, ctx.currentUser(c)?.id ?? null)) return notFound(c);
     return c.json(store.exerciseDoc(exercise, langOf(c), ctx.currentUser(c)?.id ?? null));
+  });
+
+  // The catalogue's pictures, open like the catalogue itself (no token needed).
+  app.get('/media/exercises/:id{[0-9]+}/:file{[0-9]+\\.svg}', (c) => {
+    const exercise = store.exercise(idParam(c) ?? -1);
+    const variant = Number.parseInt(c.req.param('file'), 10);
+    if (!exercise || !hasPictures(exercise) || variant > 2) return notFound(c);
+    return c.body(drawnExercise(exercise, variant), 200, { 'Content-Type': 'image/svg+xml', 'Cache-Control': 'public, max-age=3600' });
   });
 
   app.get('/exercises/:id{[0-9]+}/progress', ctx.signedIn((c, user) => {

@@ -3,7 +3,7 @@ import type { Context } from 'hono';
 import { forbidden, notFound, perContext, type DevContext } from '../../context';
 import type { Lang, Texts } from '../../lang';
 import { isCoach, type DevUser } from '../../seed/accounts';
-import { CATEGORIES, EQUIPMENT, MUSCLES, exerciseName, seedExercises, type SeedExercise } from '../../seed/exercises';
+import { CATEGORIES, EQUIPMENT, MUSCLES, exerciseName, hasPictures, seedExercises, type SeedExercise } from '../../seed/exercises';
 import {
   seedPrograms,
   seedWorkouts,
@@ -41,8 +41,54 @@ export class TrainingStore {
     for (const workout of seedWorkouts(ctx.now())) this.addWorkout(workout, 'fr');
   }
 
+  /**
+   * Gives a new user a copy of another's training: their programs (with new ids for programs,
+   * sessions and planned exercises) and their logged workouts, which follow the copied sessions.
+   */
+  copyUser(fromUserId: number, toUserId: number): void {
+    const sessionIds = new Map<number, number>();
+    const plannedIds = new Map<number, number>();
+    for (const program of this.programs.filter((p) => p.ownerId === fromUserId && !p.isTemplate)) {
+      this.programs.push({
+        ...program,
+        id: this.ctx.nextId(),
+        ownerId: toUserId,
+        authorId: program.authorId === fromUserId ? toUserId : program.authorId,
+        sessions: program.sessions.map((session) => {
+          const id = this.ctx.nextId();
+          sessionIds.set(session.id, id);
+          return {
+            ...session,
+            id,
+            exercises: session.exercises.map((e) => {
+              const plannedId = this.ctx.nextId();
+              plannedIds.set(e.id, plannedId);
+              return { ...e, id: plannedId, excluded: e.excluded && { ...e.excluded } };
+            }),
+          };
+        }),
+      });
+    }
+    for (const workout of this.history(fromUserId)) {
+      const copy: StoredWorkout = JSON.parse(JSON.stringify(workout)) as StoredWorkout;
+      copy.id = this.ctx.nextId();
+      copy.userId = toUserId;
+      copy.performedAt = new Date(workout.performedAt);
+      copy.programSessionId = workout.programSessionId === null ? null : (sessionIds.get(workout.programSessionId) ?? null);
+      copy.coachFeedback = null;
+      copy.coachFeedbackById = null;
+      copy.routineChanges = copy.routineChanges.map((change) => ({ ...change, plannedId: plannedIds.get(change.plannedId) ?? change.plannedId }));
+      this.addWorkout(copy, 'fr');
+    }
+  }
+
   exercise(id: number): SeedExercise | undefined {
     return this.library.find((e) => e.id === id);
+  }
+
+  /** Whether a user (none for a guest) sees an exercise: the catalogue's, or their own. */
+  visibleTo(exercise: SeedExercise, userId: number | null): boolean {
+    return exercise.ownerId === undefined || exercise.ownerId === userId;
   }
 
   /** The user's workouts, oldest first. */
@@ -115,11 +161,11 @@ export class TrainingStore {
       equipmentLabel: EQUIPMENT[exercise.equipment][lang],
       primaryMusclesLabel: exercise.primary.map((m) => MUSCLES[m][lang]),
       secondaryMusclesLabel: exercise.secondary.map((m) => MUSCLES[m][lang]),
-      thumbnailUrl: null,
-      images: [],
+      thumbnailUrl: hasPictures(exercise) ? `/api/media/exercises/${exercise.id}/0.svg` : null,
+      images: hasPictures(exercise) ? [1, 2].map((n) => `/api/media/exercises/${exercise.id}/${n}.svg`) : [],
       instructions: exercise.instructions,
       level: exercise.level,
-      custom: false,
+      custom: exercise.ownerId !== undefined,
       stats,
       note: userId === null ? null : (this.notes.get(`${userId}:${exercise.id}`) ?? null),
     };
