@@ -3,13 +3,30 @@ import { useEffect, useState } from 'react';
 
 import { NutritionApp } from '@/core/app_root';
 import type { AppServices } from '@/core/app_services';
-import { startApp } from '@/core/main';
+import { firstPageReady, startApp } from '@/core/main';
+import { installRouteChunkLoader } from '@/core/router/route_chunks';
+import { preloadStartFonts } from '@/core/theme/font_gate';
+
+// Before any page is drawn: on the web each page's code is fetched when its route is first
+// visited, and a fetch that fails must wait for a retry instead of breaking the page.
+installRouteChunkLoader();
+
+/** The location the app was opened at (the web build's address bar; the start elsewhere). */
+function openedAt(): string {
+  return typeof window !== 'undefined' && window.location ? window.location.pathname : '/';
+}
 
 export default function RootLayout() {
   const [services, setServices] = useState<AppServices | null>(null);
   useEffect(() => {
     let alive = true;
-    void startApp().then((s) => alive && setServices(s));
+    void startApp()
+      .then(async (s) => {
+        await firstPageReady(s, openedAt());
+        preloadStartFonts();
+        return s;
+      })
+      .then((s) => alive && setServices(s));
     return () => {
       alive = false;
     };

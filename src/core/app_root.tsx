@@ -20,6 +20,7 @@ import { AppTheme } from './theme/app_theme';
 import { FirstScreenReveal, useAppFontsReady } from './theme/font_gate';
 import { interFont } from './theme/fonts';
 import { OverlayHost } from './widgets/host/overlay_host';
+import { RouteChunkHost } from './widgets/host/route_chunk_host';
 import { showSnack } from './widgets/host/overlay_store';
 
 /** What the root uses of the app navigator. */
@@ -80,6 +81,7 @@ export function NutritionApp({ services, passwordPrompt, navigator = appNavigato
             <AppStack screenOptions={{ headerShown: false, contentStyle: { backgroundColor: AppColors.bg } }} />
           </View>
         </FirstScreenReveal>
+        <RouteChunkHost pathname={pathname} />
         <OverlayHost />
       </PaperProvider>
     </AppScope>

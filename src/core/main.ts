@@ -1,7 +1,7 @@
-import { sharedLocalNotifications } from '@/platform/local_notifications_device';
 import { AppServices, type AppDevices } from './app_services';
-import { setNotificationPermission } from './device/notification_permission';
-import { DeviceNotificationPermission } from './notifications/local_alarms';
+import { redirect } from './router/app_router';
+import { prefetchPages } from './router/route_prefetch';
+import { AuthStatus } from './session/session_controller';
 
 /**
  * Start-up: builds the container once, loads the local state the first frame needs (language,
@@ -10,8 +10,6 @@ import { DeviceNotificationPermission } from './notifications/local_alarms';
  */
 export async function main(devices?: AppDevices): Promise<AppServices> {
   const services = devices ? new AppServices(devices) : new AppServices();
-  // The welcome carousel asks the permission of this device's facility.
-  setNotificationPermission(new DeviceNotificationPermission(services.devices.notifications ?? sharedLocalNotifications()));
   await services.locale.load();
   await services.theme.load();
   await services.firstRun.load();
@@ -25,4 +23,44 @@ let started: Promise<AppServices> | null = null;
 export function startApp(): Promise<AppServices> {
   started ??= main();
   return started;
+}
+
+/** The pages the router is about to draw at `location`; see `firstPages`. */
+export interface FirstPages {
+  /** The page the first frame shows. */
+  readonly now: string;
+  /** While the session is restored: the pages it may lead to once the service has answered. */
+  readonly next: readonly string[];
+}
+
+/**
+ * The pages the router draws first, read from the session as it stands, with the router's own
+ * redirect: the page for `location` now and, while the session is still unknown, the homes of
+ * a patient and of a coach, where a stored session usually leads.
+ */
+export function firstPages(services: AppServices, location: string): FirstPages {
+  const { session, firstRun } = services;
+  const now = redirect(location, session.status, firstRun.welcomeSeen, session.user?.roles ?? []) ?? location;
+  const next =
+    session.status === AuthStatus.unknown
+      ? ['ROLE_PATIENT', 'ROLE_COACH'].map((role) => redirect(location, AuthStatus.authenticated, firstRun.welcomeSeen, [role]) ?? location)
+      : [];
+  return { now, next: [...new Set(next)] };
+}
+
+/** The longest the first frame waits for the code of its page. */
+export const FIRST_PAGE_WAIT_MS = 2000;
+
+/**
+ * Resolves once the code of the first page is in, so that the first frame draws it at once (web
+ * build, where each page's code is fetched on demand; at once elsewhere). The code of the pages
+ * that may follow is fetched meanwhile, without waiting for it.
+ */
+export async function firstPageReady(services: AppServices, location: string): Promise<void> {
+  if (process.env.EXPO_OS !== 'web') return;
+  // A restore without a stored token needs no network: it settles within the current task.
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  const { now, next } = firstPages(services, location);
+  void prefetchPages(next);
+  await Promise.race([prefetchPages([now]), new Promise((resolve) => setTimeout(resolve, FIRST_PAGE_WAIT_MS))]);
 }

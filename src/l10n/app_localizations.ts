@@ -16,6 +16,7 @@ import { toolkitTexts } from './texts/toolkit';
 import { weekReportTexts } from './texts/week_report';
 import { uiTexts } from './texts/ui';
 import { routeChunkTexts } from './texts/route_chunk';
+import { routeChunkTexts } from './texts/route_chunk';
 import { bilanTexts } from './texts/bilan';
 import { navigationTexts } from './texts/navigation';
 import { diaryTexts } from './texts/diary';
@@ -52,6 +53,7 @@ const families = {
   api: apiTexts,
   body: bodyTexts,
   ui: uiTexts,
+  routeChunk: routeChunkTexts,
   routeChunk: routeChunkTexts,
   people: peopleTexts,
   diary: diaryTexts,

@@ -1,0 +1,84 @@
+import { RouteChunkStore, type ChunkLoader } from './route_chunks';
+
+/** A chunk loader whose fetches the test settles one by one. */
+function scriptedLoader() {
+  const calls: { path: string; succeed: () => void; fail: () => void }[] = [];
+  const load: ChunkLoader = (path) =>
+    new Promise<void>((resolve, reject) => calls.push({ path, succeed: resolve, fail: () => reject(new Error('500')) }));
+  return { load, calls };
+}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+describe('RouteChunkStore', () => {
+  it('counts a fetch while it is on its way and resolves when the chunk has run', async () => {
+    const store = new RouteChunkStore();
+    const { load, calls } = scriptedLoader();
+    const seen: number[] = [];
+    store.subscribe(() => seen.push(store.snapshot().loading));
+    let done = false;
+    void store.watch(load)('/home.js').then(() => (done = true));
+    expect(store.snapshot()).toEqual({ loading: 1, failed: 0, failures: 0 });
+
+    calls[0].succeed();
+    await settle();
+    expect(done).toBe(true);
+    expect(store.snapshot()).toEqual({ loading: 0, failed: 0, failures: 0 });
+    expect(seen).toEqual([1, 0]);
+  });
+
+  it('holds a failed fetch until a retry, which fetches the chunk again and resolves in place', async () => {
+    const store = new RouteChunkStore();
+    const { load, calls } = scriptedLoader();
+    let done = false;
+    void store.watch(load)('/diary.js').then(() => (done = true));
+
+    calls[0].fail();
+    await settle();
+    expect(done).toBe(false);
+    expect(store.snapshot()).toEqual({ loading: 0, failed: 1, failures: 1 });
+
+    store.retry();
+    expect(calls.map((c) => c.path)).toEqual(['/diary.js', '/diary.js']);
+    expect(store.snapshot()).toEqual({ loading: 1, failed: 0, failures: 1 });
+
+    calls[1].fail();
+    await settle();
+    expect(store.snapshot()).toEqual({ loading: 0, failed: 1, failures: 2 });
+
+    store.retry();
+    calls[2].succeed();
+    await settle();
+    expect(done).toBe(true);
+    expect(store.snapshot()).toEqual({ loading: 0, failed: 0, failures: 2 });
+  });
+
+  it('retries every failed chunk at once, and a retry with none failed does nothing', async () => {
+    const store = new RouteChunkStore();
+    const { load, calls } = scriptedLoader();
+    const watched = store.watch(load);
+    void watched('/a.js');
+    void watched('/b.js');
+    calls[0].fail();
+    calls[1].fail();
+    await settle();
+    expect(store.snapshot().failed).toBe(2);
+
+    store.retry();
+    expect(calls.slice(2).map((c) => c.path).sort()).toEqual(['/a.js', '/b.js']);
+    store.retry();
+    expect(calls).toHaveLength(4);
+  });
+
+  it('lets fetches made ahead of need through unwatched: no count, and their failure is theirs', async () => {
+    const store = new RouteChunkStore();
+    const { load, calls } = scriptedLoader();
+    const watched = store.watch(load);
+    const ahead = store.ahead(() => watched('/later.js'));
+    expect(store.snapshot().loading).toBe(0);
+
+    calls[0].fail();
+    await expect(ahead).rejects.toThrow('500');
+    expect(store.snapshot()).toEqual({ loading: 0, failed: 0, failures: 0 });
+  });
+});

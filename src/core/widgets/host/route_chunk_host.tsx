@@ -1,0 +1,74 @@
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { routeChunks, type RouteChunkStore } from '@/core/router/route_chunks';
+import { AppColors } from '@/core/theme/app_colors';
+import { AppCard } from '@/core/widgets/ui/app_card';
+import { EmptyState } from '@/core/widgets/ui/empty_state';
+import { PrimaryButton } from '@/core/widgets/ui/primary_button';
+import { l10n } from '@/l10n/app_localizations';
+
+/** A fetch quicker than this shows no spinner at all, so that fast pages do not flicker. */
+export const CHUNK_SPINNER_DELAY_MS = 300;
+
+export interface RouteChunkHostProps {
+  /** The location shown: a failure is shown on the page that met it, not on the next one. */
+  pathname: string;
+  /** The chunk fetches watched; the app's own store unless a test gives one. */
+  store?: RouteChunkStore;
+}
+
+/**
+ * What the web build shows while the code of a page is fetched (a spinner, once the fetch takes
+ * a moment) and when that fetch failed (a card with a retry that loads the page in place).
+ * Mounted once over the routes; draws nothing while no fetch is on.
+ */
+export function RouteChunkHost({ pathname, store = routeChunks }: RouteChunkHostProps) {
+  const state = useSyncExternalStore(store.subscribe, store.snapshot, store.snapshot);
+  const [failure, setFailure] = useState({ count: state.failures, path: pathname });
+  if (state.failures !== failure.count) setFailure({ count: state.failures, path: pathname });
+  const slow = useSlow(state.loading > 0);
+
+  if (state.failed > 0 && failure.path === pathname) {
+    const t = l10n();
+    return (
+      <View style={styles.centre} pointerEvents="box-none">
+        <AppCard style={styles.card} testID="route-chunk-error">
+          <EmptyState
+            emoji="📡"
+            title={t.routeChunkErrorTitle}
+            message={t.routeChunkErrorMessage}
+            action={<PrimaryButton label={t.routeChunkRetry} onPress={store.retry} stretch={false} testID="route-chunk-retry" />}
+          />
+        </AppCard>
+      </View>
+    );
+  }
+  if (slow) {
+    return (
+      <View style={styles.centre} pointerEvents="none">
+        <ActivityIndicator size="large" color={AppColors.energy} accessibilityLabel={l10n().routeChunkLoading} testID="route-chunk-loading" />
+      </View>
+    );
+  }
+  return null;
+}
+
+/** True once `active` has stayed true for CHUNK_SPINNER_DELAY_MS. */
+function useSlow(active: boolean): boolean {
+  const [slow, setSlow] = useState(false);
+  useEffect(() => {
+    if (!active) return;
+    const timer = setTimeout(() => setSlow(true), CHUNK_SPINNER_DELAY_MS);
+    return () => {
+      clearTimeout(timer);
+      setSlow(false);
+    };
+  }, [active]);
+  return slow && active;
+}
+
+const styles = StyleSheet.create({
+  centre: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  card: { alignSelf: 'stretch' },
+});
