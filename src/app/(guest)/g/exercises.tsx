@@ -1,5 +1,5 @@
-import { PlaceholderScreen } from '@/features/shared/placeholder_screen';
+import { ExerciseLibraryScreen } from '@/features/shared/exercise_library_screen';
 
 export default function ExerciseLibraryRoute() {
-  return <PlaceholderScreen name="ExerciseLibraryScreen" />;
+  return <ExerciseLibraryScreen />;
 }
