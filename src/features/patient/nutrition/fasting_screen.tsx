@@ -246,7 +246,7 @@ const styles = StyleSheet.create({
   card: { gap: 12, alignItems: 'stretch' },
   segments: { flexGrow: 1 },
   segmentsControl: { flexGrow: 1 },
-  segment: { minWidth: 64 },
+  segment: { minWidth: 72, flexShrink: 0 },
   ringBox: { alignSelf: 'center', width: RING_SIZE, height: RING_SIZE, alignItems: 'center', justifyContent: 'center' },
   ringCentre: { position: 'absolute', alignItems: 'center' },
   centred: { textAlign: 'center' },
