@@ -6,6 +6,7 @@ import type { AppServices } from '@/core/app_services';
 import { firstPageReady, startApp } from '@/core/main';
 import { installRouteChunkLoader } from '@/core/router/route_chunks';
 import { preloadStartFonts } from '@/core/theme/font_gate';
+import { createWidgetLinks } from '@/platform/widget_links_device';
 
 // Before any page is drawn: on the web each page's code is fetched when its route is first
 // visited, and a fetch that fails must wait for a retry instead of breaking the page.
@@ -15,6 +16,9 @@ installRouteChunkLoader();
 function openedAt(): string {
   return typeof window !== 'undefined' && window.location ? window.location.pathname : '/';
 }
+
+// The home-screen widgets' links, where the device has widgets.
+const widgetLinks = createWidgetLinks();
 
 export default function RootLayout() {
   const [services, setServices] = useState<AppServices | null>(null);
@@ -32,5 +36,5 @@ export default function RootLayout() {
     };
   }, []);
   if (!services) return null;
-  return <NutritionApp services={services} passwordPrompt={showReconnectDialog} />;
+  return <NutritionApp services={services} passwordPrompt={showReconnectDialog} widgetLinks={widgetLinks} />;
 }

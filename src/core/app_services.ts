@@ -33,6 +33,10 @@ import type { Preferences } from '@/platform/preferences';
 import { createPreferences } from '@/platform/preferences_device';
 import type { SecureStorage } from '@/platform/secure_storage';
 import { createSecureStorage } from '@/platform/secure_storage_device';
+import type { Messaging } from '@/platform/messaging';
+import { createMessaging } from '@/platform/messaging_device';
+import type { WidgetStore } from '@/platform/widget_store';
+import { createWidgetStore } from '@/platform/widget_store_device';
 import { ApiClient, type ApiClientOptions } from './api/api_client';
 import { TokenStorage } from './api/token_storage';
 import { StoredActiveWorkoutController } from './active_workout/active_workout_controller';
@@ -41,6 +45,9 @@ import type { FastingReminder } from './device/fasting_reminder';
 import type { HealthSyncService } from './device/health_sync_service';
 import { InactiveHomeWidgets, type HomeWidgets } from './device/home_widgets';
 import { InactivePushService, type PushService } from './device/push_service';
+import { HomeWidgets as HomeWidgetService } from './home_widgets/home_widgets';
+import { homeWidgetBackgroundCallback } from './home_widgets/widget_background';
+import { PushService as FcmPushService, pushBackgroundMessage } from './push/push_service';
 import type { RestAlarm } from './device/rest_alarm';
 import { LocaleController } from './i18n/locale_controller';
 import { HealthBackground } from './health/health_background';
@@ -71,6 +78,10 @@ export interface AppDevices {
   healthStore?: HealthStore;
   /** The background work scheduler; none where nothing runs in the background. */
   backgroundScheduler?: BackgroundScheduler;
+  /** The home-screen widgets' storage; no widgets when absent. */
+  widgetStore?: WidgetStore;
+  /** Push messaging; no push when absent. */
+  messaging?: Messaging;
 }
 
 export function deviceFacilities(): AppDevices {
@@ -81,6 +92,8 @@ export function deviceFacilities(): AppDevices {
     lifecycle: createAppLifecycle(),
     healthStore: createHealthStore(),
     backgroundScheduler: createBackgroundScheduler(),
+    widgetStore: createWidgetStore(),
+    messaging: createMessaging(),
   };
 }
 
@@ -198,8 +211,18 @@ export class AppServices {
     this.challenges = new ChallengeRepository(this.api);
     this.account = new AccountRepository(this.api);
     this.fastingReminder = new LocalFastingReminder(devices.notifications ?? sharedLocalNotifications());
-    this.homeWidgets = new InactiveHomeWidgets();
-    this.push = new InactivePushService();
+    const widgetStore = devices.widgetStore;
+    this.homeWidgets = widgetStore
+      ? new HomeWidgetService(this.api, {
+          store: widgetStore,
+          lifecycle,
+          actionCallback: (uri) => homeWidgetBackgroundCallback(uri, { store: widgetStore, storage: devices.secureStorage, api: devices.api }),
+        })
+      : new InactiveHomeWidgets();
+    // A data message in the background imports with the background services (built just below).
+    this.push = devices.messaging
+      ? new FcmPushService(this.api, { messaging: devices.messaging, onBackgroundMessage: (m) => pushBackgroundMessage(m, () => background.run()) })
+      : new InactivePushService();
     const healthStore = devices.healthStore ?? new UnsupportedHealthStore();
     const background = new HealthBackground({
       storage: devices.secureStorage,

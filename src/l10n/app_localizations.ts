@@ -16,7 +16,6 @@ import { toolkitTexts } from './texts/toolkit';
 import { weekReportTexts } from './texts/week_report';
 import { uiTexts } from './texts/ui';
 import { routeChunkTexts } from './texts/route_chunk';
-import { routeChunkTexts } from './texts/route_chunk';
 import { bilanTexts } from './texts/bilan';
 import { navigationTexts } from './texts/navigation';
 import { diaryTexts } from './texts/diary';
@@ -30,6 +29,7 @@ import { healthOfferTexts } from './texts/health_offer';
 import { exerciseSearchTexts } from './texts/exercise_search';
 import { loadCoachTexts } from './texts/load_coach';
 import { sessionGateTexts } from './texts/session_gate';
+import { homeWidgetsTexts } from './texts/home_widgets';
 
 /**
  * Every family of interface texts. A new family is one import and one entry here; its keys
@@ -54,7 +54,6 @@ const families = {
   body: bodyTexts,
   ui: uiTexts,
   routeChunk: routeChunkTexts,
-  routeChunk: routeChunkTexts,
   people: peopleTexts,
   diary: diaryTexts,
   foodPicker: foodPickerTexts,
@@ -67,6 +66,7 @@ const families = {
   exerciseSearch: exerciseSearchTexts,
   loadCoach: loadCoachTexts,
   sessionGate: sessionGateTexts,
+  homeWidgets: homeWidgetsTexts,
 } as const;
 
 type Families = typeof families;
