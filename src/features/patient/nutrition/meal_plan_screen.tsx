@@ -147,8 +147,8 @@ function PlanRow({ plan, s }: { plan: MealPlan; s: MealPlanScreenState }) {
 function PlanMenu({ plan, s }: { plan: MealPlan; s: MealPlanScreenState }) {
   const t = l10n();
   const [open, setOpen] = useState(false);
-  // Mounted on first use: a menu mounted closed would run its closing animation at once.
-  const [used, setUsed] = useState(false);
+  // Mounted only while open: each opening then measures its anchor afresh, and a menu mounted
+  // closed would run its closing animation at once.
   const choose = (action: () => void) => {
     setOpen(false);
     action();
@@ -157,15 +157,12 @@ function PlanMenu({ plan, s }: { plan: MealPlan; s: MealPlanScreenState }) {
     <IconButton
       icon="dots-vertical"
       iconColor={AppColors.text2}
-      onPress={() => {
-        setUsed(true);
-        setOpen(true);
-      }}
+      onPress={() => setOpen(true)}
       accessibilityLabel={t.planMore}
       testID={`plan-menu-${plan.id}`}
     />
   );
-  if (!used) return button;
+  if (!open) return button;
   return (
     <AppMenu visible={open} onDismiss={() => setOpen(false)} anchor={button}>
       <Menu.Item leadingIcon="pencil" title={t.planEdit} onPress={() => choose(() => void s.edit(plan.id))} testID="plan-menu-edit" />
