@@ -11,6 +11,7 @@ export interface NavState {
 export interface NavRoute {
   readonly key: string;
   readonly name: string;
+  readonly params?: object;
   readonly state?: NavState | Partial<NavState>;
 }
 
@@ -29,6 +30,8 @@ export interface NavigationDriver {
   canGoBack(): boolean;
   /** Drops every page of the stack with that key but its first. */
   popToTop(stateKey: string): void;
+  /** Drops the top `count` pages of the stack with that key. */
+  popCount(stateKey: string, count: number): void;
   /** Calls the listener after every change of the state; returns the function that stops it. */
   onStateChange(listener: () => void): () => void;
 }
@@ -68,6 +71,29 @@ function collectKeys(state: unknown, into: Set<string>): Set<string> {
     collectKeys(route.state, into);
   }
   return into;
+}
+
+/** A segment of a route name as it shows in a location: groups and index pages show none. */
+function locationSegment(segment: string, params: Record<string, unknown>): string | null {
+  if (segment === '' || segment === 'index' || segment === '_layout' || /^\(.*\)$/.test(segment)) return null;
+  const dynamic = /^\[(\.\.\.)?(.+)\]$/.exec(segment);
+  if (!dynamic) return segment;
+  const value = params[dynamic[2]];
+  const parts = Array.isArray(value) ? value.map(String) : [String(value ?? '')];
+  return parts.map((part) => encodeURIComponent(part)).join('/');
+}
+
+/** The location a route of the state shows: its own name's segments, then its focused child's. */
+function routeLocation(route: NavRoute, inherited: Record<string, unknown> = {}): string {
+  const params = { ...inherited, ...((route.params ?? {}) as Record<string, unknown>) };
+  const own = route.name
+    .split('/')
+    .map((segment) => locationSegment(segment, params))
+    .filter((segment): segment is string => segment !== null);
+  const child = isState(route.state) ? route.state.routes[route.state.index ?? route.state.routes.length - 1] : undefined;
+  const below = child ? routeLocation(child, params) : '';
+  const path = `/${own.join('/')}${below === '/' ? '' : below}`;
+  return path.length > 1 && path.endsWith('/') ? path.slice(0, -1) : path;
 }
 
 /**
@@ -224,6 +250,27 @@ export class AppNavigator {
     const entry = key ? this.pending.get(key) : undefined;
     if (entry) entry.result = result;
     this.d.back();
+  }
+
+  /** The locations of the pages of the app's stack, the bottom one first and the one shown last. */
+  stackLocations(): string[] {
+    const root = this.driver?.rootState();
+    if (!root) return [];
+    return appStackOf(root).routes.map((route) => routeLocation(route));
+  }
+
+  /**
+   * Goes back to the highest page of the app's stack that shows `location`, closing the pages
+   * above it; nothing happens when no page shows it.
+   */
+  popUntil(location: string): void {
+    const root = this.driver?.rootState();
+    if (!root) return;
+    const app = appStackOf(root);
+    const locations = this.stackLocations();
+    const index = locations.lastIndexOf(pathOf(location));
+    if (index < 0 || index === locations.length - 1) return;
+    this.d.popCount(app.key, locations.length - 1 - index);
   }
 
   /** Whether there is a page to go back to. */

@@ -20,6 +20,7 @@ export function expoRouterDriver(ref: ContainerRef): NavigationDriver {
     back: () => router.back(),
     canGoBack: () => ready() && router.canGoBack(),
     popToTop: (key) => ref.dispatch({ ...StackActions.popToTop(), target: key }),
+    popCount: (key, count) => ref.dispatch({ ...StackActions.pop(count), target: key }),
     onStateChange: (listener) => ref.addListener('state', listener),
   };
 }

@@ -23,6 +23,7 @@ function recordingDriver() {
     back: () => moves.push('back'),
     canGoBack: () => true,
     popToTop: () => {},
+    popCount: () => {},
     onStateChange: () => () => {},
   };
   return { driver, moves };
