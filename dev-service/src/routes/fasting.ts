@@ -35,11 +35,22 @@ export const fastingRoutes: RouteModule = (app, ctx) => {
     return c.json(answer(user.id, lang));
   }));
 
-  app.post('/fasting/stop', ctx.signedIn((c, user) => {
+  app.post('/fasting/stop', ctx.signedIn(async (c, user) => {
     const lang = langOf(c);
+    const body = await jsonBody(c);
     const current = fastingOf(ctx).fasts.find((f) => f.userId === user.id && f.endedAt === null);
     if (!current) return fail(c, textIn(lang, 'fr', { en: 'No fast is running.', fr: 'Aucun jeûne en cours.' }), 'not_running', 409);
-    current.endedAt = ctx.now();
+    const now = ctx.now();
+    let endedAt = now;
+    // A stop tapped earlier (a home-screen widget offline) ends the fast when it was tapped.
+    if (body.endedAt !== undefined && body.endedAt !== null) {
+      const parsed = typeof body.endedAt === 'string' && /T.*(Z|[+-]\d{2}:?\d{2})$/.test(body.endedAt) ? new Date(body.endedAt) : null;
+      if (!parsed || Number.isNaN(parsed.getTime()) || parsed.getTime() > now.getTime() + 60_000 || parsed.getTime() < current.startedAt.getTime()) {
+        return fail(c, textIn(lang, 'fr', { en: 'The end must lie between the start of the fast and now.', fr: 'La fin doit se situer entre le début du jeûne et maintenant.' }), 'invalid_end', 400);
+      }
+      endedAt = parsed;
+    }
+    current.endedAt = endedAt;
     return c.json(answer(user.id, lang));
   }));
 

@@ -18,6 +18,8 @@ import { challengeRoutes } from './challenges';
 import { contentRoutes } from './content';
 import { teamRoutes } from './team';
 import { aiRoutes } from './ai';
+import { widgetRoutes } from './widgets';
+import { pushRoutes } from './push';
 
 /**
  * Every family of endpoints, mounted under "/api" in this order. A family of several
@@ -44,5 +46,7 @@ export const routeModules: RouteModule[] = [
   mealPlanRoutes,
   bilanRoutes,
   documentRoutes,
+  widgetRoutes,
+  pushRoutes,
   // (new route modules: one entry each, above this line)
 ];

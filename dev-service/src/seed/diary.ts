@@ -123,6 +123,7 @@ export interface DevPillboxLine {
 export interface NutritionState {
   entries: DevEntry[];
   /** Glasses by "userId:date". */
+  /** Millilitres drunk, by "userId:date". */
   water: Map<string, number>;
   targets: Map<number, Nutr>;
   recipes: DevRecipe[];
@@ -274,10 +275,11 @@ export function targetsOf(state: NutritionState, userId: number): Nutr {
 }
 
 export function waterDoc(state: NutritionState, userId: number, date: string): Record<string, unknown> {
-  const glasses = state.water.get(`${userId}:${date}`) ?? 0;
+  const ml = state.water.get(`${userId}:${date}`) ?? 0;
+  const glasses = Math.floor(ml / GLASS_ML);
   return {
     date,
-    ml: glasses * GLASS_ML,
+    ml,
     glassMl: GLASS_ML,
     glasses,
     targetMl: WATER_TARGET_ML,
@@ -498,7 +500,7 @@ function seedDiary(ctx: DevContext, state: NutritionState, now: Date): void {
       if (first) first.imageUrl = BOWL_PICTURE;
       state.entries.push(quickEntry(ctx, DEMO_PATIENT_ID, date, 'snack', 'Café crème au bureau', { kcal: 90, protein: 3, carbs: 8, fat: 5 }));
     }
-    state.water.set(`${DEMO_PATIENT_ID}:${date}`, back === 0 ? 3 : 5 + ((back * 3) % 5));
+    state.water.set(`${DEMO_PATIENT_ID}:${date}`, (back === 0 ? 3 : 5 + ((back * 3) % 5)) * GLASS_ML);
   }
   // The demo coach's clients have a few days too, for the coach's view of a client's diary.
   for (const [clientId, names] of [
@@ -512,7 +514,7 @@ function seedDiary(ctx: DevContext, state: NutritionState, now: Date): void {
         const entry = foodEntry(ctx, clientId, date, meals[i], food(name), 1, food(name).units[1].key);
         if (entry) state.entries.push(entry);
       });
-      state.water.set(`${clientId}:${date}`, 4 + back);
+      state.water.set(`${clientId}:${date}`, (4 + back) * GLASS_ML);
     }
   }
 }

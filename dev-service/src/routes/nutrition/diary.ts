@@ -5,6 +5,7 @@ import { langOf, textIn, type Lang } from '../../lang';
 import type { DevUser } from '../../seed/accounts';
 import { follows } from '../../seed/coaching';
 import {
+  GLASS_ML,
   diaryDayDoc,
   entryDoc,
   foodEntry,
@@ -153,16 +154,32 @@ export const diaryRoutes: RouteModule = (app, ctx) => {
     return c.json({ recipe: recipeDoc(recipe), skipped: entries.length - foods.length }, 201);
   }));
 
+  app.get('/water', ctx.signedIn((c, user) => {
+    const date = c.req.query('date');
+    if (!parseDay(date)) return invalidDate(c, langOf(c));
+    return c.json(waterDoc(state(), user.id, date as string));
+  }));
+
+  // The day's total as glasses (the water card) or as millilitres (the widget's "+1 glass").
   app.put('/water', ctx.signedIn(async (c, user) => {
     const lang = langOf(c);
     const body = await jsonBody(c);
     if (!parseDay(body.date)) return invalidDate(c, lang);
-    const glasses = body.glasses;
-    if (!isNumber(glasses) || !Number.isInteger(glasses) || glasses < 0 || glasses > 40) {
-      return fail(c, textIn(lang, 'fr', { en: 'The glass count must be a whole number from 0 to 40.', fr: 'Le nombre de verres doit être un entier de 0 à 40.' }), 'invalid_glasses');
+    let ml: number;
+    if (body.ml !== undefined) {
+      if (!isNumber(body.ml) || !Number.isInteger(body.ml) || body.ml < 0 || body.ml > 10_000) {
+        return fail(c, textIn(lang, 'fr', { en: 'The amount must be a whole number of millilitres from 0 to 10000.', fr: 'La quantité doit être un nombre entier de millilitres de 0 à 10000.' }), 'invalid_ml');
+      }
+      ml = body.ml;
+    } else {
+      const glasses = body.glasses;
+      if (!isNumber(glasses) || !Number.isInteger(glasses) || glasses < 0 || glasses > 40) {
+        return fail(c, textIn(lang, 'fr', { en: 'The glass count must be a whole number from 0 to 40.', fr: 'Le nombre de verres doit être un entier de 0 à 40.' }), 'invalid_glasses');
+      }
+      ml = glasses * GLASS_ML;
     }
     const s = state();
-    s.water.set(`${user.id}:${body.date as string}`, glasses);
+    s.water.set(`${user.id}:${body.date as string}`, ml);
     return c.json(waterDoc(s, user.id, body.date as string));
   }));
 };
