@@ -353,6 +353,7 @@ export function supplementDoc(s: DevSupplement): Record<string, unknown> {
 }
 
 function doseText(s: DevSupplement, doses: number): string {
+  if (s.dose === '') return doses === 1 ? '' : `× ${frNumber(doses)}`;
   return doses === 1 ? s.dose : `${frNumber(doses)} × ${s.dose}`;
 }
 
@@ -631,6 +632,8 @@ function seedSupplements(): DevSupplement[] {
     s(810, 'Mélatonine', '1 comprimé (1 mg)', '🌙', 'Une demi-heure avant le coucher.'),
     s(811, 'Collagène marin', '1 dose (10 g)', '✨', null, { kcal: 36, protein: 9, carbs: 0, fat: 0 }),
     s(812, 'Spiruline', '3 comprimés', '🌿', 'Achetée au marché.', { kcal: 11, protein: 2, carbs: 0.7, fat: 0.3 }, DEMO_PATIENT_ID),
+    // No dose text: the drink is measured by the bottle the patient brings.
+    s(813, 'Boisson d’effort', '', '🧃', 'Pendant les séances de plus d’une heure.', { kcal: 120, protein: 0, carbs: 30, fat: 0 }),
   ];
 }
 

@@ -242,8 +242,9 @@ export const planRoutes: RouteModule = (app, ctx) => {
         if (!isNumber(count) || count < 0) return fail(c, textIn(langOf(c), 'fr', { en: 'Counts must be numbers.', fr: 'Les nombres doivent être positifs.' }), 'invalid_counts');
         for (let i = 0; i < Math.trunc(count); i++) wanted.push(Number(recipeId));
       }
-      wanted.slice(0, 7).forEach((recipeId, i) => {
-        planItems.push({ id: ctx.nextId(), day: i + 1, meal, type: 'recipe', label: '', foodId: null, recipeId, quantity: 1, note: null, nutrients: ZERO });
+      // Past seven portions the week starts over: 14 is twice a day.
+      wanted.forEach((recipeId, i) => {
+        planItems.push({ id: ctx.nextId(), day: (i % 7) + 1, meal, type: 'recipe', label: '', foodId: null, recipeId, quantity: 1, note: null, nutrients: ZERO });
       });
     }
     if (planItems.length === 0) return fail(c, textIn(langOf(c), 'fr', { en: 'Choose at least one recipe.', fr: 'Choisissez au moins une recette.' }), 'empty');
@@ -258,6 +259,8 @@ export const planRoutes: RouteModule = (app, ctx) => {
       plan = { id: ctx.nextId(), name, description: null, days: 7, authorId: user.id, patientId: user.id, isTemplate: false, isActive: false, items: planItems };
       s.plans.push(plan);
     }
+    // The week built is the one the patient follows from now on.
+    activate(s.plans, plan, true);
     if (body.shopping === true) {
       const now = ctx.now();
       generateShopping(ctx, s, user.id, plan, 7, new Date(now.getFullYear(), now.getMonth(), now.getDate()));

@@ -26,27 +26,30 @@ export const supplementRoutes: RouteModule = (app, ctx) => {
     const body = await jsonBody(c);
     const name = typeof body.name === 'string' ? body.name.trim() : '';
     if (name === '') return fail(c, textIn(lang, 'fr', { en: 'Give the supplement a name.', fr: 'Donnez un nom au complément.' }), 'name_required');
-    if (body.moment !== undefined && !isMoment(body.moment)) return fail(c, textIn(lang, 'fr', { en: 'Unknown moment of the day.', fr: 'Moment de la journée inconnu.' }), 'invalid_moment');
+    // "" is "not for now": the supplement joins the catalogue only.
+    if (body.moment !== undefined && body.moment !== '' && !isMoment(body.moment)) return fail(c, textIn(lang, 'fr', { en: 'Unknown moment of the day.', fr: 'Moment de la journée inconnu.' }), 'invalid_moment');
     const value = (key: string): number => (isNumber(body[key]) && (body[key] as number) > 0 ? (body[key] as number) : 0);
     const s = state();
     const supplement = {
       id: ctx.nextId(),
       ownerId: user.id,
       name,
-      dose: trimmedText(body.dose) ?? '1 dose',
+      dose: trimmedText(body.dose) ?? '',
       emoji: '💊',
       description: trimmedText(body.description),
       nutrients: { kcal: value('kcal'), protein: value('protein'), carbs: value('carbs'), fat: value('fat') },
     };
     s.supplements.push(supplement);
-    // The create sheet also places the new supplement in the pillbox.
-    s.pillbox.push({
-      id: ctx.nextId(),
-      userId: user.id,
-      supplementId: supplement.id,
-      moment: (body.moment as string | undefined) ?? 'morning',
-      doses: value('doses') || 1,
-    });
+    // The create sheet also places the new supplement in the pillbox, unless it is not for now.
+    if (body.moment !== '') {
+      s.pillbox.push({
+        id: ctx.nextId(),
+        userId: user.id,
+        supplementId: supplement.id,
+        moment: (body.moment as string | undefined) ?? 'morning',
+        doses: value('doses') || 1,
+      });
+    }
     return c.json(supplementDoc(supplement), 201);
   }));
 
