@@ -24,12 +24,14 @@ import { mealPlanTexts } from './texts/meal_plans';
 import { recipeTexts } from './texts/recipes';
 import { notificationsTexts } from './texts/notifications';
 import { fastingTexts } from './texts/fasting';
+import { pillboxShoppingTexts } from './texts/pillbox_shopping';
 import { dataExportTexts } from './texts/data_export';
 import { healthOfferTexts } from './texts/health_offer';
 import { exerciseSearchTexts } from './texts/exercise_search';
 import { loadCoachTexts } from './texts/load_coach';
 import { sessionGateTexts } from './texts/session_gate';
 import { homeWidgetsTexts } from './texts/home_widgets';
+import { disciplineTexts } from './texts/discipline';
 
 /**
  * Every family of interface texts. A new family is one import and one entry here; its keys
@@ -61,12 +63,14 @@ const families = {
   recipes: recipeTexts,
   notifications: notificationsTexts,
   fasting: fastingTexts,
+  pillboxShopping: pillboxShoppingTexts,
   dataExport: dataExportTexts,
   healthOffer: healthOfferTexts,
   exerciseSearch: exerciseSearchTexts,
   loadCoach: loadCoachTexts,
   sessionGate: sessionGateTexts,
   homeWidgets: homeWidgetsTexts,
+  discipline: disciplineTexts,
 } as const;
 
 type Families = typeof families;
