@@ -1,4 +1,5 @@
 import { showReconnectDialog } from '@/features/auth/session_expired_dialog';
+import { AppActiveWorkoutOverlay } from '@/features/shared/active_workout_button';
 import { useEffect, useState } from 'react';
 
 import { NutritionApp } from '@/core/app_root';
@@ -36,5 +37,7 @@ export default function RootLayout() {
     };
   }, []);
   if (!services) return null;
-  return <NutritionApp services={services} passwordPrompt={showReconnectDialog} widgetLinks={widgetLinks} />;
+  return (
+    <NutritionApp services={services} passwordPrompt={showReconnectDialog} widgetLinks={widgetLinks} pagesOverlay={AppActiveWorkoutOverlay} />
+  );
 }

@@ -1,6 +1,6 @@
 import { usePathname } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useLayoutEffect, useMemo, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useSyncExternalStore, type ComponentType, type ReactNode } from 'react';
 import { StyleSheet, Text, View, useColorScheme } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
@@ -46,13 +46,19 @@ export interface NutritionAppProps {
   navigator?: RootNavigator;
   /** The widget links, where the device has home-screen widgets. */
   widgetLinks?: WidgetLinkSource;
+  /** What floats over every page (the workout-in-progress button), built afresh with them. */
+  pagesOverlay?: ComponentType<{ children: ReactNode }>;
+}
+
+function NoOverlay({ children }: { children: ReactNode }) {
+  return <>{children}</>;
 }
 
 /** How long a realtime toast without an action stays. */
 const TOAST_MS = 5000;
 
 /** The view of the root: the scope, the theme of the mode in force, the routes and the overlays. */
-export function NutritionApp({ services, passwordPrompt, navigator = appNavigator, widgetLinks }: NutritionAppProps) {
+export function NutritionApp({ services, passwordPrompt, navigator = appNavigator, widgetLinks, pagesOverlay: PagesOverlay = NoOverlay }: NutritionAppProps) {
   const fontsReady = useAppFontsReady();
   useSyncExternalStore(services.theme.subscribe, () => services.theme.mode);
   const lang = useSyncExternalStore(services.locale.subscribe, () => services.locale.code);
@@ -78,7 +84,9 @@ export function NutritionApp({ services, passwordPrompt, navigator = appNavigato
         <FirstScreenReveal>
           {/* A change of palette or language builds every screen afresh. */}
           <View key={`${brightness}-${lang}`} style={styles.fill} testID="app-tree">
-            <AppStack screenOptions={{ headerShown: false, contentStyle: { backgroundColor: AppColors.bg } }} />
+            <PagesOverlay>
+              <AppStack screenOptions={{ headerShown: false, contentStyle: { backgroundColor: AppColors.bg } }} />
+            </PagesOverlay>
           </View>
         </FirstScreenReveal>
         <RouteChunkHost pathname={pathname} />

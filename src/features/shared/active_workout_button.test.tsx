@@ -165,7 +165,7 @@ describe('ActiveWorkoutOverlay', () => {
     expect(screen.getByText('0:00')).toBeTruthy();
   });
 
-  it.each([
+  it.each<[string, OverlayOptions]>([
     ['a coach', { user: DEMO_COACH_ID }],
     ['a signed-out user', { user: null }],
     ['a logger page', { location: '/workout/free' }],
