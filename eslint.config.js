@@ -24,6 +24,17 @@ const layer = (files, patterns) => ({
 module.exports = defineConfig([
   expoConfig,
   { ignores: ['dist/*', 'dist-*/*', 'node_modules/*', 'test-results/*'] },
+  {
+    // The bundler keeps every export of an index it is handed: one file per function in app code.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: testFiles,
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        { paths: [{ name: 'date-fns', message: 'Import each function from its own file ("date-fns/format").', allowTypeImports: true }] },
+      ],
+    },
+  },
   layer(['src/**/*.ts', 'src/**/*.tsx'], [app]),
   layer(['src/core/**', 'src/platform/**', 'src/data/**', 'src/l10n/**'], [app, features]),
   layer(['src/models/**'], [app, features, data]),

@@ -1,4 +1,5 @@
-import { setDefaultOptions, type Locale } from 'date-fns';
+import type { Locale } from 'date-fns';
+import { setDefaultOptions } from 'date-fns/setDefaultOptions';
 
 import { dateLocaleFor, Fmt } from '@/core/utils/format';
 

@@ -1,4 +1,5 @@
-import { parse as parseDay, isValid } from 'date-fns';
+import { isValid } from 'date-fns/isValid';
+import { parse as parseDay } from 'date-fns/parse';
 
 import { Fmt, toDouble, toDoubleOrNull, toIntOrNull } from '@/core/utils/format';
 

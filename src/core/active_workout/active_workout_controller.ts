@@ -1,4 +1,4 @@
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 
 import type { TrainingRepository } from '@/data/training_repository';
 import type { ActiveWorkoutController, SaveLocalWorkout } from '@/core/device/active_workout_controller';

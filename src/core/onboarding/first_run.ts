@@ -1,4 +1,5 @@
-import { format, startOfDay } from 'date-fns';
+import { format } from 'date-fns/format';
+import { startOfDay } from 'date-fns/startOfDay';
 
 import type { Preferences } from '@/platform/preferences';
 import type { HealthMoment } from '@/core/device/health_moment';

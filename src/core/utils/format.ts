@@ -1,4 +1,6 @@
-import { format as formatDate, startOfWeek, type Locale } from 'date-fns';
+import type { Locale } from 'date-fns';
+import { format as formatDate } from 'date-fns/format';
+import { startOfWeek } from 'date-fns/startOfWeek';
 import { de } from 'date-fns/locale/de';
 import { enGB } from 'date-fns/locale/en-GB';
 import { fr } from 'date-fns/locale/fr';

@@ -1,4 +1,5 @@
-import { addDays, addWeeks } from 'date-fns';
+import { addDays } from 'date-fns/addDays';
+import { addWeeks } from 'date-fns/addWeeks';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import { useServices } from '@/core/app_scope';
