@@ -32,6 +32,9 @@ import { loadCoachTexts } from './texts/load_coach';
 import { sessionGateTexts } from './texts/session_gate';
 import { homeWidgetsTexts } from './texts/home_widgets';
 import { disciplineTexts } from './texts/discipline';
+import { dictationTexts } from './texts/dictation';
+import { diaryActionsTexts } from './texts/diary_actions';
+import { mealPhotoTexts } from './texts/meal_photo';
 
 /**
  * Every family of interface texts. A new family is one import and one entry here; its keys
@@ -71,6 +74,9 @@ const families = {
   sessionGate: sessionGateTexts,
   homeWidgets: homeWidgetsTexts,
   discipline: disciplineTexts,
+  dictation: dictationTexts,
+  diaryActions: diaryActionsTexts,
+  mealPhoto: mealPhotoTexts,
 } as const;
 
 type Families = typeof families;

@@ -1,0 +1,42 @@
+/** Where a picture comes from. */
+export type ImageSource = 'camera' | 'gallery';
+
+/** The longest side a picked picture keeps, in pixels (it is scaled down to fit this square). */
+export const PICKED_IMAGE_MAX_SIDE = 1600;
+
+export interface ImagePicker {
+  /**
+   * Lets the user take or choose one picture, scaled down to fit 1600 × 1600 pixels. Answers
+   * its file URI (a blob: or data: URI in a browser), or null when the user cancelled or
+   * refused the permission.
+   */
+  pick(source: ImageSource): Promise<string | null>;
+}
+
+/** Where there is neither camera nor gallery. */
+export class NoImagePicker implements ImagePicker {
+  async pick(): Promise<string | null> {
+    return null;
+  }
+}
+
+/**
+ * A picker for tests: answers from its script in order (a URI, null for a cancel, an Error to
+ * throw), then null; each source asked is recorded.
+ */
+export class MemoryImagePicker implements ImagePicker {
+  readonly asked: ImageSource[] = [];
+  readonly answers: (string | null | Error)[] = [];
+
+  async pick(source: ImageSource): Promise<string | null> {
+    this.asked.push(source);
+    const answer = this.answers.length > 0 ? this.answers.shift() : null;
+    if (answer instanceof Error) throw answer;
+    return answer ?? null;
+  }
+
+  reset(): void {
+    this.asked.length = 0;
+    this.answers.length = 0;
+  }
+}

@@ -1,0 +1,37 @@
+import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
+import * as Picker from 'expo-image-picker';
+
+import { PICKED_IMAGE_MAX_SIDE, type ImagePicker, type ImageSource } from './image_picker';
+
+/** JPEG quality of the scaled picture: plenty for recognising a plate, a fraction of the size. */
+const JPEG_QUALITY = 0.8;
+
+/**
+ * One picture through expo-image-picker (the camera or the system gallery on the phone, the
+ * file input on the web build), scaled down with expo-image-manipulator.
+ */
+export class ExpoImagePicker implements ImagePicker {
+  async pick(source: ImageSource): Promise<string | null> {
+    const options: Picker.ImagePickerOptions = { mediaTypes: ['images'], allowsMultipleSelection: false, quality: 1, exif: false };
+    let result: Picker.ImagePickerResult;
+    if (source === 'camera') {
+      const permission = await Picker.requestCameraPermissionsAsync();
+      if (!permission.granted) return null;
+      result = await Picker.launchCameraAsync(options);
+    } else {
+      result = await Picker.launchImageLibraryAsync(options);
+    }
+    const asset = result.canceled ? null : result.assets[0];
+    if (!asset) return null;
+    return scaled(asset.uri, asset.width, asset.height);
+  }
+}
+
+async function scaled(uri: string, width: number, height: number): Promise<string> {
+  const factor = width > 0 && height > 0 ? Math.min(1, PICKED_IMAGE_MAX_SIDE / Math.max(width, height)) : 1;
+  const context = ImageManipulator.manipulate(uri);
+  if (factor < 1) context.resize({ width: Math.round(width * factor), height: Math.round(height * factor) });
+  const image = await context.renderAsync();
+  const saved = await image.saveAsync({ format: SaveFormat.JPEG, compress: JPEG_QUALITY });
+  return saved.uri;
+}
