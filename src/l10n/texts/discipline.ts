@@ -29,8 +29,6 @@ const en = {
   disciplineTargetPaceError: 'Enter a time in mm:ss format.',
   disciplineRaceDate: 'Race date (optional)',
   disciplineClearDate: 'Clear the date',
-  disciplineDatePickerCancel: 'Cancel',
-  disciplineDatePickerOk: 'OK',
 
   // The settings card and its sheet
   disciplineMine: 'My discipline',
@@ -103,8 +101,6 @@ export const disciplineTexts: TextFamily<typeof en> = {
     disciplineTargetPaceError: 'Saisissez un temps au format mm:ss.',
     disciplineRaceDate: 'Date de la course (facultatif)',
     disciplineClearDate: 'Effacer la date',
-    disciplineDatePickerCancel: 'Annuler',
-    disciplineDatePickerOk: 'OK',
 
     disciplineMine: 'Ma discipline',
     disciplineEdit: 'Modifier',
@@ -171,8 +167,6 @@ export const disciplineTexts: TextFamily<typeof en> = {
     disciplineTargetPaceError: 'Gib eine Zeit im Format mm:ss ein.',
     disciplineRaceDate: 'Wettkampfdatum (optional)',
     disciplineClearDate: 'Datum löschen',
-    disciplineDatePickerCancel: 'Abbrechen',
-    disciplineDatePickerOk: 'OK',
 
     disciplineMine: 'Meine Disziplin',
     disciplineEdit: 'Bearbeiten',
@@ -239,8 +233,6 @@ export const disciplineTexts: TextFamily<typeof en> = {
     disciplineTargetPaceError: 'Gitt eng Zäit am Format mm:ss an.',
     disciplineRaceDate: 'Datum vum Concours (fakultativ)',
     disciplineClearDate: 'Datum läschen',
-    disciplineDatePickerCancel: 'Ofbriechen',
-    disciplineDatePickerOk: 'OK',
 
     disciplineMine: 'Meng Disziplin',
     disciplineEdit: 'Änneren',

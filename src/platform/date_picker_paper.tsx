@@ -1,0 +1,94 @@
+import { useSyncExternalStore } from 'react';
+import { DatePickerModal, de, en, fr, registerTranslation, type TranslationsType } from 'react-native-paper-dates';
+
+import { Listenable } from '@/core/listenable';
+import { l10n } from '@/l10n/app_localizations';
+import type { DatePicker, DatePickOptions } from './date_picker';
+
+/** The picker's own words in Luxembourgish, which the library does not carry. */
+const lb: TranslationsType = {
+  save: 'Späicheren',
+  selectSingle: 'Datum wielen',
+  selectMultiple: 'Datumer wielen',
+  selectRange: 'Zäitraum wielen',
+  notAccordingToDateFormat: (inputFormat) => `De Format muss ${inputFormat} sinn`,
+  mustBeHigherThan: (date) => `Muss nom ${date} sinn`,
+  mustBeLowerThan: (date) => `Muss virum ${date} sinn`,
+  mustBeBetween: (startDate, endDate) => `Muss tëscht ${startDate} - ${endDate} leien`,
+  dateIsDisabled: 'Datum net wielbar',
+  previous: 'Virdrun',
+  next: 'Nächst',
+  typeInDate: 'Datum aginn',
+  pickDateFromCalendar: 'Datum am Kalenner wielen',
+  close: 'Zoumaachen',
+  hour: 'Stonn',
+  minute: 'Minutt',
+};
+
+function registerAll(): void {
+  registerTranslation('fr', fr);
+  registerTranslation('en', en);
+  registerTranslation('de', de);
+  registerTranslation('lb', lb);
+}
+
+registerAll();
+
+interface Request {
+  options: DatePickOptions;
+  finish: (answer: Date | null) => void;
+}
+
+function midnight(value: Date): Date {
+  return new Date(value.getFullYear(), value.getMonth(), value.getDate());
+}
+
+/** react-native-paper-dates' single-day picker, on the phone and on the web (plain JS over Paper). */
+class PaperDatePicker extends Listenable implements DatePicker {
+  private request: Request | null = null;
+
+  getRequest = (): Request | null => this.request;
+
+  pick(options: DatePickOptions): Promise<Date | null> {
+    // A picker opened again replaces the one still showing, which counts as cancelled.
+    this.request?.finish(null);
+    // Another module may have registered its own words for a language since: ours are complete.
+    registerAll();
+    return new Promise((resolve) => {
+      const request: Request = {
+        options,
+        finish: (answer) => {
+          if (this.request !== request) return;
+          this.request = null;
+          this.notifyListeners();
+          resolve(answer);
+        },
+      };
+      this.request = request;
+      this.notifyListeners();
+    });
+  }
+
+  readonly Host = () => <PaperDatePickerHost picker={this} />;
+}
+
+/** Draws the picker while a `pick` waits for its answer. */
+function PaperDatePickerHost({ picker }: { picker: PaperDatePicker }) {
+  const request = useSyncExternalStore(picker.subscribe, picker.getRequest, picker.getRequest);
+  if (!request) return null;
+  const { initial, first, last } = request.options;
+  return (
+    <DatePickerModal
+      visible
+      mode="single"
+      locale={l10n().localeName}
+      date={initial}
+      validRange={{ startDate: first, endDate: last }}
+      onDismiss={() => request.finish(null)}
+      onConfirm={({ date }) => request.finish(date ? midnight(date) : null)}
+    />
+  );
+}
+
+/** The one date picker of the app. */
+export const paperDatePicker: DatePicker = new PaperDatePicker();
