@@ -38,6 +38,8 @@ export interface StoredActiveWorkoutOptions {
 export class StoredActiveWorkoutController extends Listenable implements ActiveWorkoutController {
   private _server: ActiveWorkout | null = null;
   private _local: ActiveWorkout | null = null;
+  /** A first refresh has ended: until then the sessions in progress are not known. */
+  private _loaded = false;
   /** The {"route", "state"} text last written by `saveLocal`: equal writes are dropped. */
   private lastSaved: string | null = null;
   private readonly clock: () => Date;
@@ -70,7 +72,12 @@ export class StoredActiveWorkoutController extends Listenable implements ActiveW
     } catch {
       // Offline or an unreadable answer: the workout known before stays.
     }
+    this._loaded = true;
     this.notifyListeners();
+  }
+
+  get loaded(): boolean {
+    return this._loaded;
   }
 
   set(workout: ActiveWorkout | null): void {

@@ -26,6 +26,8 @@ export interface ActiveWorkoutController {
   readonly local: ActiveWorkout | null;
   /** Reloads both; a failed request keeps the server's workout. Always notifies at the end. */
   refresh(): Promise<void>;
+  /** True once a first `refresh` has ended (successful or not); absent where nothing is loaded. */
+  readonly loaded?: boolean;
   /** Replaces the server's workout and notifies. */
   set(workout: ActiveWorkout | null): void;
   /** Stores the local session; a write that changes neither route nor state is dropped. */

@@ -52,6 +52,8 @@ async function withServerWorkout(app: TestApp, programSessionId: number | null =
 
 async function openGate(route: string, prepare: (app: TestApp) => Promise<void>) {
   const app = await testApp({ signInAs: DEMO_PATIENT_ID });
+  // The app loads the sessions in progress at sign-in.
+  await app.services.activeWorkout.refresh();
   await prepare(app);
   const rendered = await renderApp(
     <SessionGate route={route}>
@@ -144,6 +146,21 @@ describe('SessionGate', () => {
     expect(screen.getByText('the logger')).toBeTruthy();
     expect(r.services.activeWorkout.server).toBeNull();
     expect(await activeKey(r)).toBeUndefined();
+  });
+
+  it('opened before the sessions in progress are first loaded, it decides once they are', async () => {
+    const app = await testApp({ signInAs: DEMO_PATIENT_ID });
+    await app.services.training.saveActiveWorkout('Push day', null, new Date(2026, 2, 29, 8, 0), {});
+    await renderApp(
+      <SessionGate route="/workout/hyrox">
+        <Text>the logger</Text>
+      </SessionGate>,
+      app,
+    );
+    expect(screen.getByTestId('session-gate-loading')).toBeTruthy();
+    expect(screen.queryByText('the logger')).toBeNull();
+    await act(async () => app.services.activeWorkout.refresh());
+    expect(screen.getByText('Another session is in progress')).toBeTruthy();
   });
 
   it('a session started after the gate was built does not close an open logger', async () => {

@@ -41,15 +41,25 @@ export interface SessionGateProps {
 
 /**
  * One live session at a time: in place of the logger, another session in progress with the
- * offer to resume or to discard it. The conflict is decided once, when the gate is first built;
- * a session started later elsewhere does not turn an open logger into this page.
+ * offer to resume or to discard it. The conflict is decided once, when the gate is first built
+ * (or, when the app starts on the logger, once the sessions in progress are first loaded); a
+ * session started later elsewhere does not turn an open logger into this page.
  */
 export function SessionGate({ route, children }: SessionGateProps) {
   const { activeWorkout } = useServices();
-  const [other, setOther] = useState(() => conflictFor(activeWorkout, route));
+  // Opened before the sessions in progress were first loaded (the app started on this route):
+  // the decision waits for that load, once.
+  const loaded = useSyncExternalStore(activeWorkout.subscribe, () => activeWorkout.loaded !== false);
+  const [decided, setDecided] = useState(loaded);
+  const [other, setOther] = useState(() => (loaded ? conflictFor(activeWorkout, route) : null));
   const [busy, setBusy] = useState(false);
   const shown = useMounted();
 
+  if (!decided) {
+    if (!loaded) return <ScreenPage testID="session-gate-loading" />;
+    setDecided(true);
+    setOther(conflictFor(activeWorkout, route));
+  }
   if (other === null) return <>{children}</>;
 
   const abandon = async () => {
