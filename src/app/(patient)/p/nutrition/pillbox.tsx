@@ -1,5 +1,5 @@
-import { PlaceholderScreen } from '@/features/shared/placeholder_screen';
+import { PillboxScreen } from '@/features/patient/nutrition/pillbox_screen';
 
 export default function PillboxRoute() {
-  return <PlaceholderScreen name="PillboxScreen" />;
+  return <PillboxScreen />;
 }
