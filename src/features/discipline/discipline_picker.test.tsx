@@ -54,7 +54,8 @@ function selected(key: string): boolean {
 
 async function pickDate(): Promise<void> {
   fireEvent.press(screen.getByTestId('discipline-date'));
-  await act(async () => new Promise((resolve) => setImmediate(resolve)));
+  // The picked date brings the clear button, whose icon settles a moment later.
+  for (let i = 0; i < 3; i++) await act(async () => new Promise((resolve) => setImmediate(resolve)));
 }
 
 describe('DisciplinePicker', () => {
@@ -68,6 +69,7 @@ describe('DisciplinePicker', () => {
     expect(opened.emitted).toEqual([]);
 
     fireEvent.press(screen.getByTestId('discipline-running-tap'));
+    await act(async () => new Promise((resolve) => setImmediate(resolve)));
     expect(opened.emitted).toHaveLength(1);
     expect(last(opened)).toMatchObject({ key: 'running', invalid: false });
     expect(targetOf(last(opened))).toEqual({});
