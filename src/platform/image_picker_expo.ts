@@ -1,7 +1,14 @@
-import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
-import * as Picker from 'expo-image-picker';
+import type * as Manipulator from 'expo-image-manipulator';
+import type * as Picker from 'expo-image-picker';
 
 import { PICKED_IMAGE_MAX_SIDE, type ImagePicker, type ImageSource } from './image_picker';
+
+// The libraries are loaded at first use: their native halves are looked up when they load, and
+// screens that only import the photo sheet must load where they are absent.
+/* eslint-disable @typescript-eslint/no-require-imports */
+const picker = () => require('expo-image-picker') as typeof Picker;
+const manipulator = () => require('expo-image-manipulator') as typeof Manipulator;
+/* eslint-enable @typescript-eslint/no-require-imports */
 
 /** JPEG quality of the scaled picture: plenty for recognising a plate, a fraction of the size. */
 const JPEG_QUALITY = 0.8;
@@ -15,11 +22,11 @@ export class ExpoImagePicker implements ImagePicker {
     const options: Picker.ImagePickerOptions = { mediaTypes: ['images'], allowsMultipleSelection: false, quality: 1, exif: false };
     let result: Picker.ImagePickerResult;
     if (source === 'camera') {
-      const permission = await Picker.requestCameraPermissionsAsync();
+      const permission = await picker().requestCameraPermissionsAsync();
       if (!permission.granted) return null;
-      result = await Picker.launchCameraAsync(options);
+      result = await picker().launchCameraAsync(options);
     } else {
-      result = await Picker.launchImageLibraryAsync(options);
+      result = await picker().launchImageLibraryAsync(options);
     }
     const asset = result.canceled ? null : result.assets[0];
     if (!asset) return null;
@@ -29,6 +36,7 @@ export class ExpoImagePicker implements ImagePicker {
 
 async function scaled(uri: string, width: number, height: number): Promise<string> {
   const factor = width > 0 && height > 0 ? Math.min(1, PICKED_IMAGE_MAX_SIDE / Math.max(width, height)) : 1;
+  const { ImageManipulator, SaveFormat } = manipulator();
   const context = ImageManipulator.manipulate(uri);
   if (factor < 1) context.resize({ width: Math.round(width * factor), height: Math.round(height * factor) });
   const image = await context.renderAsync();

@@ -1,9 +1,18 @@
-import { ExpoSpeechRecognitionModule, type ExpoSpeechRecognitionErrorCode } from 'expo-speech-recognition';
+import type { ExpoSpeechRecognitionErrorCode } from 'expo-speech-recognition';
 
 import type { ListenOptions, SpeechCallbacks, SpeechRecognizer, SpeechResult } from './speech_recognizer';
 
 /** Errors after which the recogniser can still listen again at once. */
 const PASSING_ERRORS: readonly ExpoSpeechRecognitionErrorCode[] = ['no-speech', 'speech-timeout', 'aborted'];
+
+/**
+ * The library's module, loaded at first use: its native half is looked up when it loads, and
+ * screens that only import the dictation field must load where it is absent.
+ */
+function speech(): typeof import('expo-speech-recognition').ExpoSpeechRecognitionModule {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  return (require('expo-speech-recognition') as typeof import('expo-speech-recognition')).ExpoSpeechRecognitionModule;
+}
 
 /** Longest wait for the last result once a stop was asked. */
 const STOP_WAIT_MS = 2000;
@@ -22,16 +31,16 @@ export class ExpoSpeechRecognizer implements SpeechRecognizer {
 
   async initialize(callbacks: SpeechCallbacks): Promise<boolean> {
     this.callbacks = callbacks;
-    if (!ExpoSpeechRecognitionModule.isRecognitionAvailable()) return false;
+    if (!speech().isRecognitionAvailable()) return false;
     this.subscribe();
-    const permission = await ExpoSpeechRecognitionModule.requestPermissionsAsync();
+    const permission = await speech().requestPermissionsAsync();
     return permission.granted;
   }
 
   async listen({ onResult, localeId, settings }: ListenOptions): Promise<void> {
     this.onResult = onResult;
     const silenceMs = settings.pauseForSeconds * 1000;
-    ExpoSpeechRecognitionModule.start({
+    speech().start({
       lang: localeId?.replace('_', '-'),
       interimResults: settings.partialResults,
       continuous: false,
@@ -57,20 +66,20 @@ export class ExpoSpeechRecognizer implements SpeechRecognizer {
         resolve();
       };
     });
-    ExpoSpeechRecognitionModule.stop();
+    speech().stop();
     await ended;
   }
 
   async cancel(): Promise<void> {
     this.clearLimit();
     this.onResult = null;
-    ExpoSpeechRecognitionModule.abort();
+    speech().abort();
   }
 
   private subscribe(): void {
     if (this.subscribed) return;
     this.subscribed = true;
-    const m = ExpoSpeechRecognitionModule;
+    const m = speech();
     m.addListener('start', () => this.callbacks?.onStatus('listening'));
     m.addListener('result', (event) => {
       const words = event.results[0]?.transcript ?? '';

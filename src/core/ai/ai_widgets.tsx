@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useImperativeHandle, useLayoutEffect, useRef, useState, type Ref } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { Button, Icon, IconButton } from 'react-native-paper';
 
@@ -63,13 +63,21 @@ export interface AiJobBannerProps {
   onOpen: (job: AiJob) => Promise<void>;
   /** A job to open at once when it is among the waiting ones (the route's "ia" value). */
   openJobId?: number | null;
+  /** Lets the page look again for waiting jobs (after its own sheet closed, say). */
+  ref?: Ref<AiJobBannerHandle>;
+}
+
+/** What a page holds on its banner. */
+export interface AiJobBannerHandle {
+  /** Asks the service again for the waiting jobs. */
+  reload: () => Promise<void>;
 }
 
 /**
  * A card listing the first AI job of some kinds that the user has not dealt with yet: a
  * finished one to open, a running one, or a failed one to remove. Nothing when there is none.
  */
-export function AiJobBanner({ types, doneText, pendingText, onOpen, openJobId = null }: AiJobBannerProps) {
+export function AiJobBanner({ types, doneText, pendingText, onOpen, openJobId = null, ref }: AiJobBannerProps) {
   const { realtime, aiJobs } = useServices();
   const [job, setJob] = useState<AiJob | null>(null);
   // The latest props, read by reloads that started earlier.
@@ -117,6 +125,7 @@ export function AiJobBanner({ types, doneText, pendingText, onOpen, openJobId = 
     };
     return { reload, open, remove };
   });
+  useImperativeHandle(ref, () => ({ reload: steps.reload }), [steps]);
 
   useEffect(() => {
     shown.current = true;

@@ -17,13 +17,15 @@ export interface MealCardProps {
   planned: PlannedMeal | null;
   /** Logs the planned meal; absent on a day in the future. */
   onLogPlanned?: () => void;
+  /** The planned meal is being logged: its button waits. */
+  logging?: boolean;
   onAdd: () => void;
   onSaveAsRecipe: () => void;
   onEdit: (entry: FoodEntry) => void;
 }
 
 /** One meal of the day: its header with the kcal and actions, the plan's proposal, its entries. */
-export function MealCard({ meal, planned, onLogPlanned, onAdd, onSaveAsRecipe, onEdit }: MealCardProps) {
+export function MealCard({ meal, planned, onLogPlanned, logging = false, onAdd, onSaveAsRecipe, onEdit }: MealCardProps) {
   const t = l10n();
   const hasEntries = meal.entries.length > 0;
   return (
@@ -69,7 +71,7 @@ export function MealCard({ meal, planned, onLogPlanned, onAdd, onSaveAsRecipe, o
       {planned ? (
         <>
           <Divider style={styles.divider} />
-          <PlannedMealRow meal={planned} hasEntries={hasEntries} onLog={onLogPlanned} />
+          <PlannedMealRow meal={planned} hasEntries={hasEntries} onLog={onLogPlanned} logging={logging} />
         </>
       ) : null}
       {meal.entries.map((entry, i) => (
@@ -120,7 +122,7 @@ function EntryRow({ entry, onPress }: { entry: FoodEntry; onPress: () => void })
   );
 }
 
-function PlannedMealRow({ meal, hasEntries, onLog }: { meal: PlannedMeal; hasEntries: boolean; onLog?: () => void }) {
+function PlannedMealRow({ meal, hasEntries, onLog, logging }: { meal: PlannedMeal; hasEntries: boolean; onLog?: () => void; logging: boolean }) {
   const t = l10n();
   const items = meal.items.map((i) => (i.quantityText ? `${i.name} ${i.quantityText}` : i.name)).join(' · ');
   return (
@@ -131,11 +133,11 @@ function PlannedMealRow({ meal, hasEntries, onLog }: { meal: PlannedMeal; hasEnt
       </View>
       {onLog ? (
         hasEntries ? (
-          <Button mode="text" compact onPress={onLog} textColor={AppColors.energy}>
+          <Button mode="text" compact onPress={onLog} disabled={logging} loading={logging} textColor={AppColors.energy} testID={`planned-log-${meal.type}`}>
             {t.diaryAddToo}
           </Button>
         ) : (
-          <Button mode="contained-tonal" compact onPress={onLog}>
+          <Button mode="contained-tonal" compact onPress={onLog} disabled={logging} loading={logging} testID={`planned-log-${meal.type}`}>
             {t.diaryIAteThis}
           </Button>
         )

@@ -24,6 +24,7 @@ jest.mock('./diary_actions', () => ({
     photo: () => mockCalls.push('photo'),
     voice: () => mockCalls.push('voice'),
     openAnalysis: async () => {},
+    loggingPlanned: new Set<string>(),
   }),
 }));
 

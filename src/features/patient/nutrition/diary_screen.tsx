@@ -34,13 +34,14 @@ const AI_TYPES = ['meal_photo', 'meal_voice'] as const;
  */
 export function DiaryScreen(props: DiaryScreenProps) {
   const s = useDiaryScreenState(props);
+  const { attachBanner } = s;
   const t = l10n();
   const { day } = s.view;
   return (
     <View style={styles.page}>
       <ScreenPage title={s.title} menu onRefresh={s.reload} actions={<BarActions future={s.future} actions={s.actions} />}>
         <AiJobBanner
-          key={s.bannerKey}
+          ref={attachBanner}
           types={AI_TYPES}
           doneText={t.diaryAiDone}
           pendingText={t.diaryAiPending}
@@ -113,6 +114,7 @@ function DayContent({ day, view, date, future, actions }: { day: DiaryDay; view:
           meal={meal}
           planned={view.plan.meal(meal.type)}
           onLogPlanned={future ? undefined : () => actions.logPlanned(meal.type)}
+          logging={actions.loggingPlanned.has(meal.type)}
           onAdd={() => actions.add(meal.type, 0)}
           onSaveAsRecipe={() => actions.saveAsRecipe(meal)}
           onEdit={actions.edit}

@@ -2,6 +2,8 @@ import { addDays } from 'date-fns/addDays';
 import { addWeeks } from 'date-fns/addWeeks';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
+import type { AiJobBannerHandle } from '@/core/ai/ai_widgets';
+
 import { useServices } from '@/core/app_scope';
 import { Fmt } from '@/core/utils/format';
 import { showError } from '@/core/widgets/ui/show_messages';
@@ -35,8 +37,8 @@ export interface DiaryScreenState {
   view: DiaryView;
   /** The seven days of the displayed week, Monday first, each at its midnight. */
   week: Date[];
-  /** Changes with each reload of the AI job banner (its key). */
-  bannerKey: number;
+  /** Takes the AI job banner's handle, which the actions use to make it look again for jobs. */
+  attachBanner: (handle: AiJobBannerHandle | null) => void;
   goTo: (date: Date) => void;
   previousWeek: () => void;
   nextWeek: () => void;
@@ -64,7 +66,10 @@ export function useDiaryScreenState(props: DiaryScreenProps): DiaryScreenState {
   const [date, setDate] = useState<Date>(() => props.date ?? new Date());
   const [view, setView] = useState<DiaryView>(EMPTY_VIEW);
   const [loading, setLoading] = useState(true);
-  const [bannerKey, setBannerKey] = useState(0);
+  const [banner] = useState<{ handle: AiJobBannerHandle | null }>(() => ({ handle: null }));
+  const [attachBanner] = useState(() => (handle: AiJobBannerHandle | null) => {
+    banner.handle = handle;
+  });
 
   // Read by work that finishes later: the day shown now, the documents shown now, the latest props.
   const shownDate = useRef(date);
@@ -116,8 +121,9 @@ export function useDiaryScreenState(props: DiaryScreenProps): DiaryScreenState {
       if (!stillOn(forDate)) return;
       setView((current) => ({ ...current, ...patch }));
     },
+    mounted,
     reload: () => load(),
-    reloadBanner: () => setBannerKey((k) => k + 1),
+    reloadBanner: () => void banner.handle?.reload(),
   }));
   const actions = useDiaryActions(context);
   const latestActions = useRef(actions);
@@ -163,7 +169,7 @@ export function useDiaryScreenState(props: DiaryScreenProps): DiaryScreenState {
     loading,
     view,
     week: Array.from({ length: 7 }, (_, k) => addDays(monday, k)),
-    bannerKey,
+    attachBanner,
     goTo,
     previousWeek: () => goTo(addWeeks(shownDate.current, -1)),
     nextWeek: () => goTo(addWeeks(shownDate.current, 1)),
