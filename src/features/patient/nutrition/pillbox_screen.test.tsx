@@ -25,7 +25,6 @@ async function press(node: Parameters<typeof fireEvent.press>[0]) {
   await act(async () => fireEvent.press(node));
 }
 
-/** Types into a field, letting the sheet settle as a user's pause would. */
 async function type(id: string, text: string) {
   await act(async () => fireEvent.changeText(screen.getByTestId(id), text));
 }

@@ -298,8 +298,11 @@ function MomentDropdown({ moment, onChange }: { moment: string | null; onChange:
       <Icon source="menu-down" size={24} color={AppColors.text2} />
     </Pressable>
   );
+  // Mounted only while open: a menu mounted closed runs its closing animation first, and an
+  // opening in the meantime is lost.
+  if (!open) return anchor;
   return (
-    <AppMenu visible={open} onDismiss={() => setOpen(false)} anchor={anchor} anchorPosition="bottom">
+    <AppMenu visible onDismiss={() => setOpen(false)} anchor={anchor} anchorPosition="bottom">
       {SUPPLEMENT_MOMENTS.map((code) => (
         <Menu.Item key={code} title={momentText(code)} onPress={() => pick(code)} testID={`create-moment-${code}`} />
       ))}

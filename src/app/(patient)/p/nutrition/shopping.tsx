@@ -1,5 +1,5 @@
-import { PlaceholderScreen } from '@/features/shared/placeholder_screen';
+import { ShoppingListScreen } from '@/features/patient/nutrition/shopping_list_screen';
 
 export default function ShoppingListRoute() {
-  return <PlaceholderScreen name="ShoppingListScreen" />;
+  return <ShoppingListScreen />;
 }
