@@ -1,7 +1,7 @@
 // Two projects: logic (services, parsing, formatting, dev-service) runs in Node, where fetch and
 // sockets are real; components render under the React Native preset.
 const transformIgnorePatterns = [
-  'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|react-native-paper|hono|@hono/.*|date-fns|@material/.*|standard-navigation))',
+  'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|react-native-paper|react-native-paper-dates|color|color-string|color-convert|color-name|hono|@hono/.*|date-fns|@material/.*|standard-navigation))',
 ];
 
 // The `@/` alias of tsconfig.json, which Metro reads by itself.

@@ -1,3 +1,4 @@
+import { readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 
 import { act, renderRouter } from 'expo-router/testing-library';
@@ -9,7 +10,8 @@ import type { Relation } from '@/models/coaching';
 import { AppUser } from '@/models/people';
 import { MemoryPreferences } from '@/platform/preferences';
 import { MemorySecureStorage } from '@/platform/secure_storage';
-import { deviceFakes } from '@/testing/device_fakes';
+import { deviceFakes } from './device_fakes';
+import { testApp } from './render_app';
 import { AppScope } from '@/core/app_scope';
 import type { AppServices } from '@/core/app_services';
 import { Broadcast } from '@/core/broadcast';
@@ -80,7 +82,13 @@ export async function renderAppRouter(url: string, options: RouterTestOptions = 
     firstRun,
   });
   if (!options.restoring) await session.restore();
-  const services = { locale, session, theme, firstRun, auth, activeWorkout: fakes.activeWorkout } as unknown as AppServices;
+  // The screens behind the routes reach real repositories over the in-process local service;
+  // the session, its user and the settings are this test's own.
+  const real = (await testApp()).services;
+  const own: Record<string, unknown> = { locale, session, theme, firstRun, auth, activeWorkout: fakes.activeWorkout };
+  const services = new Proxy(real, {
+    get: (target, key) => (typeof key === 'string' && key in own ? own[key] : Reflect.get(target, key)),
+  }) as AppServices;
   const brightness = options.brightness ?? 'light';
 
   function RootLayout() {
@@ -109,6 +117,48 @@ export async function settle(ms = 500): Promise<void> {
   for (let i = 0; i < 5; i++) {
     await act(async () => {
       await jest.advanceTimersByTimeAsync(ms / 5);
+    });
+  }
+}
+
+const APP_DIR = path.join(__dirname, '../app');
+
+/** Screens whose real pages the navigation tests walk through: sign-in, welcome, not found. */
+const KEPT_REAL = /^@\/features\/(auth|onboarding)\/|placeholder|not_found/;
+
+function routeSources(dir = APP_DIR): string[] {
+  return readdirSync(dir).flatMap((name) => {
+    const full = path.join(dir, name);
+    if (statSync(full).isDirectory()) return routeSources(full);
+    return name.endsWith('.tsx') ? [readFileSync(full, 'utf8')] : [];
+  });
+}
+
+/**
+ * Replaces the feature screens the route files show by placeholders naming the screen and the
+ * arguments its route file read, for tests of navigation that do not load each screen's data.
+ * Call it at the top of the test file, before any route is rendered.
+ */
+export function standInBuiltScreens(): void {
+  const screens = new Map<string, Set<string>>();
+  for (const source of routeSources()) {
+    for (const [, names, from] of source.matchAll(/import \{([^}]*)\} from '(@\/features\/[^']+)'/g)) {
+      if (KEPT_REAL.test(from)) continue;
+      const found = names.split(',').map((n) => n.trim()).filter((n) => /^[A-Z]\w*Screen$/.test(n));
+      if (found.length > 0) screens.set(from, new Set([...(screens.get(from) ?? []), ...found]));
+    }
+  }
+  for (const [from, names] of screens) {
+    jest.doMock(from, () => {
+      // The tab stand-in keeps the patient's menu button, as a tab page has one.
+      const { TabPlaceholder } = jest.requireActual('@/features/shared/tab_placeholder');
+      const standIns: Record<string, ComponentType<Record<string, unknown>>> = {};
+      for (const name of names) {
+        const StandIn = (props: Record<string, unknown>) => <TabPlaceholder name={name} args={props} />;
+        StandIn.displayName = name;
+        standIns[name] = StandIn;
+      }
+      return standIns;
     });
   }
 }

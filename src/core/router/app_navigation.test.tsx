@@ -2,20 +2,10 @@ import { router } from 'expo-router';
 import { act, screen } from 'expo-router/testing-library';
 
 import { appNavigator } from './app_navigator';
-import { coachDoc, patientDoc, renderAppRouter, settle } from '@/testing/router_test_app';
+import { coachDoc, patientDoc, renderAppRouter, settle, standInBuiltScreens } from '@/testing/router_test_app';
 
-// Built screens load from services this router test does not provide; here they stand as the
-// placeholders that name the screen and the arguments its route file read.
-function mockStandIn(name: string) {
-  const { PlaceholderScreen } = jest.requireActual('@/features/shared/placeholder_screen');
-  const StandIn = (props: Record<string, unknown>) => <PlaceholderScreen name={name} args={props} />;
-  StandIn.displayName = name;
-  return StandIn;
-}
-jest.mock('@/features/patient/nutrition/meal_plan_screen', () => ({ MealPlanScreen: mockStandIn('MealPlanScreen') }));
-jest.mock('@/features/shared/meal_plan_editor_screen', () => ({ MealPlanEditorScreen: mockStandIn('MealPlanEditorScreen') }));
-jest.mock('@/features/patient/nutrition/recipes_screen', () => ({ RecipesScreen: mockStandIn('RecipesScreen') }));
-jest.mock('@/features/patient/nutrition/recipe_edit_screen', () => ({ RecipeEditScreen: mockStandIn('RecipeEditScreen') }));
+// Navigation is tested over placeholders naming each screen and the arguments its route read.
+standInBuiltScreens();
 
 afterEach(() => {
   jest.useRealTimers();
@@ -108,7 +98,7 @@ describe('appNavigator', () => {
     await nav(() => appNavigator.go('/p/nutrition?add=1'));
     expect(r.getPathname()).toBe('/p/nutrition');
     expect(r.getSearchParams()).toEqual({ add: '1' });
-    expect(screen.getByText('addFood: true')).toBeTruthy();
+    expect(screen.getByText('openAdd: true')).toBeTruthy();
     await nav(() => appNavigator.go('/p/nutrition/pillbox'));
     await nav(() => appNavigator.pop());
     expect(r.getPathname()).toBe('/p/nutrition');
@@ -168,8 +158,8 @@ describe('route readings', () => {
     ['/p/progress?weigh=1', 'ProgressScreen', ['weighIn: '], []],
     ['/p/progress?weigh=1&w=42', 'ProgressScreen', ['weighIn: 42'], []],
     ['/p/progress?w=42', 'ProgressScreen', [], ['weighIn: 42', 'weighIn: ']],
-    ['/p/nutrition?date=2026-02-31', 'DiaryScreen', ['addFood: false'], ['date: 2026-02-31']],
-    ['/p/nutrition?date=2026-03-29&quick=voice', 'DiaryScreen', ['date: 2026-03-29', 'quickAction: voice'], []],
+    ['/p/nutrition?date=2026-02-31', 'DiaryScreen', ['openAdd: false'], [/^date:/]],
+    ['/p/nutrition?date=2026-03-29&quick=voice', 'DiaryScreen', [/^date: Sun Mar 29 2026 00:00:00/, 'quick: voice'], []],
     ['/p/nutrition/recipes/new', 'RecipeEditScreen', [], ['recipeId: null']],
     ['/p/nutrition/recipes/5', 'RecipeEditScreen', ['recipeId: 5'], []],
     ['/p/training?ia=77', 'TrainingScreen', ['aiJobId: 77'], []],

@@ -2,7 +2,10 @@ import { act, fireEvent, screen, within } from 'expo-router/testing-library';
 
 import { appNavigator } from '@/core/router/app_navigator';
 import { overlayStore } from '@/core/widgets/host/overlay_store';
-import { patientDoc, renderAppRouter, settle, type RouterTestOptions } from '@/testing/router_test_app';
+import { patientDoc, renderAppRouter, settle, type RouterTestOptions, standInBuiltScreens } from '@/testing/router_test_app';
+
+// Navigation is tested over placeholders naming each screen and the arguments its route read.
+standInBuiltScreens();
 
 let mockPhoneScheme: 'light' | 'dark' = 'light';
 jest.mock('react-native/Libraries/Utilities/useColorScheme', () => ({ __esModule: true, default: () => mockPhoneScheme }));
@@ -63,7 +66,7 @@ describe('PatientDrawer', () => {
     await choose('Meal');
     expect(r.getPathname()).toBe('/p/nutrition');
     expect(r.getSearchParams()).toEqual({ add: '1' });
-    expect(screen.getByText('addFood: true')).toBeTruthy();
+    expect(screen.getByText('openAdd: true')).toBeTruthy();
     expect(screen.queryByTestId('patient-drawer')).toBeNull();
   });
 

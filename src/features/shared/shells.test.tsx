@@ -1,8 +1,11 @@
 import { act, fireEvent, screen, within } from 'expo-router/testing-library';
 
 import { appNavigator } from '@/core/router/app_navigator';
-import { coachDoc, patientDoc, renderAppRouter, settle } from '@/testing/router_test_app';
+import { coachDoc, patientDoc, renderAppRouter, settle, standInBuiltScreens } from '@/testing/router_test_app';
 import { ShellMenuButton } from '@/core/widgets/ui/shell_frame';
+
+// Navigation is tested over placeholders naming each screen and the arguments its route read.
+standInBuiltScreens();
 
 afterEach(() => {
   jest.useRealTimers();
