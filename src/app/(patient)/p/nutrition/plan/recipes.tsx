@@ -1,5 +1,5 @@
-import { PlaceholderScreen } from '@/features/shared/placeholder_screen';
+import { WeekFromRecipesScreen } from '@/features/patient/nutrition/week_from_recipes_screen';
 
 export default function WeekFromRecipesRoute() {
-  return <PlaceholderScreen name="WeekFromRecipesScreen" />;
+  return <WeekFromRecipesScreen />;
 }
