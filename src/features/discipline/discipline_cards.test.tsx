@@ -16,7 +16,7 @@ async function show(props: DisciplineCardsProps) {
 function tile(label: string): string {
   // Up from the label to the tile's column, which holds the value and the note too.
   let card = screen.getByText(label).parent;
-  while (card && card.type !== 'View') card = card.parent;
+  while (card && (card.type as unknown) !== 'View') card = card.parent;
   const texts: string[] = [];
   const walk = (node: unknown) => {
     if (typeof node === 'string') texts.push(node);
