@@ -107,12 +107,12 @@ function startServer(staticDir, serverPort) {
   return child;
 }
 
-/** A port nobody listens on, for the blank app's server. */
-function freePort() {
+/** Listens on `wanted` (0: any free port) for a moment; answers the port, or fails if it is taken. */
+function freePort(wanted = 0) {
   return new Promise((done, fail) => {
     const probe = createServer();
-    probe.once('error', fail);
-    probe.listen(0, '127.0.0.1', () => {
+    probe.once('error', () => fail(new Error(`port ${wanted} is in use: set BENCH_PORT to a free one`)));
+    probe.listen(wanted, '127.0.0.1', () => {
       const { port: free } = probe.address();
       probe.close(() => done(free));
     });
@@ -150,7 +150,10 @@ function watchFirstScreen() {
   let lastChange = 0;
   const frame = () => {
     const now = performance.now();
-    const text = (document.getElementById('root')?.innerText ?? '').trim();
+    const root = document.getElementById('root');
+    // innerText leaves out what is hidden, but lays the page out to know it: only asked once
+    // there is text at all.
+    const text = root?.textContent?.trim() ? root.innerText.trim() : '';
     if (text !== lastText) {
       lastText = text;
       lastChange = now;
@@ -231,6 +234,8 @@ async function main() {
   const app = measureBuild(join(outRoot, 'app-web'), join(outRoot, 'app-android'));
   const blank = measureBuild(join(outRoot, 'blank-web'), join(outRoot, 'blank-android'));
 
+  // A server left over on the port would answer in place of this run's build.
+  await freePort(port);
   const blankPort = await freePort();
   const blankOrigin = `http://127.0.0.1:${blankPort}`;
   const servers = [startServer(app.webDir, port), startServer(blank.webDir, blankPort)];
