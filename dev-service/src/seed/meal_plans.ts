@@ -221,7 +221,10 @@ export function shoppingDoc(store: MealPlanStore, userId: number, lang: Lang): R
       },
     ];
   });
-  const plan = store.shoppingPlans.get(userId);
+  // The list names the plan the patient follows, the one a generation works from; without
+  // one there is nothing to generate from, whatever an older generation used.
+  const followed = store.plans.find((p) => p.patientId === userId && p.isActive && !p.isTemplate);
+  const plan = followed ? { id: followed.id, name: followed.name } : undefined;
   return plan ? { plan: { id: plan.id, name: plan.name }, aisles } : { aisles };
 }
 
