@@ -11,6 +11,11 @@ module.exports = {
   // Component rendering is slow while every core is busy; a generous limit keeps a loaded CI
   // from failing tests that are only slow.
   testTimeout: 30_000,
+  // A worker that has run many component files holds 0.5 to 1 GB of heap, and tearing that down
+  // when the run ends takes longer than jest waits (500 ms), which it reports as a worker that
+  // failed to exit. Workers past this size are replaced between files, so they end at once and
+  // that warning again means a test left a timer or a socket open.
+  workerIdleMemoryLimit: '300MB',
   projects: [
     {
       displayName: 'logic',
