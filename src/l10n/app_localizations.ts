@@ -30,6 +30,7 @@ import { healthOfferTexts } from './texts/health_offer';
 import { exerciseSearchTexts } from './texts/exercise_search';
 import { loadCoachTexts } from './texts/load_coach';
 import { sessionGateTexts } from './texts/session_gate';
+import { workoutLoggerTexts } from './texts/workout_logger';
 import { homeWidgetsTexts } from './texts/home_widgets';
 import { disciplineTexts } from './texts/discipline';
 import { dictationTexts } from './texts/dictation';
@@ -72,6 +73,7 @@ const families = {
   exerciseSearch: exerciseSearchTexts,
   loadCoach: loadCoachTexts,
   sessionGate: sessionGateTexts,
+  workoutLogger: workoutLoggerTexts,
   homeWidgets: homeWidgetsTexts,
   discipline: disciplineTexts,
   dictation: dictationTexts,

@@ -1,13 +1,13 @@
 import { readDraft } from '@/core/router/app_router';
 import { useNavigationExtra } from '@/core/router/app_stack';
 import { SessionGate } from '@/features/discipline/session_gate';
-import { PlaceholderScreen } from '@/features/shared/placeholder_screen';
+import { WorkoutLoggerScreen } from '@/features/shared/workout_logger_screen';
 
 export default function WorkoutLoggerRoute() {
   const draft = readDraft(useNavigationExtra());
   return (
     <SessionGate route="/workout/free">
-      <PlaceholderScreen name="WorkoutLoggerScreen" args={{ draft: draft && JSON.stringify(draft) }} />
+      <WorkoutLoggerScreen draft={draft} />
     </SessionGate>
   );
 }

@@ -3,7 +3,7 @@ import { useLocalSearchParams, useUnstableGlobalHref } from 'expo-router';
 import { RouteArgs } from '@/core/router/app_router';
 import { SessionGate } from '@/features/discipline/session_gate';
 import { NotFoundScreen } from '@/features/shared/not_found_screen';
-import { PlaceholderScreen } from '@/features/shared/placeholder_screen';
+import { WorkoutLoggerScreen } from '@/features/shared/workout_logger_screen';
 
 export default function WorkoutLoggerRoute() {
   const args = RouteArgs.programSession(useLocalSearchParams());
@@ -11,7 +11,7 @@ export default function WorkoutLoggerRoute() {
   if (args.sessionId === null) return <NotFoundScreen location={location} />;
   return (
     <SessionGate route={args.gateRoute}>
-      <PlaceholderScreen name="WorkoutLoggerScreen" args={{ programSessionId: args.sessionId }} />
+      <WorkoutLoggerScreen programSessionId={args.sessionId} />
     </SessionGate>
   );
 }

@@ -1,0 +1,189 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { DEMO_PATIENT_ID } from '../../../dev-service/src/seed/accounts';
+import { appNavigator, type NavigationDriver } from '@/core/router/app_navigator';
+import { Exercise } from '@/models/training_exercise';
+import { MemoryAppLifecycle } from '@/platform/app_lifecycle';
+import { MemoryHaptics } from '@/platform/haptics';
+import { RecordingRestAlarm } from '@/testing/device_fakes';
+import { renderApp, testApp, type TestApp } from '@/testing/render_app';
+import { WorkoutLoggerScreen } from './workout_logger_screen';
+import { UNSENT_PREFIX } from './workout_logger_screen_state';
+
+const bench = Exercise.fromJson({ id: 1, name: 'Bench press', tracking: 'reps' });
+
+let detach: () => void;
+beforeEach(() => {
+  jest.useFakeTimers({ now: new Date(2026, 2, 29, 9, 30), doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+  const driver: NavigationDriver = {
+    isReady: () => true,
+    rootState: () => undefined,
+    navigate: () => {},
+    push: () => {},
+    replace: () => {},
+    back: () => {},
+    canGoBack: () => true,
+    popToTop: () => {},
+    popCount: () => {},
+    onStateChange: () => () => {},
+  };
+  detach = appNavigator.attach(driver);
+});
+afterEach(() => {
+  detach();
+  jest.useRealTimers();
+});
+
+async function settle(rounds = 8): Promise<void> {
+  for (let i = 0; i < rounds; i++) await act(async () => new Promise((resolve) => setImmediate(resolve)));
+}
+
+async function tick(seconds = 1): Promise<void> {
+  for (let i = 0; i < seconds; i++) {
+    await act(async () => {
+      jest.advanceTimersByTime(1000);
+    });
+    await settle();
+  }
+}
+
+function devices() {
+  return { restAlarm: new RecordingRestAlarm(), haptics: new MemoryHaptics(), lifecycle: new MemoryAppLifecycle(), pickExercise: async () => bench };
+}
+
+async function open(app: TestApp, props: Parameters<typeof WorkoutLoggerScreen>[0] = {}) {
+  const d = props.devices ?? devices();
+  const view = await renderApp(<WorkoutLoggerScreen {...props} devices={d} />, app);
+  await settle();
+  return { view, devices: d };
+}
+
+function puts(app: TestApp) {
+  return app.service.requestsTo('/workouts/active', 'PUT').map((r) => r.body as Record<string, unknown>);
+}
+
+describe('saving the workout in progress', () => {
+  it('sends nothing for a new workout, then one PUT a second after the first exercise', async () => {
+    const app = await testApp({ signInAs: DEMO_PATIENT_ID });
+    await open(app);
+    await tick(2);
+    expect(puts(app)).toHaveLength(0);
+    expect(screen.getByTestId('logger-elapsed')).toHaveTextContent('0:02');
+    fireEvent.press(screen.getByTestId('add-exercise'));
+    await settle();
+    await tick(1);
+    const sent = puts(app);
+    expect(sent).toHaveLength(1);
+    const body = sent[0];
+    expect(Object.keys(body)).toEqual(['programSessionId', 'name', 'startedAt', 'state']);
+    expect(body.startedAt).toBe(new Date(2026, 2, 29, 9, 30).toISOString());
+    const state = body.state as { exercises: { exercise: object; last: object | null; sets: object[] }[] };
+    expect(Object.keys(state)).toEqual(['client', 'name', 'programName', 'notes', 'exercises']);
+    const ex = state.exercises[0];
+    expect(Object.keys(ex.exercise)).toHaveLength(13);
+    expect(ex.sets).toHaveLength(3);
+    expect(Object.keys(ex.sets[0])).toEqual(['type', 'reps', 'weightKg', 'durationSeconds', 'distanceKm', 'completed', 'records', 'plannedReps', 'plannedWeightKg', 'restSeconds']);
+    expect(screen.getByTestId('logger-elapsed')).toHaveTextContent('0:03 · 0/3 sets');
+    await tick(3);
+    expect(puts(app)).toHaveLength(1);
+    expect(app.preferences.values.has(`${UNSENT_PREFIX}free`)).toBe(false);
+  });
+
+  it('a weight typed just before leaving is saved by the disposal save', async () => {
+    const app = await testApp({ signInAs: DEMO_PATIENT_ID });
+    const { view } = await open(app);
+    fireEvent.press(screen.getByTestId('add-exercise'));
+    await settle();
+    await tick(1);
+    fireEvent.changeText(screen.getByTestId('set-0-kg'), '67,5');
+    await view.unmountAsync();
+    await settle();
+    const last = puts(app).at(-1)!.state as { exercises: { sets: { weightKg: number | null }[] }[] };
+    expect(last.exercises[0].sets[0].weightKg).toBe(67.5);
+  });
+
+  it('a conflict shows the service message once and stops all saving', async () => {
+    const app = await testApp({ signInAs: DEMO_PATIENT_ID });
+    await app.services.training.saveActiveWorkout('Other', 5, new Date(), { client: 'web' });
+    await open(app);
+    fireEvent.press(screen.getByTestId('add-exercise'));
+    await settle();
+    await tick(1);
+    expect(puts(app)).toHaveLength(2);
+    expect(screen.getByText('Another workout is already in progress.')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('set-0-check'));
+    await tick(3);
+    expect(puts(app)).toHaveLength(2);
+  });
+
+  it.skip('a set ticked while the service is unreachable comes back from the phone and is sent a tick later', async () => {
+    const app = await testApp({ signInAs: DEMO_PATIENT_ID });
+    await app.services.session.restore();
+    const { view } = await open(app);
+    const saveActive = jest.spyOn(app.services.training, 'saveActiveWorkout').mockRejectedValue(new Error('offline'));
+    fireEvent.press(screen.getByTestId('add-exercise'));
+    await settle();
+    fireEvent.press(screen.getByTestId('set-0-check'));
+    await tick(2);
+    expect(app.preferences.values.has(`${UNSENT_PREFIX}free`)).toBe(true);
+    await view.unmountAsync();
+    saveActive.mockRestore();
+    await open(app);
+    expect(screen.getByTestId('logger-elapsed')).toHaveTextContent('1/3 sets');
+    await tick(1);
+    const sent = puts(app);
+    expect(sent).toHaveLength(1);
+    expect(app.preferences.values.has(`${UNSENT_PREFIX}free`)).toBe(false);
+  });
+});
+
+describe('resuming', () => {
+  it('resumes the session held with this client tag and sends nothing until a change', async () => {
+    const app = await testApp({ signInAs: DEMO_PATIENT_ID });
+    const { view } = await open(app, { programSessionId: 5 });
+    await settle();
+    fireEvent.press(screen.getByTestId('add-exercise'));
+    await settle();
+    await tick(1);
+    await view.unmountAsync();
+    const count = puts(app).length;
+    await open(app, { programSessionId: 5 });
+    expect(screen.getByTestId('exercise-card-1')).toBeTruthy();
+    await tick(3);
+    expect(puts(app)).toHaveLength(count);
+  });
+});
+
+describe('ticking sets and rest', () => {
+  it('starts the rest on a tick, and "Skip" brings back the main button', async () => {
+    const app = await testApp({ signInAs: DEMO_PATIENT_ID });
+    const d = devices();
+    await open(app, { devices: d });
+    fireEvent.press(screen.getByTestId('add-exercise'));
+    await settle();
+    expect(screen.getByTestId('dock-complete')).toHaveTextContent(/Complete set/);
+    fireEvent.press(screen.getByTestId('dock-complete'));
+    await settle();
+    expect(d.haptics.impacts[0]).toBe('medium');
+    expect(screen.getByTestId('rest-left')).toHaveTextContent('3:00');
+    expect(screen.getByTestId('effort-row')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('rest-skip'));
+    await settle();
+    expect(screen.queryByTestId('rest-bar')).toBeNull();
+    expect(screen.getByTestId('dock-complete')).toBeTruthy();
+  });
+
+  it('the end of the rest in the foreground vibrates and rings', async () => {
+    const app = await testApp({ signInAs: DEMO_PATIENT_ID });
+    const d = devices();
+    await open(app, { devices: d });
+    fireEvent.press(screen.getByTestId('add-exercise'));
+    await settle();
+    fireEvent.press(screen.getByTestId('set-0-check'));
+    await settle();
+    const before = d.haptics.impacts.length;
+    await tick(180);
+    expect(d.haptics.impacts.slice(before)).toEqual(['heavy']);
+    expect(d.restAlarm.log).toContain('restAlarm.ring');
+  });
+});

@@ -1,0 +1,601 @@
+import { useEffect, useState, useSyncExternalStore } from 'react';
+
+import { ApiException } from '@/core/api/api_exception';
+import { useServices } from '@/core/app_scope';
+import type { AppServices } from '@/core/app_services';
+import { ActiveWorkout, type ActiveWorkoutController } from '@/core/device/active_workout_controller';
+import type { RestAlarm } from '@/core/device/rest_alarm';
+import { Listenable } from '@/core/listenable';
+import { Fmt } from '@/core/utils/format';
+import { showError, showSuccess } from '@/core/widgets/ui/show_messages';
+import { l10n } from '@/l10n/app_localizations';
+import type { TrainingRepository } from '@/data/training_repository';
+import { isJsonObject, type JsonObject } from '@/models/json';
+import { PersonalRecords } from '@/models/personal_records';
+import type { Exercise } from '@/models/training_exercise';
+import { WorkoutExercise, WorkoutSetData } from '@/models/training_workout';
+import type { AppLifecycle, AppLifecycleState } from '@/platform/app_lifecycle';
+import { createAppLifecycle } from '@/platform/app_lifecycle_device';
+import type { Haptics } from '@/platform/haptics';
+import { createHaptics } from '@/platform/haptics_device';
+import type { Preferences } from '@/platform/preferences';
+import { showExercisePicker } from './exercise_picker_sheet';
+import { LoadCoach } from './load_coach';
+import { recordLabel } from './workout_set_texts';
+
+/** Written into every saved state; only states carrying it are resumed by this logger. */
+export const CLIENT_TAG = 'kestro-phone';
+/** Prefix of the preference that keeps a state the service has not acknowledged yet. */
+export const UNSENT_PREFIX = 'unsent_workout.';
+/** A state kept on the phone is offered again for six hours. */
+const UNSENT_MAX_AGE_MS = 21600 * 1000;
+
+/** One exercise of the workout with one of its sets. */
+export interface SetRef {
+  readonly exercise: WorkoutExercise;
+  readonly set: WorkoutSetData;
+}
+
+/** What the logger is given besides its route's values; the defaults are the app's own. */
+export interface LoggerDevices {
+  restAlarm?: RestAlarm;
+  haptics?: Haptics;
+  lifecycle?: AppLifecycle;
+  /** Chooses the exercise to add; the exercise picker sheet by default. */
+  pickExercise?: () => Promise<Exercise | null>;
+}
+
+export interface WorkoutLoggerArgs {
+  /** The program session being performed. */
+  programSessionId?: number | null;
+  /** A ready draft (a dictated workout). */
+  draft?: JsonObject | null;
+}
+
+/** The one-second beat the clocks follow. */
+export class Ticks extends Listenable {
+  count = 0;
+
+  fire(): void {
+    this.count++;
+    this.notifyListeners();
+  }
+}
+
+/**
+ * The strength workout being logged: its exercises and sets (edited in place), the saving loop
+ * that keeps the service's copy in step once a second, the set toggle with records and rest,
+ * and the rest timer. Listeners hear of every change of what the page shows; the clocks listen
+ * to `ticks` alone, which fires once a second.
+ */
+export class WorkoutLogger extends Listenable {
+  readonly programSessionId: number | null;
+  readonly draft: JsonObject | null;
+  /** "free", or "session-" and the program session id. */
+  readonly key: string;
+  readonly ticks = new Ticks();
+
+  exercises: WorkoutExercise[] = [];
+  workoutName = l10n().loggerFreeWorkout;
+  programName: string | null = null;
+  notes: string | null = null;
+  loading = true;
+  startedAt = new Date();
+  lastSent: string | null = null;
+  syncing = false;
+  closing = false;
+  conflict = false;
+  lastWorking: SetRef | null = null;
+  opened: WorkoutExercise | null = null;
+  effortFor: SetRef | null = null;
+  /** Raised when values are written into an exercise from outside its card: the card is rebuilt. */
+  readonly cardVersions = new Map<WorkoutExercise, number>();
+  /** Raised on every change of an exercise, so that only its own card renders again. */
+  readonly revisions = new Map<WorkoutExercise, number>();
+  restTotal = 0;
+  restEnd: Date | null = null;
+  proposalGen = 0;
+  private onOpened: ((exercise: WorkoutExercise) => void) | null = null;
+
+  private restTimer: ReturnType<typeof setTimeout> | null = null;
+  private ticker: ReturnType<typeof setInterval> | null = null;
+  private stopObserving: (() => void) | null = null;
+  private disposed = false;
+  private version = 0;
+
+  private readonly training: TrainingRepository;
+  private readonly active: ActiveWorkoutController;
+  private readonly preferences: Preferences;
+  private readonly userId: () => number | null;
+  readonly restAlarm: RestAlarm;
+  readonly haptics: Haptics;
+  readonly lifecycle: AppLifecycle;
+  readonly coach: LoadCoach;
+  private readonly pickExercise: () => Promise<Exercise | null>;
+
+  constructor(services: AppServices, args: WorkoutLoggerArgs, devices: LoggerDevices = {}) {
+    super();
+    this.programSessionId = args.programSessionId ?? null;
+    this.draft = args.draft ?? null;
+    this.key = this.programSessionId === null ? 'free' : `session-${this.programSessionId}`;
+    this.training = services.training;
+    this.active = services.activeWorkout;
+    this.preferences = services.devices.preferences;
+    this.userId = () => services.session.user?.id ?? null;
+    this.restAlarm = devices.restAlarm ?? services.restAlarm;
+    this.haptics = devices.haptics ?? createHaptics();
+    this.lifecycle = devices.lifecycle ?? services.devices.lifecycle ?? createAppLifecycle();
+    this.coach = LoadCoach.of(services);
+    this.pickExercise = devices.pickExercise ?? showExercisePicker;
+  }
+
+  /** Where each exercise's block sits in the list, to scroll an opened one into view. */
+  readonly cardOffsets = new Map<WorkoutExercise, number>();
+
+  /** Whole seconds since the start. */
+  get elapsedSeconds(): number {
+    return Math.max(0, Math.floor((Date.now() - this.startedAt.getTime()) / 1000));
+  }
+
+  /** Calls `action` after an exercise was opened (to bring its card into view); returns the stop. */
+  followOpened(action: (exercise: WorkoutExercise) => void): () => void {
+    this.onOpened = action;
+    return () => {
+      if (this.onOpened === action) this.onOpened = null;
+    };
+  }
+
+  /** A number that changes with every change the page shows. */
+  get snapshotVersion(): number {
+    return this.version;
+  }
+
+  get shown(): boolean {
+    return !this.disposed;
+  }
+
+  start(): void {
+    this.stopObserving = this.lifecycle.addObserver((state) => this.onLifecycle(state));
+    this.ticker = setInterval(() => {
+      this.ticks.fire();
+      void this.sync();
+    }, 1000);
+    void this.load();
+    void this.coach.load().catch(() => undefined);
+  }
+
+  dispose(): void {
+    if (this.ticker !== null) clearInterval(this.ticker);
+    this.ticker = null;
+    // A change made within the last second is still saved.
+    void this.sync();
+    this.disposed = true;
+    if (this.restTimer !== null) clearTimeout(this.restTimer);
+    this.restTimer = null;
+    this.stopObserving?.();
+    void this.restAlarm.cancel().catch(() => undefined);
+    this.coach.dispose();
+  }
+
+  /** Tells the page that something it shows changed; `exercise` names the card concerned. */
+  changed(exercise?: WorkoutExercise | null): void {
+    if (this.disposed) return;
+    if (exercise) this.revisions.set(exercise, (this.revisions.get(exercise) ?? 0) + 1);
+    this.version++;
+    this.notifyListeners();
+  }
+
+  // -------------------------------------------------------------------------------------------
+  // Start and resume
+
+  private get unsentKey(): string {
+    return UNSENT_PREFIX + this.key;
+  }
+
+  async load(): Promise<void> {
+    const unsent = await this.unsentWorkout();
+    const saved = unsent ?? (await this.savedWorkout());
+    if (saved !== null) {
+      if (this.disposed) return;
+      this.restore(saved);
+      // A state kept on the phone has not reached the service: the next tick sends it.
+      if (unsent !== null) this.lastSent = null;
+      this.loading = false;
+      this.changed();
+      return;
+    }
+    if (this.disposed) return;
+    if (this.programSessionId === null && this.draft === null) {
+      this.loading = false;
+      this.changed();
+      return;
+    }
+    try {
+      const draft = this.draft ?? (await this.training.draft(this.programSessionId!));
+      if (!this.disposed) this.applyDraft(draft);
+    } catch (error) {
+      if (!this.disposed) showError(error);
+    }
+    if (!this.disposed) {
+      this.loading = false;
+      this.changed();
+    }
+  }
+
+  private applyDraft(draft: JsonObject): void {
+    const name = draft.name;
+    const list = draft.exercises;
+    if (typeof name !== 'string' || !Array.isArray(list)) throw new Error('workout draft without name or exercises');
+    const exercises = list.map((entry) => WorkoutExercise.fromDraft(entry));
+    const unmatched = Array.isArray(draft.unmatched)
+      ? draft.unmatched.map((u) => (isJsonObject(u) && typeof u.name === 'string' ? u.name : null)).filter((n): n is string => n !== null)
+      : [];
+    const extra: string[] = [];
+    if (typeof draft.note === 'string') extra.push(draft.note);
+    if (unmatched.length > 0) extra.push(l10n().loggerNotFound + unmatched.join(', '));
+    const notes = [typeof draft.notes === 'string' ? draft.notes : null, ...extra]
+      .filter((n): n is string => n !== null)
+      .join('\n')
+      .trim();
+    this.workoutName = name;
+    this.programName = typeof draft.programName === 'string' ? draft.programName : null;
+    this.notes = notes === '' ? null : notes;
+    this.exercises.push(...exercises);
+  }
+
+  /** The service's workout in progress when this logger wrote it under this key. */
+  async savedWorkout(): Promise<ActiveWorkout | null> {
+    if (this.draft !== null) return null;
+    await this.active.refresh();
+    const candidate = this.active.local ?? this.active.server;
+    if (candidate === null || candidate.key !== this.key) return null;
+    const state = candidate.state;
+    if (state === null || state.client !== CLIENT_TAG || !Array.isArray(state.exercises)) return null;
+    return candidate;
+  }
+
+  /**
+   * A state this user saved on the phone that the service never acknowledged, at most six
+   * hours old; one whose start differs from the service's workout under this key is dropped.
+   */
+  private async unsentWorkout(): Promise<ActiveWorkout | null> {
+    if (this.draft !== null) return null;
+    let record: unknown;
+    try {
+      const text = await this.preferences.getString(this.unsentKey);
+      record = text === null ? null : JSON.parse(text);
+    } catch {
+      return null;
+    }
+    if (!isJsonObject(record) || !isJsonObject(record.body)) return null;
+    const body = record.body;
+    const updatedAt = Fmt.parse(record.updatedAt);
+    const startedAt = Fmt.parse(body.startedAt);
+    const state = body.state;
+    const userId = this.userId();
+    if (userId === null || record.owner !== userId || updatedAt === null || startedAt === null || !isJsonObject(state)) return null;
+    if (Date.now() - updatedAt.getTime() > UNSENT_MAX_AGE_MS) return null;
+    if (!Array.isArray(state.exercises)) return null;
+    await this.active.refresh();
+    const server = this.active.server;
+    if (server !== null && server.key === this.key && server.startedAt.getTime() !== startedAt.getTime()) {
+      void this.preferences.remove(this.unsentKey).catch(() => undefined);
+      return null;
+    }
+    return new ActiveWorkout(this.key, typeof body.name === 'string' ? body.name : '', this.programSessionId, startedAt, state);
+  }
+
+  restore(workout: ActiveWorkout): void {
+    const state = workout.state ?? {};
+    this.startedAt = workout.startedAt;
+    this.workoutName = typeof state.name === 'string' ? state.name : workout.name;
+    this.programName = typeof state.programName === 'string' ? state.programName : null;
+    this.notes = typeof state.notes === 'string' ? state.notes : null;
+    const list = Array.isArray(state.exercises) ? state.exercises : [];
+    for (const entry of list) this.exercises.push(WorkoutExercise.fromDraft(entry));
+    this.lastSent = JSON.stringify(this.snapshot());
+  }
+
+  // -------------------------------------------------------------------------------------------
+  // Saving
+
+  /** The whole state of the workout, keys in a fixed order (the comparison is on its text). */
+  snapshot(): JsonObject {
+    return {
+      client: CLIENT_TAG,
+      name: this.workoutName,
+      programName: this.programName,
+      notes: this.notes,
+      exercises: this.exercises.map(exerciseState),
+    };
+  }
+
+  async sync(): Promise<void> {
+    if (this.syncing || this.closing || this.conflict || this.loading || this.exercises.length === 0) return;
+    const state = this.snapshot();
+    const text = JSON.stringify(state);
+    if (text === this.lastSent) return;
+    this.syncing = true;
+    try {
+      await this.keepUnsent(state);
+      const answer = await this.training.saveActiveWorkout(this.workoutName, this.programSessionId, this.startedAt, state);
+      this.lastSent = text;
+      void this.preferences.remove(this.unsentKey).catch(() => undefined);
+      if (!this.closing) this.active.set(ActiveWorkout.fromJson(answer));
+    } catch (error) {
+      if (error instanceof ApiException && error.status === 409) {
+        this.conflict = true;
+        if (!this.disposed) showError(error);
+      }
+    } finally {
+      this.syncing = false;
+    }
+  }
+
+  /** Keeps the state on the phone until the service has it: sets logged offline survive the app. */
+  private async keepUnsent(state: JsonObject): Promise<void> {
+    const body = { programSessionId: this.programSessionId, name: this.workoutName, startedAt: this.startedAt.toISOString(), state };
+    const record = { body, owner: this.userId(), updatedAt: new Date().toISOString() };
+    try {
+      await this.preferences.setString(this.unsentKey, JSON.stringify(record));
+    } catch {
+      // Without preferences the service's copy is the only one, as before.
+    }
+  }
+
+  /** Forgets the state kept on the phone (the workout is finished or abandoned). */
+  async forgetUnsent(): Promise<void> {
+    await this.preferences.remove(this.unsentKey).catch(() => undefined);
+  }
+
+  private onLifecycle(state: AppLifecycleState): void {
+    if (state === 'paused') {
+      if (this.restLeft > 0 && this.restEnd !== null) void this.restAlarm.schedule(this.restEnd).catch(() => undefined);
+    } else if (state === 'resumed') {
+      void this.restAlarm.cancel().catch(() => undefined);
+      if (this.restEnd !== null && this.restLeft === 0) this.setRest(0);
+    }
+  }
+
+  /** Discards the workout after the patient confirmed; true when the page may close. */
+  async abandon(): Promise<boolean> {
+    this.closing = true;
+    try {
+      if (!this.conflict) await this.training.abandonActiveWorkout();
+      this.active.set(null);
+      await this.forgetUnsent();
+      return true;
+    } catch (error) {
+      this.closing = false;
+      if (!this.disposed) showError(error);
+      return false;
+    }
+  }
+
+  /**
+   * Finishing the workout. The finishing flow plugs in here: it sets `closing`, waits until
+   * `syncing` is clear, logs the workout, then clears the controller and `forgetUnsent`.
+   */
+  async finish(): Promise<void> {}
+
+  // -------------------------------------------------------------------------------------------
+  // Exercises and sets
+
+  done(exercise: WorkoutExercise): boolean {
+    return exercise.sets.length > 0 && exercise.sets.every((s) => s.completed);
+  }
+
+  get current(): WorkoutExercise | null {
+    if (this.opened !== null && this.exercises.includes(this.opened)) return this.opened;
+    return this.exercises.find((e) => !this.done(e)) ?? this.exercises[this.exercises.length - 1] ?? null;
+  }
+
+  get next(): SetRef | null {
+    const current = this.current;
+    const order = current ? [current, ...this.exercises] : this.exercises;
+    for (const exercise of order) {
+      const set = exercise.sets.find((s) => !s.completed);
+      if (set) return { exercise, set };
+    }
+    return null;
+  }
+
+  get completedSets(): number {
+    return this.exercises.reduce((n, e) => n + e.sets.filter((s) => s.completed).length, 0);
+  }
+
+  get totalSets(): number {
+    return this.exercises.reduce((n, e) => n + e.sets.length, 0);
+  }
+
+  async addExercise(): Promise<void> {
+    const exercise = await this.pickExercise();
+    if (exercise === null || this.disposed) return;
+    let detail: Exercise | null = null;
+    try {
+      detail = await this.training.exercise(exercise.id, { programSessionId: this.programSessionId });
+    } catch {
+      detail = null;
+    }
+    if (this.disposed) return;
+    const stats = detail?.stats ?? null;
+    const reps = exercise.tracking === 'reps';
+    const count = exercise.tracking === 'cardio' ? 1 : 3;
+    const sets = Array.from({ length: count }, () =>
+      reps
+        ? new WorkoutSetData({ type: 'working', reps: 10, weightKg: stats?.lastWeight ?? null })
+        : new WorkoutSetData({ type: 'working', durationSeconds: stats?.lastDuration ?? null }),
+    );
+    const added = new WorkoutExercise({ exercise, sets, last: stats, note: detail?.note ?? '', restSeconds: reps ? 180 : 120 });
+    this.exercises.push(added);
+    this.openExercise(added);
+  }
+
+  openExercise(exercise: WorkoutExercise): void {
+    const before = this.current;
+    this.opened = exercise;
+    this.changed(exercise);
+    if (before && before !== exercise) this.changed(before);
+    this.onOpened?.(exercise);
+  }
+
+  removeExercise(exercise: WorkoutExercise): void {
+    this.exercises = this.exercises.filter((e) => e !== exercise);
+    this.changed();
+  }
+
+  /** Ticks or unticks a set: haptics, records, rest, the effort row and the next exercise. */
+  toggle(exercise: WorkoutExercise, set: WorkoutSetData): void {
+    set.completed = !set.completed;
+    const previous = this.current;
+    this.opened = exercise;
+    if (previous && previous !== exercise) this.changed(previous);
+    if (!set.completed && this.effortFor?.set === set) this.effortFor = null;
+    if (set.completed && this.done(exercise)) {
+      const at = this.exercises.indexOf(exercise);
+      const order = [...this.exercises.slice(at + 1), ...this.exercises.slice(0, Math.max(0, at))];
+      const following = order.find((e) => !this.done(e));
+      if (following) this.openExercise(following);
+    }
+    if (!set.completed) {
+      if (this.lastWorking?.set === set) {
+        this.proposalGen++;
+        this.lastWorking = null;
+        this.coach.clearOutcome();
+      }
+      this.changed(exercise);
+      return;
+    }
+    this.haptics.impact('medium');
+    const index = exercise.sets.indexOf(set);
+    const kinds = PersonalRecords.beaten(exercise)[index] ?? [];
+    if (kinds.length > 0) {
+      this.haptics.impact('heavy');
+      const values = PersonalRecords.values(exercise.exercise.tracking, set);
+      const labels = kinds.map((kind) => recordLabel(kind, values.get(kind) ?? 0));
+      showSuccess(`${l10n().loggerNewRecord}  ${labels.join(' · ')}`);
+    }
+    if ((exercise.restSeconds ?? 0) > 0) {
+      void this.restAlarm.prepare().catch(() => false);
+      this.restTotal = 0;
+      this.restEnd = null;
+      this.setRest(exercise.restSeconds!);
+    }
+    const tracking = exercise.exercise.tracking;
+    if (tracking !== 'time' && tracking !== 'cardio' && set.type !== 'warmup') {
+      this.lastWorking = { exercise, set };
+      this.effortFor = { exercise, set };
+      // The live load proposals plug in here when the coach is on.
+    }
+    this.changed(exercise);
+  }
+
+  /** The effort row of the dock, when its set and exercise are still there. */
+  get effortRow(): SetRef | null {
+    const pair = this.effortFor;
+    if (pair === null || !this.exercises.includes(pair.exercise) || !pair.exercise.sets.includes(pair.set)) return null;
+    return pair;
+  }
+
+  closeEffort(): void {
+    this.effortFor = null;
+    this.changed();
+  }
+
+  showEffort(pair: SetRef): void {
+    this.effortFor = pair;
+    this.changed();
+  }
+
+  // -------------------------------------------------------------------------------------------
+  // Rest
+
+  get restLeft(): number {
+    if (this.restEnd === null) return 0;
+    const left = Math.ceil((this.restEnd.getTime() - Date.now()) / 1000);
+    return Math.min(999, Math.max(0, left));
+  }
+
+  setRest(seconds: number): void {
+    if (this.restTimer !== null) clearTimeout(this.restTimer);
+    this.restTimer = null;
+    const now = Date.now();
+    const end = seconds >= 1 ? new Date(now + seconds * 1000) : null;
+    if (!(this.restEnd !== null && this.restTotal >= seconds)) this.restTotal = seconds;
+    this.restEnd = end;
+    if (end !== null) this.restTimer = setTimeout(() => this.restOver(end), end.getTime() - now);
+    this.changed();
+  }
+
+  private restOver(end: Date): void {
+    if (this.disposed) return;
+    this.restTimer = null;
+    this.restEnd = null;
+    if (this.lifecycle.state === 'resumed' && Date.now() - end.getTime() <= 2000) {
+      this.haptics.impact('heavy');
+      void this.restAlarm.ring().catch(() => undefined);
+    }
+    this.changed();
+  }
+
+  /** The choices of the rest picker for a current value, ascending, without repeats. */
+  static restChoices(current: number): number[] {
+    return [...new Set([0, 30, 45, 60, 75, 90, 120, 150, 180, 240, 300, current])].sort((a, b) => a - b);
+  }
+
+  setExerciseRest(exercise: WorkoutExercise, seconds: number): void {
+    exercise.restSeconds = seconds === 0 ? null : seconds;
+    this.changed(exercise);
+  }
+}
+
+function exerciseJson(e: Exercise): JsonObject {
+  return {
+    id: e.id,
+    name: e.name,
+    category: e.category,
+    tracking: e.tracking,
+    categoryLabel: e.categoryLabel,
+    equipmentLabel: e.equipmentLabel,
+    primaryMusclesLabel: [...e.primaryMusclesLabel],
+    secondaryMusclesLabel: [...e.secondaryMusclesLabel],
+    thumbnailUrl: e.thumbnailUrl,
+    images: [...e.images],
+    instructions: [...e.instructions],
+    level: e.level,
+    custom: e.custom,
+  };
+}
+
+function exerciseState(e: WorkoutExercise): JsonObject {
+  return {
+    exercise: exerciseJson(e.exercise),
+    plannedReps: e.plannedReps,
+    plannedWeightKg: e.plannedWeightKg,
+    restSeconds: e.restSeconds,
+    restLocked: e.restLocked,
+    notes: e.notes,
+    note: e.note,
+    last: e.last ? e.last.toJson() : null,
+    injury: e.injury ? e.injury.toJson() : null,
+    sets: e.sets.map((s) => ({
+      ...s.toJson(),
+      records: [...s.records],
+      plannedReps: s.plannedReps,
+      plannedWeightKg: s.plannedWeightKg,
+      restSeconds: s.restSeconds,
+    })),
+  };
+}
+
+/** The logger of one screen: built once, started on mount, disposed on unmount. */
+export function useWorkoutLoggerState(args: WorkoutLoggerArgs, devices?: LoggerDevices): WorkoutLogger {
+  const services = useServices();
+  const [logger] = useState(() => new WorkoutLogger(services, args, devices));
+  useEffect(() => {
+    logger.start();
+    return () => logger.dispose();
+  }, [logger]);
+  useSyncExternalStore(logger.subscribe, () => logger.snapshotVersion);
+  return logger;
+}
