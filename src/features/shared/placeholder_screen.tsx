@@ -10,13 +10,18 @@ export function PlaceholderScreen({ name, args }: { name: string; args?: Record<
     <View style={styles.page} accessibilityLabel={name}>
       <Text variant="headlineSmall">{name}</Text>
       {shown.map(([key, value]) => (
-        <Text key={key} variant="bodyMedium">{`${key}: ${String(value)}`}</Text>
+        <Text key={key} variant="bodyMedium">{`${key}: ${shownValue(value)}`}</Text>
       ))}
       <Text variant="bodySmall" style={styles.note}>
         {l10n().placeholderScreen}
       </Text>
     </View>
   );
+}
+
+/** A value as text: a plain object or list as JSON, anything else as its own text form. */
+function shownValue(value: unknown): string {
+  return typeof value === 'object' && !(value instanceof Date) ? JSON.stringify(value) : String(value);
 }
 
 const styles = StyleSheet.create({
