@@ -93,7 +93,15 @@ function DoseSheet({ title, name, dose, doses: startDoses = 1, moment: startMome
       <Text style={[styles.section, AppTheme.text('titleSmall', { color: AppColors.text })]}>{t.pillboxWhen}</Text>
       <View style={styles.chips}>
         {SUPPLEMENT_MOMENTS.map((code) => (
-          <Chip key={code} selected={moment === code} showSelectedCheck={false} onPress={() => setMoment(code)} testID={`dose-moment-${code}`}>
+          // The theme's flat chips look alike selected or not: the chosen one is filled and
+          // checked, the others outlined.
+          <Chip
+            key={code}
+            mode={moment === code ? 'flat' : 'outlined'}
+            selected={moment === code}
+            onPress={() => setMoment(code)}
+            testID={`dose-moment-${code}`}
+          >
             {momentText(code)}
           </Chip>
         ))}
@@ -251,6 +259,8 @@ function CreateSupplementSheet({ start, close }: { start: SupplementDraft; close
               onChangeText={(text) => set({ [key]: text.replace(/[^0-9.,]/g, '') })}
               keyboardType="decimal-pad"
               style={styles.nutrient}
+              // Four to a row: a narrow inset keeps labels such as "Carbs g" whole.
+              contentStyle={styles.nutrientText}
               testID={`create-${key}`}
             />
           ))}
@@ -321,6 +331,7 @@ const styles = StyleSheet.create({
   doses: { minWidth: 48, textAlign: 'center' },
   remove: { alignSelf: 'center' },
   nutrients: { flexDirection: 'row', gap: 8 },
-  nutrient: { flex: 1, minWidth: 0 },
+  nutrient: { flex: 1, minWidth: 0, fontSize: 14 },
+  nutrientText: { paddingHorizontal: 8 },
   dropdown: { flexDirection: 'row', alignItems: 'center', borderWidth: 1, borderRadius: 12, paddingHorizontal: 14, paddingVertical: 8 },
 });
