@@ -155,6 +155,8 @@ describe('PillboxScreen', () => {
     app.service.script('PATCH', /^\/pillbox\/\d+$/, { body: {} });
     await open(app);
     await pressId('pillbox-item-7');
+    // The sheet names the supplement's own dose, not the item's total.
+    expect(within(screen.getByTestId('dose-sheet')).getByText('1 capsule')).toBeTruthy();
     expect(screen.getByTestId('doses-value')).toHaveTextContent('0.10');
     expect(isDisabled('doses-minus')).toBe(true);
     expect(screen.getByTestId('dose-remove')).toBeTruthy();

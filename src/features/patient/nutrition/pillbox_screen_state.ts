@@ -86,7 +86,7 @@ export function usePillboxScreenState() {
       const choice = await showDoseSheet({
         title: t.pillboxSave,
         name: item.supplement.name,
-        dose: item.doseText,
+        dose: item.supplement.dose,
         moment: item.moment,
         doses: item.doses,
         onRemove: true,
