@@ -28,12 +28,12 @@ export function WeekFromRecipesScreen() {
   const ready = state.recipes !== null && state.recipes.length > 0;
   return (
     <ScreenPage
-      title={t.weekRecipesTitle}
+      title={t.plannerTitle}
       onBack={() => appNavigator.pop()}
       dock={
         ready ? (
           <PrimaryButton
-            label={t.weekRecipesCreate}
+            label={t.plannerCreate}
             icon="check"
             busy={state.submitting}
             disabled={!state.canSubmit}
@@ -51,7 +51,7 @@ export function WeekFromRecipesScreen() {
 function WeekBody({ state }: { state: WeekFromRecipesState }) {
   const t = l10n();
   if (state.loadError !== null) {
-    return <EmptyState emoji="⚠️" title={t.weekRecipesTitle} message={state.loadError} />;
+    return <EmptyState emoji="⚠️" title={t.plannerTitle} message={state.loadError} />;
   }
   if (state.recipes === null) {
     return (
@@ -64,9 +64,9 @@ function WeekBody({ state }: { state: WeekFromRecipesState }) {
     return (
       <EmptyState
         emoji="🥘"
-        title={t.weekRecipesNoRecipes}
-        message={t.weekRecipesNoRecipesMessage}
-        action={<PrimaryButton label={t.weekRecipesNewRecipe} icon="plus" stretch={false} onPress={() => void state.newRecipe()} testID="week-new-recipe" />}
+        title={t.plannerNoRecipes}
+        message={t.plannerNoRecipesMessage}
+        action={<PrimaryButton label={t.plannerNewRecipe} icon="plus" stretch={false} onPress={() => void state.newRecipe()} testID="week-new-recipe" />}
       />
     );
   }
@@ -86,12 +86,12 @@ function FormCard({ state }: { state: WeekFromRecipesState }) {
   return (
     <AppCard testID="week-form">
       <View style={styles.form}>
-        <Text style={AppTheme.text('bodySmall', { color: AppColors.text2 })}>{t.weekRecipesExplain}</Text>
-        <FormField label={t.weekRecipesPlanName} value={state.name} onChangeText={state.setName} maxLength={160} testID="week-name" />
+        <Text style={AppTheme.text('bodySmall', { color: AppColors.text2 })}>{t.plannerExplain}</Text>
+        <FormField label={t.plannerPlanName} value={state.name} onChangeText={state.setName} maxLength={160} testID="week-name" />
         {state.plan ? (
-          <CheckRow label={t.weekRecipesReplace(state.plan.name)} checked={state.replace} onChange={state.setReplace} testID="week-replace" />
+          <CheckRow label={t.plannerReplace(state.plan.name)} checked={state.replace} onChange={state.setReplace} testID="week-replace" />
         ) : null}
-        <CheckRow label={t.weekRecipesShopping} checked={state.shopping} onChange={state.setShopping} testID="week-shopping" />
+        <CheckRow label={t.plannerShopping} checked={state.shopping} onChange={state.setShopping} testID="week-shopping" />
       </View>
     </AppCard>
   );
@@ -130,7 +130,7 @@ function MealCard({ code, meal, recipes, state }: { code: string; meal: CodeLabe
       >
         <Text style={[styles.grow, AppTheme.text('title', { color: AppColors.text, weight: 700 })]}>{`${meal.emoji} ${meal.label}`}</Text>
         {total >= 1 ? (
-          <Pill label={t.weekRecipesPerWeek(Fmt.number(total))} color={AppColors.fuel} />
+          <Pill label={t.plannerPerWeek(Fmt.number(total))} color={AppColors.fuel} />
         ) : (
           <Icon source={open ? 'chevron-up' : 'chevron-down'} size={24} color={AppColors.text2} />
         )}
@@ -153,28 +153,28 @@ function RecipeRow({ code, recipe, count, state }: { code: string; recipe: Recip
     <View style={styles.row} testID={id}>
       <View style={styles.grow}>
         <Text style={AppTheme.text('titleSmall', { color: AppColors.text })}>{recipe.name}</Text>
-        <Text style={AppTheme.text('bodySmall', { color: AppColors.text3 })}>{t.weekRecipesKcal(Fmt.number(recipe.perServing.kcal))}</Text>
+        <Text style={AppTheme.text('bodySmall', { color: AppColors.text3 })}>{t.plannerKcal(Fmt.number(recipe.perServing.kcal))}</Text>
       </View>
-      <Tooltip title={t.weekRecipesLess}>
+      <Tooltip title={t.plannerLess}>
         <IconButton
           icon="minus-circle-outline"
           iconColor={AppColors.text2}
           disabled={count <= 0}
           onPress={() => state.set(code, recipe.id, count - 1)}
-          accessibilityLabel={t.weekRecipesLess}
+          accessibilityLabel={t.plannerLess}
           testID={`${id}-minus`}
         />
       </Tooltip>
       <Text style={[styles.count, AppTheme.text('number', { color: AppColors.text })]} testID={`${id}-count`}>
         {String(count)}
       </Text>
-      <Tooltip title={t.weekRecipesMore}>
+      <Tooltip title={t.plannerMore}>
         <IconButton
           icon="plus-circle-outline"
           iconColor={AppColors.energy}
           disabled={count >= MAX_COUNT}
           onPress={() => state.set(code, recipe.id, count + 1)}
-          accessibilityLabel={t.weekRecipesMore}
+          accessibilityLabel={t.plannerMore}
           testID={`${id}-plus`}
         />
       </Tooltip>

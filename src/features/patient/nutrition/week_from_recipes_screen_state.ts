@@ -72,7 +72,7 @@ export function useWeekFromRecipesState() {
   const apply = useCallback((found: readonly Recipe[], reused: MealPlan | null) => {
     setRecipes(found);
     setPlan(reused);
-    setName(reused ? reused.name : l10n().weekRecipesDefaultName);
+    setName(reused ? reused.name : l10n().plannerDefaultName);
     // Taken afresh on each load, so a second load does not count the plan twice.
     setCounts(countsOf(reused));
   }, []);
@@ -116,7 +116,7 @@ export function useWeekFromRecipesState() {
     try {
       await mealPlans.fromRecipes(toRequest(counts), name.trim(), replace && plan?.id != null ? plan.id : null, shopping);
       if (!shown()) return;
-      showSuccess(l10n().weekRecipesReady);
+      showSuccess(l10n().plannerReady);
       appNavigator.pop(true);
     } catch (error) {
       if (shown()) showError(error);
