@@ -90,12 +90,12 @@ test('the shopping list: 14 days generated, an item ticked, "Lemons" added, an i
   await page.getByRole('textbox', { name: 'Add an item' }).fill('Lemons');
   await page.getByRole('textbox', { name: 'Qty' }).fill('3');
   await page.getByRole('button', { name: 'Add the item' }).click();
-  await expect(page.getByText('Lemons', { exact: true })).toBeVisible();
-  await expect(page.getByText('3', { exact: true })).toBeVisible();
+  const row = page.getByTestId(/^shopping-item-\d+$/).filter({ hasText: 'Lemons' });
+  await expect(row.getByText('Lemons', { exact: true })).toBeVisible();
+  await expect(row.getByText('3', { exact: true })).toBeVisible();
   await expect(page.getByRole('textbox', { name: 'Add an item' })).toHaveValue('');
 
   // Dragged from right to left, the row goes and its removal is sent.
-  const row = page.getByTestId(/^shopping-item-\d+$/).filter({ hasText: 'Lemons' });
   const box = await row.boundingBox();
   expect(box).not.toBeNull();
   const removed = page.waitForRequest((r) => r.method() === 'DELETE' && /\/api\/shopping-list\/items\/\d+$/.test(r.url()));
