@@ -30,10 +30,10 @@ test('the diary opens the sheet; a typed word is searched once and a food gets i
   await openSheet(page);
   const field = page.getByTestId('search-field');
   await field.pressSequentially('pomme', { delay: 40 });
-  await expect(page.getByText('Pomme, crue', { exact: true })).toBeVisible();
+  await expect(page.getByTestId('food-picker').getByText('Pomme, crue', { exact: true })).toBeVisible();
   expect(requests.filter((p) => p.startsWith('/api/foods/search'))).toEqual(['/api/foods/search?q=pomme']);
 
-  await page.getByText('Pomme, crue', { exact: true }).click();
+  await page.getByTestId('food-picker').getByText('Pomme, crue', { exact: true }).click();
   const quantity = page.getByTestId('quantity-field');
   await expect(quantity).toHaveValue('150');
   const nutrients = page.getByTestId('quantity-nutrients');
@@ -43,7 +43,7 @@ test('the diary opens the sheet; a typed word is searched once and a food gets i
 
   await page.getByTestId('quantity-back').click();
   await expect(field).toHaveValue('pomme');
-  await expect(page.getByText('Pomme, crue', { exact: true })).toBeVisible();
+  await expect(page.getByTestId('food-picker').getByText('Pomme, crue', { exact: true })).toBeVisible();
 });
 
 test('a code typed in the Scan tab is looked up by its digits', async ({ page }) => {
