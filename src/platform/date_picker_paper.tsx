@@ -1,8 +1,8 @@
 import { useSyncExternalStore } from 'react';
 import { DatePickerModal, de, en, fr, registerTranslation, type TranslationsType } from 'react-native-paper-dates';
 
-import { Listenable } from '@/core/listenable';
 import { l10n } from '@/l10n/app_localizations';
+import { PendingPick } from './pending_pick';
 import type { DatePicker, DatePickOptions } from './date_picker';
 
 /** The picker's own words in Luxembourgish, which the library does not carry. */
@@ -34,39 +34,16 @@ function registerAll(): void {
 
 registerAll();
 
-interface Request {
-  options: DatePickOptions;
-  finish: (answer: Date | null) => void;
-}
-
 function midnight(value: Date): Date {
   return new Date(value.getFullYear(), value.getMonth(), value.getDate());
 }
 
 /** react-native-paper-dates' single-day picker, on the phone and on the web (plain JS over Paper). */
-class PaperDatePicker extends Listenable implements DatePicker {
-  private request: Request | null = null;
-
-  getRequest = (): Request | null => this.request;
-
+class PaperDatePicker extends PendingPick<DatePickOptions, Date> implements DatePicker {
   pick(options: DatePickOptions): Promise<Date | null> {
-    // A picker opened again replaces the one still showing, which counts as cancelled.
-    this.request?.finish(null);
     // Another module may have registered its own words for a language since: ours are complete.
     registerAll();
-    return new Promise((resolve) => {
-      const request: Request = {
-        options,
-        finish: (answer) => {
-          if (this.request !== request) return;
-          this.request = null;
-          this.notifyListeners();
-          resolve(answer);
-        },
-      };
-      this.request = request;
-      this.notifyListeners();
-    });
+    return this.open(options);
   }
 
   readonly Host = () => <PaperDatePickerHost picker={this} />;

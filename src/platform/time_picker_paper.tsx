@@ -1,8 +1,8 @@
 import { useSyncExternalStore } from 'react';
 import { de, en, fr, registerTranslation, TimePickerModal } from 'react-native-paper-dates';
 
-import { Listenable } from '@/core/listenable';
 import { l10n } from '@/l10n/app_localizations';
+import { PendingPick } from './pending_pick';
 import type { PickedTime, TimePicker, TimePickOptions } from './time_picker';
 
 registerTranslation('fr', fr);
@@ -11,33 +11,10 @@ registerTranslation('de', de);
 // The picker's few words (hour, minute, close) are the German ones in Luxembourgish.
 registerTranslation('lb', de);
 
-interface Request {
-  options: TimePickOptions;
-  finish: (answer: PickedTime | null) => void;
-}
-
 /** react-native-paper-dates' time picker, on the phone and on the web (plain JS over Paper). */
-class PaperTimePicker extends Listenable implements TimePicker {
-  private request: Request | null = null;
-
-  getRequest = (): Request | null => this.request;
-
+class PaperTimePicker extends PendingPick<TimePickOptions, PickedTime> implements TimePicker {
   pick(options: TimePickOptions): Promise<PickedTime | null> {
-    // A picker opened again replaces the one still showing, which counts as cancelled.
-    this.request?.finish(null);
-    return new Promise((resolve) => {
-      const request: Request = {
-        options,
-        finish: (answer) => {
-          if (this.request !== request) return;
-          this.request = null;
-          this.notifyListeners();
-          resolve(answer);
-        },
-      };
-      this.request = request;
-      this.notifyListeners();
-    });
+    return this.open(options);
   }
 
   readonly Host = () => <PaperTimePickerHost picker={this} />;
