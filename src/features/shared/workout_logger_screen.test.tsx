@@ -8,7 +8,7 @@ import { MemoryHaptics } from '@/platform/haptics';
 import { RecordingRestAlarm } from '@/testing/device_fakes';
 import { renderApp, testApp, type TestApp } from '@/testing/render_app';
 import { WorkoutLoggerScreen } from './workout_logger_screen';
-import { UNSENT_PREFIX } from './workout_logger_screen_state';
+import { CLIENT_TAG, UNSENT_PREFIX } from './workout_logger_screen_state';
 
 const bench = Exercise.fromJson({ id: 1, name: 'Bench press', tracking: 'reps' });
 
@@ -116,26 +116,88 @@ describe('saving the workout in progress', () => {
     expect(puts(app)).toHaveLength(2);
   });
 
-  it.skip('a set ticked while the service is unreachable comes back from the phone and is sent a tick later', async () => {
+  it('a set ticked while the service is unreachable comes back from the phone and is sent a tick later', async () => {
     const app = await testApp({ signInAs: DEMO_PATIENT_ID });
-    await app.services.session.restore();
-    const { view } = await open(app);
-    const saveActive = jest.spyOn(app.services.training, 'saveActiveWorkout').mockRejectedValue(new Error('offline'));
-    fireEvent.press(screen.getByTestId('add-exercise'));
-    await settle();
-    fireEvent.press(screen.getByTestId('set-0-check'));
-    await tick(2);
-    expect(app.preferences.values.has(`${UNSENT_PREFIX}free`)).toBe(true);
-    await view.unmountAsync();
-    saveActive.mockRestore();
-    await open(app);
-    expect(screen.getByTestId('logger-elapsed')).toHaveTextContent('1/3 sets');
+    const kept = await leaveUnsent(app);
+    expect(puts(app)).toHaveLength(0);
+    const again = await reopenOver(app, kept);
+    await open(again);
+    expect(screen.getByTestId('logger-elapsed')).toHaveTextContent('0:02 · 1/3 sets');
+    expect(screen.getByTestId('exercise-card-1')).toBeTruthy();
     await tick(1);
-    const sent = puts(app);
+    const sent = puts(again);
     expect(sent).toHaveLength(1);
-    expect(app.preferences.values.has(`${UNSENT_PREFIX}free`)).toBe(false);
+    expect(sent[0].startedAt).toBe(new Date(2026, 2, 29, 9, 30).toISOString());
+    const state = sent[0].state as { exercises: { sets: { completed: boolean }[] }[] };
+    expect(state.exercises[0].sets.map((s) => s.completed)).toEqual([true, false, false]);
+    expect(again.preferences.values.has(`${UNSENT_PREFIX}free`)).toBe(false);
+    await tick(2);
+    expect(puts(again)).toHaveLength(1);
+  });
+
+  it.each([
+    ['a draft is given', (r: UnsentRecord) => r, { draft: { name: 'Dictated', exercises: [] } }],
+    ["another user's record", (r: UnsentRecord) => ({ ...r, owner: r.owner + 1000 }), {}],
+    ['a record 6 h + 1 s old', (r: UnsentRecord) => ({ ...r, updatedAt: new Date(Date.now() - 21601 * 1000).toISOString() }), {}],
+  ] as const)('restores nothing from the phone when %s', async (_, mend, props) => {
+    const app = await testApp({ signInAs: DEMO_PATIENT_ID });
+    const kept = await leaveUnsent(app);
+    const record = JSON.parse(kept.get(`${UNSENT_PREFIX}free`)!) as UnsentRecord;
+    kept.set(`${UNSENT_PREFIX}free`, JSON.stringify(mend(record)));
+    const again = await reopenOver(app, kept);
+    await open(again, props);
+    expect(screen.queryByTestId('exercise-card-1')).toBeNull();
+    expect(screen.getByTestId('logger-elapsed')).toHaveTextContent('0:00');
+    await tick(2);
+    expect(puts(again)).toHaveLength(0);
+  });
+
+  it('a record whose start differs from the service workout under the same key is dropped', async () => {
+    const app = await testApp({ signInAs: DEMO_PATIENT_ID });
+    const kept = await leaveUnsent(app);
+    const held = new Date(2026, 2, 29, 8, 0);
+    await app.services.training.saveActiveWorkout('Held', null, held, heldState('web'));
+    const again = await reopenOver(app, kept);
+    await open(again);
+    expect(screen.queryByTestId('exercise-card-1')).toBeNull();
+    expect(again.preferences.values.has(`${UNSENT_PREFIX}free`)).toBe(false);
   });
 });
+
+type UnsentRecord = { body: Record<string, unknown>; owner: number; updatedAt: string };
+
+/** Adds an exercise and ticks a set while every PUT fails, then drops the logger; gives the phone's preferences. */
+async function leaveUnsent(app: TestApp): Promise<Map<string, string>> {
+  await app.services.session.restore();
+  const saveActive = jest.spyOn(app.services.training, 'saveActiveWorkout').mockRejectedValue(new Error('offline'));
+  const { view } = await open(app);
+  fireEvent.press(screen.getByTestId('add-exercise'));
+  await settle();
+  fireEvent.press(screen.getByTestId('set-0-check'));
+  await tick(2);
+  await view.unmountAsync();
+  await settle();
+  saveActive.mockRestore();
+  expect(app.preferences.values.has(`${UNSENT_PREFIX}free`)).toBe(true);
+  return new Map(app.preferences.values);
+}
+
+/** The app started again over the same service and the same preferences, as after a crash. */
+async function reopenOver(app: TestApp, kept: Map<string, string>): Promise<TestApp> {
+  const again = await testApp({ signInAs: DEMO_PATIENT_ID, service: app.service });
+  for (const [k, v] of kept) again.preferences.values.set(k, v);
+  await again.services.session.restore();
+  return again;
+}
+
+/** A saved state with one ticked set of an exercise no draft holds. */
+function heldState(client: string) {
+  return {
+    client,
+    name: 'Held workout',
+    exercises: [{ exercise: { id: 77, name: 'Held exercise', tracking: 'reps' }, sets: [{ type: 'working', reps: 5, weightKg: 40, completed: true }] }],
+  };
+}
 
 describe('resuming', () => {
   it('resumes the session held with this client tag and sends nothing until a change', async () => {
@@ -151,6 +213,18 @@ describe('resuming', () => {
     expect(screen.getByTestId('exercise-card-1')).toBeTruthy();
     await tick(3);
     expect(puts(app)).toHaveLength(count);
+  });
+  it.each([
+    ['held under the key "free"', 'free', CLIENT_TAG, {}],
+    ['held with another client tag', 'session', 'web', {}],
+    ['when a draft is given', 'session', CLIENT_TAG, { draft: { name: 'Dictated', exercises: [] } }],
+  ] as const)('does not resume a workout %s', async (_, key, client, props) => {
+    const app = await testApp({ signInAs: DEMO_PATIENT_ID });
+    await app.services.training.saveActiveWorkout('Held', key === 'free' ? null : 5, new Date(2026, 2, 29, 8, 0), heldState(client));
+    await open(app, { programSessionId: 5, ...props });
+    expect(screen.queryByTestId('exercise-card-77')).toBeNull();
+    expect(screen.queryByText('Held workout')).toBeNull();
+    expect(screen.getByTestId('logger-elapsed')).toHaveTextContent(/^0:00/);
   });
 });
 
