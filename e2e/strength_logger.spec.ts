@@ -1,0 +1,64 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import { expectPath, freshPatient, seedToken, skipWelcome } from './fixtures';
+
+type SavedSet = { weightKg: number | null; reps: number | null; completed: boolean };
+type SavedState = { exercises: { exercise: { name: string }; sets: SavedSet[] }[] };
+
+/** Opens the free workout as the patient does: from the drawer, above the home. */
+async function openFreeWorkout(page: Page): Promise<void> {
+  await page.goto('/p/home');
+  await page.getByRole('button', { name: 'Open navigation menu' }).click();
+  await page.getByTestId('patient-drawer').getByRole('button', { name: 'Free workout', exact: true }).click();
+  await expectPath(page, '/workout/free');
+  await expect(page.getByTestId('workout-logger')).toBeVisible();
+}
+
+test.beforeEach(async ({ page }) => {
+  await skipWelcome(page);
+});
+
+test('a patient logs a bench press set in a free workout: a record, the rest, the workout saved and back after a reload', async ({ page, request }) => {
+  const patient = await freshPatient(request);
+  await seedToken(page, patient.token);
+  await openFreeWorkout(page);
+
+  await page.getByTestId('add-exercise').click();
+  await page.getByTestId('exercise-search-field').fill('bench');
+  await page.getByTestId('exercise-row-1').click();
+  const card = page.getByTestId('exercise-card-1');
+  await expect(card).toBeVisible();
+
+  await card.getByTestId('set-0-kg').fill('67,5');
+  await card.getByTestId('set-0-reps').fill('8');
+  const ticked = page.waitForResponse((r) => {
+    if (!r.url().endsWith('/api/workouts/active') || r.request().method() !== 'PUT') return false;
+    const body = r.request().postDataJSON() as { state: SavedState };
+    return body.state.exercises[0]?.sets[0]?.completed === true;
+  });
+  await card.getByTestId('set-0-check').click();
+  // The copied history's best bench press is 62.5 kg.
+  await expect(page.getByText(/🏅 New record!\s+Weight record: 67\.5 kg/)).toBeVisible();
+  await expect(page.getByTestId('rest-bar')).toBeVisible();
+  await page.getByTestId('rest-skip').click();
+  await expect(page.getByTestId('rest-bar')).toHaveCount(0);
+
+  const answer = await ticked;
+  expect(answer.status()).toBe(200);
+  const sent = answer.request().postDataJSON() as { programSessionId: number | null; state: SavedState & { client: string } };
+  expect(sent.programSessionId).toBeNull();
+  expect(sent.state.client).toBe('kestro-phone');
+  expect(sent.state.exercises[0].exercise.name).toBe('Bench press');
+  expect(sent.state.exercises[0].sets[0]).toMatchObject({ weightKg: 67.5, reps: 8, completed: true });
+
+  const held = await request.get('/api/workouts/active', { headers: { Authorization: `Bearer ${patient.token}` } });
+  expect(((await held.json()) as { state: SavedState }).state.exercises[0].sets[0]).toMatchObject({ weightKg: 67.5, completed: true });
+
+  // After a reload the logger takes the workout back from the service.
+  await page.reload();
+  await openFreeWorkout(page);
+  const back = page.getByTestId('exercise-card-1');
+  await expect(back).toBeVisible();
+  await expect(back.getByTestId('set-0-kg')).toHaveValue('67.5');
+  await expect(page.getByTestId('logger-elapsed')).toContainText('1/3 sets');
+});
