@@ -62,3 +62,34 @@ test('a patient logs a bench press set in a free workout: a record, the rest, th
   await expect(back.getByTestId('set-0-kg')).toHaveValue('67.5');
   await expect(page.getByTestId('logger-elapsed')).toContainText('1/3 sets');
 });
+
+test('a set ticked while every save fails is kept on the phone, comes back after a reload and reaches the service', async ({ page, request }) => {
+  const patient = await freshPatient(request);
+  await seedToken(page, patient.token);
+  await page.route('**/api/workouts/active', (route) => (route.request().method() === 'PUT' ? route.abort() : route.fallback()));
+  await openFreeWorkout(page);
+
+  await page.getByTestId('add-exercise').click();
+  await page.getByTestId('exercise-search-field').fill('bench');
+  await page.getByTestId('exercise-row-1').click();
+  const card = page.getByTestId('exercise-card-1');
+  await card.getByTestId('set-0-kg').fill('67,5');
+  await card.getByTestId('set-0-reps').fill('8');
+  await card.getByTestId('set-0-check').click();
+  await expect
+    .poll(async () => page.evaluate(() => window.localStorage.getItem('unsent_workout.free') ?? ''), { timeout: 5000 })
+    .toContain('"completed":true');
+
+  await page.unroute('**/api/workouts/active');
+  const sent = page.waitForResponse((r) => r.url().endsWith('/api/workouts/active') && r.request().method() === 'PUT');
+  await page.reload();
+  await openFreeWorkout(page);
+  const back = page.getByTestId('exercise-card-1');
+  await expect(back.getByTestId('set-0-kg')).toHaveValue('67.5');
+  await expect(page.getByTestId('logger-elapsed')).toContainText('1/3 sets');
+  expect((await sent).status()).toBe(200);
+
+  const held = await request.get('/api/workouts/active', { headers: { Authorization: `Bearer ${patient.token}` } });
+  expect(((await held.json()) as { state: SavedState }).state.exercises[0].sets[0]).toMatchObject({ weightKg: 67.5, reps: 8, completed: true });
+  await expect.poll(async () => page.evaluate(() => window.localStorage.getItem('unsent_workout.free'))).toBeNull();
+});
