@@ -1,5 +1,6 @@
 import { format } from 'date-fns/format';
 
+import { debugLog } from '@/core/utils/debug_log';
 import type { TrainingRepository } from '@/data/training_repository';
 import type { ActiveWorkoutController, SaveLocalWorkout } from '@/core/device/active_workout_controller';
 import { Listenable } from '@/core/listenable';
@@ -54,7 +55,7 @@ export class StoredActiveWorkoutController extends Listenable implements ActiveW
   ) {
     super();
     this.clock = options.clock ?? (() => new Date());
-    this.log = options.log ?? ((message) => console.log(message));
+    this.log = options.log ?? debugLog;
   }
 
   get server(): ActiveWorkout | null {

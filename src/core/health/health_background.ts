@@ -1,6 +1,7 @@
 import { ApiClient, type ApiClientOptions } from '@/core/api/api_client';
 import { ApiException } from '@/core/api/api_exception';
 import { TokenStorage } from '@/core/api/token_storage';
+import { debugLog } from '@/core/utils/debug_log';
 import { HealthRepository } from '@/data/health_repository';
 import type { BackgroundScheduler, HealthObserverChannel } from '@/platform/background_scheduler';
 import { createBackgroundScheduler, createHealthObserverChannel } from '@/platform/background_scheduler_device';
@@ -34,7 +35,7 @@ export class HealthBackground implements HealthBackgroundControl {
   private readonly log: (message: string) => void;
 
   constructor(private readonly env: HealthBackgroundEnv) {
-    this.log = env.log ?? ((message) => console.log(message));
+    this.log = env.log ?? debugLog;
   }
 
   get scheduler(): BackgroundScheduler {

@@ -4,6 +4,7 @@ import { subDays } from 'date-fns/subDays';
 
 import type { HealthAvailability, HealthSyncService } from '@/core/device/health_sync_service';
 import { Listenable } from '@/core/listenable';
+import { debugLog } from '@/core/utils/debug_log';
 import { Fmt } from '@/core/utils/format';
 import type { HealthRepository } from '@/data/health_repository';
 import type { ActivitySummary } from '@/models/activity';
@@ -68,7 +69,7 @@ export class HealthStoreSync extends Listenable implements HealthSyncService {
     this.store = options.store;
     this.background = options.background;
     this.clock = options.clock ?? (() => new Date());
-    this.log = options.log ?? ((message) => console.log(message));
+    this.log = options.log ?? debugLog;
     this.readers = new HealthReaders(this.store, this.log);
   }
 

@@ -1,6 +1,7 @@
 import type { ApiClient } from '@/core/api/api_client';
 import { ApiException } from '@/core/api/api_exception';
 import type { HomeWidgets as HomeWidgetsPort } from '@/core/device/home_widgets';
+import { debugLog } from '@/core/utils/debug_log';
 import { Fmt } from '@/core/utils/format';
 import { lookupAppLocalizations } from '@/l10n/app_localizations';
 import { HOME_WIDGET_LABELS } from '@/l10n/texts/home_widgets';
@@ -95,7 +96,7 @@ export class HomeWidgets implements HomeWidgetsPort {
     private readonly options: HomeWidgetsOptions,
   ) {
     this.store = options.store;
-    this.log = options.log ?? ((message) => console.log(message));
+    this.log = options.log ?? debugLog;
   }
 
   async start(): Promise<void> {

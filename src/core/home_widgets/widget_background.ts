@@ -1,5 +1,6 @@
 import { ApiClient, type ApiClientOptions } from '@/core/api/api_client';
 import { TokenStorage } from '@/core/api/token_storage';
+import { debugLog } from '@/core/utils/debug_log';
 import type { SecureStorage } from '@/platform/secure_storage';
 import { createSecureStorage } from '@/platform/secure_storage_device';
 import type { WidgetStore } from '@/platform/widget_store';
@@ -32,5 +33,5 @@ export async function homeWidgetBackgroundCallback(uri: string | null, env: Widg
     fetch: env.api?.fetch,
     timeoutMs: env.api?.timeoutMs,
   });
-  await WidgetActions.flush(api, env.store, env.log ?? ((message) => console.log(message)));
+  await WidgetActions.flush(api, env.store, env.log ?? debugLog);
 }

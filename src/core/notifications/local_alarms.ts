@@ -1,6 +1,7 @@
 import type { FastingReminder } from '@/core/device/fasting_reminder';
 import type { NotificationPermission } from '@/core/device/notification_permission';
 import type { RestAlarm } from '@/core/device/rest_alarm';
+import { debugLog } from '@/core/utils/debug_log';
 import { l10n } from '@/l10n/app_localizations';
 import type { AudioPlayer } from '@/platform/audio_player';
 import type { LocalNotifications } from '@/platform/local_notifications';
@@ -15,7 +16,7 @@ export const FASTING_CHANNEL = 'fasting';
 const SETTINGS = { androidIcon: '@mipmap/ic_launcher' };
 
 export type Log = (message: string) => void;
-const consoleLog: Log = (message) => console.log(message);
+const consoleLog: Log = debugLog;
 
 /**
  * The end of a rest: a notification that rings with the phone idle (exact where the phone

@@ -1,6 +1,7 @@
 import { format } from 'date-fns/format';
 import { startOfDay } from 'date-fns/startOfDay';
 
+import { debugLog } from '@/core/utils/debug_log';
 import type { Preferences } from '@/platform/preferences';
 import type { HealthMoment } from '@/core/device/health_moment';
 import { Listenable } from '@/core/listenable';
@@ -33,7 +34,7 @@ export class FirstRun extends Listenable {
   constructor(
     private readonly preferences: Preferences,
     private readonly clock: () => Date = () => new Date(),
-    private readonly log: (message: string) => void = (message) => console.log(message),
+    private readonly log: (message: string) => void = debugLog,
   ) {
     super();
   }

@@ -3,6 +3,7 @@ import { ApiException } from '@/core/api/api_exception';
 import { Broadcast } from '@/core/broadcast';
 import type { PushService as PushServicePort } from '@/core/device/push_service';
 import { deviceHealthBackground } from '@/core/health/health_background';
+import { debugLog } from '@/core/utils/debug_log';
 import type { MessageHandler, Messaging, PushMessage } from '@/platform/messaging';
 
 /** The data message type that asks for a health import. */
@@ -51,7 +52,7 @@ export class PushService implements PushServicePort {
     private readonly options: PushServiceOptions,
   ) {
     this.messaging = options.messaging;
-    this.log = options.log ?? ((message) => console.log(message));
+    this.log = options.log ?? debugLog;
   }
 
   async register(): Promise<void> {

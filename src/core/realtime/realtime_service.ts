@@ -1,3 +1,4 @@
+import { debugLog } from '@/core/utils/debug_log';
 import { JsonReader } from '@/models/json';
 import type { EventStream } from '@/platform/event_stream';
 import { createEventStream } from '@/platform/event_stream_device';
@@ -39,7 +40,7 @@ export class RealtimeService {
     options: RealtimeServiceOptions = {},
   ) {
     this.stream = options.stream ?? createEventStream();
-    this.log = options.log ?? ((message) => console.log(message));
+    this.log = options.log ?? debugLog;
   }
 
   /** True between `start` and `stop`. */

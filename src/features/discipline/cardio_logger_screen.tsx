@@ -8,6 +8,7 @@ import { appNavigator } from '@/core/router/app_navigator';
 import { AppColors } from '@/core/theme/app_colors';
 import type { AppMd3Theme } from '@/core/theme/app_theme';
 import { AppTheme } from '@/core/theme/app_theme';
+import { debugLog } from '@/core/utils/debug_log';
 import { FormField } from '@/core/widgets/ui/form_field';
 import { PrimaryButton } from '@/core/widgets/ui/primary_button';
 import { ScreenPage } from '@/core/widgets/ui/screen_page';
@@ -83,7 +84,7 @@ export interface CardioLoggerScreenProps {
  * duration, distance and effort. While the form holds anything it is the phone's discipline
  * session, so that a half-filled form survives leaving the page and a restart.
  */
-export function CardioLoggerScreen({ discipline, log = (message) => console.log(message) }: CardioLoggerScreenProps) {
+export function CardioLoggerScreen({ discipline, log = debugLog }: CardioLoggerScreenProps) {
   const { activeWorkout, discipline: disciplines } = useServices();
   const route = `/workout/cardio/${discipline}`;
   const [saved] = useState(() => savedFor(activeWorkout, route));

@@ -6,6 +6,7 @@ import type { AppServices } from '@/core/app_services';
 import { Listenable } from '@/core/listenable';
 import { AppColors } from '@/core/theme/app_colors';
 import { AppTheme } from '@/core/theme/app_theme';
+import { debugLog } from '@/core/utils/debug_log';
 import { overlayStore, showSnack } from '@/core/widgets/host/overlay_store';
 import { Pill } from '@/core/widgets/ui/pill';
 import { l10n } from '@/l10n/app_localizations';
@@ -68,7 +69,7 @@ export class LoadCoach extends Listenable {
     this.heartRate = options.heartRate;
     this.coachCall = options.coachCall;
     this.storage = options.storage;
-    this.log = options.log ?? ((message) => console.log(message));
+    this.log = options.log ?? debugLog;
   }
 
   /** A coach over the app's heart-rate reader and live-session calls; `load` reads the setting. */
