@@ -6,6 +6,7 @@ import { Exercise } from '@/models/training_exercise';
 import { MemoryAppLifecycle } from '@/platform/app_lifecycle';
 import { MemoryHaptics } from '@/platform/haptics';
 import { RecordingRestAlarm } from '@/testing/device_fakes';
+import { ApiException } from '@/core/api/api_exception';
 import { renderApp, testApp, type TestApp } from '@/testing/render_app';
 import { WorkoutLoggerScreen } from './workout_logger_screen';
 import { CLIENT_TAG, UNSENT_PREFIX } from './workout_logger_screen_state';
@@ -261,3 +262,148 @@ describe('ticking sets and rest', () => {
     expect(d.restAlarm.log).toContain('restAlarm.ring');
   });
 });
+
+describe('saving failures', () => {
+  it('a save refused with 500 is not reported and is tried again on a later tick', async () => {
+    const app = await testApp({ signInAs: DEMO_PATIENT_ID });
+    await app.services.session.restore();
+    const saveActive = jest.spyOn(app.services.training, 'saveActiveWorkout').mockRejectedValueOnce(new ApiException('Internal failure', 500));
+    await open(app);
+    fireEvent.press(screen.getByTestId('add-exercise'));
+    await settle();
+    await tick(1);
+    expect(saveActive).toHaveBeenCalledTimes(1);
+    expect(puts(app)).toHaveLength(0);
+    expect(screen.queryByText('Internal failure')).toBeNull();
+    await tick(1);
+    expect(saveActive).toHaveBeenCalledTimes(2);
+    expect(puts(app)).toHaveLength(1);
+    await tick(2);
+    expect(puts(app)).toHaveLength(1);
+    expect(screen.queryByText('Internal failure')).toBeNull();
+    saveActive.mockRestore();
+  });
+
+  it('after a conflict the message stays single, nothing more is saved and Discard sends no DELETE', async () => {
+    const app = await testApp({ signInAs: DEMO_PATIENT_ID });
+    await app.services.training.saveActiveWorkout('Other', 5, new Date(), { client: 'web' });
+    await open(app);
+    fireEvent.press(screen.getByTestId('add-exercise'));
+    await settle();
+    await tick(1);
+    const refused = puts(app).length;
+    expect(screen.getAllByText('Another workout is already in progress.')).toHaveLength(1);
+    fireEvent.press(screen.getByTestId('set-0-check'));
+    fireEvent.press(screen.getByTestId('rest-skip'));
+    await tick(3);
+    expect(puts(app)).toHaveLength(refused);
+    expect(screen.getAllByText('Another workout is already in progress.')).toHaveLength(1);
+    fireEvent.press(screen.getByTestId('logger-menu'));
+    await settle();
+    fireEvent.press(screen.getByTestId('logger-discard'));
+    await settle();
+    fireEvent.press(screen.getByTestId('abandon-confirm'));
+    await settle();
+    await tick(2);
+    expect(app.services.activeWorkout.server).toBeNull();
+    expect(app.service.requestsTo('/workouts/active', 'DELETE')).toHaveLength(0);
+    expect(puts(app)).toHaveLength(refused);
+    const held = await app.services.training.activeWorkout();
+    expect(held).toMatchObject({ name: 'Other' });
+  });
+});
+
+describe('the saved state', () => {
+  it('the first PUT is the expected document, key order included', async () => {
+    const app = await testApp({ signInAs: DEMO_PATIENT_ID });
+    await open(app);
+    fireEvent.press(screen.getByTestId('add-exercise'));
+    await settle();
+    await tick(1);
+    const sent = puts(app);
+    expect(sent).toHaveLength(1);
+    expect(JSON.stringify(sent[0], null, 1)).toBe(JSON.stringify(firstSave, null, 1));
+  });
+
+  it('a set carries "rir" between "completed" and "records" once it is set, and not before', async () => {
+    const app = await testApp({ signInAs: DEMO_PATIENT_ID });
+    await open(app);
+    fireEvent.press(screen.getByTestId('add-exercise'));
+    await settle();
+    fireEvent.press(screen.getByTestId('set-0-check'));
+    await settle();
+    fireEvent.press(screen.getByTestId('effort-2'));
+    await settle();
+    await tick(1);
+    const state = puts(app).at(-1)!.state as { exercises: { sets: Record<string, unknown>[] }[] };
+    const [first, second] = state.exercises[0].sets;
+    expect(Object.keys(first)).toEqual(['type', 'reps', 'weightKg', 'durationSeconds', 'distanceKm', 'completed', 'rir', 'records', 'plannedReps', 'plannedWeightKg', 'restSeconds']);
+    expect(first).toMatchObject({ completed: true, rir: 2 });
+    expect(second).not.toHaveProperty('rir');
+    expect(second).not.toHaveProperty('rpe');
+  });
+});
+
+const openSet = {
+  type: 'working',
+  reps: 10,
+  weightKg: 62.5,
+  durationSeconds: null,
+  distanceKm: null,
+  completed: false,
+  records: [],
+  plannedReps: null,
+  plannedWeightKg: null,
+  restSeconds: null,
+};
+
+/** The body of the first save of a free workout with the seeded bench press, in its fixed key order. */
+const firstSave = {
+  programSessionId: null,
+  name: 'Free workout',
+  startedAt: '2026-03-29T07:30:00.000Z',
+  state: {
+    client: 'kestro-phone',
+    name: 'Free workout',
+    programName: null,
+    notes: null,
+    exercises: [
+      {
+        exercise: {
+          id: 1,
+          name: 'Bench press',
+          category: 'strength',
+          tracking: 'reps',
+          categoryLabel: null,
+          equipmentLabel: null,
+          primaryMusclesLabel: [],
+          secondaryMusclesLabel: [],
+          thumbnailUrl: null,
+          images: [],
+          instructions: [],
+          level: null,
+          custom: false,
+        },
+        plannedReps: null,
+        plannedWeightKg: null,
+        restSeconds: 180,
+        restLocked: false,
+        notes: null,
+        note: 'Essayer 65 kg la prochaine fois.',
+        last: {
+          bestWeight: 62.5,
+          bestVolume: 500,
+          bestReps: null,
+          bestDuration: null,
+          bestDistance: null,
+          lastReps: 6,
+          lastWeight: 62.5,
+          lastDuration: null,
+          lastDistance: null,
+        },
+        injury: null,
+        sets: [openSet, openSet, openSet],
+      },
+    ],
+  },
+};
