@@ -407,3 +407,42 @@ const firstSave = {
     ],
   },
 };
+
+describe('starting from a draft', () => {
+  it('a draft with notes, a note and two unmatched names shows them on three lines', async () => {
+    const app = await testApp({ signInAs: DEMO_PATIENT_ID });
+    const draft = {
+      name: 'Dictated',
+      notes: 'Keep the back flat.',
+      note: 'Heard in a noisy gym.',
+      unmatched: [{ name: 'Zercher squat' }, { name: 'Jefferson curl' }],
+      exercises: [],
+    };
+    await open(app, { draft });
+    expect(
+      screen.getByText('Keep the back flat.\nHeard in a noisy gym.\nNot found in the library, add them manually: Zercher squat, Jefferson curl'),
+    ).toBeTruthy();
+    expect(screen.getByText('📋')).toBeTruthy();
+  });
+
+  it('a draft without notes, note or unmatched names shows no notes', async () => {
+    const app = await testApp({ signInAs: DEMO_PATIENT_ID });
+    await open(app, { draft: { name: 'Dictated', notes: '', unmatched: [], exercises: [] } });
+    expect(screen.queryByText(/Not found in the library/)).toBeNull();
+    expect(screen.queryByText('📋')).toBeNull();
+  });
+
+  it('a draft that cannot be fetched shows the error and leaves an empty logger under the session key', async () => {
+    const app = await testApp({ signInAs: DEMO_PATIENT_ID });
+    await open(app, { programSessionId: 9999 });
+    expect(app.service.requestsTo('/program-sessions/9999/draft', 'GET')).toHaveLength(1);
+    expect(screen.getByText('Not found.')).toBeTruthy();
+    expect(screen.getByText('Free workout')).toBeTruthy();
+    expect(screen.getByTestId('add-exercise')).toBeTruthy();
+    expect(screen.queryByTestId('dock-complete')).toBeNull();
+    fireEvent.press(screen.getByTestId('add-exercise'));
+    await settle();
+    await tick(1);
+    expect(puts(app).at(-1)).toMatchObject({ programSessionId: 9999 });
+  });
+});
