@@ -2,29 +2,13 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { DEMO_PATIENT_ID } from '../../../dev-service/src/seed/accounts';
 import { LOCAL_SESSION_KEY } from '@/core/active_workout/active_workout_controller';
-import { appNavigator, type NavigationDriver } from '@/core/router/app_navigator';
+import { appNavigator } from '@/core/router/app_navigator';
+import { recordingDriver } from '@/testing/recording_driver';
 import { renderApp, testApp, type TestApp } from '@/testing/render_app';
 import { cardioDistance, cardioSeconds, CardioLoggerScreen } from './cardio_logger_screen';
 
 // ---------------------------------------------------------------------------------------------
 // Kit
-
-function recordingDriver() {
-  const moves: string[] = [];
-  const driver: NavigationDriver = {
-    isReady: () => true,
-    rootState: () => undefined,
-    navigate: (l) => moves.push(`navigate ${l}`),
-    push: (l) => moves.push(`push ${l}`),
-    replace: (l) => moves.push(`replace ${l}`),
-    back: () => moves.push('back'),
-    canGoBack: () => true,
-    popToTop: () => {},
-    popCount: () => {},
-    onStateChange: () => () => {},
-  };
-  return { driver, moves };
-}
 
 let moves: string[];
 let detach: () => void;

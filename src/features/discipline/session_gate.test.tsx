@@ -3,31 +3,14 @@ import { Text } from 'react-native';
 
 import { DEMO_PATIENT_ID } from '../../../dev-service/src/seed/accounts';
 import type { ActiveWorkoutController } from '@/core/device/active_workout_controller';
-import { appNavigator, type NavigationDriver } from '@/core/router/app_navigator';
+import { appNavigator } from '@/core/router/app_navigator';
 import { overlayStore } from '@/core/widgets/host/overlay_store';
+import { recordingDriver } from '@/testing/recording_driver';
 import { renderApp, testApp, type TestApp } from '@/testing/render_app';
 import { AbandonAction, SessionGate } from './session_gate';
 
 // ---------------------------------------------------------------------------------------------
 // Kit
-
-/** A router that records where it was sent. */
-function recordingDriver() {
-  const moves: string[] = [];
-  const driver: NavigationDriver = {
-    isReady: () => true,
-    rootState: () => undefined,
-    navigate: (l) => moves.push(`navigate ${l}`),
-    push: (l) => moves.push(`push ${l}`),
-    replace: (l) => moves.push(`replace ${l}`),
-    back: () => moves.push('back'),
-    canGoBack: () => true,
-    popToTop: () => {},
-    popCount: () => {},
-    onStateChange: () => () => {},
-  };
-  return { driver, moves };
-}
 
 let moves: string[];
 let detach: () => void;
