@@ -33,6 +33,15 @@ function readTarget(value: unknown): StoredTarget | null {
   return target.timeSeconds === null && target.runPaceSecondsPerKm === null && target.date === null ? null : target;
 }
 
+/** The guided session of an endurance patient: 10 min warm-up, 4 × (4 min at effort 8, 2 min easy), 5 min cool-down. */
+function intervalSteps(): Json[] {
+  const intervals = [1, 2, 3, 4].flatMap(() => [
+    { type: 'work', seconds: 240, rpe: 8 },
+    { type: 'recover', seconds: 120 },
+  ]);
+  return [{ type: 'warmup', seconds: 600 }, ...intervals, { type: 'cooldown', seconds: 300 }];
+}
+
 export const disciplineRoutes: RouteModule = (app, ctx) => {
   const definitions = seedDisciplines();
   const choices = seedChoices(ctx.now());
@@ -162,17 +171,19 @@ export const disciplineRoutes: RouteModule = (app, ctx) => {
         };
         break;
       case 'running':
-      case 'cycling':
+      case 'cycling': {
+        const name = textIn(lang, 'en', { en: 'Intervals 4 × 4 min', fr: 'Fractionné 4 × 4 min' });
         suggestion = {
           level,
-          title:
-            level === 'full'
-              ? textIn(lang, 'en', { en: '40 minutes at an easy pace', fr: '40 minutes en endurance fondamentale' })
-              : textIn(lang, 'en', { en: '25 minutes of easy recovery', fr: '25 minutes de récupération facile' }),
-          description: textIn(lang, 'en', { en: 'You should be able to talk the whole time.', fr: 'Vous devez pouvoir parler tout du long.' }),
-          session: { kind: choice.discipline, durationMinutes: level === 'full' ? 40 : 25 },
+          title: name,
+          description: textIn(lang, 'en', {
+            en: 'Warm up for 10 minutes, then four hard efforts of 4 minutes with 2 minutes easy after each.',
+            fr: 'Échauffez-vous 10 minutes, puis quatre efforts soutenus de 4 minutes suivis de 2 minutes faciles.',
+          }),
+          session: { kind: 'endurance', name, discipline: choice.discipline, steps: intervalSteps() },
         };
         break;
+      }
       default: {
         const next = nextProgramSession(ctx, user.id);
         suggestion = {

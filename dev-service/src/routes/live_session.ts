@@ -36,6 +36,16 @@ export const liveSessionRoutes: RouteModule = (app, ctx) => {
         reason: textIn(lang, 'en', { en: 'Pain or a very high heart rate: stop this exercise.', fr: 'Douleur ou fréquence cardiaque très élevée : arrêtez cet exercice.' }),
         guard: { type: set.pain !== undefined && set.pain !== null ? 'pain' : 'heart_rate' },
       };
+    } else if ((context.discipline === 'running' || context.discipline === 'cycling') && rpe !== null && rpe >= 9 && finiteOrNull(set.restSeconds) !== null) {
+      // An endurance interval at the limit: a longer recovery before the next one.
+      const rest = finiteOrNull(set.restSeconds) as number;
+      proposal = {
+        kind: 'rest',
+        reason: textIn(lang, 'en', { en: 'That interval was at your limit: take a longer recovery.', fr: 'Cet intervalle était à votre limite : récupérez plus longtemps.' }),
+        from: rest,
+        to: rest + 60,
+        unit: 's',
+      };
     } else if (weight !== null && rpe !== null && rpe >= 9.5) {
       proposal = {
         kind: 'weight',
@@ -48,6 +58,15 @@ export const liveSessionRoutes: RouteModule = (app, ctx) => {
       proposal = {
         kind: 'weight',
         reason: textIn(lang, 'en', { en: 'The set looked easy: you can add weight.', fr: 'La série semblait facile : vous pouvez ajouter du poids.' }),
+        from: weight,
+        to: weight + 2.5,
+        unit: 'kg',
+      };
+    } else if (weight !== null && rpe === null && finiteOrNull(set.rir) === null && reps !== null && reps >= (finiteOrNull(plan.maxReps) ?? Infinity)) {
+      // The top of the planned range without an effort given: the load can go up.
+      proposal = {
+        kind: 'weight',
+        reason: textIn(lang, 'en', { en: 'You reached the top of your range: add 2.5 kg.', fr: 'Vous avez atteint le haut de votre fourchette : ajoutez 2,5 kg.' }),
         from: weight,
         to: weight + 2.5,
         unit: 'kg',
