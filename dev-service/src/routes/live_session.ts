@@ -46,6 +46,16 @@ export const liveSessionRoutes: RouteModule = (app, ctx) => {
         to: rest + 60,
         unit: 's',
       };
+    } else if (context.discipline === 'hyrox' && weight !== null && weight > 0 && rpe !== null && rpe >= 9) {
+      // A station at the limit: a tenth off the load, in steps of 2.5 kg.
+      const lighter = Math.max(0, weight - Math.max(2.5, Math.round((weight * 0.1) / 2.5) * 2.5));
+      proposal = {
+        kind: 'weight',
+        reason: textIn(lang, 'en', { en: 'That station was at your limit: take a lighter load.', fr: 'Cette station était à votre limite : prenez une charge plus légère.' }),
+        from: weight,
+        to: lighter,
+        unit: 'kg',
+      };
     } else if (weight !== null && rpe !== null && rpe >= 9.5) {
       proposal = {
         kind: 'weight',
