@@ -36,6 +36,7 @@ import { disciplineTexts } from './texts/discipline';
 import { dictationTexts } from './texts/dictation';
 import { diaryActionsTexts } from './texts/diary_actions';
 import { mealPhotoTexts } from './texts/meal_photo';
+import { hyroxLoggerTexts } from './texts/hyrox_logger';
 
 /**
  * Every family of interface texts. A new family is one import and one entry here; its keys
@@ -79,6 +80,7 @@ const families = {
   dictation: dictationTexts,
   diaryActions: diaryActionsTexts,
   mealPhoto: mealPhotoTexts,
+  hyroxLogger: hyroxLoggerTexts,
 } as const;
 
 type Families = typeof families;
