@@ -31,12 +31,18 @@ import { exerciseSearchTexts } from './texts/exercise_search';
 import { loadCoachTexts } from './texts/load_coach';
 import { sessionGateTexts } from './texts/session_gate';
 import { workoutLoggerTexts } from './texts/workout_logger';
+import { workoutFinishTexts } from './texts/workout_finish';
+import { workoutDetailTexts } from './texts/workout_detail';
 import { homeWidgetsTexts } from './texts/home_widgets';
 import { disciplineTexts } from './texts/discipline';
 import { dictationTexts } from './texts/dictation';
 import { diaryActionsTexts } from './texts/diary_actions';
 import { mealPhotoTexts } from './texts/meal_photo';
 import { hyroxLoggerTexts } from './texts/hyrox_logger';
+import { trainingHubTexts } from './texts/training_hub';
+import { voiceWorkoutTexts } from './texts/voice_workout';
+import { todaySuggestionTexts } from './texts/today_suggestion';
+import { liveAdjustmentTexts } from './texts/live_adjustment';
 
 /**
  * Every family of interface texts. A new family is one import and one entry here; its keys
@@ -75,12 +81,18 @@ const families = {
   loadCoach: loadCoachTexts,
   sessionGate: sessionGateTexts,
   workoutLogger: workoutLoggerTexts,
+  workoutFinish: workoutFinishTexts,
+  workoutDetail: workoutDetailTexts,
   homeWidgets: homeWidgetsTexts,
   discipline: disciplineTexts,
   dictation: dictationTexts,
   diaryActions: diaryActionsTexts,
   mealPhoto: mealPhotoTexts,
   hyroxLogger: hyroxLoggerTexts,
+  trainingHub: trainingHubTexts,
+  voiceWorkout: voiceWorkoutTexts,
+  todaySuggestion: todaySuggestionTexts,
+  liveAdjustment: liveAdjustmentTexts,
 } as const;
 
 type Families = typeof families;
