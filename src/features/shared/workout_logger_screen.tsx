@@ -93,6 +93,8 @@ function exerciseKey(exercise: WorkoutExercise): number {
 }
 
 async function abandon(logger: WorkoutLogger): Promise<void> {
+  // A finish or a discard under way: the workout is not logged or dropped twice.
+  if (logger.closing) return;
   if (!(await confirmAbandon()) || !logger.shown) return;
   if ((await logger.abandon()) && logger.shown && appNavigator.canPop()) appNavigator.pop();
 }

@@ -21,6 +21,7 @@ import { createHaptics } from '@/platform/haptics_device';
 import type { Preferences } from '@/platform/preferences';
 import { showExercisePicker } from './exercise_picker_sheet';
 import { LoadCoach } from './load_coach';
+import { finishWorkout } from './workout_finish';
 import { recordLabel } from './workout_set_texts';
 
 /** Written into every saved state; only states carrying it are resumed by this logger. */
@@ -112,6 +113,7 @@ export class WorkoutLogger extends Listenable {
   readonly lifecycle: AppLifecycle;
   readonly coach: LoadCoach;
   private readonly pickExercise: () => Promise<Exercise | null>;
+  private readonly services: AppServices;
 
   constructor(services: AppServices, args: WorkoutLoggerArgs, devices: LoggerDevices = {}) {
     super();
@@ -127,6 +129,7 @@ export class WorkoutLogger extends Listenable {
     this.lifecycle = devices.lifecycle ?? services.devices.lifecycle ?? createAppLifecycle();
     this.coach = LoadCoach.of(services);
     this.pickExercise = devices.pickExercise ?? showExercisePicker;
+    this.services = services;
   }
 
   /** Where each exercise's block sits in the list, to scroll an opened one into view. */
@@ -376,7 +379,9 @@ export class WorkoutLogger extends Listenable {
    * Finishing the workout. The finishing flow plugs in here: it sets `closing`, waits until
    * `syncing` is clear, logs the workout, then clears the controller and `forgetUnsent`.
    */
-  async finish(): Promise<void> {}
+  async finish(): Promise<void> {
+    await finishWorkout(this, this.services);
+  }
 
   // -------------------------------------------------------------------------------------------
   // Exercises and sets
