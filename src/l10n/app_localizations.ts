@@ -43,6 +43,7 @@ import { trainingHubTexts } from './texts/training_hub';
 import { voiceWorkoutTexts } from './texts/voice_workout';
 import { todaySuggestionTexts } from './texts/today_suggestion';
 import { liveAdjustmentTexts } from './texts/live_adjustment';
+import { programTexts } from './texts/programs';
 
 /**
  * Every family of interface texts. A new family is one import and one entry here; its keys
@@ -93,6 +94,7 @@ const families = {
   voiceWorkout: voiceWorkoutTexts,
   todaySuggestion: todaySuggestionTexts,
   liveAdjustment: liveAdjustmentTexts,
+  programs: programTexts,
 } as const;
 
 type Families = typeof families;
