@@ -20,6 +20,7 @@ import { issuedCodes } from './routes/auth';
 import { trainingOf } from './routes/training/store';
 import { realtimeHub, type HubEvent } from './routes/realtime';
 import { DEMO_COACH_ID, DEMO_PASSWORD, DEMO_PATIENT_ID, seedUsers, type DevUser } from './seed/accounts';
+import { motionPageHtml } from './motion_page';
 import { createDevService, type DevService } from './service';
 
 function option(name: string, fallback?: string): string | undefined {
@@ -112,6 +113,8 @@ const root = new Hono();
 if (testHooks) mountTestHooks(root, service);
 root.all('/api/*', (c) => service.fetch(c.req.raw));
 root.all('/api', (c) => service.fetch(c.req.raw));
+// The web site's movement-analysis page, outside the API like the site itself.
+root.get('/analyse-mouvement', (c) => c.html(motionPageHtml()));
 if (staticDir) {
   const dir = resolve(staticDir);
   const index = join(dir, 'index.html');
