@@ -3,6 +3,7 @@ import { ApiException } from '@/core/api/api_exception';
 import { JsonReadError } from '@/models/json';
 import { Program, ProgramSession, WorkoutExercise } from '@/models/training';
 import { devApi } from '@/testing/dev_api';
+import { AiJobRepository } from './ai_job_repository';
 import { TrainingRepository } from './training_repository';
 
 type DevService = Awaited<ReturnType<typeof devApi>>['service'];
@@ -231,9 +232,19 @@ describe('TrainingRepository answers', () => {
   });
 
   it('turns a voice answer into a running job or a finished one', async () => {
-    const { repo } = await repoWith((s) => s.script('POST', '/workouts/voice', { body: { job: { id: 7, status: 'pending' } }, times: 1 }));
+    const { repo } = await repoWith((s) => {
+      s.script('POST', '/workouts/voice', { body: { job: { id: 7, status: 'pending' } }, times: 1 });
+      s.script('POST', '/workouts/voice', { body: { name: 'Dictated', exercises: [] }, times: 1 });
+    });
     expect(await repo.voiceDraft('squat')).toMatchObject({ id: 7, status: 'pending' });
-    const done = await repo.voiceDraft('bench press 4x6 70 kg, then plank');
+    expect(await repo.voiceDraft('squat')).toMatchObject({ id: null, status: 'done', result: { name: 'Dictated', exercises: [] } });
+  });
+
+  it("reads the service's own draft from its job", async () => {
+    const { api } = await devApi({ signInAs: DEMO_PATIENT_ID });
+    const job = await new TrainingRepository(api).voiceDraft('bench press 4x6 70 kg, then plank');
+    expect(job.status).toBe('pending');
+    const done = await new AiJobRepository(api).get(job.id as number);
     expect(done.isDone).toBe(true);
     const exercises = (done.result?.exercises as unknown[]).map((e) => WorkoutExercise.fromDraft(e));
     expect(exercises.map((e) => [e.exercise.id, e.sets.length, e.sets[0].weightKg])).toEqual([

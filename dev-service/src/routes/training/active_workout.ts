@@ -1,8 +1,13 @@
 import { fail, invalid, jsonBody, type RouteModule } from '../../context';
 import { langOf, textIn } from '../../lang';
+import { aiOf, finishJob, jobDoc, type DevAiJob } from '../../seed/ai';
 import type { StoredActiveWorkout } from '../../seed/training';
 import { integerOrNull, fold, type Json } from '../../util';
+import { realtimeHub } from '../realtime';
 import { trainingOf } from './store';
+
+/** How long the stand-in AI takes to read a dictated workout asked for with "respond-async". */
+export const VOICE_WORKOUT_SECONDS = 3;
 
 /** The workout in progress (one per user) and dictated workouts. */
 export const activeWorkoutRoutes: RouteModule = (app, ctx) => {
@@ -90,14 +95,37 @@ export const activeWorkoutRoutes: RouteModule = (app, ctx) => {
         last: store.stats(history, exercise.id),
       });
     }
-    // The reading is quick enough here to answer with the result at once.
-    return c.json({
+    const draft: Json = {
       name: textIn(lang, 'en', { en: 'Dictated workout', fr: 'Séance dictée' }),
       programName: null,
       notes: null,
       note: exercises.length === 0 ? textIn(lang, 'en', { en: 'No exercise recognised.', fr: 'Aucun exercice reconnu.' }) : null,
       unmatched,
       exercises,
-    });
+    };
+    if (!/respond-async/i.test(c.req.header('Prefer') ?? '')) return c.json(draft);
+    // Asked to answer at once: a job that ends a few seconds later, telling the user's open
+    // streams, or at its first reading (as every job of this service).
+    const job: DevAiJob = {
+      id: ctx.nextId(),
+      userId: user.id,
+      type: 'workout_voice',
+      status: 'pending',
+      createdAt: ctx.now(),
+      slowAfterSeconds: 20,
+      error: null,
+      result: null,
+      outcome: { status: 'done', result: draft },
+      seen: false,
+    };
+    aiOf(ctx).jobs.push(job);
+    const timer = setTimeout(() => {
+      if (job.status !== 'pending') return;
+      finishJob(job);
+      realtimeHub(ctx).publish(job.userId, { type: 'ai.job', data: { id: job.id, type: job.type, status: job.status } });
+    }, VOICE_WORKOUT_SECONDS * 1000);
+    // A service that is shut down does not wait for it.
+    (timer as { unref?: () => void }).unref?.();
+    return c.json({ job: jobDoc(job, ctx.now()) }, 202);
   }));
 };
