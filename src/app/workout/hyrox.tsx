@@ -1,10 +1,10 @@
+import { HyroxLoggerScreen } from '@/features/discipline/hyrox_logger_screen';
 import { SessionGate } from '@/features/discipline/session_gate';
-import { PlaceholderScreen } from '@/features/shared/placeholder_screen';
 
 export default function HyroxLoggerRoute() {
   return (
     <SessionGate route="/workout/hyrox">
-      <PlaceholderScreen name="HyroxLoggerScreen" />
+      <HyroxLoggerScreen />
     </SessionGate>
   );
 }

@@ -1,7 +1,10 @@
-import { View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { AppColors } from '@/core/theme/app_colors';
+import { AppTheme } from '@/core/theme/app_theme';
 import { Pill } from '@/core/widgets/ui/pill';
 import { l10n } from '@/l10n/app_localizations';
+import type { SegmentDef } from '@/models/discipline';
 import { DisciplineTime } from './discipline_time';
 
 /**
@@ -71,3 +74,64 @@ export function GapPill({ gap }: { gap: number }) {
     </View>
   );
 }
+
+/** Where a segment of the hyrox logger stands. */
+export enum SegmentState {
+  done = 'done',
+  skipped = 'skipped',
+  active = 'active',
+  upcoming = 'upcoming',
+}
+
+export interface HyroxSegmentRowProps {
+  /** Counted from 0. */
+  position: number;
+  segment: SegmentDef;
+  state: SegmentState;
+  result: number | null;
+  target: number | null;
+  /** Only segments already passed can be tapped. */
+  onPress?: () => void;
+}
+
+/** One segment of the logger's list: its number, name, time or target, and the gap. */
+export function HyroxSegmentRow({ position, segment, state, result, target, onPress }: HyroxSegmentRowProps) {
+  const t = l10n();
+  const label = hyroxSegmentLabel(segment.key, segment.label);
+  const done = state === SegmentState.done && result !== null;
+  const gap = done && target !== null ? result - target : null;
+  const time = done ? DisciplineTime.clock(result) : state === SegmentState.skipped ? t.hyroxLoggerSkipped : target !== null ? DisciplineTime.clock(target) : '—';
+  const spoken = [
+    String(position + 1),
+    label,
+    done ? spokenTime(result) : state === SegmentState.skipped ? t.hyroxLoggerSkipped : null,
+    target !== null ? t.hyroxLoggerTarget(spokenTime(target)) : null,
+    gap !== null ? gapSpoken(gap) : null,
+  ].filter((part): part is string => part !== null);
+  const active = state === SegmentState.active;
+  return (
+    <Pressable
+      onPress={onPress}
+      disabled={!onPress}
+      accessible
+      accessibilityRole={onPress ? 'button' : undefined}
+      accessibilityLabel={spoken.join(', ')}
+      style={[styles.row, { borderColor: active ? AppColors.energy : 'transparent' }]}
+      testID={`hyrox-row-${position}`}
+    >
+      <Text style={[styles.number, AppTheme.text('label', { color: AppColors.text3, weight: 700 })]}>{position + 1}</Text>
+      <Text style={[styles.label, AppTheme.text('body', { color: AppColors.text, weight: active ? 800 : 500 })]} numberOfLines={2}>
+        {label}
+      </Text>
+      <Text style={[styles.time, AppTheme.text('number', { color: done ? AppColors.energy : AppColors.text3 })]}>{time}</Text>
+      {gap !== null ? <GapPill gap={gap} /> : null}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { minHeight: 48, flexDirection: 'row', alignItems: 'center', gap: 10, paddingHorizontal: 10, borderWidth: 1.5, borderRadius: 12 },
+  number: { width: 22, textAlign: 'right' },
+  label: { flex: 1 },
+  time: { fontVariant: ['tabular-nums'] },
+});
