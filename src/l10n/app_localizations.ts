@@ -43,6 +43,7 @@ import { trainingHubTexts } from './texts/training_hub';
 import { voiceWorkoutTexts } from './texts/voice_workout';
 import { todaySuggestionTexts } from './texts/today_suggestion';
 import { liveAdjustmentTexts } from './texts/live_adjustment';
+import { guidedSessionTexts } from './texts/guided_session';
 import { programTexts } from './texts/programs';
 
 /**
@@ -94,6 +95,7 @@ const families = {
   voiceWorkout: voiceWorkoutTexts,
   todaySuggestion: todaySuggestionTexts,
   liveAdjustment: liveAdjustmentTexts,
+  guidedSession: guidedSessionTexts,
   programs: programTexts,
 } as const;
 
