@@ -3,9 +3,10 @@ import { Button, Icon } from 'react-native-paper';
 
 import { AppColors } from '@/core/theme/app_colors';
 import { AppTheme } from '@/core/theme/app_theme';
-import { overlayStore, showSnack } from '@/core/widgets/host/overlay_store';
+import { overlayStore, showSnack, type SnackEntry } from '@/core/widgets/host/overlay_store';
 import { AppCard } from '@/core/widgets/ui/app_card';
 import { Pill } from '@/core/widgets/ui/pill';
+import { showError } from '@/core/widgets/ui/show_messages';
 import { StatTile } from '@/core/widgets/ui/stat_tile';
 import { TwoColumns } from '@/core/widgets/ui/two_columns';
 import { l10n } from '@/l10n/app_localizations';
@@ -30,7 +31,7 @@ export function AdjustmentCard({ proposal, onApply, onUndo, onKeep }: Adjustment
   const t = l10n();
   const frame = proposal.safety ? AppColors.warning : AppColors.info;
   const apply = () => {
-    void Promise.resolve(onApply());
+    void Promise.resolve(onApply()).catch(showError);
     showAdjustmentApplied(onUndo);
   };
   return (
@@ -58,7 +59,7 @@ export function AdjustmentCard({ proposal, onApply, onUndo, onKeep }: Adjustment
             <Button mode="contained" onPress={apply} style={styles.grow} testID="adjustment-apply">
               {t.liveAdjustApply}
             </Button>
-            <Button mode="outlined" onPress={() => void Promise.resolve(onKeep())} style={styles.grow} testID="adjustment-keep">
+            <Button mode="outlined" onPress={() => void Promise.resolve(onKeep()).catch(showError)} style={styles.grow} testID="adjustment-keep">
               {t.liveAdjustKeep}
             </Button>
           </View>
@@ -78,6 +79,9 @@ export function SourcePill({ fromAi }: { fromAi: boolean }) {
   );
 }
 
+/** The "Adjustment applied" bar last shown, while it is on the list. */
+let appliedBar: SnackEntry | null = null;
+
 /**
  * Replaces the snack bar on screen by "Adjustment applied" with "Undo". The bar stays until it is
  * closed or its action is used, so the patient can still take the change back after the set
@@ -90,6 +94,13 @@ export function showAdjustmentApplied(onUndo: () => void): void {
     action: { label: l10n().liveAdjustUndo, onPress: onUndo },
     durationMs: Number.POSITIVE_INFINITY,
   });
+  appliedBar = overlayStore.state.snacks.at(-1) ?? null;
+}
+
+/** Takes the "Adjustment applied" bar away (the change was taken back without it). */
+export function hideAdjustmentApplied(): void {
+  appliedBar?.finish('dismissed');
+  appliedBar = null;
 }
 
 const styles = StyleSheet.create({

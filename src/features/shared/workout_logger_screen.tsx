@@ -14,7 +14,9 @@ import { l10n } from '@/l10n/app_localizations';
 import type { JsonObject } from '@/models/json';
 import type { WorkoutExercise } from '@/models/training_workout';
 import { LoadCoachIcon, LoadCoachStatus } from './load_coach';
+import { askAssistant } from './workout_ask_sheet';
 import { CollapsedExercise, EffortRow, ExerciseCard } from './workout_logger_cards';
+import { ProposalDock } from './workout_logger_proposal_dock';
 import { useWorkoutLoggerState, WorkoutLogger, type LoggerDevices } from './workout_logger_screen_state';
 import { clock, setSummary } from './workout_set_texts';
 
@@ -53,6 +55,7 @@ export function WorkoutLoggerScreen({ programSessionId = null, draft = null, dev
         <ScrollView ref={scroll} contentContainerStyle={styles.body} keyboardDismissMode="on-drag" keyboardShouldPersistTaps="handled">
           {logger.programName ? <Text style={AppTheme.text('bodySmall', { color: AppColors.text3 })}>{logger.programName}</Text> : null}
           {logger.notes ? <InsightTile emoji="📋" text={logger.notes} tone="info" /> : null}
+          {logger.proposals.coachNotice ? <InsightTile emoji="ℹ️" text={logger.proposals.coachNotice} tone="info" /> : null}
           {logger.exercises.map((exercise) => (
             <View key={exerciseKey(exercise)} onLayout={(e) => logger.cardOffsets.set(exercise, e.nativeEvent.layout.y)}>
               {exercise === current ? (
@@ -145,7 +148,14 @@ function LoggerBar({ logger }: { logger: WorkoutLogger }) {
           {t.loggerFinish}
         </Button>
         <Menu visible={menu} onDismiss={() => setMenu(false)} anchor={<Appbar.Action icon="dots-vertical" accessibilityLabel={t.loggerMenu} onPress={() => setMenu(true)} testID="logger-menu" />}>
-          <Menu.Item title={t.loggerAsk} onPress={() => setMenu(false)} />
+          <Menu.Item
+            title={t.loggerAsk}
+            onPress={() => {
+              setMenu(false);
+              void askAssistant(logger);
+            }}
+            testID="logger-ask"
+          />
           <Menu.Item
             title={t.loggerDiscard}
             titleStyle={{ color: AppColors.danger }}
@@ -185,6 +195,7 @@ function Dock({ logger }: { logger: WorkoutLogger }) {
   return (
     <View style={styles.dock}>
       <LoadCoachStatus coach={logger.coach} />
+      <ProposalDock logger={logger} />
       {effort ? (
         <EffortRow
           set={effort.set}

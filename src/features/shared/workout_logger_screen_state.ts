@@ -21,6 +21,7 @@ import { createHaptics } from '@/platform/haptics_device';
 import type { Preferences } from '@/platform/preferences';
 import { showExercisePicker } from './exercise_picker_sheet';
 import { LoadCoach } from './load_coach';
+import { LoggerProposals } from './workout_logger_proposals';
 import { finishWorkout } from './workout_finish';
 import { recordLabel } from './workout_set_texts';
 
@@ -112,6 +113,8 @@ export class WorkoutLogger extends Listenable {
   readonly haptics: Haptics;
   readonly lifecycle: AppLifecycle;
   readonly coach: LoadCoach;
+  /** The live load proposals and the apply, keep and undo of the dock's card. */
+  readonly proposals: LoggerProposals;
   private readonly pickExercise: () => Promise<Exercise | null>;
   private readonly services: AppServices;
 
@@ -128,6 +131,7 @@ export class WorkoutLogger extends Listenable {
     this.haptics = devices.haptics ?? createHaptics();
     this.lifecycle = devices.lifecycle ?? services.devices.lifecycle ?? createAppLifecycle();
     this.coach = LoadCoach.of(services);
+    this.proposals = new LoggerProposals(this, services.liveSession);
     this.pickExercise = devices.pickExercise ?? showExercisePicker;
     this.services = services;
   }
@@ -466,6 +470,7 @@ export class WorkoutLogger extends Listenable {
       if (this.lastWorking?.set === set) {
         this.proposalGen++;
         this.lastWorking = null;
+        this.proposals.dropPending();
         this.coach.clearOutcome();
       }
       this.changed(exercise);
@@ -490,7 +495,7 @@ export class WorkoutLogger extends Listenable {
     if (tracking !== 'time' && tracking !== 'cardio' && set.type !== 'warmup') {
       this.lastWorking = { exercise, set };
       this.effortFor = { exercise, set };
-      // The live load proposals plug in here when the coach is on.
+      if (this.coach.enabled) this.proposals.proposeLater(exercise, set);
     }
     this.changed(exercise);
   }
