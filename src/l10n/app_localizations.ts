@@ -31,6 +31,8 @@ import { exerciseSearchTexts } from './texts/exercise_search';
 import { loadCoachTexts } from './texts/load_coach';
 import { sessionGateTexts } from './texts/session_gate';
 import { workoutLoggerTexts } from './texts/workout_logger';
+import { exerciseDetailTexts } from './texts/exercise_detail';
+import { motionTexts } from './texts/motion';
 import { workoutFinishTexts } from './texts/workout_finish';
 import { workoutDetailTexts } from './texts/workout_detail';
 import { homeWidgetsTexts } from './texts/home_widgets';
@@ -83,6 +85,8 @@ const families = {
   loadCoach: loadCoachTexts,
   sessionGate: sessionGateTexts,
   workoutLogger: workoutLoggerTexts,
+  exerciseDetail: exerciseDetailTexts,
+  motion: motionTexts,
   workoutFinish: workoutFinishTexts,
   workoutDetail: workoutDetailTexts,
   homeWidgets: homeWidgetsTexts,

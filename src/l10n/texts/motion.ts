@@ -1,0 +1,58 @@
+import type { TextFamily } from '@/l10n/catalogue_types';
+
+const en = {
+  motionTitle: 'Movement analysis',
+  motionLoadFailed: 'The analysis could not be loaded. Check your connection.',
+  motionTryAgain: 'Try again',
+  motionUnreliable: 'Unreliable measurement: check the numbers before confirming.',
+  motionRepsDone: 'Reps done',
+  motionTime: 'TIME (S)',
+  motionAnalysing: 'The coach is analysing your set…',
+  motionCompleteSet: 'Complete set',
+  motionAiAdvice: 'AI coach advice',
+  motionAdvice: 'Advice',
+  motionNeedsConsent: 'Allow the AI coach to read your workouts (AI coach) to get personalised feedback.',
+};
+
+export const motionTexts: TextFamily<typeof en> = {
+  en,
+  fr: {
+    motionTitle: 'Analyse du mouvement',
+    motionLoadFailed: "L'analyse n'a pas pu être chargée. Vérifiez votre connexion.",
+    motionTryAgain: 'Réessayer',
+    motionUnreliable: 'Mesure peu fiable : vérifiez les chiffres avant de confirmer.',
+    motionRepsDone: 'Répétitions faites',
+    motionTime: 'TEMPS (S)',
+    motionAnalysing: 'Le coach analyse votre série…',
+    motionCompleteSet: 'Valider la série',
+    motionAiAdvice: 'Conseils du coach IA',
+    motionAdvice: 'Conseils',
+    motionNeedsConsent: "Autorisez le coach IA à lire vos séances (Coach IA) pour recevoir des conseils personnalisés.",
+  },
+  de: {
+    motionTitle: 'Bewegungsanalyse',
+    motionLoadFailed: 'Die Analyse konnte nicht geladen werden. Prüfe deine Verbindung.',
+    motionTryAgain: 'Erneut versuchen',
+    motionUnreliable: 'Unzuverlässige Messung: Prüfe die Zahlen vor dem Bestätigen.',
+    motionRepsDone: 'Wiederholungen',
+    motionTime: 'ZEIT (S)',
+    motionAnalysing: 'Der Coach analysiert deinen Satz…',
+    motionCompleteSet: 'Satz abschließen',
+    motionAiAdvice: 'Tipps des KI-Coachs',
+    motionAdvice: 'Tipps',
+    motionNeedsConsent: 'Erlaube dem KI-Coach, deine Trainings zu lesen (KI-Coach), um persönliches Feedback zu erhalten.',
+  },
+  lb: {
+    motionTitle: 'Beweegungsanalys',
+    motionLoadFailed: "D'Analys konnt net geluede ginn. Kuckt Är Verbindung no.",
+    motionTryAgain: 'Nach eng Kéier probéieren',
+    motionUnreliable: 'Onzouverlässeg Miessung: kuckt d’Zuelen no, ier Dir bestätegt.',
+    motionRepsDone: 'Gemaach Widderhuelungen',
+    motionTime: 'ZÄIT (S)',
+    motionAnalysing: 'De Coach analyséiert Är Serie…',
+    motionCompleteSet: 'Serie ofschléissen',
+    motionAiAdvice: 'Tipps vum KI-Coach',
+    motionAdvice: 'Tipps',
+    motionNeedsConsent: 'Erlaabt dem KI-Coach, Är Trainingen ze liesen (KI-Coach), fir perséinlech Feedback ze kréien.',
+  },
+};
