@@ -1,4 +1,4 @@
-import { DEMO_COACH_ID, DEMO_PATIENT_ID } from './accounts';
+import { DEMO_COACH_ID, DEMO_PATIENT_ID, SEED_IDS } from './accounts';
 import { EXERCISE_IDS as X } from './exercises';
 
 /**
@@ -29,6 +29,9 @@ export interface StoredSession {
   id: number;
   name: string;
   notes: string | null;
+  /** A remark the draft adds for this session, and exercises of the plan the library lacks. */
+  draftNote?: string;
+  unmatched?: string[];
   exercises: StoredPlanned[];
 }
 
@@ -192,7 +195,9 @@ export function seedPrograms(): StoredProgram[] {
         {
           id: SESSION_IDS.lower,
           name: 'Bas du corps',
-          notes: null,
+          notes: 'Séance courte : 45 minutes au plus.',
+          draftNote: 'Reprise après la pause : gardez des charges modérées.',
+          unmatched: ['Hip thrust à la machine', 'Poussée de traîneau'],
           exercises: [
             planned(321, X.legPress, 4, '10-12', 120, 120),
             planned(322, X.hipThrust, 3, '10', 60, 90),
@@ -244,6 +249,10 @@ function strengthSets(warmups: SetSpec[], working: SetSpec[], failure: SetSpec[]
   return [...warmups.map(make('warmup')), ...working.map(make('working')), ...failure.map(make('failure'))];
 }
 
+function cardioSet(durationSeconds: number, distanceKm: number): StoredSet {
+  return { type: 'working', reps: null, weightKg: null, durationSeconds, distanceKm, completed: true, rpe: null, rir: null, records: [] };
+}
+
 function timedSets(seconds: number[]): StoredSet[] {
   return seconds.map((durationSeconds) => ({
     type: 'working',
@@ -272,6 +281,8 @@ function sessionWorkout(session: number, week: number): StoredWorkoutExercise[] 
         exercise(X.inclineDumbbellPress, 90, strengthSets([], [[12, 18], [11, 18 + (week >= 2 ? 2 : 0)], [10, 18 + (week >= 2 ? 2 : 0)]])),
         exercise(X.tricepsPushdown, 60, strengthSets([], [[12, 22.5 + (week >= 1 ? 2.5 : 0)], [12, 22.5], [12, 22.5]], [[15, 17.5]])),
         exercise(X.plank, 45, timedSets([40 + week * 5, 40 + week * 5, 35 + week * 5])),
+        // The same rowing warm-down every week: a best to beat, no record of its own.
+        exercise(X.rowing, 60, [cardioSet(300, 1.05)]),
       ];
     case SESSION_IDS.pull:
       return [
@@ -314,7 +325,7 @@ export function seedWorkouts(now: Date): StoredWorkout[] {
     [4, SESSION_IDS.pull, 3, 4, 9, null],
     [2, SESSION_IDS.legs, 3, 4, 8, null],
   ];
-  return plan.map(([daysAgo, session, week, feeling, rpe, comment], i) => {
+  const patient = plan.map(([daysAgo, session, week, feeling, rpe, comment], i): StoredWorkout => {
     const performedAt = new Date(now.getTime() - daysAgo * 86_400_000);
     performedAt.setUTCHours(17, 30, 0, 0);
     const coached = daysAgo === 6;
@@ -335,4 +346,52 @@ export function seedWorkouts(now: Date): StoredWorkout[] {
       routineChanges: [],
     };
   });
+  return [...patient, ...clientWorkouts(now)];
+}
+
+/**
+ * Two free workouts of another client of the demo coach: one with the coach's tip, and a later
+ * one without tip, duration, feeling or effort, with a set left open.
+ */
+function clientWorkouts(now: Date): StoredWorkout[] {
+  const at = (daysAgo: number) => {
+    const day = new Date(now.getTime() - daysAgo * 86_400_000);
+    day.setUTCHours(18, 0, 0, 0);
+    return day;
+  };
+  const base = { userId: SEED_IDS.clientCamille, programSessionId: null, recordCount: 0, routineChanges: [] };
+  return [
+    {
+      ...base,
+      id: 521,
+      name: 'Haut du corps',
+      performedAt: at(5),
+      durationMinutes: 50,
+      feeling: 4,
+      rpe: 7,
+      comment: 'Épaule droite un peu raide.',
+      coachFeedback: 'Belle séance ! Échauffe bien l’épaule avant le développé et garde 40 kg la semaine prochaine.',
+      coachFeedbackById: DEMO_COACH_ID,
+      exercises: [
+        exercise(X.benchPress, 120, strengthSets([[10, 20]], [[10, 40, 7], [10, 40, 7.5], [8, 40, 8]])),
+        exercise(X.barbellRow, 90, strengthSets([], [[12, 30], [12, 30], [10, 30]])),
+      ],
+    },
+    {
+      ...base,
+      id: 522,
+      name: 'Jambes',
+      performedAt: at(2),
+      durationMinutes: null,
+      feeling: null,
+      rpe: null,
+      comment: null,
+      coachFeedback: null,
+      coachFeedbackById: null,
+      exercises: [
+        exercise(X.backSquat, 150, [...strengthSets([], [[10, 45], [10, 45]]), { ...strengthSets([], [[8, 45]])[0], completed: false }]),
+        exercise(X.plank, 45, timedSets([45, 40])),
+      ],
+    },
+  ];
 }

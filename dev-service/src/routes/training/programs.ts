@@ -149,8 +149,8 @@ export const programRoutes: RouteModule = (app, ctx) => {
       name: session.name,
       programName: program.name,
       notes: session.notes,
-      note: null,
-      unmatched: [],
+      note: session.draftNote ?? null,
+      unmatched: (session.unmatched ?? []).map((name) => ({ name })),
       exercises: session.exercises.map((entry) => {
         const exercise = store.exercise(entry.exerciseId)!;
         const stats = store.stats(history, exercise.id);
