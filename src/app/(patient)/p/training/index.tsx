@@ -1,9 +1,9 @@
 import { useLocalSearchParams } from 'expo-router';
 
 import { RouteArgs } from '@/core/router/app_router';
-import { TabPlaceholder } from '@/features/shared/tab_placeholder';
+import { TrainingScreen } from '@/features/patient/training/training_screen';
 
 export default function TrainingRoute() {
   const args = RouteArgs.training(useLocalSearchParams());
-  return <TabPlaceholder name="TrainingScreen" args={args} />;
+  return <TrainingScreen aiJobId={args.aiJobId} />;
 }
