@@ -93,7 +93,8 @@ export class ProgramSession {
   /** Null for a session not yet saved. */
   readonly id: number | null;
   name: string;
-  readonly notes: string | null;
+  /** The session's instructions. */
+  notes: string | null;
   /** The planned exercises, in order. */
   exercises: ProgramExercise[];
 

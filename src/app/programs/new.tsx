@@ -1,9 +1,9 @@
 import { useLocalSearchParams } from 'expo-router';
 
 import { RouteArgs } from '@/core/router/app_router';
-import { PlaceholderScreen } from '@/features/shared/placeholder_screen';
+import { ProgramBuilderScreen } from '@/features/shared/program_builder_screen';
 
 export default function ProgramBuilderRoute() {
   const args = RouteArgs.newPlan(useLocalSearchParams());
-  return <PlaceholderScreen name="ProgramBuilderScreen" args={{ programId: null, ...args }} />;
+  return <ProgramBuilderScreen programId={null} patientId={args.clientId} template={args.template} />;
 }
