@@ -1,4 +1,4 @@
-import { RouteChunkStore, type ChunkLoader } from './route_chunks';
+import { RouteChunkStore, withSharedChunks, type ChunkLoader } from './route_chunks';
 
 /** A chunk loader whose fetches the test settles one by one. */
 function scriptedLoader() {
@@ -80,5 +80,33 @@ describe('RouteChunkStore', () => {
     calls[0].fail();
     await expect(ahead).rejects.toThrow('500');
     expect(store.snapshot()).toEqual({ loading: 0, failed: 0, failures: 0 });
+  });
+});
+
+describe('withSharedChunks', () => {
+  it('fetches a chunk with the shared chunks it names at once, each shared chunk once, and a failed one again', async () => {
+    const { load, calls } = scriptedLoader();
+    const loadAll = withSharedChunks(load);
+    let diary = 'loading';
+    void loadAll('/diary.js|/shared-a.js|/shared-b.js').then(
+      () => (diary = 'loaded'),
+      () => (diary = 'failed'),
+    );
+    expect(calls.map((c) => c.path)).toEqual(['/diary.js', '/shared-a.js', '/shared-b.js']);
+    calls[0].succeed();
+    calls[1].succeed();
+    await settle();
+    expect(diary).toBe('loading');
+    calls[2].fail();
+    await settle();
+
+    let plan = false;
+    const failed = loadAll('/plan.js|/shared-a.js|/shared-b.js').then(() => (plan = true));
+    expect(calls.slice(3).map((c) => c.path)).toEqual(['/plan.js', '/shared-b.js']);
+    calls[3].succeed();
+    calls[4].succeed();
+    await failed;
+    expect(plan).toBe(true);
+    expect(diary).toBe('failed');
   });
 });

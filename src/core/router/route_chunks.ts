@@ -111,5 +111,25 @@ export function installRouteChunkLoader(): void {
   const load = scope[LOADER_KEY];
   if (typeof load !== 'function') return;
   installed = true;
-  scope[LOADER_KEY] = routeChunks.watch(load);
+  scope[LOADER_KEY] = routeChunks.watch(withSharedChunks(load));
+}
+
+/**
+ * The build writes the path of a chunk that needs shared chunks as "chunk.js|shared-a.js|…"
+ * (see metro.config.js): all of them are fetched at once, and the chunk runs once they are all
+ * in. A shared chunk fetched for one page is not fetched again for the next; a failed fetch is
+ * tried again at the next load.
+ */
+export function withSharedChunks(load: ChunkLoader): ChunkLoader {
+  const fetched = new Map<string, Promise<void>>();
+  const once = (path: string): Promise<void> => {
+    let fetch = fetched.get(path);
+    if (!fetch) {
+      fetch = load(path);
+      fetched.set(path, fetch);
+      fetch.catch(() => fetched.delete(path));
+    }
+    return fetch;
+  };
+  return (path) => Promise.all(path.split('|').map(once)).then(() => undefined);
 }

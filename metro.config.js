@@ -1,0 +1,163 @@
+// The web build's chunks: each route's code is a chunk fetched when the route is first shown.
+// Left to itself the bundler moves every module that two route chunks share into one
+// "__common" chunk that the page loads with the entry, before the first screen: a library that
+// two screens use (the gesture and animation libraries, a chart library) and a part shared by two
+// screens would then cost every start-up. Here those modules go instead into shared chunks of
+// their own, one per group of routes that use them, and a route's chunk is fetched together with
+// the shared chunks it needs (the app's chunk loader reads the "a.js|b.js" paths this writes;
+// see src/core/router/route_chunks.ts). Nothing changes where the build is not split (the
+// Android bundle, the development server).
+const { createHash } = require('node:crypto');
+const { getDefaultConfig } = require('expo/metro-config');
+const serializeChunks = require('@expo/metro-config/build/serializer/serializeChunks');
+const chunkFilenames = require('@expo/metro-config/build/serializer/computeChunkFilenames');
+
+const config = getDefaultConfig(__dirname);
+
+/** Separates a chunk's path from the paths of the shared chunks it needs. */
+const PATH_SEPARATOR = '|';
+const COMMON_NAME = '/__common.js';
+
+/** The chunks each chunk needs loaded with it, by chunk. */
+const needsOf = new WeakMap();
+
+function syncDependencies(module, graph) {
+  const found = [];
+  for (const dependency of module.dependencies.values()) {
+    if (dependency.data.data.asyncType || !dependency.absolutePath) continue;
+    const target = graph.dependencies.get(dependency.absolutePath);
+    if (target) found.push(target);
+  }
+  return found;
+}
+
+/** The modules `roots` need synchronously, leaving out those of the entry. */
+function closure(roots, graph, entryDeps) {
+  const seen = new Set();
+  const stack = [...roots];
+  while (stack.length) {
+    const module = stack.pop();
+    if (seen.has(module) || entryDeps.has(module)) continue;
+    seen.add(module);
+    stack.push(...syncDependencies(module, graph));
+  }
+  return seen;
+}
+
+/** The bundler's own lookup of the chunk that holds a module, rebuilt after the split. */
+function refillChunksByPath(chunks, chunksByPath) {
+  chunksByPath.clear();
+  for (const chunk of chunks) for (const entry of chunk.entries) if (!chunksByPath.has(entry.path)) chunksByPath.set(entry.path, chunk);
+  for (const sealed of [false, true]) {
+    for (const chunk of chunks) {
+      if (chunk.sealed !== sealed) continue;
+      for (const module of chunk.deps) if (!chunksByPath.has(module.path)) chunksByPath.set(module.path, chunk);
+    }
+  }
+}
+
+/**
+ * Undoes the common chunk: every module of it goes back to the one route chunk that uses it, or
+ * into a shared chunk for exactly the route chunks that use it; each chunk learns which others
+ * it needs loaded with it.
+ */
+function splitCommonChunk(chunks, chunksByPath) {
+  const common = [...chunks].find((c) => c.name === COMMON_NAME && c.isVendor);
+  const entry = [...chunks].find((c) => c.isEntry && !c.isAsync);
+  if (!common || !entry) return;
+  const { graph, options } = common;
+  const routeChunks = [...chunks].filter((c) => c.isAsync && !c.sealed);
+  // A route chunk needs what its own entries need: the bundler's first gathering, before it took
+  // the shared modules out.
+  const closures = new Map(routeChunks.map((c) => [c, closure(c.entries, graph, entry.deps)]));
+
+  const owners = new Map();
+  for (const [chunk, modules] of closures) for (const module of modules) (owners.get(module) ?? owners.set(module, []).get(module)).push(chunk);
+  const entryOf = new Map();
+  for (const chunk of routeChunks) for (const module of chunk.entries) entryOf.set(module, chunk);
+
+  const shared = new Map();
+  const home = new Map();
+  for (const [module, users] of owners) {
+    if (entryOf.has(module)) home.set(module, entryOf.get(module));
+    else if (users.length === 1) home.set(module, users[0]);
+    else {
+      const key = createHash('sha1').update(users.map((c) => c.name).sort().join('\n')).digest('hex').slice(0, 10);
+      if (!shared.has(key)) shared.set(key, new Set());
+      shared.get(key).add(module);
+    }
+  }
+  const sharedChunks = [...shared].map(([key, modules]) => {
+    const chunk = new serializeChunks.Chunk(`/__shared-${key}.js`, modules, graph, options, true, false, false);
+    for (const module of modules) home.set(module, chunk);
+    return chunk;
+  });
+
+  // What nothing above placed (it should not happen) stays in the common chunk.
+  const left = new Set([...common.deps].filter((m) => !home.has(m)));
+  if (left.size) common.deps = left;
+  else {
+    chunks.delete(common);
+    entry.requiredChunks.delete(common);
+  }
+  const runtime = [...chunks].find((c) => c.name === '/__expo-metro-runtime.js');
+  for (const chunk of sharedChunks) {
+    if (runtime) chunk.requiredChunks.add(runtime);
+    chunks.add(chunk);
+  }
+  for (const chunk of [...routeChunks, ...sharedChunks]) {
+    const modules = closures.get(chunk) ?? chunk.deps;
+    chunk.deps = new Set([...modules].filter((m) => home.get(m) === chunk));
+    for (const module of chunk.entries) chunk.deps.add(module);
+  }
+  for (const chunk of [...routeChunks, ...sharedChunks]) {
+    const modules = closures.get(chunk) ?? closure(chunk.deps, graph, entry.deps);
+    const needs = new Set();
+    for (const module of modules) {
+      const holder = home.get(module);
+      if (holder && holder !== chunk) needs.add(holder);
+    }
+    if (left.size) needs.delete(common);
+    needsOf.set(chunk, needs);
+  }
+  refillChunksByPath(chunks, chunksByPath);
+}
+
+const precompute = chunkFilenames.precomputeChunkFilenames;
+if (typeof precompute === 'function' && typeof serializeChunks.Chunk === 'function') {
+  chunkFilenames.precomputeChunkFilenames = (settings) => {
+    if (settings.chunks.size > 1) splitCommonChunk(settings.chunks, settings.chunksByPath);
+    return precompute(settings);
+  };
+
+  const proto = serializeChunks.Chunk.prototype;
+  const targetsOf = proto.getAsyncChunkTargets;
+  const widened = new WeakSet();
+  // A chunk's code names the shared chunks of its targets too, so its name follows theirs.
+  proto.getAsyncChunkTargets = function (chunksByPath) {
+    const targets = targetsOf.call(this, chunksByPath);
+    if (!widened.has(targets)) {
+      widened.add(targets);
+      for (const target of [...targets]) for (const need of needsOf.get(target) ?? []) targets.add(need);
+    }
+    return targets;
+  };
+
+  const pathsOf = proto.getComputedPathsForAsyncDependencies;
+  proto.getComputedPathsForAsyncDependencies = function (chunksByPath, filenamesByChunk) {
+    const paths = pathsOf.call(this, chunksByPath, filenamesByChunk);
+    if (!paths) return paths;
+    for (const [modulePath, url] of Object.entries(paths)) {
+      const target = chunksByPath.get(modulePath);
+      const needs = target ? needsOf.get(target) : undefined;
+      if (!needs || needs.size === 0) continue;
+      const base = url.slice(0, url.length - filenamesByChunk.get(target).length);
+      paths[modulePath] = [url, ...[...needs].map((c) => base + filenamesByChunk.get(c))].join(PATH_SEPARATOR);
+    }
+    return paths;
+  };
+} else {
+  console.warn('metro.config.js: the bundler changed, route chunks share the common chunk again');
+}
+
+module.exports = config;
