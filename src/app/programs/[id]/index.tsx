@@ -2,11 +2,11 @@ import { useLocalSearchParams, useUnstableGlobalHref } from 'expo-router';
 
 import { RouteArgs } from '@/core/router/app_router';
 import { NotFoundScreen } from '@/features/shared/not_found_screen';
-import { PlaceholderScreen } from '@/features/shared/placeholder_screen';
+import { ProgramScreen } from '@/features/shared/program_screen';
 
 export default function ProgramRoute() {
   const id = RouteArgs.id(useLocalSearchParams());
   const location = useUnstableGlobalHref();
   if (id === null) return <NotFoundScreen location={location} />;
-  return <PlaceholderScreen name="ProgramScreen" args={{ programId: id }} />;
+  return <ProgramScreen id={id} />;
 }
