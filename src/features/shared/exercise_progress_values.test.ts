@@ -21,7 +21,7 @@ beforeAll(() => {
 });
 
 /** A progress with one point per entry, a day apart from 26 March 2026 (the clocks change on the 29th). */
-function progress(points: Record<string, number | null>[], extra: Record<string, unknown> = {}): ExerciseProgress {
+function progress(points: Record<string, number | null | undefined>[], extra: Record<string, unknown> = {}): ExerciseProgress {
   return ExerciseProgress.fromJson({
     tracking: 'reps',
     recordCount: 0,
