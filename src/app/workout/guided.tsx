@@ -1,10 +1,10 @@
+import { EnduranceSessionScreen } from '@/features/discipline/endurance_session_screen';
 import { SessionGate } from '@/features/discipline/session_gate';
-import { PlaceholderScreen } from '@/features/shared/placeholder_screen';
 
 export default function EnduranceSessionRoute() {
   return (
     <SessionGate route="/workout/guided">
-      <PlaceholderScreen name="EnduranceSessionScreen" />
+      <EnduranceSessionScreen />
     </SessionGate>
   );
 }
