@@ -346,7 +346,9 @@ export const CollapsedExercise = memo(function CollapsedExercise({ exercise, onO
       </View>
     </AppCard>
   );
-});
+},
+// `onOpen` is a fresh closure on every page render but always opens the same exercise.
+(before, after) => before.exercise === after.exercise && before.revision === after.revision);
 
 /** The selected chip of the effort row: the reps in reserve, else 10 − RPE, clamped to 0 … 4. */
 export function effortValue(set: WorkoutSetData): number | null {

@@ -190,7 +190,6 @@ function ElapsedLine({ logger, done, total }: { logger: WorkoutLogger; done: num
 }
 
 function Dock({ logger }: { logger: WorkoutLogger }) {
-  useTicks(logger);
   const effort = logger.effortRow;
   return (
     <View style={styles.dock}>
@@ -238,6 +237,8 @@ function ValidateButton({ logger }: { logger: WorkoutLogger }) {
 }
 
 function RestBar({ logger }: { logger: WorkoutLogger }) {
+  // The countdown follows the tick on its own; the rest of the dock changes with the workout.
+  useTicks(logger);
   const t = l10n();
   const left = logger.restLeft;
   const progress = logger.restTotal === 0 ? 0 : Math.min(1, Math.max(0, left / logger.restTotal));

@@ -1,0 +1,94 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { memo, type ComponentType, type FunctionComponent } from 'react';
+
+import { DEMO_PATIENT_ID } from '../../../dev-service/src/seed/accounts';
+import { appNavigator } from '@/core/router/app_navigator';
+import type { JsonObject } from '@/models/json';
+import { MemoryAppLifecycle } from '@/platform/app_lifecycle';
+import { MemoryHaptics } from '@/platform/haptics';
+import { RecordingRestAlarm } from '@/testing/device_fakes';
+import { recordingDriver } from '@/testing/recording_driver';
+import { renderApp, testApp } from '@/testing/render_app';
+import { WorkoutLoggerScreen } from './workout_logger_screen';
+
+/** Renders counted per component, and per exercise name for the cards. */
+const mockRenders = new Map<string, number>();
+const mockCount = (key: string) => mockRenders.set(key, (mockRenders.get(key) ?? 0) + 1);
+
+/** The same component, counting its mockRenders; a memoised one stays memoised with its own comparison. */
+function mockCounted<P extends object>(name: string, component: unknown, key?: (props: P) => string): ComponentType<P> {
+  const memoised = component as { type?: FunctionComponent<P>; compare?: ((a: P, b: P) => boolean) | null };
+  const inner = (memoised.type ?? component) as FunctionComponent<P>;
+  const render = (props: P) => {
+    mockCount(key ? `${name}:${key(props)}` : name);
+    return inner(props);
+  };
+  return memoised.type ? memo(render, memoised.compare ?? undefined) : render;
+}
+
+jest.mock('./workout_logger_cards', () => {
+  const actual = jest.requireActual('./workout_logger_cards');
+  const name = (p: { exercise: { exercise: { name: string } } }) => p.exercise.exercise.name;
+  return {
+    ...actual,
+    ExerciseCard: mockCounted('card', actual.ExerciseCard, name),
+    CollapsedExercise: mockCounted('card', actual.CollapsedExercise, name),
+    EffortRow: mockCounted('effort', actual.EffortRow),
+  };
+});
+jest.mock('./load_coach', () => {
+  const actual = jest.requireActual('./load_coach');
+  // The coach's icon sits in the app bar, its status line in the dock.
+  return { ...actual, LoadCoachIcon: mockCounted('appBar', actual.LoadCoachIcon), LoadCoachStatus: mockCounted('dock', actual.LoadCoachStatus) };
+});
+
+const exercise = (id: number, name: string) => ({
+  exercise: { id, name, tracking: 'reps' },
+  restSeconds: 90,
+  sets: [0, 1, 2].map(() => ({ type: 'working', reps: 8, weightKg: 40, completed: false })),
+});
+const DRAFT: JsonObject = { name: 'Push day', exercises: [exercise(1, 'Bench press'), exercise(5, 'Back squat'), exercise(9, 'Deadlift')] };
+
+let detach: () => void;
+beforeEach(() => {
+  jest.useFakeTimers({ now: new Date(2026, 2, 29, 9, 30), doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+  detach = appNavigator.attach(recordingDriver().driver);
+});
+afterEach(() => {
+  detach();
+  jest.useRealTimers();
+});
+
+async function settle(rounds = 8): Promise<void> {
+  for (let i = 0; i < rounds; i++) await act(async () => new Promise((resolve) => setImmediate(resolve)));
+}
+
+it('redraws the ticked card, the app bar and the dock on a tick of a set, and only the clocks every second', async () => {
+  const app = await testApp({ signInAs: DEMO_PATIENT_ID });
+  const devices = { restAlarm: new RecordingRestAlarm(), haptics: new MemoryHaptics(), lifecycle: new MemoryAppLifecycle(), pickExercise: async () => null };
+  await renderApp(<WorkoutLoggerScreen draft={DRAFT} devices={devices} />, app);
+  await settle();
+  expect(screen.getByTestId('exercise-card-1')).toBeTruthy();
+
+  mockRenders.clear();
+  await act(async () => {
+    fireEvent.press(screen.getByTestId('set-0-check'));
+  });
+  await settle();
+  expect(screen.getByTestId('logger-elapsed')).toHaveTextContent('0:00 · 1/9 sets');
+  expect(screen.getByTestId('rest-left')).toHaveTextContent('1:30');
+  expect(mockRenders.get('card:Bench press')).toBeGreaterThan(0);
+  expect(mockRenders.get('appBar')).toBeGreaterThan(0);
+  expect(mockRenders.get('dock')).toBeGreaterThan(0);
+  expect(mockRenders.get('card:Back squat')).toBeUndefined();
+  expect(mockRenders.get('card:Deadlift')).toBeUndefined();
+
+  mockRenders.clear();
+  await act(async () => {
+    jest.advanceTimersByTime(1000);
+  });
+  await settle();
+  expect(screen.getByTestId('logger-elapsed')).toHaveTextContent('0:01 · 1/9 sets');
+  expect(screen.getByTestId('rest-left')).toHaveTextContent('1:29');
+  expect([...mockRenders.keys()]).toEqual([]);
+});
