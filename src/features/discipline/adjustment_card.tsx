@@ -56,10 +56,10 @@ export function AdjustmentCard({ proposal, onApply, onUndo, onKeep }: Adjustment
             <StatTile label={t.liveAdjustProposed} value={proposal.to} valueColor={AppColors.energy} />
           </TwoColumns>
           <View style={styles.buttons}>
-            <Button mode="contained" onPress={apply} style={styles.grow} testID="adjustment-apply">
+            <Button mode="contained" compact onPress={apply} style={styles.grow} testID="adjustment-apply">
               {t.liveAdjustApply}
             </Button>
-            <Button mode="outlined" onPress={() => void Promise.resolve(onKeep()).catch(showError)} style={styles.grow} testID="adjustment-keep">
+            <Button mode="outlined" compact onPress={() => void Promise.resolve(onKeep()).catch(showError)} style={styles.grow} testID="adjustment-keep">
               {t.liveAdjustKeep}
             </Button>
           </View>

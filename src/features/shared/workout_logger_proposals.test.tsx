@@ -165,6 +165,15 @@ describe('proposals after a set', () => {
     expect(within(card()!).getByText('60 kg')).toBeTruthy();
   });
 
+  it('below the top of the range, or with the effort given, the plan stays', async () => {
+    await open({ sets: [{ reps: 11 }, { reps: 12, rir: 3 }] });
+    await tickSet(0);
+    expect(screen.getByText('Plan unchanged: nothing to adjust.')).toBeTruthy();
+    await tickSet(1);
+    expect(screen.getByText('Plan unchanged: nothing to adjust.')).toBeTruthy();
+    expect(card()).toBeNull();
+  });
+
   it('a second set ticked while the first is judged sends nothing; the first answer shows', async () => {
     const app = await open();
     scriptProposal(app, { id: 901, kind: 'weight', from: 60, to: 62.5, unit: 'kg', reason: 'Easy.' }, { delayMs: 1000 });
