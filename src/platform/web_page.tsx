@@ -20,8 +20,6 @@ export interface WebPageProps {
   onMessage: (text: string) => void;
   /** The page itself could not be loaded (errors of the page's other resources do not count). */
   onLoadError: () => void;
-  /** Answers a file request of the page: the file URI of one video from the gallery, or null. */
-  pickVideo: () => Promise<string | null>;
   backgroundColor: string;
   style?: StyleProp<ViewStyle>;
   ref?: Ref<WebPageHandle>;

@@ -54,7 +54,7 @@ export const ExerciseCard = memo(function ExerciseCard({ exercise, onToggle, onC
           {target ? <Text style={AppTheme.text('bodySmall', { color: AppColors.text2 })}>{target}</Text> : null}
           {last ? <Text style={AppTheme.text('bodySmall', { color: AppColors.text3 })}>{last}</Text> : null}
         </View>
-        <IconButton icon="camera-outline" accessibilityLabel={t.loggerAnalyse} onPress={onAnalyse} />
+        <IconButton icon="video-outline" accessibilityLabel={t.loggerAnalyse} onPress={onAnalyse} testID="exercise-analyse" />
         <Menu
           visible={menuOpen}
           onDismiss={() => setMenuOpen(false)}

@@ -18,6 +18,8 @@ import { askAssistant } from './workout_ask_sheet';
 import { CollapsedExercise, EffortRow, ExerciseCard } from './workout_logger_cards';
 import { ProposalDock } from './workout_logger_proposal_dock';
 import { useWorkoutLoggerState, WorkoutLogger, type LoggerDevices } from './workout_logger_screen_state';
+import { MotionStudioHost } from './motion_studio_screen';
+import { useMotionAnalysis } from './workout_logger_motion';
 import { clock, setSummary } from './workout_set_texts';
 
 export interface WorkoutLoggerScreenProps {
@@ -32,6 +34,7 @@ export interface WorkoutLoggerScreenProps {
 /** The live strength logger: a workout logged set by set, kept on the service while it runs. */
 export function WorkoutLoggerScreen({ programSessionId = null, draft = null, devices }: WorkoutLoggerScreenProps) {
   const logger = useWorkoutLoggerState({ programSessionId, draft }, devices);
+  const analyse = useMotionAnalysis(logger);
   const scroll = useRef<ScrollView>(null);
   useEffect(
     () =>
@@ -68,7 +71,7 @@ export function WorkoutLoggerScreen({ programSessionId = null, draft = null, dev
                   onRest={() => void pickRest(logger, exercise)}
                   onEffort={(set) => logger.showEffort({ exercise, set })}
                   onRemove={() => logger.removeExercise(exercise)}
-                  onAnalyse={() => {}}
+                  onAnalyse={() => analyse(exercise)}
                 />
               ) : (
                 <CollapsedExercise exercise={exercise} revision={logger.revisions.get(exercise) ?? 0} onOpen={() => logger.openExercise(exercise)} />
@@ -80,6 +83,7 @@ export function WorkoutLoggerScreen({ programSessionId = null, draft = null, dev
           </Button>
         </ScrollView>
       )}
+      <MotionStudioHost />
     </ScreenPage>
   );
 }
