@@ -1,6 +1,9 @@
+import { Hct, hexFromArgb, MaterialDynamicColors, SchemeTonalSpot, type DynamicColor } from '@material/material-color-utilities';
+
 import { AppColors } from './app_colors';
 import { AppPalette } from './app_palette';
 import { AppTheme } from './app_theme';
+import { MATERIAL_ROLE_NAMES, MATERIAL_ROLES } from './material_roles';
 
 afterEach(() => AppColors.apply('dark'));
 
@@ -74,6 +77,23 @@ describe('AppTheme.build', () => {
     expect(c.navigationBar).toMatchObject({ height: 68, indicatorColor: '#4F8A0024', activeColor: p.energy, inactiveColor: p.text3 });
     expect(c.snackBar.backgroundColor).toBe(p.surface3);
     expect(c.slider.inactiveTrackColor).toBe(p.surface3);
+  });
+});
+
+describe('the generated Material roles', () => {
+  it.each(['light', 'dark'] as const)('are what the tonal-spot scheme of the %s energy seed gives', (brightness) => {
+    const seed = AppPalette[brightness].argb.energy;
+    const scheme = new SchemeTonalSpot(Hct.fromInt(seed), brightness === 'dark', 0);
+    const generated = Object.fromEntries(
+      MATERIAL_ROLE_NAMES.map((role) => [role, hexFromArgb((MaterialDynamicColors[role] as DynamicColor).getArgb(scheme))]),
+    );
+    // On a failure, the expected value is the table to write into material_roles.ts.
+    expect({ seed: MATERIAL_ROLES[brightness].seed, roles: MATERIAL_ROLES[brightness].roles }).toEqual({ seed, roles: generated });
+    expect(AppTheme.build(brightness).colors).toMatchObject({
+      primaryContainer: generated.primaryContainer,
+      inversePrimary: generated.inversePrimary,
+      elevation: { level1: generated.surfaceContainerLow, level3: generated.surfaceContainerHigh },
+    });
   });
 });
 

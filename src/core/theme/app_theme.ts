@@ -1,17 +1,10 @@
-import {
-  Hct,
-  hexFromArgb,
-  MaterialDynamicColors,
-  SchemeTonalSpot,
-  type DynamicColor,
-  type DynamicScheme,
-} from '@material/material-color-utilities';
 import { MD3DarkTheme, MD3LightTheme, type MD3Theme } from 'react-native-paper';
 
 import { AppColors } from './app_colors';
 import { AppPalette, type Brightness } from './app_palette';
 import { buildComponentThemes, type AppComponentThemes } from './component_themes';
 import { displayStyle, font, type DisplayTextStyle, type FontWeightInput } from './fonts';
+import { MATERIAL_ROLES } from './material_roles';
 import { roleStyle, type RoleTextStyle, type TextRole } from './text_roles';
 
 export { buildComponentThemes, type AppComponentThemes };
@@ -58,17 +51,16 @@ function buildFonts(base: Md3Fonts): Md3Fonts {
 }
 
 function buildColors(p: AppPalette, base: MD3Theme['colors']): AppMd3Theme['colors'] {
-  const scheme: DynamicScheme = new SchemeTonalSpot(Hct.fromInt(p.argb.energy), p.brightness === 'dark', 0);
-  const c = (role: DynamicColor): string => hexFromArgb(role.getArgb(scheme));
-  const m = MaterialDynamicColors;
+  // The generated roles of the standard tonal-spot scheme of the energy seed (material_roles.ts).
+  const m = MATERIAL_ROLES[p.brightness].roles;
   return {
     ...base,
     primary: p.energy,
-    primaryContainer: c(m.primaryContainer),
+    primaryContainer: m.primaryContainer,
     secondary: p.fuel,
-    secondaryContainer: c(m.secondaryContainer),
-    tertiary: c(m.tertiary),
-    tertiaryContainer: c(m.tertiaryContainer),
+    secondaryContainer: m.secondaryContainer,
+    tertiary: m.tertiary,
+    tertiaryContainer: m.tertiaryContainer,
     surface: p.surface,
     // The toolkit's surfaceVariant plays the container-highest role (muted tracks, chips).
     surfaceVariant: p.surface3,
@@ -76,32 +68,32 @@ function buildColors(p: AppPalette, base: MD3Theme['colors']): AppMd3Theme['colo
     surfaceDisabled: AppColors.withOpacity(p.text, 0.12),
     background: p.bg,
     error: p.danger,
-    errorContainer: c(m.errorContainer),
+    errorContainer: m.errorContainer,
     onPrimary: p.energyInk,
-    onPrimaryContainer: c(m.onPrimaryContainer),
+    onPrimaryContainer: m.onPrimaryContainer,
     onSecondary: '#FFFFFF',
-    onSecondaryContainer: c(m.onSecondaryContainer),
-    onTertiary: c(m.onTertiary),
-    onTertiaryContainer: c(m.onTertiaryContainer),
+    onSecondaryContainer: m.onSecondaryContainer,
+    onTertiary: m.onTertiary,
+    onTertiaryContainer: m.onTertiaryContainer,
     onSurface: p.text,
-    onSurfaceVariant: c(m.onSurfaceVariant),
+    onSurfaceVariant: m.onSurfaceVariant,
     onSurfaceDisabled: AppColors.withOpacity(p.text, 0.38),
-    onError: c(m.onError),
-    onErrorContainer: c(m.onErrorContainer),
+    onError: m.onError,
+    onErrorContainer: m.onErrorContainer,
     onBackground: p.text,
     outline: p.borderStrong,
     outlineVariant: p.border,
-    inverseSurface: c(m.inverseSurface),
-    inverseOnSurface: c(m.inverseOnSurface),
-    inversePrimary: c(m.inversePrimary),
-    shadow: c(m.shadow),
-    scrim: c(m.scrim),
+    inverseSurface: m.inverseSurface,
+    inverseOnSurface: m.inverseOnSurface,
+    inversePrimary: m.inversePrimary,
+    shadow: m.shadow,
+    scrim: m.scrim,
     elevation: {
       level0: 'transparent',
-      level1: c(m.surfaceContainerLow),
-      level2: c(m.surfaceContainer),
-      level3: c(m.surfaceContainerHigh),
-      level4: c(m.surfaceContainerHigh),
+      level1: m.surfaceContainerLow,
+      level2: m.surfaceContainer,
+      level3: m.surfaceContainerHigh,
+      level4: m.surfaceContainerHigh,
       level5: p.surface3,
     },
   };
