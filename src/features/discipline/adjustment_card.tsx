@@ -42,25 +42,25 @@ export function AdjustmentCard({ proposal, onApply, onUndo, onKeep }: Adjustment
             <View testID={proposal.safety ? 'adjustment-safety-icon' : 'adjustment-idea-icon'}>
               <Icon source={proposal.safety ? 'shield-plus-outline' : 'lightbulb-on-outline'} size={20} color={frame} />
             </View>
-            <Text style={[styles.title, { color: AppColors.text }]}>{t.liveAdjustTitle}</Text>
+            <Text style={[styles.title, { color: AppColors.text }]}>{t.adjustTitle}</Text>
             <SourcePill fromAi={proposal.fromAi} />
           </View>
-          <Text style={AppTheme.text('body', { color: AppColors.text })}>{t.liveAdjustReason + proposal.reason}</Text>
+          <Text style={AppTheme.text('body', { color: AppColors.text })}>{t.adjustReason + proposal.reason}</Text>
           {proposal.fromAi ? (
             <Text style={AppTheme.text('bodySmall', { color: AppColors.text2 })} testID="adjustment-ai-warning">
-              {t.liveAdjustAiWarning}
+              {t.adjustAiWarning}
             </Text>
           ) : null}
           <TwoColumns>
-            <StatTile label={t.liveAdjustPlanned} value={proposal.from} />
-            <StatTile label={t.liveAdjustProposed} value={proposal.to} valueColor={AppColors.energy} />
+            <StatTile label={t.adjustPlanned} value={proposal.from} />
+            <StatTile label={t.adjustProposed} value={proposal.to} valueColor={AppColors.energy} />
           </TwoColumns>
           <View style={styles.buttons}>
             <Button mode="contained" compact onPress={apply} style={styles.grow} testID="adjustment-apply">
-              {t.liveAdjustApply}
+              {t.adjustApply}
             </Button>
             <Button mode="outlined" compact onPress={() => void Promise.resolve(onKeep()).catch(showError)} style={styles.grow} testID="adjustment-keep">
-              {t.liveAdjustKeep}
+              {t.adjustKeep}
             </Button>
           </View>
         </View>
@@ -73,8 +73,8 @@ export function AdjustmentCard({ proposal, onApply, onUndo, onKeep }: Adjustment
 export function SourcePill({ fromAi }: { fromAi: boolean }) {
   const t = l10n();
   return (
-    <View accessible accessibilityLabel={fromAi ? t.liveAdjustAiLabel : t.liveAdjustRulesLabel} testID="source-pill">
-      <Pill label={fromAi ? t.liveAdjustAi : t.liveAdjustRules} color={fromAi ? AppColors.info : undefined} />
+    <View accessible accessibilityLabel={fromAi ? t.adjustAiLabel : t.adjustRulesLabel} testID="source-pill">
+      <Pill label={fromAi ? t.adjustAi : t.adjustRules} color={fromAi ? AppColors.info : undefined} />
     </View>
   );
 }
@@ -90,8 +90,8 @@ let appliedBar: SnackEntry | null = null;
 export function showAdjustmentApplied(onUndo: () => void): void {
   overlayStore.state.snacks[0]?.finish('dismissed');
   void showSnack({
-    message: l10n().liveAdjustApplied,
-    action: { label: l10n().liveAdjustUndo, onPress: onUndo },
+    message: l10n().adjustApplied,
+    action: { label: l10n().adjustUndo, onPress: onUndo },
     durationMs: Number.POSITIVE_INFINITY,
   });
   appliedBar = overlayStore.state.snacks.at(-1) ?? null;

@@ -84,10 +84,10 @@ export function AskSheet({ ask, close }: AskSheetProps) {
   const safety = answer?.fallback === 'safety';
   return (
     <ScrollView contentContainerStyle={styles.sheet} keyboardShouldPersistTaps="handled" testID="ask-sheet">
-      <Text style={[styles.title, { color: AppColors.text }]}>{t.liveAskTitle}</Text>
+      <Text style={[styles.title, { color: AppColors.text }]}>{t.askTitle}</Text>
       <View>
         <FormField
-          label={t.liveAskLabel}
+          label={t.askLabel}
           value={question}
           onChangeText={setQuestion}
           autoCapitalize="sentences"
@@ -98,7 +98,7 @@ export function AskSheet({ ask, close }: AskSheetProps) {
         />
         <View style={styles.under}>
           <Text numberOfLines={3} style={[styles.grow, AppTheme.text('bodySmall', { color: AppColors.text3 })]}>
-            {t.liveAskHint}
+            {t.askHint}
           </Text>
           <Text style={AppTheme.text('bodySmall', { color: AppColors.text3 })} testID="ask-counter">{`${question.length}/${QUESTION_MAX}`}</Text>
         </View>
@@ -111,17 +111,17 @@ export function AskSheet({ ask, close }: AskSheetProps) {
       {answer !== null ? <AnswerBlock answer={answer} /> : null}
       <View style={styles.buttons}>
         <Button mode="outlined" onPress={() => close(answer ?? undefined)} style={styles.grow} testID="ask-close">
-          {t.liveAskClose}
+          {t.askClose}
         </Button>
         <Button
           mode="contained"
           onPress={() => void send().catch((failure: unknown) => debugLog(`Question non envoyée : ${String(failure)}`))}
           disabled={sending || safety}
           style={styles.grow}
-          accessibilityLabel={t.liveAskSend}
+          accessibilityLabel={t.askSend}
           testID="ask-send"
         >
-          {sending ? <ActivityIndicator size={16} color={AppColors.text3} testID="ask-sending" /> : t.liveAskSend}
+          {sending ? <ActivityIndicator size={16} color={AppColors.text3} testID="ask-sending" /> : t.askSend}
         </Button>
       </View>
     </ScrollView>
@@ -139,11 +139,11 @@ function AnswerBlock({ answer }: { answer: LiveAnswer }) {
       {fallback !== null ? <InsightTile emoji={safety ? '🛑' : 'ℹ️'} text={fallback} tone={safety ? 'warning' : 'info'} /> : null}
       <SourcePill fromAi={ai} />
       <Text style={AppTheme.text('body', { color: AppColors.text })}>{answer.answer}</Text>
-      {ai ? <Text style={AppTheme.text('bodySmall', { color: AppColors.text2 })}>{t.liveAdjustAiWarning}</Text> : null}
+      {ai ? <Text style={AppTheme.text('bodySmall', { color: AppColors.text2 })}>{t.adjustAiWarning}</Text> : null}
       {answer.notice ? <Text style={AppTheme.text('bodySmall', { color: AppColors.text2 })}>{answer.notice}</Text> : null}
       {budget !== null ? (
         <Text style={[styles.budget, AppTheme.text('bodySmall', { color: AppColors.text3 })]} testID="ask-budget">
-          {t.liveAskBudget(budget.sessionUsed, budget.sessionLimit, budget.monthUsed, budget.monthLimit)}
+          {t.askBudget(budget.sessionUsed, budget.sessionLimit, budget.monthUsed, budget.monthLimit)}
         </Text>
       ) : null}
     </View>

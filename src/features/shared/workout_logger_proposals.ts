@@ -143,7 +143,7 @@ export class LoggerProposals {
       this.rebuild(exercise);
       // The change is gone: the bar that offered to undo it would say otherwise.
       hideAdjustmentApplied();
-      showError(error.status === 409 ? l10n().liveAdjustNoLongerValid : error);
+      showError(error.status === 409 ? l10n().adjustNoLongerValid : error);
     }
   }
 
