@@ -33,7 +33,7 @@ export function WorkoutTile({ workout, onClosed }: WorkoutTileProps) {
             {workout.name}
           </Text>
           <Text style={AppTheme.text('bodySmall', { color: AppColors.text2 })}>
-            {t.workoutTileSummary(Fmt.number(workout.completedSets), Fmt.kg(workout.volumeKg))}
+            {t.trainingHubWorkoutSummary(Fmt.number(workout.completedSets), Fmt.kg(workout.volumeKg))}
           </Text>
         </View>
         <Icon source="chevron-right" size={22} color={AppColors.text3} />

@@ -26,7 +26,7 @@ const en = {
   trainingHubCounts: (sessions: string, exercises: string) => `${sessions} session(s) · ${exercises} exercise(s)`,
   trainingHubHistory: 'History',
   trainingHubNoWorkout: 'Your completed workouts will appear here.',
-  workoutTileSummary: (sets: string, volume: string) => `${sets} sets · ${volume}`,
+  trainingHubWorkoutSummary: (sets: string, volume: string) => `${sets} sets · ${volume}`,
 };
 
 export const trainingHubTexts: TextFamily<typeof en> = {
@@ -45,7 +45,7 @@ export const trainingHubTexts: TextFamily<typeof en> = {
     trainingHubDictate: 'Dicter ma séance',
     trainingHubDictateLine: '"3 séries de 10 développé couché à 60 kg…" : vous vérifiez tout avant d’enregistrer',
     trainingHubPain: 'Douleurs et blessures',
-    trainingHubPainLine: 'Signaler une douleur signale les exercices concernés',
+    trainingHubPainLine: 'Signaler une douleur marque les exercices concernés',
     trainingHubIllness: 'Maladie',
     trainingHubIllnessLine: 'Pas en forme ? Signalez-le pour prévenir votre coach',
     trainingHubPrograms: 'Mes programmes',
@@ -56,7 +56,7 @@ export const trainingHubTexts: TextFamily<typeof en> = {
     trainingHubCounts: (sessions: string, exercises: string) => `${sessions} séance(s) · ${exercises} exercice(s)`,
     trainingHubHistory: 'Historique',
     trainingHubNoWorkout: 'Vos séances terminées apparaîtront ici.',
-    workoutTileSummary: (sets: string, volume: string) => `${sets} séries · ${volume}`,
+    trainingHubWorkoutSummary: (sets: string, volume: string) => `${sets} séries · ${volume}`,
   },
   de: {
     trainingHubTitle: 'Training',
@@ -83,7 +83,7 @@ export const trainingHubTexts: TextFamily<typeof en> = {
     trainingHubCounts: (sessions: string, exercises: string) => `${sessions} Einheit(en) · ${exercises} Übung(en)`,
     trainingHubHistory: 'Verlauf',
     trainingHubNoWorkout: 'Ihre abgeschlossenen Trainings erscheinen hier.',
-    workoutTileSummary: (sets: string, volume: string) => `${sets} Sätze · ${volume}`,
+    trainingHubWorkoutSummary: (sets: string, volume: string) => `${sets} Sätze · ${volume}`,
   },
   lb: {
     trainingHubTitle: 'Training',
@@ -110,6 +110,6 @@ export const trainingHubTexts: TextFamily<typeof en> = {
     trainingHubCounts: (sessions: string, exercises: string) => `${sessions} Eenheet(en) · ${exercises} Übung(en)`,
     trainingHubHistory: 'Verlaf',
     trainingHubNoWorkout: 'Är ofgeschloss Trainingen erschéngen hei.',
-    workoutTileSummary: (sets: string, volume: string) => `${sets} Säz · ${volume}`,
+    trainingHubWorkoutSummary: (sets: string, volume: string) => `${sets} Säz · ${volume}`,
   },
 };

@@ -13,7 +13,6 @@ import { SectionTitle } from '@/core/widgets/ui/headers';
 import { Pill } from '@/core/widgets/ui/pill';
 import { PrimaryButton } from '@/core/widgets/ui/primary_button';
 import { ScreenPage } from '@/core/widgets/ui/screen_page';
-import { TwoColumns } from '@/core/widgets/ui/two_columns';
 import { WorkoutTile } from '@/features/shared/workout_tile';
 import { l10n } from '@/l10n/app_localizations';
 import type { Program } from '@/models/training';
@@ -83,7 +82,7 @@ function TrainingContent({ data, aiJobId, attachBanner, s }: TrainingContentProp
           testID="training-discipline"
         />
       ) : null}
-      <TwoColumns>
+      <View style={styles.cards}>
         <StartCard
           tone="energy"
           icon="play-circle"
@@ -102,7 +101,7 @@ function TrainingContent({ data, aiJobId, attachBanner, s }: TrainingContentProp
           onPress={() => s.open('/programs/new')}
           testID="training-new-program"
         />
-      </TwoColumns>
+      </View>
       <RowTile
         icon="microphone"
         iconColor={AppColors.energy}
@@ -172,7 +171,7 @@ interface StartCardProps {
 
 function StartCard({ tone, icon, iconColor, title, line, onPress, testID }: StartCardProps) {
   return (
-    <AppCard tone={tone} padding={16} onPress={onPress} testID={testID} accessibilityLabel={title}>
+    <AppCard tone={tone} padding={16} onPress={onPress} style={styles.half} testID={testID} accessibilityLabel={title}>
       <View style={styles.startCard}>
         <Icon source={icon} size={36} color={iconColor} />
         <Text style={AppTheme.text('title', { color: AppColors.text })}>{title}</Text>
@@ -241,6 +240,8 @@ function ProgramCard({ program, onPress }: { program: Program; onPress: () => vo
 const styles = StyleSheet.create({
   content: { gap: 14 },
   section: { gap: 12, marginTop: 8 },
+  cards: { flexDirection: 'row', gap: 12 },
+  half: { flex: 1 },
   startCard: { gap: 6 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 14 },
   rowTexts: { flex: 1, gap: 2 },
