@@ -231,6 +231,33 @@ describe('HyroxLoggerScreen', () => {
     expect(screen.getByText('Hold the pace.')).toBeTruthy();
   });
 
+  it('switching the coach off while it answers drops the answer', async () => {
+    const app = await patient({ coach: true });
+    app.service.script('POST', '/live-session/proposals', {
+      body: { proposal: { id: 42, kind: 'weight', reason: 'Lighter.', from: 100, to: 90, unit: 'kg' }, notice: 'Easy now.' },
+      delayMs: 5_000,
+    });
+    await openLogger(app);
+    await startAndDo(300, 200, 300, 180);
+    await press('hyrox-rpe-9');
+    fireEvent(screen.getByTestId('load-coach-switch-toggle'), 'valueChange', false);
+    await seconds(5);
+    expect(screen.queryByTestId('adjustment-card')).toBeNull();
+    expect(screen.queryByText('Easy now.')).toBeNull();
+  });
+
+  it('a time typed for the current segment enables the finish while the stopwatch runs on', async () => {
+    await openLogger();
+    await press('hyrox-start');
+    await press('hyrox-manual');
+    fireEvent.changeText(screen.getByTestId('hyrox-manual-field'), '4:50');
+    await press('hyrox-manual-save');
+    expect(screen.getByTestId('hyrox-finish').props.accessibilityState.disabled).toBe(false);
+    expect(screen.getByText('1/16 · Run 1 · 1 km')).toBeTruthy();
+    await seconds(3);
+    expect(screen.getByTestId('hyrox-stopwatch')).toHaveTextContent('0:03');
+  });
+
   it('a refused coach hides every coaching view for the page', async () => {
     const app = await patient({ coach: true });
     app.service.script('POST', '/live-session/proposals', { status: 403, body: { error: 'Not allowed.', code: 'coached' } });
