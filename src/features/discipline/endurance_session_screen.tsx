@@ -158,10 +158,10 @@ function RunningView({ body }: { body: GuidedBody }) {
           ) : (
             <View style={styles.column}>
               <View style={styles.row}>
-                <Button mode="contained" icon={run.paused ? 'play' : 'pause'} onPress={body.togglePause} style={styles.grow} testID="guided-pause">
+                <Button mode="contained" onPress={body.togglePause} style={styles.grow} labelStyle={styles.rowLabel} testID="guided-pause">
                   {run.paused ? t.guidedResume : t.guidedPause}
                 </Button>
-                <Button mode="outlined" icon="skip-next" onPress={body.next} style={styles.grow} testID="guided-next">
+                <Button mode="outlined" onPress={body.next} style={styles.grow} labelStyle={styles.rowLabel} testID="guided-next">
                   {t.guidedNextStep}
                 </Button>
               </View>
@@ -308,6 +308,8 @@ const styles = StyleSheet.create({
   column: { gap: 10 },
   row: { flexDirection: 'row', gap: 10 },
   grow: { flex: 1 },
+  // Half a row each: the longer wordings ("Nächster Schritt") still fit whole.
+  rowLabel: { marginHorizontal: 8 },
   startButton: { marginTop: 4 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   steps: { gap: 10 },
