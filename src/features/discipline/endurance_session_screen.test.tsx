@@ -130,7 +130,7 @@ function remaining(): string {
 }
 
 function snackTexts(): string[] {
-  return overlayStore.state.snacks.map((s) => s.options.message);
+  return overlayStore.state.snacks.map((s) => String(s.options.message));
 }
 
 /** Started and walked to the first recovery (interval 1 behind). */
@@ -530,6 +530,21 @@ describe('the finished outing', () => {
       { discipline: 'running', durationSeconds: 120, distanceKm: 3 },
     ]);
     expect(moves).toEqual(['back']);
+  });
+
+  it('a stored copy that cannot be removed after the outing is logged: the error shows, the page closes, nothing is sent twice', async () => {
+    const app = await newApp();
+    await open(app);
+    await pressSettled('guided-start');
+    await pass(90);
+    await pressSettled('guided-finish');
+    app.preferences.failing = true;
+    await pressSettled('guided-save');
+    expect(cardioPosts(app)).toHaveLength(1);
+    expect(snackTexts()).toContain('An error occurred.');
+    expect(app.services.activeWorkout.local).toBeNull();
+    expect(moves).toEqual(['back']);
+    expect(screen.getByTestId('guided-save').props.accessibilityState).toMatchObject({ disabled: true });
   });
 
   it('"Discard" asks first, then clears the session and closes the page, announcing nothing', async () => {

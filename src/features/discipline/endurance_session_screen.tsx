@@ -70,7 +70,7 @@ function bodyInputs(guided: GuidedSession, run: EnduranceRun): EnduranceSessionB
     lifecycle: guided.lifecycle,
     clock: guided.clock,
     log: guided.log,
-    abandon: <AbandonAction controller={guided.activeWorkout} route={GUIDED_ROUTE} onAbandon={() => void guided.abandon().catch(guided.log)} />,
+    abandon: <AbandonAction controller={guided.activeWorkout} route={GUIDED_ROUTE} onAbandon={() => void guided.abandon().catch(guided.logError)} />,
   };
 }
 
@@ -220,7 +220,7 @@ function RatingCard({ body, interval }: { body: GuidedBody; interval: number }) 
           {EFFORTS.map((effort) => (
             <Chip
               key={effort}
-              onPress={() => void body.rate(interval, effort).catch(body.inputs.log)}
+              onPress={() => void body.rate(interval, effort).catch(body.logError)}
               style={chip?.style}
               textStyle={chip?.labelStyle}
               testID={`guided-rate-${effort}`}

@@ -158,6 +158,9 @@ export class GuidedSession {
     await this.close();
   };
 
+  /** Where failures that show nothing go. */
+  logError = (error: unknown): void => this.log(`guided: ${String(error)}`);
+
   dispose(): void {
     this.shown = false;
     this.stopPersist?.();
@@ -175,7 +178,10 @@ export class GuidedSession {
       // A state this version cannot read must not keep the page shut: it goes, and today's
       // suggestion opens in its place.
       this.log(`guided: ${String(error)}`);
-      void active.clearLocal().catch((failure: unknown) => this.log(`guided: ${String(failure)}`));
+      // After this first build: clearing tells the controller's listeners at once.
+      void Promise.resolve()
+        .then(() => active.clearLocal())
+        .catch((failure: unknown) => this.log(`guided: ${String(failure)}`));
       return false;
     }
     this.adopt(run);
@@ -452,7 +458,8 @@ export class GuidedBody extends Listenable {
     }
   }
 
-  private logError = (error: unknown): void => this.inputs.log(`guided: ${String(error)}`);
+  /** Where failures that show nothing go. */
+  logError = (error: unknown): void => this.inputs.log(`guided: ${String(error)}`);
 }
 
 /** The body's state, kept for the life of the body and followed at each of its rebuilds. */
