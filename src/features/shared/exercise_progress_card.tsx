@@ -32,6 +32,7 @@ export interface ExerciseProgressCardProps {
 
 const CHART_HEIGHT = 220;
 const LEFT_AXIS = 42;
+const EDGE = 10;
 
 /**
  * The patient's own history on an exercise: record tiles, the number of workouts and records, a
@@ -84,7 +85,15 @@ function ProgressBody({ progress }: { progress: ExerciseProgress }) {
         {metrics.length >= 2 ? (
           <View style={styles.chips}>
             {metrics.map((m) => (
-              <Chip key={m.key} selected={m.key === metric?.key} showSelectedCheck={false} onPress={() => setChosen(m.key)} compact testID={`progress-metric-${m.key}`}>
+              <Chip
+                key={m.key}
+                mode={m.key === metric?.key ? 'flat' : 'outlined'}
+                selected={m.key === metric?.key}
+                showSelectedCheck={false}
+                onPress={() => setChosen(m.key)}
+                compact
+                testID={`progress-metric-${m.key}`}
+              >
                 {m.label}
               </Chip>
             ))}
@@ -109,8 +118,9 @@ function ProgressChart({ points, metric }: { points: readonly ProgressPoint[]; m
   const bounds = progressBounds(spots);
   const step = labelStep(points.length);
   const byX = new Map(spots.map((s) => [s.x, s]));
-  const plot = Math.max(0, width - LEFT_AXIS - 16);
-  const spacing = points.length > 1 ? plot / (points.length - 1) : plot;
+  // The plot keeps room for the largest dot at both ends.
+  const plot = Math.max(0, width - LEFT_AXIS - 8);
+  const spacing = points.length > 1 ? (plot - 2 * EDGE) / (points.length - 1) : plot;
   const data: lineDataItem[] = points.map((_, x) => {
     const spot = byX.get(x);
     const label = bottomLabel(points, x, step) ?? '';
@@ -127,8 +137,8 @@ function ProgressChart({ points, metric }: { points: readonly ProgressPoint[]; m
           height={CHART_HEIGHT - 22}
           width={plot}
           spacing={spacing}
-          initialSpacing={8}
-          endSpacing={8}
+          initialSpacing={EDGE}
+          endSpacing={EDGE}
           curved
           curvature={0.35}
           thickness={3}
