@@ -153,13 +153,16 @@ function SetLine({ exercise, set, index }: { exercise: WorkoutExercise; set: Wor
           {value}
         </Text>
       ))}
-      {set.records.length > 0 ? (
-        <Tooltip title={medal}>
-          <Text style={styles.medal} accessibilityLabel={medal} testID={`detail-medal-${exercise.exercise.id}-${index}`}>
-            🏅
-          </Text>
-        </Tooltip>
-      ) : null}
+      {/* A slot of its own, so that the values line up whether a set has a medal or not. */}
+      <View style={styles.medalSlot}>
+        {set.records.length > 0 ? (
+          <Tooltip title={medal}>
+            <Text style={styles.medal} accessibilityLabel={medal} testID={`detail-medal-${exercise.exercise.id}-${index}`}>
+              🏅
+            </Text>
+          </Tooltip>
+        ) : null}
+      </View>
       <View accessible accessibilityLabel={set.completed ? t.workoutDetailSetDone : t.workoutDetailSetOpen} testID={set.completed ? 'set-done' : 'set-open'}>
         <Icon source={set.completed ? 'check-circle' : 'minus-circle-outline'} size={18} color={set.completed ? AppColors.success : AppColors.text3} />
       </View>
@@ -177,5 +180,6 @@ const styles = StyleSheet.create({
   sets: { marginTop: 8, gap: 6 },
   setRow: { flexDirection: 'row', alignItems: 'center', gap: 8, minHeight: 28 },
   label: { width: 36 },
+  medalSlot: { width: 20, alignItems: 'center' },
   medal: { fontSize: 14 },
 });

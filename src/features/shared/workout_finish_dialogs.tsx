@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Button, Dialog, Icon, Menu } from 'react-native-paper';
+import { Button, Dialog, Icon } from 'react-native-paper';
 
 import { AppColors } from '@/core/theme/app_colors';
 import { AppTheme } from '@/core/theme/app_theme';
@@ -106,37 +106,40 @@ function SaveRoutineDialog({
           <Text style={AppTheme.text('body', { color: AppColors.text2 })}>{t.finishSaveBody}</Text>
           <FormField label={t.finishRoutineName} value={name} onChangeText={setName} autoCapitalize="sentences" maxLength={120} testID="routine-name" />
           <Text style={AppTheme.text('label', { color: AppColors.text3 })}>{t.finishSaveIn}</Text>
-          <Menu
-            visible={menu}
-            onDismiss={() => setMenu(false)}
-            anchor={
-              <Pressable
-                onPress={() => setMenu(true)}
-                style={[styles.dropdown, { borderColor: AppColors.borderStrong }]}
-                accessibilityRole="button"
-                accessibilityLabel={t.finishSaveIn}
-                testID="routine-target"
-              >
-                <Text style={[styles.grow, AppTheme.text('body', { color: AppColors.text })]} numberOfLines={1}>
-                  {chosen ? targetLabel(chosen) : ''}
-                </Text>
-                <Icon source="menu-down" size={22} color={AppColors.text2} />
-              </Pressable>
-            }
+          {/* Drawn inside the dialog rather than as a floating menu, which would open under it. */}
+          <Pressable
+            onPress={() => setMenu((open) => !open)}
+            style={[styles.dropdown, { borderColor: menu ? AppColors.energy : AppColors.borderStrong }]}
+            accessibilityRole="button"
+            accessibilityLabel={t.finishSaveIn}
+            accessibilityState={{ expanded: menu }}
+            testID="routine-target"
           >
-            {targets.map((entry, i) => (
-              <Menu.Item
-                key={i}
-                title={targetLabel(entry)}
-                leadingIcon={i === target ? 'check' : undefined}
-                onPress={() => {
-                  setTarget(i);
-                  setMenu(false);
-                }}
-                testID={`routine-target-${i}`}
-              />
-            ))}
-          </Menu>
+            <Text style={[styles.grow, AppTheme.text('body', { color: AppColors.text })]} numberOfLines={1}>
+              {chosen ? targetLabel(chosen) : ''}
+            </Text>
+            <Icon source={menu ? 'menu-up' : 'menu-down'} size={22} color={AppColors.text2} />
+          </Pressable>
+          {menu ? (
+            <View style={[styles.options, { borderColor: AppColors.border, backgroundColor: AppColors.surface2 }]}>
+              {targets.map((entry, i) => (
+                <Pressable
+                  key={i}
+                  onPress={() => {
+                    setTarget(i);
+                    setMenu(false);
+                  }}
+                  style={styles.option}
+                  accessibilityRole="radio"
+                  accessibilityState={{ selected: i === target }}
+                  testID={`routine-target-${i}`}
+                >
+                  <Text style={[styles.grow, AppTheme.text('body', { color: AppColors.text })]}>{targetLabel(entry)}</Text>
+                  {i === target ? <Icon source="check" size={18} color={AppColors.energy} /> : null}
+                </Pressable>
+              ))}
+            </View>
+          ) : null}
         </ScrollView>
       </Dialog.ScrollArea>
       <Dialog.Actions>
@@ -206,6 +209,8 @@ const styles = StyleSheet.create({
   scroll: { paddingHorizontal: 24, paddingVertical: 8, gap: 12 },
   dropdown: { flexDirection: 'row', alignItems: 'center', borderWidth: 1, borderRadius: 12, paddingHorizontal: 14, minHeight: 52 },
   grow: { flex: 1 },
+  options: { borderWidth: 1, borderRadius: 12, marginTop: -4, overflow: 'hidden' },
+  option: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 14, minHeight: 44 },
   bigRow: { flexDirection: 'row', gap: 8 },
   big: { flex: 1, alignItems: 'center', gap: 2 },
 });

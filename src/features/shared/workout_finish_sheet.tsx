@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { Animated, Pressable, StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
+import { Animated, Pressable, ScrollView, StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
 
 import { AppColors } from '@/core/theme/app_colors';
 import { AppTheme } from '@/core/theme/app_theme';
@@ -37,7 +37,7 @@ function FinishSheet({ minutes, completedSets, close }: { minutes: number; compl
   const [comment, setComment] = useState('');
   const save = () => close({ feeling, rpe: Math.round(rpe), durationMinutes: readWhole(duration), comment });
   return (
-    <View style={styles.sheet} testID="finish-sheet">
+    <ScrollView contentContainerStyle={styles.sheet} keyboardShouldPersistTaps="handled" testID="finish-sheet">
       <View>
         <Text style={AppTheme.text('title', { color: AppColors.text, weight: 800 })}>{t.finishTitle}</Text>
         <Text style={AppTheme.text('bodySmall', { color: AppColors.text3 })}>{t.finishSetsCompleted(completedSets)}</Text>
@@ -72,7 +72,7 @@ function FinishSheet({ minutes, completedSets, close }: { minutes: number; compl
         testID="finish-comment"
       />
       <PrimaryButton label={t.finishSave} icon="check" onPress={save} testID="finish-save" />
-    </View>
+    </ScrollView>
   );
 }
 

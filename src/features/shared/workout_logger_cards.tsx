@@ -396,7 +396,8 @@ const styles = StyleSheet.create({
   restChip: { alignSelf: 'flex-start', marginVertical: 8 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingVertical: 4, borderRadius: 10 },
   labelColumn: { width: 40, alignItems: 'center', justifyContent: 'center', textAlign: 'center' },
-  field: { flex: 1 },
+  // A text field's own width (an <input>'s default size on the web) must not widen its row.
+  field: { flex: 1, minWidth: 0 },
   centred: { textAlign: 'center' },
   input: { height: 44, borderWidth: 1, borderRadius: 10, textAlign: 'center', fontSize: 16, fontWeight: '700' },
   checkSpace: { width: 52 },
