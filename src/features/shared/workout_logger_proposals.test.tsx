@@ -13,6 +13,14 @@ import { renderApp, testApp, type TestApp } from '@/testing/render_app';
 import { coachContext, liveContext } from './workout_logger_proposals';
 import { WorkoutLoggerScreen } from './workout_logger_screen';
 
+// The logger holds the movement-analysis studio; these tests never open it, so the device's web
+// view gives way to the in-memory pages.
+jest.mock('@/platform/web_page_device', () => {
+  const { MemoryWebPages: Pages } = jest.requireActual('@/platform/web_page');
+  const pages = new Pages();
+  return { WebPageView: pages.Page, pages };
+});
+
 // ---------------------------------------------------------------------------------------------
 // Kit
 
