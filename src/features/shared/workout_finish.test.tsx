@@ -13,6 +13,9 @@ import { renderApp, testApp, type TestApp } from '@/testing/render_app';
 import { WorkoutLoggerScreen } from './workout_logger_screen';
 import { UNSENT_PREFIX } from './workout_logger_screen_state';
 
+// The logger can open the movement-analysis page; no test here does, so the device's web view stays out.
+jest.mock('@/platform/web_page_device', () => ({ WebPageView: () => null }));
+
 const START = new Date(2026, 2, 29, 9, 30);
 /** A snack bar shown while a dialog is open sits outside the dialog's accessibility tree. */
 const HIDDEN = { includeHiddenElements: true };

@@ -15,6 +15,9 @@ import { WorkoutLoggerScreen } from './workout_logger_screen';
 const mockRenders = new Map<string, number>();
 const mockCount = (key: string) => mockRenders.set(key, (mockRenders.get(key) ?? 0) + 1);
 
+// The logger can open the movement-analysis page; no test here does, so the device's web view stays out.
+jest.mock('@/platform/web_page_device', () => ({ WebPageView: () => null }));
+
 /** The same component, counting its mockRenders; a memoised one stays memoised with its own comparison. */
 function mockCounted<P extends object>(name: string, component: unknown, key?: (props: P) => string): ComponentType<P> {
   const memoised = component as { type?: FunctionComponent<P>; compare?: ((a: P, b: P) => boolean) | null };
