@@ -13,3 +13,15 @@ jest.mock('expo-crypto', () => {
     getRandomValues: (array) => webcrypto.getRandomValues(array),
   };
 });
+
+// react-native-webview looks its native module up when imported, which jest lacks: any screen
+// that can open a web page would fail to load. A plain view stands in; tests that drive a page
+// mock the web-page port with its scripted in-memory page instead.
+jest.mock('react-native-webview', () => {
+  const React = require('react');
+  const { View } = require('react-native');
+  const WebView = React.forwardRef(function WebView(props, _ref) {
+    return React.createElement(View, { testID: props.testID });
+  });
+  return { __esModule: true, default: WebView, WebView };
+});
