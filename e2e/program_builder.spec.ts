@@ -55,3 +55,44 @@ test('a patient builds a programme from the training tab, finds it listed, and s
   await expect(page.getByTestId('workout-logger')).toBeVisible();
   await expect(page.getByTestId('workout-logger')).toContainText('Bench press');
 });
+
+test('from the program view, Edit opens the builder; a row dragged by its handle is saved in its new place and the view shows it', async ({ page, request }) => {
+  const patient = await freshPatient(request);
+  const headers = { Authorization: `Bearer ${patient.token}` };
+  const exercise = (exerciseId: number) => ({ id: null, exerciseId, sets: 3, warmupSets: 0, failureSets: 0, reps: '10', targetWeightKg: null, restSeconds: 90, notes: null });
+  const created = await request.post('/api/programs', {
+    headers,
+    data: { name: 'Three lifts', description: null, isActive: false, sessions: [{ id: null, name: 'Day 1', notes: null, exercises: [1, 5, 8].map(exercise) }] },
+  });
+  expect(created.status()).toBe(201);
+  const program = (await created.json()) as SavedProgram;
+  await seedToken(page, patient.token);
+  await page.goto('/p/training');
+  await page.getByTestId(`program-card-${program.id}`).click();
+  await expectPath(page, `/programs/${program.id}`);
+  await page.getByTestId('program-edit').click();
+  await expectPath(page, `/programs/${program.id}/edit`);
+  await expect(page.getByTestId('program-name')).toHaveValue('Three lifts');
+
+  // The first row's handle, dragged below the third row.
+  const handle = (await page.getByTestId('program-exercise-handle').first().boundingBox())!;
+  const third = (await page.getByTestId('program-exercise').nth(2).boundingBox())!;
+  const x = handle.x + handle.width / 2;
+  const from = handle.y + handle.height / 2;
+  const to = third.y + third.height - 20;
+  await page.mouse.move(x, from);
+  await page.mouse.down();
+  for (let step = 1; step <= 20; step++) await page.mouse.move(x, from + ((to - from) * step) / 20);
+  await page.mouse.up();
+  await expect(page.getByTestId('program-exercise').last()).toContainText('Bench press');
+
+  const put = page.waitForResponse((r) => r.url().endsWith(`/api/programs/${program.id}`) && r.request().method() === 'PUT');
+  await page.getByTestId('program-save').click();
+  const sent = (await put).request().postDataJSON() as { sessions: { exercises: { exerciseId: number }[] }[] };
+  expect(sent.sessions[0].exercises.map((e) => e.exerciseId)).toEqual([5, 8, 1]);
+
+  await expectPath(page, `/programs/${program.id}`);
+  const rows = page.getByTestId(/^program-view-exercise-/);
+  await expect(rows).toHaveCount(3);
+  await expect(rows.last()).toContainText('Bench press');
+});
