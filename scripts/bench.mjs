@@ -224,6 +224,8 @@ function row(label, app, blank, format, ratio = app / blank) {
 }
 
 async function main() {
+  // A server left over on the port would answer in place of this run's build.
+  await freePort(port);
   if (!process.argv.includes('--no-build')) {
     console.log(`Building the app and the blank app (web and Android)… [${elapsed()}]`);
     exportApp(root, 'web', join(outRoot, 'app-web'));
@@ -234,7 +236,6 @@ async function main() {
   const app = measureBuild(join(outRoot, 'app-web'), join(outRoot, 'app-android'));
   const blank = measureBuild(join(outRoot, 'blank-web'), join(outRoot, 'blank-android'));
 
-  // A server left over on the port would answer in place of this run's build.
   await freePort(port);
   const blankPort = await freePort();
   const blankOrigin = `http://127.0.0.1:${blankPort}`;

@@ -12,6 +12,8 @@ import { createWidgetLinks } from '@/platform/widget_links_device';
 // Before any page is drawn: on the web each page's code is fetched when its route is first
 // visited, and a fetch that fails must wait for a retry instead of breaking the page.
 installRouteChunkLoader();
+// The faces of the start pages are fetched from here on, alongside the code of the first page.
+preloadStartFonts();
 
 /** The location the app was opened at (the web build's address bar; the start elsewhere). */
 function openedAt(): string {
@@ -28,7 +30,6 @@ export default function RootLayout() {
     void startApp()
       .then(async (s) => {
         await firstPageReady(s, openedAt());
-        preloadStartFonts();
         return s;
       })
       .then((s) => alive && setServices(s));

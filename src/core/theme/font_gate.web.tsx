@@ -1,4 +1,6 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Asset } from 'expo-asset';
+import { loadAsync } from 'expo-font';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
@@ -92,10 +94,14 @@ function whenFirstScreenDrawn(node: HTMLElement, ready: () => void): () => void 
   };
 }
 
-/** Starts fetching the faces of the start pages; nothing waits for them here. */
+/**
+ * Starts fetching the faces of the start pages, and the icon font (the icons of a page are blank
+ * until it is in); nothing waits for them here.
+ */
 export function preloadStartFonts(): void {
   declareFontFaces();
   if (typeof document !== 'undefined' && document.fonts) START_FONT_FAMILIES.forEach(loadFamily);
+  void loadAsync(MaterialCommunityIcons.font).catch(() => undefined);
 }
 
 /**
