@@ -32,7 +32,8 @@ export interface ExerciseProgressCardProps {
 
 const CHART_HEIGHT = 220;
 const LEFT_AXIS = 42;
-const EDGE = 10;
+const EDGE = 24;
+const BOTTOM_AXIS = 22;
 
 /**
  * The patient's own history on an exercise: record tiles, the number of workouts and records, a
@@ -134,7 +135,7 @@ function ProgressChart({ points, metric }: { points: readonly ProgressPoint[]; m
       {width > 0 ? (
         <LineChart
           data={data}
-          height={CHART_HEIGHT - 22}
+          height={CHART_HEIGHT - BOTTOM_AXIS - 16}
           width={plot}
           spacing={spacing}
           initialSpacing={EDGE}
@@ -164,6 +165,7 @@ function ProgressChart({ points, metric }: { points: readonly ProgressPoint[]; m
           rulesType="solid"
           rulesColor={AppColors.border}
           rulesThickness={1}
+          rulesLength={plot}
           disableScroll
           animateOnDataChange
           onDataChangeAnimationDuration={150}
@@ -195,7 +197,7 @@ const styles = StyleSheet.create({
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 6, marginTop: 12 },
   gap16: { height: 16 },
   note: { marginVertical: 12 },
-  chart: { height: CHART_HEIGHT, overflow: 'hidden' },
+  chart: { height: CHART_HEIGHT },
   axisText: { fontSize: 10 },
   bottomLabel: { width: 56, textAlign: 'center' },
   tooltip: { maxWidth: 120, fontSize: 12, fontWeight: '700', textAlign: 'center', borderRadius: 8, paddingHorizontal: 8, paddingVertical: 4, overflow: 'hidden' },
