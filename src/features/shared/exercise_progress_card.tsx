@@ -170,10 +170,10 @@ function ProgressChart({ points, metric }: { points: readonly ProgressPoint[]; m
           animateOnDataChange
           onDataChangeAnimationDuration={150}
           pointerConfig={{
-            pointerStripUptoDataPoint: true,
-            pointerStripColor: AppColors.border,
-            pointerColor: AppColors.energy,
-            radius: 5,
+            // Only the tooltip: the library draws its own pointer dot and strip off the spot
+            // when the plot has side spacing.
+            showPointerStrip: false,
+            pointerComponent: () => null,
             pointerLabelWidth: 120,
             pointerLabelHeight: 48,
             autoAdjustPointerLabelPosition: true,
