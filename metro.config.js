@@ -5,8 +5,9 @@
 // screens would then cost every start-up. Here those modules go instead into shared chunks of
 // their own, one per group of routes that use them, and a route's chunk is fetched together with
 // the shared chunks it needs (the app's chunk loader reads the "a.js|b.js" paths this writes;
-// see src/core/router/route_chunks.ts). Nothing changes where the build is not split (the
-// Android bundle, the development server).
+// see src/core/router/route_chunks.ts). The layouts, which the router loads as it starts, are
+// kept in the entry. Nothing changes where the build is not split (the Android bundle, the
+// development server).
 const { createHash } = require('node:crypto');
 const { getDefaultConfig } = require('expo/metro-config');
 const serializeChunks = require('@expo/metro-config/build/serializer/serializeChunks');
@@ -17,6 +18,7 @@ const config = getDefaultConfig(__dirname);
 /** Separates a chunk's path from the paths of the shared chunks it needs. */
 const PATH_SEPARATOR = '|';
 const COMMON_NAME = '/__common.js';
+const LAYOUT_FILE = /[\\/]src[\\/]app[\\/](.+[\\/])?_layout\.[jt]sx?$/;
 
 /** The chunks each chunk needs loaded with it, by chunk. */
 const needsOf = new WeakMap();
@@ -57,19 +59,28 @@ function refillChunksByPath(chunks, chunksByPath) {
 }
 
 /**
- * Undoes the common chunk: every module of it goes back to the one route chunk that uses it, or
- * into a shared chunk for exactly the route chunks that use it; each chunk learns which others
- * it needs loaded with it.
+ * Moves the layouts into the entry and undoes the common chunk: every module of it goes back to
+ * the one route chunk that uses it, or into a shared chunk for exactly the route chunks that use
+ * it; each chunk learns which others it needs loaded with it.
  */
-function splitCommonChunk(chunks, chunksByPath) {
+function reshapeChunks(chunks, chunksByPath) {
   const common = [...chunks].find((c) => c.name === COMMON_NAME && c.isVendor);
   const entry = [...chunks].find((c) => c.isEntry && !c.isAsync);
-  if (!common || !entry) return;
-  const { graph, options } = common;
+  if (!entry || ![...chunks].some((c) => c.isAsync && !c.sealed)) return;
+  const { graph, options } = entry;
+  // The router loads every layout when it starts (it reads their settings), so their code is in
+  // the entry: fetched with it rather than in a second round of fetches once it has run.
+  for (const chunk of [...chunks]) {
+    if (!chunk.isAsync || chunk.sealed || ![...chunk.entries].some((m) => LAYOUT_FILE.test(m.path))) continue;
+    for (const module of closure(chunk.entries, graph, entry.deps)) entry.deps.add(module);
+    chunks.delete(chunk);
+  }
+  if (common) for (const module of entry.deps) common.deps.delete(module);
   const routeChunks = [...chunks].filter((c) => c.isAsync && !c.sealed);
   // A route chunk needs what its own entries need: the bundler's first gathering, before it took
   // the shared modules out.
   const closures = new Map(routeChunks.map((c) => [c, closure(c.entries, graph, entry.deps)]));
+  for (const chunk of routeChunks) for (const module of entry.deps) chunk.deps.delete(module);
 
   const owners = new Map();
   for (const [chunk, modules] of closures) for (const module of modules) (owners.get(module) ?? owners.set(module, []).get(module)).push(chunk);
@@ -94,15 +105,16 @@ function splitCommonChunk(chunks, chunksByPath) {
   });
 
   // What nothing above placed (it should not happen) stays in the common chunk.
-  const left = new Set([...common.deps].filter((m) => !home.has(m)));
+  const left = new Set(common ? [...common.deps].filter((m) => !home.has(m)) : []);
   if (left.size) common.deps = left;
-  else {
+  else if (common) {
     chunks.delete(common);
     entry.requiredChunks.delete(common);
   }
   const runtime = [...chunks].find((c) => c.name === '/__expo-metro-runtime.js');
   for (const chunk of sharedChunks) {
     if (runtime) chunk.requiredChunks.add(runtime);
+    else for (const required of routeChunks[0]?.requiredChunks ?? []) chunk.requiredChunks.add(required);
     chunks.add(chunk);
   }
   for (const chunk of [...routeChunks, ...sharedChunks]) {
@@ -126,7 +138,7 @@ function splitCommonChunk(chunks, chunksByPath) {
 const precompute = chunkFilenames.precomputeChunkFilenames;
 if (typeof precompute === 'function' && typeof serializeChunks.Chunk === 'function') {
   chunkFilenames.precomputeChunkFilenames = (settings) => {
-    if (settings.chunks.size > 1) splitCommonChunk(settings.chunks, settings.chunksByPath);
+    if (settings.chunks.size > 1) reshapeChunks(settings.chunks, settings.chunksByPath);
     return precompute(settings);
   };
 

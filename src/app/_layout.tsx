@@ -23,16 +23,27 @@ function openedAt(): string {
 // The home-screen widgets' links, where the device has widgets.
 const widgetLinks = createWidgetLinks();
 
+let ready: Promise<AppServices> | null = null;
+
+/** The start-up, then the code of the first page (web); run once. */
+function startOnce(): Promise<AppServices> {
+  ready ??= startApp().then(async (s) => {
+    await firstPageReady(s, openedAt());
+    return s;
+  });
+  return ready;
+}
+
+// The web build starts up as soon as its first script runs rather than after the first render,
+// so that the stored settings are read and the first page's code is fetched while the router
+// builds its tree.
+if (process.env.EXPO_OS === 'web') void startOnce();
+
 export default function RootLayout() {
   const [services, setServices] = useState<AppServices | null>(null);
   useEffect(() => {
     let alive = true;
-    void startApp()
-      .then(async (s) => {
-        await firstPageReady(s, openedAt());
-        return s;
-      })
-      .then((s) => alive && setServices(s));
+    void startOnce().then((s) => alive && setServices(s));
     return () => {
       alive = false;
     };
