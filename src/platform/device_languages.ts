@@ -1,5 +1,9 @@
 import { getLocales } from 'expo-localization';
 
+import { normaliseLanguageCode } from './device_languages_codes';
+
+export { normaliseLanguageCode };
+
 /**
  * The device's preferred languages, in the order the platform reports them, as lower-case
  * language codes (region and script dropped; legacy codes mapped to their current ones).
@@ -10,11 +14,4 @@ export function deviceLanguageCodes(): string[] {
   } catch {
     return [];
   }
-}
-
-const LEGACY: Record<string, string> = { iw: 'he', in: 'id', ji: 'yi', jw: 'jv', mo: 'ro' };
-
-export function normaliseLanguageCode(tag: string): string {
-  const code = tag.split(/[-_]/)[0].toLowerCase();
-  return LEGACY[code] ?? code;
 }
