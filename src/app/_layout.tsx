@@ -34,11 +34,6 @@ function startOnce(): Promise<AppServices> {
   return ready;
 }
 
-// The web build starts up as soon as its first script runs rather than after the first render,
-// so that the stored settings are read and the first page's code is fetched while the router
-// builds its tree.
-if (process.env.EXPO_OS === 'web') void startOnce();
-
 export default function RootLayout() {
   const [services, setServices] = useState<AppServices | null>(null);
   useEffect(() => {
