@@ -4,11 +4,12 @@ import { createRef } from 'react';
 import { sessionTestApp } from '@/testing/session_test_app';
 import { Place } from '@/models/people';
 import { renderApp } from '@/testing/render_app';
+import { REAL_TURNS, settle } from '@/testing/settle';
 import { CityField, type CityFieldHandle } from './city_field';
 
 beforeEach(() => {
   // Only the timers: the in-process requests run on promises and immediates.
-  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+  jest.useFakeTimers({ doNotFake: REAL_TURNS });
 });
 afterEach(() => jest.useRealTimers());
 
@@ -29,7 +30,7 @@ async function wait(ms: number) {
   await act(async () => {
     jest.advanceTimersByTime(ms);
   });
-  for (let i = 0; i < 5; i++) await act(async () => new Promise((resolve) => setImmediate(resolve)));
+  await settle(5);
 }
 
 describe('CityField', () => {

@@ -5,6 +5,7 @@ import { renderApp } from '@/testing/render_app';
 import { authNavigation } from './auth_navigation';
 import { RegisterScreen, type RegisterScreenProps } from './register_screen';
 import { sessionTestApp } from '@/testing/session_test_app';
+import { REAL_TURNS, settle } from '@/testing/settle';
 
 jest.mock('./auth_navigation', () => ({
   authNavigation: { canGoBack: jest.fn(() => false), back: jest.fn(), replace: jest.fn(), go: jest.fn() },
@@ -14,7 +15,7 @@ const nav = jest.mocked(authNavigation);
 
 beforeEach(() => {
   jest.clearAllMocks();
-  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+  jest.useFakeTimers({ doNotFake: REAL_TURNS });
 });
 afterEach(() => jest.useRealTimers());
 
@@ -28,17 +29,13 @@ function type(testID: string, text: string) {
   fireEvent.changeText(screen.getByTestId(testID), text);
 }
 
-async function settle() {
-  for (let i = 0; i < 5; i++) await act(async () => new Promise((resolve) => setImmediate(resolve)));
-}
-
 /** Types a town, waits for the search and picks the place. */
 async function pickCity(text: string, city: string) {
   type('register-city', text);
   await act(async () => {
     jest.advanceTimersByTime(250);
   });
-  await settle();
+  await settle(5);
   await act(async () => fireEvent.press(screen.getByText(city)));
 }
 
@@ -53,7 +50,7 @@ async function fillAll({ city = true, terms = true } = {}) {
 
 async function submit() {
   await act(async () => fireEvent.press(screen.getByTestId('register-submit')));
-  await settle();
+  await settle(5);
 }
 
 describe('RegisterScreen', () => {

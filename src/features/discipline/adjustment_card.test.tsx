@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet, type ViewStyle } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
@@ -7,11 +7,8 @@ import { overlayStore, showSnack } from '@/core/widgets/host/overlay_store';
 import { AdjustmentProposal } from '@/models/discipline';
 import { LiveProposal } from '@/models/live_session';
 import { renderApp } from '@/testing/render_app';
+import { settle } from '@/testing/settle';
 import { AdjustmentCard } from './adjustment_card';
-
-async function settle(rounds = 4): Promise<void> {
-  for (let i = 0; i < rounds; i++) await act(async () => new Promise((resolve) => setImmediate(resolve)));
-}
 
 function frameColour(): unknown {
   // The card's surface is the first child of the live region.
@@ -33,7 +30,7 @@ describe('AdjustmentCard', () => {
     ['an AI safety stop', { kind: 'stop', from: 60, unit: 'kg', source: 'ai', guard: { type: 'pain' } }, true, 'AI', 'AI assistant answer', '60 kg', 'Stop the exercise'],
   ] as const)('%s: frame, icon, pill, AI sentence and the two values', async (_, json, safe, pill, label, from, to) => {
     await render(LiveProposal.fromJson({ id: 3, reason: 'Easy set.', ...json }).toCard());
-    await settle();
+    await settle(4);
     expect(screen.getByText('Suggested adjustment')).toBeTruthy();
     expect(screen.getByText('Reason: Easy set.')).toBeTruthy();
     expect(screen.getByText(pill)).toBeTruthy();
@@ -50,25 +47,25 @@ describe('AdjustmentCard', () => {
 
   it('"Apply" applies and replaces the bar on screen by a lasting "Adjustment applied" whose "Undo" undoes', async () => {
     const { calls } = await render(new AdjustmentProposal('Easy.', '60 kg', '62.5 kg', false, false));
-    await settle();
+    await settle(4);
     void showSnack({ message: 'Earlier bar' });
-    await settle();
+    await settle(4);
     fireEvent.press(screen.getByTestId('adjustment-apply'));
-    await settle();
+    await settle(4);
     expect(calls).toEqual(['apply']);
     expect(screen.queryByText('Earlier bar')).toBeNull();
     expect(screen.getByText('Adjustment applied')).toBeTruthy();
     expect(overlayStore.state.snacks[0].options.durationMs).toBe(Number.POSITIVE_INFINITY);
     fireEvent.press(screen.getByText('Undo'));
-    await settle();
+    await settle(4);
     expect(calls).toEqual(['apply', 'undo']);
   });
 
   it('"Keep my plan" keeps, with no bar', async () => {
     const { calls } = await render(new AdjustmentProposal('Easy.', '60 kg', '62.5 kg', false, false));
-    await settle();
+    await settle(4);
     fireEvent.press(screen.getByTestId('adjustment-keep'));
-    await settle();
+    await settle(4);
     expect(calls).toEqual(['keep']);
     expect(overlayStore.state.snacks).toHaveLength(0);
   });

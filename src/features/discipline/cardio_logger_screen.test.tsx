@@ -2,30 +2,16 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { DEMO_PATIENT_ID } from '../../../dev-service/src/seed/accounts';
 import { LOCAL_SESSION_KEY } from '@/core/active_workout/active_workout_controller';
-import { appNavigator } from '@/core/router/app_navigator';
-import { recordingDriver } from '@/testing/recording_driver';
+import { recordNavigationEachTest } from '@/testing/recording_driver';
 import { renderApp, testApp, type TestApp } from '@/testing/render_app';
+import { fakeClockEachTest, settle } from '@/testing/settle';
 import { cardioDistance, cardioSeconds, CardioLoggerScreen } from './cardio_logger_screen';
 
 // ---------------------------------------------------------------------------------------------
 // Kit
 
-let moves: string[];
-let detach: () => void;
-beforeEach(() => {
-  jest.useFakeTimers({ now: new Date(2026, 2, 29, 9, 30), doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
-  const recording = recordingDriver();
-  moves = recording.moves;
-  detach = appNavigator.attach(recording.driver);
-});
-afterEach(() => {
-  detach();
-  jest.useRealTimers();
-});
-
-async function settle(rounds = 8): Promise<void> {
-  for (let i = 0; i < rounds; i++) await act(async () => new Promise((resolve) => setImmediate(resolve)));
-}
+fakeClockEachTest(new Date(2026, 2, 29, 9, 30));
+const moves = recordNavigationEachTest();
 
 async function openLogger(app?: TestApp, discipline = 'running', log?: (message: string) => void) {
   const shared = app ?? (await testApp({ signInAs: DEMO_PATIENT_ID }));

@@ -7,6 +7,7 @@ import { setL10nLocale } from '@/l10n/app_localizations';
 import { DisciplineTarget } from '@/models/discipline';
 import { MemoryDatePicker } from '@/platform/date_picker';
 import { DisciplinePicker, disciplineLabel, type DisciplineChoice } from './discipline_picker';
+import { REAL_TURNS, settle } from '@/testing/settle';
 
 jest.mock('@/platform/date_picker_paper', () => ({ paperDatePicker: { pick: async () => null, Host: () => null } }));
 
@@ -15,7 +16,7 @@ const TODAY = new Date(2026, 2, 29, 10, 0);
 beforeEach(() => {
   setL10nLocale('en');
   Fmt.lang = 'en';
-  jest.useFakeTimers({ now: TODAY, doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+  jest.useFakeTimers({ now: TODAY, doNotFake: REAL_TURNS });
 });
 afterEach(() => {
   jest.useRealTimers();
@@ -55,7 +56,7 @@ function selected(key: string): boolean {
 async function pickDate(): Promise<void> {
   fireEvent.press(screen.getByTestId('discipline-date'));
   // The picked date brings the clear button, whose icon settles a moment later.
-  for (let i = 0; i < 3; i++) await act(async () => new Promise((resolve) => setImmediate(resolve)));
+  await settle(3);
 }
 
 describe('DisciplinePicker', () => {

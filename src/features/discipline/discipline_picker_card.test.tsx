@@ -2,19 +2,13 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { DEMO_PATIENT_ID } from '../../../dev-service/src/seed/accounts';
 import { renderApp, testApp, type TestApp } from '@/testing/render_app';
+import { fakeClockEachTest, settle } from '@/testing/settle';
 import { MemoryDatePicker } from '@/platform/date_picker';
 import { DisciplineSettingsCard } from './discipline_picker_card';
 
 jest.mock('@/platform/date_picker_paper', () => ({ paperDatePicker: { pick: async () => null, Host: () => null } }));
 
-beforeEach(() => {
-  jest.useFakeTimers({ now: new Date(2026, 2, 29, 10, 0), doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
-});
-afterEach(() => jest.useRealTimers());
-
-async function settle(rounds = 8): Promise<void> {
-  for (let i = 0; i < rounds; i++) await act(async () => new Promise((resolve) => setImmediate(resolve)));
-}
+fakeClockEachTest(new Date(2026, 2, 29, 10, 0));
 
 /** The answer of GET "/me/discipline" for a discipline and a target. */
 function mine(key: string, target: Record<string, unknown> | null, targetDaysLeft: number | null = null) {

@@ -3,15 +3,15 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { DEMO_PATIENT_ID } from '../../../dev-service/src/seed/accounts';
 import { LOCAL_SESSION_KEY } from '@/core/active_workout/active_workout_controller';
 import { REST_NOTIFICATION_ID } from '@/core/notifications/local_alarms';
-import { appNavigator } from '@/core/router/app_navigator';
 import { overlayStore } from '@/core/widgets/host/overlay_store';
 import { LOAD_COACH_KEY } from '@/features/shared/load_coach';
 import { MemoryAppLifecycle } from '@/platform/app_lifecycle';
 import { MemoryAudioPlayer } from '@/platform/audio_player';
 import { MemoryHaptics } from '@/platform/haptics';
 import { MemoryLocalNotifications } from '@/platform/local_notifications';
-import { recordingDriver } from '@/testing/recording_driver';
+import { recordNavigationEachTest } from '@/testing/recording_driver';
 import { renderApp, testApp, type AppRender, type TestApp } from '@/testing/render_app';
+import { advanceSeconds, fakeClockEachTest, settle } from '@/testing/settle';
 import { EnduranceRun, EnduranceSession } from './endurance_run';
 import { EnduranceSessionScreen } from './endurance_session_screen';
 
@@ -20,30 +20,8 @@ import { EnduranceSessionScreen } from './endurance_session_screen';
 
 const START = new Date(2026, 2, 29, 9, 30);
 
-let moves: string[];
-let detach: () => void;
-beforeEach(() => {
-  jest.useFakeTimers({ now: START, doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
-  const recording = recordingDriver();
-  moves = recording.moves;
-  detach = appNavigator.attach(recording.driver);
-});
-afterEach(() => {
-  detach();
-  jest.useRealTimers();
-});
-
-async function settle(rounds = 8): Promise<void> {
-  for (let i = 0; i < rounds; i++) await act(async () => new Promise((resolve) => setImmediate(resolve)));
-}
-
-/** Lets `seconds` pass, one tick of the page at a time. */
-async function pass(seconds: number): Promise<void> {
-  await act(async () => {
-    jest.advanceTimersByTime(seconds * 1000);
-  });
-  await settle();
-}
+fakeClockEachTest(START);
+const moves = recordNavigationEachTest();
 
 /** Warm-up 60 s, three intervals of 60 s at effort 8 with 30 s recoveries, cool-down 30 s. */
 const SESSION = {
@@ -155,13 +133,13 @@ describe('opening the page', () => {
     expect(screen.getAllByText('Work')).toHaveLength(4);
     expect(screen.getByTestId('guided-start')).toBeTruthy();
     expect(screen.queryByTestId('abandon-action')).toBeNull();
-    await pass(5);
+    await advanceSeconds(5);
     expect(stored(app)).toBeNull();
 
     await pressSettled('guided-start');
     expect(stored(app)).toMatchObject({ route: '/workout/guided', name: 'Intervals 4 × 4 min', state: { index: 0, startedAt: '2026-03-29T09:30:05.000' } });
     expect(screen.getByTestId('abandon-action')).toBeTruthy();
-    await pass(3);
+    await advanceSeconds(3);
     expect(remaining()).toBe('9:57');
   });
 
@@ -170,7 +148,7 @@ describe('opening the page', () => {
     await open(app);
     expect(screen.queryByText(/Interval \d/)).toBeNull();
     await pressSettled('guided-start');
-    await pass(60);
+    await advanceSeconds(60);
     expect(screen.getByText('Effort 8/10 · 5:00/km')).toBeTruthy();
     expect(screen.getByText('Interval 1/3')).toBeTruthy();
   });
@@ -191,7 +169,7 @@ describe('opening the page', () => {
 
     // "Try again" asks once more, without polling in between.
     app.service.script('GET', '/training/today-suggestion', { body: suggestion(SESSION) });
-    await pass(30);
+    await advanceSeconds(30);
     expect(app.service.requestsTo('/training/today-suggestion')).toHaveLength(1);
     await pressSettled('guided-retry');
     expect(screen.getByTestId('guided-start')).toBeTruthy();
@@ -232,7 +210,7 @@ describe('the stored session', () => {
     expect(stored(app)?.state).toMatchObject({ index: 2, doneSeconds: 120 });
 
     // The next step change rings and vibrates.
-    await pass(15);
+    await advanceSeconds(15);
     expect(d.audioPlayer.plays).toEqual(['rest_over']);
     expect(d.haptics.impacts).toEqual(['heavy']);
   });
@@ -266,7 +244,7 @@ describe('alarms while the app is hidden', () => {
     d.lifecycle.emit('resumed');
 
     await pressSettled('guided-start');
-    await pass(20);
+    await advanceSeconds(20);
     d.lifecycle.emit('paused');
     await settle();
     const pending = d.notifications.pending.get(REST_NOTIFICATION_ID);
@@ -286,13 +264,13 @@ describe('alarms while the app is hidden', () => {
     const d = devices();
     const { view } = await open(app, d);
     await pressSettled('guided-start');
-    await pass(10);
+    await advanceSeconds(10);
     await view.unmountAsync();
     await settle();
     expect(stored(app)?.route).toBe('/workout/guided');
     expect(d.notifications.pending.get(REST_NOTIFICATION_ID)?.at).toEqual(new Date(START.getTime() + 60_000));
 
-    await pass(5);
+    await advanceSeconds(5);
     await open(app, { ...devices(), notifications: d.notifications });
     expect(d.notifications.pending.size).toBe(0);
     expect(remaining()).toBe('0:45');
@@ -321,7 +299,7 @@ describe('rating the intervals', () => {
         asked.push(String(card.props.children));
         await pressSettled('guided-rate-6');
       }
-      await pass(5);
+      await advanceSeconds(5);
     }
     expect(asked).toEqual(['How was interval 1?', 'How was interval 2?']);
     expect(screen.getByTestId('guided-finished')).toBeTruthy();
@@ -333,7 +311,7 @@ describe('rating the intervals', () => {
     await pressSettled('guided-rate-7');
     expect(screen.queryByTestId('guided-rating')).toBeNull();
     expect(proposalRequests(app)).toEqual([]);
-    await pass(60);
+    await advanceSeconds(60);
     await pressSettled('guided-finish');
     await pressSettled('guided-save');
     expect(cardioPosts(app)).toEqual([{ discipline: 'running', durationSeconds: 60, rpe: 7 }]);
@@ -417,7 +395,7 @@ describe('rating the intervals', () => {
     await inFirstRecovery(app);
     await pressSettled('guided-rate-9');
     await pressSettled('guided-next');
-    await pass(20);
+    await advanceSeconds(20);
     expect(screen.getByText('Interval 2/3')).toBeTruthy();
     expect(screen.queryByTestId('adjustment-card')).toBeNull();
     expect(screen.queryByTestId('guided-notice')).toBeNull();
@@ -429,7 +407,7 @@ describe('rating the intervals', () => {
     await pressSettled('guided-pain-6');
     await pressSettled('guided-rate-5');
     await pressSettled('guided-next');
-    await pass(20);
+    await advanceSeconds(20);
     expect(screen.getByText('Interval 2/3')).toBeTruthy();
     expect(screen.getByTestId('adjustment-card')).toBeTruthy();
     await pressSettled('adjustment-apply');
@@ -444,7 +422,7 @@ describe('rating the intervals', () => {
     expect(d.logs).toContain('live-session/proposals: 403');
     fireEvent(screen.getByTestId('load-coach-switch-toggle'), 'valueChange', false);
     fireEvent(screen.getByTestId('load-coach-switch-toggle'), 'valueChange', true);
-    await pass(90);
+    await advanceSeconds(90);
     expect(screen.getByText('RECOVERY')).toBeTruthy();
     expect(screen.queryByTestId('guided-rating')).toBeNull();
     expect(proposalRequests(app)).toHaveLength(1);
@@ -459,7 +437,7 @@ describe('the finished outing', () => {
     const app = await newApp();
     await open(app);
     await pressSettled('guided-start');
-    await pass(seconds);
+    await advanceSeconds(seconds);
     await pressSettled('guided-finish');
     expect(screen.getByText('Session complete'.toUpperCase())).toBeTruthy();
     expect(screen.queryByTestId('guided-save') !== null).toBe(offered);
@@ -484,7 +462,7 @@ describe('the finished outing', () => {
     const app = await newApp();
     const { d } = await open(app);
     await pressSettled('guided-start');
-    await pass(75);
+    await advanceSeconds(75);
     await pressSettled('guided-finish');
     fireEvent.changeText(screen.getByTestId('guided-distance'), text);
     await pressSettled('guided-save');
@@ -504,7 +482,7 @@ describe('the finished outing', () => {
     const app = await newApp();
     await open(app);
     await pressSettled('guided-start');
-    await pass(120);
+    await advanceSeconds(120);
     await pressSettled('guided-finish');
     press('guided-save');
     press('guided-save');
@@ -517,7 +495,7 @@ describe('the finished outing', () => {
     app.service.script('POST', '/cardio/workouts', { status: 500, body: { error: 'Service down.', code: 'down' }, times: 1 });
     await open(app);
     await pressSettled('guided-start');
-    await pass(120);
+    await advanceSeconds(120);
     await pressSettled('guided-finish');
     fireEvent.changeText(screen.getByTestId('guided-distance'), '3');
     await pressSettled('guided-save');
@@ -536,7 +514,7 @@ describe('the finished outing', () => {
     const app = await newApp();
     await open(app);
     await pressSettled('guided-start');
-    await pass(90);
+    await advanceSeconds(90);
     await pressSettled('guided-finish');
     app.preferences.failing = true;
     await pressSettled('guided-save');
@@ -551,7 +529,7 @@ describe('the finished outing', () => {
     const app = await newApp();
     const { d } = await open(app);
     await pressSettled('guided-start');
-    await pass(10);
+    await advanceSeconds(10);
     await pressSettled('abandon-action');
     await pressSettled('abandon-continue');
     expect(stored(app)).not.toBeNull();

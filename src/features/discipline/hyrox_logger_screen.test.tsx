@@ -1,12 +1,12 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
 import { DEMO_PATIENT_ID } from '../../../dev-service/src/seed/accounts';
 import { LOCAL_SESSION_KEY } from '@/core/active_workout/active_workout_controller';
-import { appNavigator } from '@/core/router/app_navigator';
 import { LOAD_COACH_KEY } from '@/features/shared/load_coach';
 import { MemoryHaptics } from '@/platform/haptics';
-import { recordingDriver } from '@/testing/recording_driver';
+import { recordNavigationEachTest } from '@/testing/recording_driver';
 import { renderApp, testApp, type TestApp } from '@/testing/render_app';
+import { advanceSeconds, fakeClockEachTest, settle } from '@/testing/settle';
 import { hyroxLoad, HyroxLoggerScreen } from './hyrox_logger_screen';
 
 // ---------------------------------------------------------------------------------------------
@@ -15,31 +15,12 @@ import { hyroxLoad, HyroxLoggerScreen } from './hyrox_logger_screen';
 
 const START = new Date(2026, 4, 10, 10, 0, 0);
 
-let moves: string[];
-let detach: () => void;
+fakeClockEachTest(START);
+const moves = recordNavigationEachTest();
 let logged: string[];
 beforeEach(() => {
-  jest.useFakeTimers({ now: START, doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
-  const recording = recordingDriver();
-  moves = recording.moves;
-  detach = appNavigator.attach(recording.driver);
   logged = [];
 });
-afterEach(() => {
-  detach();
-  jest.useRealTimers();
-});
-
-async function settle(rounds = 8): Promise<void> {
-  for (let i = 0; i < rounds; i++) await act(async () => new Promise((resolve) => setImmediate(resolve)));
-}
-
-async function seconds(n: number): Promise<void> {
-  await act(async () => {
-    jest.advanceTimersByTime(n * 1000);
-  });
-  await settle(2);
-}
 
 async function patient(options: { coach?: boolean } = {}): Promise<TestApp> {
   const app = await testApp({ signInAs: DEMO_PATIENT_ID });
@@ -63,7 +44,7 @@ async function press(testID: string): Promise<void> {
 async function startAndDo(...times: number[]): Promise<void> {
   await press('hyrox-start');
   for (const time of times) {
-    await seconds(time);
+    await advanceSeconds(time, 2);
     await press('hyrox-done');
   }
 }
@@ -109,12 +90,12 @@ describe('HyroxLoggerScreen', () => {
     await openLogger(app, haptics);
     expect(screen.getByText('HYROX SESSION · TARGET 1:30:00')).toBeTruthy();
     expect(screen.getByTestId('hyrox-finish').props.accessibilityState.disabled).toBe(true);
-    await seconds(5);
+    await advanceSeconds(5, 2);
     expect(stored(app)).toBeNull();
 
     await press('hyrox-start');
     expect(stored(app)).toMatchObject({ name: 'Hyrox session', route: '/workout/hyrox', state: { index: 0, startedAt: '2026-05-10T10:00:05.000' } });
-    await seconds(65);
+    await advanceSeconds(65, 2);
     await press('hyrox-done');
     expect(haptics.impacts).toEqual(['light']);
     expect(stored(app)?.state).toMatchObject({ index: 1, results: [65, ...Array<null>(15).fill(null)] });
@@ -126,10 +107,10 @@ describe('HyroxLoggerScreen', () => {
   it('reads the stopwatch out rounded down to 30 seconds, and the gap to the target', async () => {
     await openLogger();
     await press('hyrox-start');
-    await seconds(59);
+    await advanceSeconds(59, 2);
     expect(screen.getByTestId('hyrox-stopwatch')).toHaveTextContent('0:59');
     expect(stopwatchLabel()).toBe('Timer Run 1 · 1 km, 0 minutes 30 seconds');
-    await seconds(31);
+    await advanceSeconds(31, 2);
     expect(stopwatchLabel()).toBe('Timer Run 1 · 1 km, 1 minutes 30 seconds');
     expect(screen.getByText('Target 5:30')).toBeTruthy();
     expect(screen.getByTestId('hyrox-active').findByProps({ testID: 'gap-pill' }).props.accessibilityLabel).toBe('4 minutes 0 seconds ahead');
@@ -138,9 +119,9 @@ describe('HyroxLoggerScreen', () => {
   it('a paused segment stops counting; Done then closes it without the pause', async () => {
     const app = await openLogger();
     await press('hyrox-start');
-    await seconds(100);
+    await advanceSeconds(100, 2);
     await press('hyrox-pause');
-    await seconds(40);
+    await advanceSeconds(40, 2);
     expect(screen.getByTestId('hyrox-stopwatch')).toHaveTextContent('1:40');
     await press('hyrox-done');
     expect(stored(app)?.state.results).toEqual([100, ...Array<null>(15).fill(null)]);
@@ -151,15 +132,15 @@ describe('HyroxLoggerScreen', () => {
     await openLogger();
     await startAndDo(300);
     expect(screen.queryByTestId('hyrox-question')).toBeNull();
-    await seconds(200);
+    await advanceSeconds(200, 2);
     await press('hyrox-done');
     expect(screen.getByText('Effort on Ski erg (out of 10, optional)')).toBeTruthy();
     expect(screen.queryByTestId('hyrox-load')).toBeNull();
     // Gone once the next run is done, answered or not.
-    await seconds(300);
+    await advanceSeconds(300, 2);
     await press('hyrox-done');
     expect(screen.queryByTestId('hyrox-question')).toBeNull();
-    await seconds(180);
+    await advanceSeconds(180, 2);
     await press('hyrox-done');
     expect(screen.getByText('Effort on Sled Push (out of 10, optional)')).toBeTruthy();
     expect(screen.getByTestId('hyrox-load')).toBeTruthy();
@@ -227,7 +208,7 @@ describe('HyroxLoggerScreen', () => {
     await startAndDoMore(1, 1);
     await press('hyrox-rpe-9');
     expect(coachContexts(app)).toHaveLength(1);
-    await seconds(10);
+    await advanceSeconds(10, 2);
     expect(screen.getByText('Hold the pace.')).toBeTruthy();
   });
 
@@ -241,7 +222,7 @@ describe('HyroxLoggerScreen', () => {
     await startAndDo(300, 200, 300, 180);
     await press('hyrox-rpe-9');
     fireEvent(screen.getByTestId('load-coach-switch-toggle'), 'valueChange', false);
-    await seconds(5);
+    await advanceSeconds(5, 2);
     expect(screen.queryByTestId('adjustment-card')).toBeNull();
     expect(screen.queryByText('Easy now.')).toBeNull();
   });
@@ -254,7 +235,7 @@ describe('HyroxLoggerScreen', () => {
     await press('hyrox-manual-save');
     expect(screen.getByTestId('hyrox-finish').props.accessibilityState.disabled).toBe(false);
     expect(screen.getByText('1/16 · Run 1 · 1 km')).toBeTruthy();
-    await seconds(3);
+    await advanceSeconds(3, 2);
     expect(screen.getByTestId('hyrox-stopwatch')).toHaveTextContent('0:03');
   });
 
@@ -283,12 +264,12 @@ describe('HyroxLoggerScreen', () => {
     await press('adjustment-apply');
     expect(screen.getByTestId('hyrox-resume')).toBeTruthy();
     expect(app.service.requestsTo('/live-session/proposals/41/confirm', 'POST')).toHaveLength(1);
-    await seconds(20);
+    await advanceSeconds(20, 2);
     expect(screen.getByTestId('hyrox-stopwatch')).toHaveTextContent('0:00');
     fireEvent.press(screen.getByText('Undo'));
     await settle();
     expect(screen.getByTestId('hyrox-pause')).toBeTruthy();
-    await seconds(5);
+    await advanceSeconds(5, 2);
     expect(screen.getByTestId('hyrox-stopwatch')).toHaveTextContent('0:05');
   });
 
@@ -298,7 +279,7 @@ describe('HyroxLoggerScreen', () => {
     fireEvent.press(screen.getByTestId('hyrox-row-0'));
     await settle();
     expect(screen.queryByTestId('hyrox-manual-field')).toBeNull();
-    await seconds(302);
+    await advanceSeconds(302, 2);
     await press('hyrox-done');
     fireEvent.press(screen.getByTestId('hyrox-row-1'));
     await settle();
@@ -319,7 +300,7 @@ describe('HyroxLoggerScreen', () => {
   it('finishes with the timed segments only, shows the partial summary and goes home', async () => {
     const app = await openLogger();
     await startAndDo(300, 250);
-    await seconds(40);
+    await advanceSeconds(40, 2);
     await press('hyrox-finish');
     expect(posted(app)).toEqual([
       {
@@ -380,7 +361,7 @@ describe('HyroxLoggerScreen', () => {
     expect(posted(app)).toHaveLength(1);
     expect(moves).toEqual(['replace /p/home']);
     // Closing: nothing is stored any more.
-    await seconds(3);
+    await advanceSeconds(3, 2);
     expect(logged.some((m) => m.includes('disk full'))).toBe(true);
   });
 
@@ -388,9 +369,9 @@ describe('HyroxLoggerScreen', () => {
     const app = await patient();
     await openLogger(app);
     await startAndDo(300);
-    await seconds(20);
+    await advanceSeconds(20, 2);
     await screen.unmountAsync();
-    await seconds(600);
+    await advanceSeconds(600, 2);
     await openLogger(app);
     expect(screen.queryByTestId('hyrox-start')).toBeNull();
     expect(screen.getByText('2/16 · Ski erg')).toBeTruthy();
@@ -414,7 +395,7 @@ describe('HyroxLoggerScreen', () => {
     await press('abandon-confirm');
     expect(stored(app)).toBeNull();
     expect(moves).toEqual(['back']);
-    await seconds(2);
+    await advanceSeconds(2, 2);
     expect(stored(app)).toBeNull();
   });
 });
@@ -422,7 +403,7 @@ describe('HyroxLoggerScreen', () => {
 /** "Done" after each of the given times, the run already started. */
 async function startAndDoMore(...times: number[]): Promise<void> {
   for (const time of times) {
-    await seconds(time);
+    await advanceSeconds(time, 2);
     await press('hyrox-done');
   }
 }

@@ -4,6 +4,7 @@ import { DEMO_PATIENT_ID } from '../../../dev-service/src/seed/accounts';
 import { appNavigator } from '@/core/router/app_navigator';
 import { TodaySuggestion } from '@/models/discipline';
 import { renderApp, testApp, type TestApp } from '@/testing/render_app';
+import { REAL_TURNS, advance } from '@/testing/settle';
 import { ProgramOfDayCard, TodaySuggestionSection, todaySessionRoute } from './program_of_day_card';
 
 const PATH = '/training/today-suggestion';
@@ -17,21 +18,12 @@ beforeEach(() => {
     pushes.push(route);
     return undefined;
   });
-  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+  jest.useFakeTimers({ doNotFake: REAL_TURNS });
 });
 afterEach(() => {
   jest.useRealTimers();
   jest.restoreAllMocks();
 });
-
-async function settle() {
-  for (let i = 0; i < 4; i++) await act(async () => new Promise((resolve) => setImmediate(resolve)));
-}
-
-async function advance(ms: number) {
-  await act(async () => jest.advanceTimersByTime(ms));
-  await settle();
-}
 
 /** A ready suggestion, as the service sends it. */
 const ready = (extra: Record<string, unknown> = {}, suggestion: Record<string, unknown> = {}) => ({
@@ -50,7 +42,7 @@ async function showSection(...answers: Record<string, unknown>[]): Promise<TestA
   answers.forEach((body, i) => app.service.script('GET', PATH, { body, times: i === answers.length - 1 ? undefined : 1 }));
   await renderApp(<TodaySuggestionSection />, app);
   // The first frame, then the first load.
-  await advance(20);
+  await advance(20, 4);
   return app;
 }
 
@@ -62,16 +54,16 @@ describe('the section of the suggested session', () => {
     expect(loads(app)).toBe(1);
     expect(screen.getByText('Preparing your plan…')).toBeTruthy();
     expect(screen.getByLabelText('Preparing your plan…').props.accessibilityLiveRegion).toBe('polite');
-    await advance(9_900);
+    await advance(9_900, 4);
     expect(loads(app)).toBe(1);
-    await advance(100);
+    await advance(100, 4);
     expect(loads(app)).toBe(2);
-    await advance(2_900);
+    await advance(2_900, 4);
     expect(loads(app)).toBe(2);
-    await advance(100);
+    await advance(100, 4);
     expect(loads(app)).toBe(3);
     expect(screen.getByText('Upper body')).toBeTruthy();
-    await advance(60_000);
+    await advance(60_000, 4);
     expect(loads(app)).toBe(3);
   });
 
@@ -79,18 +71,18 @@ describe('the section of the suggested session', () => {
     const app = await showSection({ status: 'computing' });
     for (let i = 0; i < 10; i++) {
       expect(screen.queryByText(UNAVAILABLE)).toBeNull();
-      await advance(3_000);
+      await advance(3_000, 4);
     }
     expect(loads(app)).toBe(11);
     expect(screen.getByText(UNAVAILABLE)).toBeTruthy();
-    await advance(60_000);
+    await advance(60_000, 4);
     expect(loads(app)).toBe(11);
   });
 
   it('keeps a stale suggestion on screen while it asks again, and after the tenth repeat', async () => {
     const app = await showSection(ready({ status: 'stale' }));
     expect(screen.getByText('Upper body')).toBeTruthy();
-    for (let i = 0; i < 12; i++) await advance(3_000);
+    for (let i = 0; i < 12; i++) await advance(3_000, 4);
     expect(loads(app)).toBe(11);
     expect(screen.getByText('Upper body')).toBeTruthy();
     expect(screen.queryByText(UNAVAILABLE)).toBeNull();
@@ -102,7 +94,7 @@ describe('the section of the suggested session', () => {
   ])('shows unavailable at once for %s, without asking again', async (_, body) => {
     const app = await showSection(body);
     expect(screen.getByText(UNAVAILABLE)).toBeTruthy();
-    await advance(30_000);
+    await advance(30_000, 4);
     expect(loads(app)).toBe(1);
   });
 
@@ -110,9 +102,9 @@ describe('the section of the suggested session', () => {
     const app = await testApp({ signInAs: DEMO_PATIENT_ID });
     app.service.script('GET', PATH, { status: 500, body: { error: 'Boom', code: 'server' } });
     await renderApp(<TodaySuggestionSection />, app);
-    await advance(20);
+    await advance(20, 4);
     expect(screen.getByText(UNAVAILABLE)).toBeTruthy();
-    await advance(30_000);
+    await advance(30_000, 4);
     expect(loads(app)).toBe(1);
   });
 
@@ -120,9 +112,9 @@ describe('the section of the suggested session', () => {
     const app = await testApp({ signInAs: DEMO_PATIENT_ID });
     app.service.script('GET', PATH, { body: { status: 'computing' } });
     const view = await renderApp(<TodaySuggestionSection />, app);
-    await advance(20);
+    await advance(20, 4);
     await view.unmountAsync();
-    await advance(30_000);
+    await advance(30_000, 4);
     expect(loads(app)).toBe(1);
   });
 

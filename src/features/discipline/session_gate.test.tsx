@@ -3,27 +3,16 @@ import { Text } from 'react-native';
 
 import { DEMO_PATIENT_ID } from '../../../dev-service/src/seed/accounts';
 import type { ActiveWorkoutController } from '@/core/device/active_workout_controller';
-import { appNavigator } from '@/core/router/app_navigator';
 import { overlayStore } from '@/core/widgets/host/overlay_store';
-import { recordingDriver } from '@/testing/recording_driver';
+import { recordNavigationEachTest } from '@/testing/recording_driver';
 import { renderApp, testApp, type TestApp } from '@/testing/render_app';
+import { settle } from '@/testing/settle';
 import { AbandonAction, SessionGate } from './session_gate';
 
 // ---------------------------------------------------------------------------------------------
 // Kit
 
-let moves: string[];
-let detach: () => void;
-beforeEach(() => {
-  const recording = recordingDriver();
-  moves = recording.moves;
-  detach = appNavigator.attach(recording.driver);
-});
-afterEach(() => detach());
-
-async function settle(rounds = 8): Promise<void> {
-  for (let i = 0; i < rounds; i++) await act(async () => new Promise((resolve) => setImmediate(resolve)));
-}
+const moves = recordNavigationEachTest();
 
 const hyrox = { name: 'Hyrox simulation', route: '/workout/hyrox', startedAt: new Date(2026, 2, 29, 9, 0), state: { segment: 2 } };
 

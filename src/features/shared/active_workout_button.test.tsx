@@ -7,6 +7,7 @@ import { Keyboard, Text } from 'react-native';
 import { DEMO_COACH_ID, DEMO_PATIENT_ID } from '../../../dev-service/src/seed/accounts';
 import { MemoryAppLifecycle } from '@/platform/app_lifecycle';
 import { renderApp, testApp, type TestApp } from '@/testing/render_app';
+import { REAL_TURNS, advance, settle } from '@/testing/settle';
 import {
   ActiveWorkoutOverlay,
   PILL_HEIGHT,
@@ -22,7 +23,7 @@ import {
 const NOW = new Date(2026, 2, 29, 10, 0, 0);
 
 beforeEach(() => {
-  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+  jest.useFakeTimers({ doNotFake: REAL_TURNS });
   jest.setSystemTime(NOW);
 });
 afterEach(() => {
@@ -91,17 +92,6 @@ function fakeRouter(stack: string[]) {
   return { router, moves };
 }
 
-async function settle(rounds = 8): Promise<void> {
-  for (let i = 0; i < rounds; i++) await act(async () => new Promise((resolve) => setImmediate(resolve)));
-}
-
-async function tick(ms: number): Promise<void> {
-  await act(async () => {
-    jest.advanceTimersByTime(ms);
-  });
-  await settle();
-}
-
 /** The demo patient's server workout, started `secondsAgo` before now. */
 async function startWorkout(app: TestApp, secondsAgo: number, programSessionId: number | null = null) {
   await app.services.training.saveActiveWorkout('Push day', programSessionId, new Date(NOW.getTime() - secondsAgo * 1000), { exercises: [] });
@@ -135,7 +125,7 @@ async function renderOverlay({ user = DEMO_PATIENT_ID, location = '/p/home', sta
     </ActiveWorkoutOverlay>
   );
   const rendered = await renderApp(ui(location), app);
-  await tick(0);
+  await advance(0);
   return {
     ...rendered,
     lifecycle,
@@ -153,7 +143,7 @@ describe('ActiveWorkoutOverlay', () => {
     expect(screen.getByText('Resume')).toBeTruthy();
     expect(screen.getByLabelText('Resume · Workout in progress · Push day')).toBeTruthy();
     expect(screen.getByText('the page')).toBeTruthy();
-    await tick(1000);
+    await advance(1000);
     expect(screen.getByText('0:08')).toBeTruthy();
   });
 
@@ -234,7 +224,7 @@ describe('ActiveWorkoutOverlay', () => {
   it('does not rebuild the layer each second without a workout', async () => {
     const r = await renderOverlay();
     const before = r.layerRenders();
-    await tick(5000);
+    await advance(5000);
     expect(r.layerRenders()).toBe(before);
   });
 });

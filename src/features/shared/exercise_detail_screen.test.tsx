@@ -5,6 +5,7 @@ import { DEMO_COACH_ID, DEMO_PATIENT_ID } from '../../../dev-service/src/seed/ac
 import { EXERCISE_IDS } from '../../../dev-service/src/seed/exercises';
 import { AppColors } from '@/core/theme/app_colors';
 import { renderApp, testApp, type TestApp } from '@/testing/render_app';
+import { settle } from '@/testing/settle';
 import { ExerciseDetailScreen } from './exercise_detail_screen';
 
 // The chart draws with SVG; here it only records what it was given.
@@ -21,10 +22,6 @@ interface ChartItem {
   dataPointColor?: string;
 }
 
-async function settle(rounds = 6): Promise<void> {
-  for (let i = 0; i < rounds; i++) await act(async () => new Promise((resolve) => setImmediate(resolve)));
-}
-
 const opened: TestApp[] = [];
 afterEach(() => {
   // The signed-in session opened the realtime stream; it ends with the test.
@@ -35,7 +32,7 @@ async function open(app: TestApp, exerciseId: number) {
   opened.push(app);
   await app.services.session.restore();
   const view = await renderApp(<ExerciseDetailScreen exerciseId={exerciseId} />, app);
-  await settle();
+  await settle(6);
   return view;
 }
 
@@ -94,7 +91,7 @@ describe('the exercise page', () => {
     await act(async () => {
       await screen.getByTestId('async-view-scroll').props.refreshControl.props.onRefresh();
     });
-    await settle();
+    await settle(6);
     expect(app.service.requestsTo(`/exercises/${EXERCISE_IDS.benchPress}`, 'GET')).toHaveLength(2);
     expect(progressCalls(app, EXERCISE_IDS.benchPress)).toBe(1);
     await layOutChart();
@@ -153,11 +150,11 @@ describe('the exercise page', () => {
     await offline.services.session.restore();
     offline.service.offline = true;
     await renderApp(<ExerciseDetailScreen exerciseId={EXERCISE_IDS.benchPress} />, offline);
-    await settle();
+    await settle(6);
     expect(screen.getByText('Unable to load')).toBeOnTheScreen();
     offline.service.offline = false;
     fireEvent.press(screen.getByText('Try again'));
-    await settle();
+    await settle(6);
     expect(screen.getByText('Bench press')).toBeOnTheScreen();
   });
 });

@@ -6,10 +6,11 @@ import { appNavigator } from '@/core/router/app_navigator';
 import { overlayStore } from '@/core/widgets/host/overlay_store';
 import type { Exercise } from '@/models/training';
 import { renderApp, type AppRender, type TestAppOptions } from '@/testing/render_app';
+import { REAL_TURNS, advance, settle } from '@/testing/settle';
 import { ExerciseLibraryScreen } from './exercise_library_screen';
 import { ExerciseSearch, showExercisePicker } from './exercise_picker_sheet';
 
-beforeEach(() => jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] }));
+beforeEach(() => jest.useFakeTimers({ doNotFake: REAL_TURNS }));
 afterEach(() => {
   jest.useRealTimers();
   jest.restoreAllMocks();
@@ -17,17 +18,6 @@ afterEach(() => {
 
 // ---------------------------------------------------------------------------------------------
 // Kit
-
-async function settle(rounds = 8): Promise<void> {
-  for (let i = 0; i < rounds; i++) await act(async () => new Promise((resolve) => setImmediate(resolve)));
-}
-
-async function advance(ms: number): Promise<void> {
-  await act(async () => {
-    jest.advanceTimersByTime(ms);
-  });
-  await settle();
-}
 
 function type(text: string) {
   fireEvent.changeText(screen.getByTestId('exercise-search-field'), text);

@@ -1,35 +1,24 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { DEMO_COACH_ID, DEMO_PATIENT_ID } from '../../../dev-service/src/seed/accounts';
-import { appNavigator } from '@/core/router/app_navigator';
 import type { JsonObject } from '@/models/json';
-import { recordingDriver } from '@/testing/recording_driver';
+import { recordNavigationEachTest } from '@/testing/recording_driver';
 import { renderApp, testApp, type TestApp } from '@/testing/render_app';
+import { settle } from '@/testing/settle';
 import { WorkoutDetailScreen } from './workout_detail_screen';
 
 /** The seeded workouts: the demo patient's with her coach's tip, and another client's without tip, duration or feeling. */
 const TIPPED = 510;
 const UNTIPPED = 522;
 
-let moves: string[];
-let detach: () => void;
+const moves = recordNavigationEachTest();
 let running: TestApp | null = null;
-beforeEach(() => {
-  const recording = recordingDriver();
-  moves = recording.moves;
-  detach = appNavigator.attach(recording.driver);
-});
 afterEach(() => {
-  detach();
   // The session's live stream is not part of these tests.
   running?.services.realtime.stop();
   running = null;
 });
-
-async function settle(rounds = 6): Promise<void> {
-  for (let i = 0; i < rounds; i++) await act(async () => new Promise((resolve) => setImmediate(resolve)));
-}
 
 async function signedIn(userId: number): Promise<TestApp> {
   const app = await testApp({ signInAs: userId });
@@ -40,7 +29,7 @@ async function signedIn(userId: number): Promise<TestApp> {
 
 async function open(app: TestApp, id: number) {
   await renderApp(<WorkoutDetailScreen id={id} />, app);
-  await settle();
+  await settle(6);
 }
 
 const set = (values: JsonObject) => ({ type: 'working', reps: null, weightKg: null, durationSeconds: null, distanceKm: null, completed: true, records: [], ...values });
@@ -164,19 +153,19 @@ describe('a coach reading a client’s workout', () => {
     expect(moves).toEqual([]);
 
     fireEvent.press(screen.getByTestId('detail-tip'));
-    await settle();
+    await settle(6);
     expect(screen.getByText('Advice to the client')).toBeTruthy();
     expect(screen.getByTestId('tip-text').props.value).toBe('');
     fireEvent.changeText(screen.getByTestId('tip-text'), '   ');
     fireEvent.press(screen.getByTestId('tip-send'));
-    await settle();
+    await settle(6);
     expect(app.service.requestsTo(`/workouts/${UNTIPPED}/feedback`, 'POST')).toHaveLength(0);
 
     fireEvent.press(screen.getByText('Give a tip'));
-    await settle();
+    await settle(6);
     fireEvent.changeText(screen.getByTestId('tip-text'), ' Keep the knees out ');
     fireEvent.press(screen.getByTestId('tip-send'));
-    await settle();
+    await settle(6);
     expect(app.service.requestsTo(`/workouts/${UNTIPPED}/feedback`, 'POST').map((r) => r.body)).toEqual([{ feedback: ' Keep the knees out ' }]);
     expect(screen.getByText('Advice sent 💬')).toBeTruthy();
     expect(within(screen.getByTestId('detail-tip-card')).getByText('Keep the knees out')).toBeTruthy();
@@ -189,22 +178,22 @@ describe('a coach reading a client’s workout', () => {
     app.service.script('POST', `/workouts/${TIPPED}/feedback`, { status: 500, body: { error: 'Service down', code: 'down' }, times: 1 });
     await open(app, TIPPED);
     fireEvent.press(screen.getByText('Edit my tip'));
-    await settle();
+    await settle(6);
     expect(screen.getByTestId('tip-text').props.value).toMatch(/^Bravo pour le record/);
     fireEvent.changeText(screen.getByTestId('tip-text'), 'Add a pause at the bottom.');
     fireEvent.press(screen.getByTestId('tip-send'));
-    await settle();
+    await settle(6);
     expect(screen.getByText('Service down')).toBeTruthy();
 
     fireEvent.press(screen.getByText('Edit my tip'));
-    await settle();
+    await settle(6);
     expect(screen.getByTestId('tip-text').props.value).toBe('Add a pause at the bottom.');
     fireEvent.press(screen.getByTestId('tip-send'));
-    await settle();
+    await settle(6);
     expect(within(screen.getByTestId('detail-tip-card')).getByText('Add a pause at the bottom.')).toBeTruthy();
 
     fireEvent.press(screen.getByText('Edit my tip'));
-    await settle();
+    await settle(6);
     expect(screen.getByTestId('tip-text').props.value).toBe('Add a pause at the bottom.');
   });
 });

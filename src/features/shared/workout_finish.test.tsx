@@ -1,15 +1,15 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
 import { DEMO_PATIENT_ID } from '../../../dev-service/src/seed/accounts';
-import { appNavigator } from '@/core/router/app_navigator';
 import { overlayStore } from '@/core/widgets/host/overlay_store';
 import { Exercise } from '@/models/training_exercise';
 import type { JsonObject } from '@/models/json';
 import { MemoryAppLifecycle } from '@/platform/app_lifecycle';
 import { MemoryHaptics } from '@/platform/haptics';
 import { RecordingRestAlarm } from '@/testing/device_fakes';
-import { recordingDriver } from '@/testing/recording_driver';
+import { recordNavigationEachTest } from '@/testing/recording_driver';
 import { renderApp, testApp, type TestApp } from '@/testing/render_app';
+import { advance, fakeClockEachTest, settle } from '@/testing/settle';
 import { WorkoutLoggerScreen } from './workout_logger_screen';
 import { UNSENT_PREFIX } from './workout_logger_screen_state';
 
@@ -21,29 +21,8 @@ const START = new Date(2026, 2, 29, 9, 30);
 const HIDDEN = { includeHiddenElements: true };
 const bench = Exercise.fromJson({ id: 1, name: 'Bench press', tracking: 'reps' });
 
-let moves: string[];
-let detach: () => void;
-beforeEach(() => {
-  jest.useFakeTimers({ now: START, doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
-  const recording = recordingDriver();
-  moves = recording.moves;
-  detach = appNavigator.attach(recording.driver);
-});
-afterEach(() => {
-  detach();
-  jest.useRealTimers();
-});
-
-async function settle(rounds = 8): Promise<void> {
-  for (let i = 0; i < rounds; i++) await act(async () => new Promise((resolve) => setImmediate(resolve)));
-}
-
-async function advance(ms: number): Promise<void> {
-  await act(async () => {
-    jest.advanceTimersByTime(ms);
-  });
-  await settle();
-}
+fakeClockEachTest(START);
+const moves = recordNavigationEachTest();
 
 function devices() {
   return { restAlarm: new RecordingRestAlarm(), haptics: new MemoryHaptics(), lifecycle: new MemoryAppLifecycle(), pickExercise: async () => bench };

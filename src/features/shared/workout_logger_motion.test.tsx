@@ -3,7 +3,6 @@ import { StyleSheet } from 'react-native';
 
 import { DEMO_PATIENT_ID } from '../../../dev-service/src/seed/accounts';
 import { WEB_ORIGIN } from '@/core/config';
-import { appNavigator } from '@/core/router/app_navigator';
 import { AppColors } from '@/core/theme/app_colors';
 import type { JsonObject } from '@/models/json';
 import { Exercise } from '@/models/training_exercise';
@@ -12,8 +11,9 @@ import { MemoryAppLifecycle } from '@/platform/app_lifecycle';
 import { MemoryHaptics } from '@/platform/haptics';
 import type { MemoryWebPages } from '@/platform/web_page';
 import { RecordingRestAlarm } from '@/testing/device_fakes';
-import { recordingDriver } from '@/testing/recording_driver';
+import { recordNavigationEachTest } from '@/testing/recording_driver';
 import { renderApp, testApp, type TestApp } from '@/testing/render_app';
+import { fakeClockEachTest, settle } from '@/testing/settle';
 import { MotionResultSheet, scoreText, scoreTone, type ConfirmedFigures } from './motion_result_sheet';
 import { MotionStudioScreen } from './motion_studio_screen';
 import { offeredWeight } from './workout_logger_motion';
@@ -29,20 +29,11 @@ const pages: MemoryWebPages = jest.requireMock('@/platform/web_page_device').pag
 
 const PAGE_ORIGIN = WEB_ORIGIN;
 
-let detach: () => void;
+fakeClockEachTest(new Date(2026, 2, 29, 9, 30));
+recordNavigationEachTest();
 beforeEach(() => {
-  jest.useFakeTimers({ now: new Date(2026, 2, 29, 9, 30), doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
-  detach = appNavigator.attach(recordingDriver().driver);
   pages.pages.length = 0;
 });
-afterEach(() => {
-  detach();
-  jest.useRealTimers();
-});
-
-async function settle(rounds = 8): Promise<void> {
-  for (let i = 0; i < rounds; i++) await act(async () => new Promise((resolve) => setImmediate(resolve)));
-}
 
 async function play(action: () => void): Promise<void> {
   await act(async () => action());

@@ -1,15 +1,15 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { DEMO_PATIENT_ID } from '../../../dev-service/src/seed/accounts';
-import { appNavigator } from '@/core/router/app_navigator';
 import { overlayStore } from '@/core/widgets/host/overlay_store';
 import type { JsonObject } from '@/models/json';
 import { WorkoutExercise } from '@/models/training_workout';
 import { MemoryAppLifecycle } from '@/platform/app_lifecycle';
 import { MemoryHaptics } from '@/platform/haptics';
 import { RecordingRestAlarm } from '@/testing/device_fakes';
-import { recordingDriver } from '@/testing/recording_driver';
+import { recordNavigationEachTest } from '@/testing/recording_driver';
 import { renderApp, testApp, type TestApp } from '@/testing/render_app';
+import { advance, fakeClockEachTest, settle } from '@/testing/settle';
 import { coachContext, liveContext } from './workout_logger_proposals';
 import { WorkoutLoggerScreen } from './workout_logger_screen';
 
@@ -24,31 +24,14 @@ jest.mock('@/platform/web_page_device', () => {
 // ---------------------------------------------------------------------------------------------
 // Kit
 
-let detach: () => void;
+fakeClockEachTest(new Date(2026, 2, 29, 9, 30));
+recordNavigationEachTest();
 let logged: string[];
 beforeEach(() => {
-  jest.useFakeTimers({ now: new Date(2026, 2, 29, 9, 30), doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
-  const { driver } = recordingDriver();
-  detach = appNavigator.attach(driver);
   logged = [];
   jest.spyOn(console, 'log').mockImplementation((message: unknown) => void logged.push(String(message)));
 });
-afterEach(() => {
-  detach();
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
-
-async function settle(rounds = 8): Promise<void> {
-  for (let i = 0; i < rounds; i++) await act(async () => new Promise((resolve) => setImmediate(resolve)));
-}
-
-async function advance(ms: number): Promise<void> {
-  await act(async () => {
-    jest.advanceTimersByTime(ms);
-  });
-  await settle();
-}
+afterEach(() => jest.restoreAllMocks());
 
 type SetJson = { type?: string; reps?: number | null; weightKg?: number | null; completed?: boolean; rpe?: number; rir?: number };
 

@@ -2,13 +2,13 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { memo, type ComponentType, type FunctionComponent } from 'react';
 
 import { DEMO_PATIENT_ID } from '../../../dev-service/src/seed/accounts';
-import { appNavigator } from '@/core/router/app_navigator';
 import type { JsonObject } from '@/models/json';
 import { MemoryAppLifecycle } from '@/platform/app_lifecycle';
 import { MemoryHaptics } from '@/platform/haptics';
 import { RecordingRestAlarm } from '@/testing/device_fakes';
-import { recordingDriver } from '@/testing/recording_driver';
+import { recordNavigationEachTest } from '@/testing/recording_driver';
 import { renderApp, testApp } from '@/testing/render_app';
+import { fakeClockEachTest, settle } from '@/testing/settle';
 import { WorkoutLoggerScreen } from './workout_logger_screen';
 
 /** Renders counted per component, and per exercise name for the cards. */
@@ -52,19 +52,8 @@ const exercise = (id: number, name: string) => ({
 });
 const DRAFT: JsonObject = { name: 'Push day', exercises: [exercise(1, 'Bench press'), exercise(5, 'Back squat'), exercise(9, 'Deadlift')] };
 
-let detach: () => void;
-beforeEach(() => {
-  jest.useFakeTimers({ now: new Date(2026, 2, 29, 9, 30), doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
-  detach = appNavigator.attach(recordingDriver().driver);
-});
-afterEach(() => {
-  detach();
-  jest.useRealTimers();
-});
-
-async function settle(rounds = 8): Promise<void> {
-  for (let i = 0; i < rounds; i++) await act(async () => new Promise((resolve) => setImmediate(resolve)));
-}
+fakeClockEachTest(new Date(2026, 2, 29, 9, 30));
+recordNavigationEachTest();
 
 it('redraws the ticked card, the app bar and the dock on a tick of a set, and only the clocks every second', async () => {
   const app = await testApp({ signInAs: DEMO_PATIENT_ID });

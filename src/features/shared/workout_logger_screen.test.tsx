@@ -1,33 +1,21 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { DEMO_PATIENT_ID } from '../../../dev-service/src/seed/accounts';
-import { appNavigator } from '@/core/router/app_navigator';
 import { Exercise } from '@/models/training_exercise';
 import { MemoryAppLifecycle } from '@/platform/app_lifecycle';
 import { MemoryHaptics } from '@/platform/haptics';
 import { RecordingRestAlarm } from '@/testing/device_fakes';
 import { ApiException } from '@/core/api/api_exception';
-import { recordingDriver } from '@/testing/recording_driver';
+import { recordNavigationEachTest } from '@/testing/recording_driver';
 import { renderApp, testApp, type TestApp } from '@/testing/render_app';
+import { fakeClockEachTest, settle } from '@/testing/settle';
 import { WorkoutLoggerScreen } from './workout_logger_screen';
 import { CLIENT_TAG, UNSENT_PREFIX } from './workout_logger_screen_state';
 
 const bench = Exercise.fromJson({ id: 1, name: 'Bench press', tracking: 'reps' });
 
-let detach: () => void;
-beforeEach(() => {
-  jest.useFakeTimers({ now: new Date(2026, 2, 29, 9, 30), doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
-  const { driver } = recordingDriver();
-  detach = appNavigator.attach(driver);
-});
-afterEach(() => {
-  detach();
-  jest.useRealTimers();
-});
-
-async function settle(rounds = 8): Promise<void> {
-  for (let i = 0; i < rounds; i++) await act(async () => new Promise((resolve) => setImmediate(resolve)));
-}
+fakeClockEachTest(new Date(2026, 2, 29, 9, 30));
+recordNavigationEachTest();
 
 async function tick(seconds = 1): Promise<void> {
   for (let i = 0; i < seconds; i++) {

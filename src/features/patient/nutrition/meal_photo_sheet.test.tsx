@@ -12,6 +12,7 @@ import type { Lang } from '@/l10n/catalogue_types';
 import type { MemoryImagePicker } from '@/platform/image_picker';
 import type { MemorySpeechRecognizer } from '@/platform/speech_recognizer';
 import { renderApp, testApp, type TestApp } from '@/testing/render_app';
+import { REAL_TURNS, settle } from '@/testing/settle';
 import { showMealPhotoSheet } from './meal_photo_sheet';
 
 jest.mock('@/platform/speech_recognizer_device', () => {
@@ -67,12 +68,8 @@ async function open(options: { voice?: boolean; job?: AiJob | null } = { voice: 
   await act(async () => {
     result = showMealPhotoSheet(DAY, 'lunch', options);
   });
-  await settle();
+  await settle(4);
   return { ...shown, result };
-}
-
-async function settle() {
-  for (let i = 0; i < 4; i++) await act(async () => new Promise((resolve) => setImmediate(resolve)));
 }
 
 /** The service answers the analysis at once with `analysis`. */
@@ -83,7 +80,7 @@ function answerAtOnce(app: TestApp, analysis: Record<string, unknown>, path = '/
 async function describeMeal(text: string) {
   fireEvent.changeText(screen.getByTestId('dictation-input'), text);
   await act(async () => fireEvent.press(screen.getByTestId('meal-photo-analyse')));
-  await settle();
+  await settle(4);
 }
 
 const snackTexts = () => overlayStore.state.snacks.map((snack) => snack.options.message);
@@ -100,7 +97,7 @@ describe('the meal photo and voice sheet', () => {
     const events = app.services.realtime.events as Broadcast<RealtimeEvent>;
     const pending = await app.services.aiJobs.waiting(['meal_voice']);
     await act(async () => events.add(new RealtimeEvent('ai.job', { id: pending[0].id as number })));
-    await settle();
+    await settle(4);
     expect(logs(app)).toHaveLength(1);
     const body = logs(app)[0].body as { meal: string; date: string; items: { name: string }[] };
     expect(body.meal).toBe('lunch');
@@ -147,7 +144,7 @@ describe('the meal photo and voice sheet', () => {
     fireEvent.changeText(screen.getByTestId('photo-item-2-name'), '  ');
     expect(screen.getByTestId('meal-photo-totals')).toHaveTextContent('1 689 kcal · P 1 g · G 23 g · L 0 g');
     await act(async () => fireEvent.press(screen.getByTestId('meal-photo-log')));
-    await settle();
+    await settle(4);
     const sent = (logs(app)[0].body as { items: Record<string, unknown>[] }).items;
     expect(sent.map((i) => [i.name, i.grams, i.foodId])).toEqual([
       ['Pomme', 200, 77],
@@ -185,7 +182,7 @@ describe('the meal photo and voice sheet', () => {
     expect(kcalOf(0)).toBe('125 kcal');
     fireEvent.changeText(screen.getByTestId('photo-item-0-name'), 'Gâteau');
     await act(async () => fireEvent.press(screen.getByTestId('meal-photo-log')));
-    await settle();
+    await settle(4);
     expect((logs(app)[0].body as { items: unknown[] }).items).toEqual([{ name: 'Gâteau', grams: 50, foodId: null, kcal: 125, protein: 0, carbs: 0, fat: 0 }]);
     expect(await result).not.toBeNull();
   });
@@ -229,13 +226,13 @@ describe('the meal photo and voice sheet', () => {
     const app = await open({ voice: false, job: done });
     expect(await screen.findByText('Check the foods and quantities: this is an estimate.')).toBeTruthy();
     fireEvent.press(screen.getByText('Retake photo'));
-    await settle();
+    await settle(4);
     expect(app.service.requestsTo('/ai-jobs/4243/seen', 'POST')).toHaveLength(1);
     expect(screen.getByText('Whole plate, seen from above, with cutlery: portions are estimated better.')).toBeTruthy();
   });
 
   it('a pending job shows the wait, adds the slow text after its announced duration, and closes without a result', async () => {
-    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    jest.useFakeTimers({ doNotFake: REAL_TURNS });
     const pending = new AiJob({ id: 4244, type: 'meal_photo', status: 'pending', elapsedSeconds: 5, slowAfterSeconds: 20, error: null, result: null });
     const app = await testApp({ signInAs: DEMO_PATIENT_ID });
     app.service.script('GET', '/ai-jobs/4244', { body: { id: 4244, type: 'meal_photo', status: 'pending' } });
@@ -251,7 +248,7 @@ describe('the meal photo and voice sheet', () => {
     // The watcher went with the sheet: no more polling.
     const reads = app.service.requestsTo('/ai-jobs/4244', 'GET').length;
     await act(async () => jest.advanceTimersByTime(30_000));
-    await settle();
+    await settle(4);
     expect(app.service.requestsTo('/ai-jobs/4244', 'GET')).toHaveLength(reads);
   });
 
@@ -262,7 +259,7 @@ describe('the meal photo and voice sheet', () => {
     await open({ voice: true }, app);
     await describeMeal('riz');
     await act(async () => (app.services.realtime.events as Broadcast<RealtimeEvent>).add(new RealtimeEvent('ai.job', { id: 4245 })));
-    await settle();
+    await settle(4);
     await waitFor(() => expect(snackTexts()).toContain('Nothing recognised.'));
     expect(app.service.requestsTo('/ai-jobs/4245/seen', 'POST')).toHaveLength(1);
     expect(screen.getByTestId('dictation-input').props.value).toBe('riz');
@@ -285,7 +282,7 @@ describe('the meal photo and voice sheet', () => {
     await act(async () => fireEvent.press(screen.getByTestId('meal-photo-gallery')));
     expect(app.service.requestsTo('/meal-photo', 'POST')).toHaveLength(0);
     await act(async () => fireEvent.press(screen.getByTestId('meal-photo-camera')));
-    await settle();
+    await settle(4);
     expect(picker.asked).toEqual(['gallery', 'camera']);
     const upload = app.service.requestsTo('/meal-photo', 'POST');
     expect(upload).toHaveLength(1);
@@ -293,11 +290,11 @@ describe('the meal photo and voice sheet', () => {
     expect(Object.keys(upload[0].body as object)).toEqual(['photo']);
     const [job] = await app.services.aiJobs.waiting(['meal_photo']);
     await act(async () => (app.services.realtime.events as Broadcast<RealtimeEvent>).add(new RealtimeEvent('ai.job', { id: job.id as number })));
-    await settle();
+    await settle(4);
     expect(screen.getByText('Portions estimées d’après une assiette de 26 cm.')).toBeTruthy();
     expect(screen.getByText('uncertain')).toBeTruthy();
     await act(async () => fireEvent.press(screen.getByTestId('meal-photo-log')));
-    await settle();
+    await settle(4);
     expect(logs(app)).toHaveLength(1);
     expect(await app.result).not.toBeNull();
   });

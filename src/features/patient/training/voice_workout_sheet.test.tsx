@@ -10,6 +10,7 @@ import { AiJob } from '@/models/ai_job';
 import { WorkoutExercise } from '@/models/training';
 import type { MemorySpeechRecognizer } from '@/platform/speech_recognizer';
 import { renderApp, testApp, type TestApp } from '@/testing/render_app';
+import { REAL_TURNS, advance, settle } from '@/testing/settle';
 import { showVoiceWorkoutSheet } from './voice_workout_sheet';
 
 jest.mock('@/platform/speech_recognizer_device', () => {
@@ -29,21 +30,12 @@ beforeEach(() => {
     return undefined;
   });
   // The service's job and the watcher's poll run on the test's clock.
-  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+  jest.useFakeTimers({ doNotFake: REAL_TURNS });
 });
 afterEach(() => {
   jest.useRealTimers();
   jest.restoreAllMocks();
 });
-
-async function settle() {
-  for (let i = 0; i < 4; i++) await act(async () => new Promise((resolve) => setImmediate(resolve)));
-}
-
-async function advance(ms: number) {
-  await act(async () => jest.advanceTimersByTime(ms));
-  await settle();
-}
 
 interface Opened extends TestApp {
   result: Promise<boolean>;
@@ -58,14 +50,14 @@ async function open(job: AiJob | null = null, given?: TestApp): Promise<Opened> 
     result = showVoiceWorkoutSheet({ job });
   });
   // The first frame, after which a given job is followed.
-  await advance(20);
+  await advance(20, 4);
   return { ...app, result };
 }
 
 async function prepare(text: string) {
   fireEvent.changeText(screen.getByTestId('dictation-input'), text);
   await act(async () => fireEvent.press(screen.getByTestId('voice-workout-prepare')));
-  await settle();
+  await settle(4);
 }
 
 const prepareDisabled = () => screen.getByTestId('voice-workout-prepare').props.accessibilityState?.disabled === true;
@@ -104,17 +96,17 @@ describe('the dictated workout sheet', () => {
       fireEvent.press(button);
       fireEvent.press(button);
     });
-    await settle();
+    await settle(4);
     expect(posts(app)).toHaveLength(1);
     expect(posts(app)[0].body).toEqual({ text: '3x10 bench press 60 kg' });
     expect(posts(app)[0].headers.prefer).toBe('respond-async');
     expect(screen.getByText('Preparing your workout…')).toBeTruthy();
     // The service's job ends after three seconds and says so over the stream.
-    await advance(3_000);
+    await advance(3_000, 4);
     const [job] = await app.services.aiJobs.waiting(['workout_voice']);
     expect(job.status).toBe('done');
     await jobEvent(app, job.id as number);
-    await settle();
+    await settle(4);
     expect(await app.result).toBe(true);
     expect(screen.queryByTestId('voice-workout-sheet')).toBeNull();
     expect(seen(app).map((r) => r.path)).toEqual([`/ai-jobs/${job.id}/seen`]);
@@ -128,9 +120,9 @@ describe('the dictated workout sheet', () => {
   it('finds the finished job at the 5 s check when no event comes', async () => {
     const app = await open();
     await prepare('plank');
-    await advance(4_900);
+    await advance(4_900, 4);
     expect(pushes).toEqual([]);
-    await advance(100);
+    await advance(100, 4);
     expect(pushes.map(([route]) => route)).toEqual(['/workout/free']);
     expect(await app.result).toBe(true);
   });
@@ -156,7 +148,7 @@ describe('the dictated workout sheet', () => {
     await open(null, app);
     await prepare('squat');
     await jobEvent(app, 4300);
-    await settle();
+    await settle(4);
     expect(snackTexts()).toContain(message);
     expect(seen(app).map((r) => r.path)).toEqual(['/ai-jobs/4300/seen']);
     expect(screen.getByTestId('dictation-input').props.value).toBe('squat');
@@ -182,9 +174,9 @@ describe('the dictated workout sheet', () => {
     expect(await app.result).toBe(false);
     const [job] = await app.services.aiJobs.waiting(['workout_voice']);
     expect(job.status).toBe('pending');
-    await advance(10_000);
+    await advance(10_000, 4);
     await jobEvent(app, job.id as number);
-    await settle();
+    await settle(4);
     expect(pushes).toEqual([]);
     expect(seen(app)).toEqual([]);
     expect((await app.services.aiJobs.waiting(['workout_voice']))[0].status).toBe('done');
@@ -197,7 +189,7 @@ describe('the dictated workout sheet', () => {
     expect(screen.queryByTestId('dictation-input')).toBeNull();
     expect(screen.getByTestId('ai-waiting')).toBeTruthy();
     expect(screen.queryByText(/taking longer/)).toBeNull();
-    await advance(8_000);
+    await advance(8_000, 4);
     expect(screen.getByText(/taking longer/)).toBeTruthy();
   });
 
@@ -214,7 +206,7 @@ describe('the dictated workout sheet', () => {
     app.service.script('GET', '/ai-jobs/4303', { body: { id: 4303, type: 'workout_voice', status: 'failed', error: 'Too short.' } });
     await open(pending(4303), app);
     await jobEvent(app, 4303);
-    await settle();
+    await settle(4);
     expect(snackTexts()).toContain('Too short.');
     expect(prepareDisabled()).toBe(true);
   });

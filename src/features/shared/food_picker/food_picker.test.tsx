@@ -8,6 +8,7 @@ import type { Lang } from '@/l10n/catalogue_types';
 import { Food, FoodEntry, Recipe } from '@/models/nutrition';
 import type { MemoryBarcodeScanner } from '@/platform/barcode_scanner';
 import { renderApp, type AppRender, type TestAppOptions } from '@/testing/render_app';
+import { REAL_TURNS, advance, settle } from '@/testing/settle';
 import { overlayStore } from '@/core/widgets/host/overlay_store';
 import { FoodListTile } from './food_list_tile';
 import { showFoodPicker, type FoodPickerOptions } from './food_picker';
@@ -21,7 +22,7 @@ jest.mock('@/platform/barcode_scanner_device', () => {
 });
 const scanner: MemoryBarcodeScanner = jest.requireMock('@/platform/barcode_scanner_device').scanner;
 
-beforeEach(() => jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] }));
+beforeEach(() => jest.useFakeTimers({ doNotFake: REAL_TURNS }));
 afterEach(() => {
   jest.useRealTimers();
   jest.restoreAllMocks();
@@ -90,19 +91,6 @@ async function openPicker(options: FoodPickerOptions = {}, app: TestAppOptions =
   });
   await screen.findByTestId('food-picker');
   return { ...rendered, answer, settled: () => result };
-}
-
-/** Lets pending promises and in-process requests settle (setImmediate stays real). */
-async function settle(rounds = 8): Promise<void> {
-  for (let i = 0; i < rounds; i++) await act(async () => new Promise((resolve) => setImmediate(resolve)));
-}
-
-/** Advances the fake clock, then lets what it started settle. */
-async function advance(ms: number): Promise<void> {
-  await act(async () => {
-    jest.advanceTimersByTime(ms);
-  });
-  await settle();
 }
 
 function deferred<T>() {
