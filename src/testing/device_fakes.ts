@@ -6,6 +6,9 @@ import type { HomeWidgets } from '@/core/device/home_widgets';
 import type { PushService } from '@/core/device/push_service';
 import type { RestAlarm } from '@/core/device/rest_alarm';
 import { Listenable } from '@/core/listenable';
+import type { Exercise } from '@/models/training_exercise';
+import { MemoryAppLifecycle } from '@/platform/app_lifecycle';
+import { MemoryHaptics } from '@/platform/haptics';
 
 /**
  * Recording stand-ins of the device services. They share one log of calls, in order, written
@@ -132,6 +135,11 @@ export class RecordingRestAlarm implements RestAlarm {
   async cancel(): Promise<void> {
     this.log.push('restAlarm.cancel');
   }
+}
+
+/** The strength logger's devices, all in memory; adding an exercise picks `picked`. */
+export function loggerDevices(picked: Exercise | null = null) {
+  return { restAlarm: new RecordingRestAlarm(), haptics: new MemoryHaptics(), lifecycle: new MemoryAppLifecycle(), pickExercise: async () => picked };
 }
 
 /** The offline diary as the session sees it: the ids it was bound to. */

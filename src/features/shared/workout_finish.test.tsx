@@ -4,9 +4,7 @@ import { DEMO_PATIENT_ID } from '../../../dev-service/src/seed/accounts';
 import { overlayStore } from '@/core/widgets/host/overlay_store';
 import { Exercise } from '@/models/training_exercise';
 import type { JsonObject } from '@/models/json';
-import { MemoryAppLifecycle } from '@/platform/app_lifecycle';
-import { MemoryHaptics } from '@/platform/haptics';
-import { RecordingRestAlarm } from '@/testing/device_fakes';
+import { loggerDevices } from '@/testing/device_fakes';
 import { recordNavigationEachTest } from '@/testing/recording_driver';
 import { renderApp, testApp, type TestApp } from '@/testing/render_app';
 import { advance, fakeClockEachTest, settle } from '@/testing/settle';
@@ -25,7 +23,7 @@ fakeClockEachTest(START);
 const moves = recordNavigationEachTest();
 
 function devices() {
-  return { restAlarm: new RecordingRestAlarm(), haptics: new MemoryHaptics(), lifecycle: new MemoryAppLifecycle(), pickExercise: async () => bench };
+  return loggerDevices(bench);
 }
 
 /** A ready draft: planned values and record kinds that the logged body must leave out. */

@@ -7,10 +7,8 @@ import { AppColors } from '@/core/theme/app_colors';
 import type { JsonObject } from '@/models/json';
 import { Exercise } from '@/models/training_exercise';
 import { WorkoutExercise } from '@/models/training_workout';
-import { MemoryAppLifecycle } from '@/platform/app_lifecycle';
-import { MemoryHaptics } from '@/platform/haptics';
 import type { MemoryWebPages } from '@/platform/web_page';
-import { RecordingRestAlarm } from '@/testing/device_fakes';
+import { loggerDevices } from '@/testing/device_fakes';
 import { recordNavigationEachTest } from '@/testing/recording_driver';
 import { renderApp, testApp, type TestApp } from '@/testing/render_app';
 import { fakeClockEachTest, settle } from '@/testing/settle';
@@ -48,7 +46,7 @@ function draft(exercise: JsonObject, sets: JsonObject[], extra: JsonObject = {})
 }
 
 async function openLogger(app: TestApp, workout: JsonObject) {
-  const devices = { restAlarm: new RecordingRestAlarm(), haptics: new MemoryHaptics(), lifecycle: new MemoryAppLifecycle(), pickExercise: async () => null };
+  const devices = loggerDevices();
   const view = await renderApp(<WorkoutLoggerScreen draft={workout} devices={devices} />, app);
   await settle();
   return view;

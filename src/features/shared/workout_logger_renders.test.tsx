@@ -3,9 +3,7 @@ import { memo, type ComponentType, type FunctionComponent } from 'react';
 
 import { DEMO_PATIENT_ID } from '../../../dev-service/src/seed/accounts';
 import type { JsonObject } from '@/models/json';
-import { MemoryAppLifecycle } from '@/platform/app_lifecycle';
-import { MemoryHaptics } from '@/platform/haptics';
-import { RecordingRestAlarm } from '@/testing/device_fakes';
+import { loggerDevices } from '@/testing/device_fakes';
 import { recordNavigationEachTest } from '@/testing/recording_driver';
 import { renderApp, testApp } from '@/testing/render_app';
 import { fakeClockEachTest, settle } from '@/testing/settle';
@@ -57,7 +55,7 @@ recordNavigationEachTest();
 
 it('redraws the ticked card, the app bar and the dock on a tick of a set, and only the clocks every second', async () => {
   const app = await testApp({ signInAs: DEMO_PATIENT_ID });
-  const devices = { restAlarm: new RecordingRestAlarm(), haptics: new MemoryHaptics(), lifecycle: new MemoryAppLifecycle(), pickExercise: async () => null };
+  const devices = loggerDevices();
   await renderApp(<WorkoutLoggerScreen draft={DRAFT} devices={devices} />, app);
   await settle();
   expect(screen.getByTestId('exercise-card-1')).toBeTruthy();

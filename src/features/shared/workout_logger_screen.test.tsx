@@ -2,9 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { DEMO_PATIENT_ID } from '../../../dev-service/src/seed/accounts';
 import { Exercise } from '@/models/training_exercise';
-import { MemoryAppLifecycle } from '@/platform/app_lifecycle';
-import { MemoryHaptics } from '@/platform/haptics';
-import { RecordingRestAlarm } from '@/testing/device_fakes';
+import { loggerDevices } from '@/testing/device_fakes';
 import { ApiException } from '@/core/api/api_exception';
 import { recordNavigationEachTest } from '@/testing/recording_driver';
 import { renderApp, testApp, type TestApp } from '@/testing/render_app';
@@ -27,7 +25,7 @@ async function tick(seconds = 1): Promise<void> {
 }
 
 function devices() {
-  return { restAlarm: new RecordingRestAlarm(), haptics: new MemoryHaptics(), lifecycle: new MemoryAppLifecycle(), pickExercise: async () => bench };
+  return loggerDevices(bench);
 }
 
 async function open(app: TestApp, props: Parameters<typeof WorkoutLoggerScreen>[0] = {}) {
