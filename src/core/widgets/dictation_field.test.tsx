@@ -2,15 +2,12 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 
 import type { Lang } from '@/l10n/catalogue_types';
-import type { MemorySpeechRecognizer } from '@/platform/speech_recognizer';
+import { mockedSpeechRecognizer } from '@/testing/module_mocks';
 import { renderApp, testApp } from '@/testing/render_app';
 import { DictationField, dictationLocale } from './dictation_field';
 
-jest.mock('@/platform/speech_recognizer_device', () => {
-  const { MemorySpeechRecognizer: Recognizer } = jest.requireActual('@/platform/speech_recognizer');
-  return { sharedSpeechRecognizer: new Recognizer() };
-});
-const recognizer: MemorySpeechRecognizer = jest.requireMock('@/platform/speech_recognizer_device').sharedSpeechRecognizer;
+jest.mock('@/platform/speech_recognizer_device', () => jest.requireActual('@/testing/module_mocks').speechRecognizerDevice());
+const recognizer = mockedSpeechRecognizer();
 
 beforeEach(() => recognizer.reset());
 

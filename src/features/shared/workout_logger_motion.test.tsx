@@ -7,8 +7,8 @@ import { AppColors } from '@/core/theme/app_colors';
 import type { JsonObject } from '@/models/json';
 import { Exercise } from '@/models/training_exercise';
 import { WorkoutExercise } from '@/models/training_workout';
-import type { MemoryWebPages } from '@/platform/web_page';
 import { loggerDevices } from '@/testing/device_fakes';
+import { mockedWebPages } from '@/testing/module_mocks';
 import { recordNavigationEachTest } from '@/testing/recording_driver';
 import { renderApp, testApp, type TestApp } from '@/testing/render_app';
 import { fakeClockEachTest, settle } from '@/testing/settle';
@@ -18,12 +18,8 @@ import { offeredWeight } from './workout_logger_motion';
 import { WorkoutLoggerScreen } from './workout_logger_screen';
 
 // The device's web view is replaced by a scripted page that the test plays.
-jest.mock('@/platform/web_page_device', () => {
-  const { MemoryWebPages: Pages } = jest.requireActual('@/platform/web_page');
-  const pages = new Pages();
-  return { WebPageView: pages.Page, pages };
-});
-const pages: MemoryWebPages = jest.requireMock('@/platform/web_page_device').pages;
+jest.mock('@/platform/web_page_device', () => jest.requireActual('@/testing/module_mocks').webPageDevice());
+const pages = mockedWebPages();
 
 const PAGE_ORIGIN = WEB_ORIGIN;
 

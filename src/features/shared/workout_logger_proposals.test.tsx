@@ -15,11 +15,7 @@ import { WorkoutLoggerScreen } from './workout_logger_screen';
 
 // The logger holds the movement-analysis studio; these tests never open it, so the device's web
 // view gives way to the in-memory pages.
-jest.mock('@/platform/web_page_device', () => {
-  const { MemoryWebPages: Pages } = jest.requireActual('@/platform/web_page');
-  const pages = new Pages();
-  return { WebPageView: pages.Page, pages };
-});
+jest.mock('@/platform/web_page_device', () => jest.requireActual('@/testing/module_mocks').webPageDevice());
 
 // ---------------------------------------------------------------------------------------------
 // Kit

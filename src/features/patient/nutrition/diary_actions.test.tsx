@@ -15,10 +15,7 @@ import type { DiaryScreenProps } from './diary_screen_state';
 // The add-food sheet answers as the test says; its own behaviour is tested with it.
 jest.mock('@/features/shared/food_picker/food_picker', () => ({ showFoodPicker: jest.fn() }));
 const picker = jest.mocked(showFoodPicker);
-jest.mock('@/platform/speech_recognizer_device', () => {
-  const { MemorySpeechRecognizer: Recognizer } = jest.requireActual('@/platform/speech_recognizer');
-  return { sharedSpeechRecognizer: new Recognizer() };
-});
+jest.mock('@/platform/speech_recognizer_device', () => jest.requireActual('@/testing/module_mocks').speechRecognizerDevice());
 
 const snackTexts = () => overlayStore.state.snacks.map((snack) => String(snack.options.message));
 

@@ -10,15 +10,12 @@ import { AiJob } from '@/models/ai_job';
 import type { DiaryDay } from '@/models/nutrition';
 import type { Lang } from '@/l10n/catalogue_types';
 import type { MemoryImagePicker } from '@/platform/image_picker';
-import type { MemorySpeechRecognizer } from '@/platform/speech_recognizer';
+import { mockedSpeechRecognizer } from '@/testing/module_mocks';
 import { renderApp, testApp, type TestApp } from '@/testing/render_app';
 import { REAL_TURNS, settle } from '@/testing/settle';
 import { showMealPhotoSheet } from './meal_photo_sheet';
 
-jest.mock('@/platform/speech_recognizer_device', () => {
-  const { MemorySpeechRecognizer: Recognizer } = jest.requireActual('@/platform/speech_recognizer');
-  return { sharedSpeechRecognizer: new Recognizer() };
-});
+jest.mock('@/platform/speech_recognizer_device', () => jest.requireActual('@/testing/module_mocks').speechRecognizerDevice());
 jest.mock('@/platform/image_picker_device', () => {
   const { MemoryImagePicker: Picker } = jest.requireActual('@/platform/image_picker');
   return { sharedImagePicker: new Picker() };
@@ -27,7 +24,7 @@ jest.mock('@/platform/image_picker_device', () => {
 jest.mock('@/platform/upload_file_device', () => ({
   readUploadFile: async (_uri: string, _name: string, type: string) => new Blob(['jpeg bytes'], { type }),
 }));
-const recognizer: MemorySpeechRecognizer = jest.requireMock('@/platform/speech_recognizer_device').sharedSpeechRecognizer;
+const recognizer = mockedSpeechRecognizer();
 const picker: MemoryImagePicker = jest.requireMock('@/platform/image_picker_device').sharedImagePicker;
 
 const DAY = new Date(2025, 2, 5);

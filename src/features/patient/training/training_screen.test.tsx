@@ -6,10 +6,7 @@ import { RouteArgs } from '@/core/router/app_router';
 import { renderApp, testApp, type TestApp } from '@/testing/render_app';
 import { TrainingScreen } from './training_screen';
 
-jest.mock('@/platform/speech_recognizer_device', () => {
-  const { MemorySpeechRecognizer: Recognizer } = jest.requireActual('@/platform/speech_recognizer');
-  return { sharedSpeechRecognizer: new Recognizer() };
-});
+jest.mock('@/platform/speech_recognizer_device', () => jest.requireActual('@/testing/module_mocks').speechRecognizerDevice());
 
 /** A page pushed by the screen, closed when the test says so. */
 interface Pushed {

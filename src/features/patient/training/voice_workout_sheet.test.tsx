@@ -8,16 +8,13 @@ import { appNavigator } from '@/core/router/app_navigator';
 import { overlayStore } from '@/core/widgets/host/overlay_store';
 import { AiJob } from '@/models/ai_job';
 import { WorkoutExercise } from '@/models/training';
-import type { MemorySpeechRecognizer } from '@/platform/speech_recognizer';
+import { mockedSpeechRecognizer } from '@/testing/module_mocks';
 import { renderApp, testApp, type TestApp } from '@/testing/render_app';
 import { REAL_TURNS, advance, settle } from '@/testing/settle';
 import { showVoiceWorkoutSheet } from './voice_workout_sheet';
 
-jest.mock('@/platform/speech_recognizer_device', () => {
-  const { MemorySpeechRecognizer: Recognizer } = jest.requireActual('@/platform/speech_recognizer');
-  return { sharedSpeechRecognizer: new Recognizer() };
-});
-const recognizer: MemorySpeechRecognizer = jest.requireMock('@/platform/speech_recognizer_device').sharedSpeechRecognizer;
+jest.mock('@/platform/speech_recognizer_device', () => jest.requireActual('@/testing/module_mocks').speechRecognizerDevice());
+const recognizer = mockedSpeechRecognizer();
 
 let pushes: [string, unknown][];
 
