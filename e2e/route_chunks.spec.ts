@@ -76,3 +76,15 @@ test('a page whose code is slow to come shows the loading state until it is in',
   await expectPath(page, '/p/training');
   await expect(page.getByTestId('route-chunk-error')).toBeHidden();
 });
+
+test('a page opened at its address runs after the shared code it needs, without a script error', async ({ page }) => {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(String(error)));
+  // The builder's own chunk is tiny and its shared chunks (drag and animation libraries) large,
+  // so it arrives first: it must not be run before them.
+  await page.goto('/programs/new');
+  await expectPath(page, '/programs/new');
+  await expect(page.getByText('New programme')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Add a session' })).toBeVisible();
+  expect(errors).toEqual([]);
+});

@@ -84,29 +84,42 @@ describe('RouteChunkStore', () => {
 });
 
 describe('withSharedChunks', () => {
-  it('fetches a chunk with the shared chunks it names at once, each shared chunk once, and a failed one again', async () => {
+  it('runs a page after the shared chunks it names, fetched at once and each once, and fetches a failed one again', async () => {
     const { load, calls } = scriptedLoader();
-    const loadAll = withSharedChunks(load);
+    const preloaded: string[] = [];
+    const loadAll = withSharedChunks(load, (path) => preloaded.push(path));
     let diary = 'loading';
     void loadAll('/diary.js|/shared-a.js|/shared-b.js').then(
       () => (diary = 'loaded'),
       () => (diary = 'failed'),
     );
-    expect(calls.map((c) => c.path)).toEqual(['/diary.js', '/shared-a.js', '/shared-b.js']);
+    // The page's own chunk waits for its shared chunks (the browser downloads it meanwhile).
+    expect(calls.map((c) => c.path)).toEqual(['/shared-a.js', '/shared-b.js']);
+    expect(preloaded).toEqual(['/diary.js']);
     calls[0].succeed();
-    calls[1].succeed();
     await settle();
     expect(diary).toBe('loading');
-    calls[2].fail();
+    calls[1].fail();
     await settle();
+    expect(diary).toBe('failed');
+    expect(calls).toHaveLength(2);
 
     let plan = false;
-    const failed = loadAll('/plan.js|/shared-a.js|/shared-b.js').then(() => (plan = true));
-    expect(calls.slice(3).map((c) => c.path)).toEqual(['/plan.js', '/shared-b.js']);
+    const loaded = loadAll('/plan.js|/shared-a.js|/shared-b.js').then(() => (plan = true));
+    expect(calls.slice(2).map((c) => c.path)).toEqual(['/shared-b.js']);
+    calls[2].succeed();
+    await settle();
+    expect(calls.slice(3).map((c) => c.path)).toEqual(['/plan.js']);
     calls[3].succeed();
-    calls[4].succeed();
-    await failed;
+    await loaded;
     expect(plan).toBe(true);
-    expect(diary).toBe('failed');
+  });
+
+  it('fetches a chunk without shared chunks directly', async () => {
+    const { load, calls } = scriptedLoader();
+    const preloaded: string[] = [];
+    void withSharedChunks(load, (path) => preloaded.push(path))('/home.js');
+    expect(calls.map((c) => c.path)).toEqual(['/home.js']);
+    expect(preloaded).toEqual([]);
   });
 });

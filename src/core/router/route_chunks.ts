@@ -111,16 +111,18 @@ export function installRouteChunkLoader(): void {
   const load = scope[LOADER_KEY];
   if (typeof load !== 'function') return;
   installed = true;
-  scope[LOADER_KEY] = routeChunks.watch(withSharedChunks(load));
+  scope[LOADER_KEY] = routeChunks.watch(withSharedChunks(load, preloadScript));
 }
 
 /**
  * The build writes the path of a chunk that needs shared chunks as "chunk.js|shared-a.js|…"
- * (see metro.config.js): all of them are fetched at once, and the chunk runs once they are all
- * in. A shared chunk fetched for one page is not fetched again for the next; a failed fetch is
- * tried again at the next load.
+ * (see metro.config.js). The shared chunks are fetched at once and the page's own chunk runs
+ * only after all of them: on the web the runtime first requires a page synchronously, and a
+ * page module defined before the modules it imports would fail there, and stay failed. `preload`
+ * lets the browser download the page's chunk meanwhile. A shared chunk fetched for one page is
+ * not fetched again for the next; a failed fetch is tried again at the next load.
  */
-export function withSharedChunks(load: ChunkLoader): ChunkLoader {
+export function withSharedChunks(load: ChunkLoader, preload: (path: string) => void = () => undefined): ChunkLoader {
   const fetched = new Map<string, Promise<void>>();
   const once = (path: string): Promise<void> => {
     let fetch = fetched.get(path);
@@ -131,5 +133,20 @@ export function withSharedChunks(load: ChunkLoader): ChunkLoader {
     }
     return fetch;
   };
-  return (path) => Promise.all(path.split('|').map(once)).then(() => undefined);
+  return (path) => {
+    const [own, ...shared] = path.split('|');
+    if (shared.length === 0) return once(own);
+    if (!fetched.has(own)) preload(own);
+    return Promise.all(shared.map(once)).then(() => once(own));
+  };
+}
+
+/** Asks the browser to download a chunk ahead of running it (same address as its script). */
+export function preloadScript(path: string): void {
+  if (typeof document === 'undefined' || !path.startsWith('/')) return;
+  const link = document.createElement('link');
+  link.rel = 'preload';
+  link.as = 'script';
+  link.href = path;
+  document.head.appendChild(link);
 }
