@@ -74,6 +74,28 @@ export function tab(page: Page, label: string): Locator {
   return page.getByRole('tablist').getByRole('tab', { name: label, exact: true });
 }
 
+/** Opens the free workout as the patient does: from the drawer, above the home. */
+export async function openFreeWorkout(page: Page): Promise<void> {
+  await page.goto('/p/home');
+  await page.getByRole('button', { name: 'Open navigation menu' }).click();
+  await page.getByTestId('patient-drawer').getByRole('button', { name: 'Free workout', exact: true }).click();
+  await expectPath(page, '/workout/free');
+  await expect(page.getByTestId('workout-logger')).toBeVisible();
+}
+
+/** Picks exercise `id` in the open exercise picker, found by searching `search`. */
+export async function pickExercise(page: Page, search = 'bench', id = 1): Promise<void> {
+  await page.getByTestId('exercise-search-field').fill(search);
+  await page.getByTestId(`exercise-row-${id}`).click();
+}
+
+/** Adds an exercise to the open logger (the bench press unless told) and answers its card. */
+export async function addExercise(page: Page, search = 'bench', id = 1): Promise<Locator> {
+  await page.getByTestId('add-exercise').click();
+  await pickExercise(page, search, id);
+  return page.getByTestId(`exercise-card-${id}`);
+}
+
 // ---------------------------------------------------------------------------------------------
 // The local service's test hooks (dev-service started with --test-hooks)
 

@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 
-import { expectPath, freshPatient, seedToken, skipWelcome } from './fixtures';
+import { addExercise, freshPatient, openFreeWorkout, seedToken, skipWelcome } from './fixtures';
 
 type SavedState = { exercises: { sets: { reps: number | null; weightKg: number | null; completed: boolean }[] }[] };
 
@@ -11,15 +11,9 @@ test.beforeEach(async ({ page }) => {
 test('the camera button opens the analysis page; its result, confirmed in the sheet, completes the set with 8 reps', async ({ page, request }) => {
   const patient = await freshPatient(request);
   await seedToken(page, patient.token);
-  await page.goto('/p/home');
-  await page.getByRole('button', { name: 'Open navigation menu' }).click();
-  await page.getByTestId('patient-drawer').getByRole('button', { name: 'Free workout', exact: true }).click();
-  await expectPath(page, '/workout/free');
+  await openFreeWorkout(page);
 
-  await page.getByTestId('add-exercise').click();
-  await page.getByTestId('exercise-search-field').fill('bench');
-  await page.getByTestId('exercise-row-1').click();
-  const card = page.getByTestId('exercise-card-1');
+  const card = await addExercise(page);
   await expect(card.getByTestId('set-0-kg')).toHaveValue('62.5');
 
   await card.getByTestId('exercise-analyse').click();

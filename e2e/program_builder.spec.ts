@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 
-import { expectPath, freshPatient, seedToken, skipWelcome } from './fixtures';
+import { expectPath, freshPatient, pickExercise, seedToken, skipWelcome } from './fixtures';
 
 type SavedProgram = { id: number; name: string; sessions: { id: number; name: string; exercises: { exercise: { name: string } }[] }[] };
 
@@ -20,8 +20,7 @@ test('a patient builds a programme from the training tab, finds it listed, and s
   await page.getByTestId('program-name').fill('Push day');
 
   await page.getByTestId('program-add-exercise').click();
-  await page.getByTestId('exercise-search-field').fill('bench');
-  await page.getByTestId('exercise-row-1').click();
+  await pickExercise(page);
   const row = page.getByTestId('program-exercise');
   await expect(row).toContainText('Bench press');
   await expect(row.getByTestId('program-exercise-sets')).toHaveValue('3');

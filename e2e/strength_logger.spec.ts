@@ -1,18 +1,9 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 
-import { expectPath, freshPatient, seedToken, skipWelcome } from './fixtures';
+import { addExercise, freshPatient, openFreeWorkout, seedToken, skipWelcome } from './fixtures';
 
 type SavedSet = { weightKg: number | null; reps: number | null; completed: boolean };
 type SavedState = { exercises: { exercise: { name: string }; sets: SavedSet[] }[] };
-
-/** Opens the free workout as the patient does: from the drawer, above the home. */
-async function openFreeWorkout(page: Page): Promise<void> {
-  await page.goto('/p/home');
-  await page.getByRole('button', { name: 'Open navigation menu' }).click();
-  await page.getByTestId('patient-drawer').getByRole('button', { name: 'Free workout', exact: true }).click();
-  await expectPath(page, '/workout/free');
-  await expect(page.getByTestId('workout-logger')).toBeVisible();
-}
 
 test.beforeEach(async ({ page }) => {
   await skipWelcome(page);
@@ -23,10 +14,7 @@ test('a patient logs a bench press set in a free workout: a record, the rest, th
   await seedToken(page, patient.token);
   await openFreeWorkout(page);
 
-  await page.getByTestId('add-exercise').click();
-  await page.getByTestId('exercise-search-field').fill('bench');
-  await page.getByTestId('exercise-row-1').click();
-  const card = page.getByTestId('exercise-card-1');
+  const card = await addExercise(page);
   await expect(card).toBeVisible();
 
   await card.getByTestId('set-0-kg').fill('67,5');
@@ -69,10 +57,7 @@ test('a set ticked while every save fails is kept on the phone, comes back after
   await page.route('**/api/workouts/active', (route) => (route.request().method() === 'PUT' ? route.abort() : route.fallback()));
   await openFreeWorkout(page);
 
-  await page.getByTestId('add-exercise').click();
-  await page.getByTestId('exercise-search-field').fill('bench');
-  await page.getByTestId('exercise-row-1').click();
-  const card = page.getByTestId('exercise-card-1');
+  const card = await addExercise(page);
   await card.getByTestId('set-0-kg').fill('67,5');
   await card.getByTestId('set-0-reps').fill('8');
   await card.getByTestId('set-0-check').click();

@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 
-import { COACH_EMAIL, expectPath, freshPatient, seedToken, signInWithToken, skipWelcome } from './fixtures';
+import { addExercise, COACH_EMAIL, freshPatient, openFreeWorkout, seedToken, signInWithToken, skipWelcome } from './fixtures';
 
 type LoggedSet = { weightKg: number | null; reps: number | null; completed: boolean };
 type LoggedBody = { name: string; feeling: number; rpe: number; exercises: { exerciseId: number; sets: LoggedSet[] }[] };
@@ -12,15 +12,9 @@ test.beforeEach(async ({ page }) => {
 test('a patient finishes a free workout: the summary, then the workout page in place of the logger', async ({ page, request }) => {
   const patient = await freshPatient(request);
   await seedToken(page, patient.token);
-  await page.goto('/p/home');
-  await page.getByRole('button', { name: 'Open navigation menu' }).click();
-  await page.getByTestId('patient-drawer').getByRole('button', { name: 'Free workout', exact: true }).click();
-  await expectPath(page, '/workout/free');
+  await openFreeWorkout(page);
 
-  await page.getByTestId('add-exercise').click();
-  await page.getByTestId('exercise-search-field').fill('bench');
-  await page.getByTestId('exercise-row-1').click();
-  const card = page.getByTestId('exercise-card-1');
+  const card = await addExercise(page);
   await card.getByTestId('set-0-kg').fill('62,5');
   await card.getByTestId('set-0-reps').fill('8');
   for (const index of [0, 1, 2]) await card.getByTestId(`set-${index}-check`).click();
