@@ -23,7 +23,7 @@ function todayPlanDay(): number {
 async function pickFood(page: Page, word: string, name: string): Promise<void> {
   await expect(page.getByText('Add an ingredient', { exact: true }).first()).toBeVisible();
   await page.getByTestId('search-field').pressSequentially(word, { delay: 40 });
-  await page.getByText(name, { exact: true }).click();
+  await page.getByTestId('food-picker').getByText(name, { exact: true }).click();
   await page.getByTestId('quantity-confirm').click();
   await expect(page.getByTestId('food-picker')).toHaveCount(0);
 }
