@@ -1,12 +1,13 @@
-import { forwardRef, useCallback, useRef, useState, type ReactNode } from 'react';
+import { forwardRef, type ReactNode } from 'react';
 import { StyleSheet, Text, View, type TextInput as NativeTextInput } from 'react-native';
 
 import { AppColors } from '@/core/theme/app_colors';
 import { AppTheme } from '@/core/theme/app_theme';
 import { FormField, type FormFieldProps } from '@/core/widgets/ui/form_field';
-import { showError } from '@/core/widgets/ui/show_messages';
-import { useMounted } from '@/core/widgets/ui/use_mounted';
 import { l10n } from '@/l10n/app_localizations';
+
+// The one-at-a-time runner of the forms is the kit's own; the auth forms reach it from here.
+export { useSubmission, type Submission } from '@/core/widgets/ui/use_submission';
 
 export type EmailFieldProps = Omit<FormFieldProps, 'label'>;
 
@@ -49,44 +50,6 @@ export const PasswordField = forwardRef<NativeTextInput, PasswordFieldProps>(fun
   );
 });
 
-export interface Submission {
-  /** Whether a task runs. */
-  busy: boolean;
-  /** Whether a task runs, as its handlers see it before the next render. */
-  running: () => boolean;
-  /** Whether the form is still on screen. */
-  mounted: () => boolean;
-  /**
-   * Runs `task` while no other runs, busy meanwhile. A failure goes to `onError` (by default shown
-   * as a message) while the form is still on screen.
-   */
-  run: (task: () => Promise<unknown>, onError?: (error: unknown) => void) => Promise<void>;
-}
-
-/** One submission of a form at a time, however fast the presses and the keyboard's submit come. */
-export function useSubmission(): Submission {
-  const [busy, setBusy] = useState(false);
-  const active = useRef(false);
-  const mounted = useMounted();
-  const running = useCallback(() => active.current, []);
-  const run = useCallback(
-    async (task: () => Promise<unknown>, onError: (error: unknown) => void = showError) => {
-      if (active.current) return;
-      active.current = true;
-      setBusy(true);
-      try {
-        await task();
-      } catch (error) {
-        if (mounted()) onError(error);
-      } finally {
-        active.current = false;
-        if (mounted()) setBusy(false);
-      }
-    },
-    [mounted],
-  );
-  return { busy, running, mounted, run };
-}
 
 /**
  * The heading of a sign-in form reached from the sign-in screen: the title and its explanation,

@@ -5,6 +5,7 @@ import { Listenable } from '@/core/listenable';
 import { appNavigator } from '@/core/router/app_navigator';
 import { showError, showSuccess } from '@/core/widgets/ui/show_messages';
 import { useMounted } from '@/core/widgets/ui/use_mounted';
+import { useSubmission } from '@/core/widgets/ui/use_submission';
 import { l10n } from '@/l10n/app_localizations';
 import { MealPlan, MealPlanItem } from '@/models/meal_plan';
 import { Nutrients } from '@/models/nutrition';
@@ -112,8 +113,7 @@ export function useMealPlanEditorState({ planId, clientId, template }: MealPlanE
   const [loading, setLoading] = useState(planId !== null);
   const [loaded, setLoaded] = useState(planId === null);
   const [loadError, setLoadError] = useState<unknown>(null);
-  const [saving, setSaving] = useState(false);
-  const savingNow = useRef(false);
+  const { busy: saving, running: savingNow, run: runSave } = useSubmission();
 
   const fetchPlan = useCallback(async () => {
     if (planId === null) return;
@@ -180,24 +180,17 @@ export function useMealPlanEditorState({ planId, clientId, template }: MealPlanE
   };
 
   const save = async () => {
-    if (savingNow.current || !loaded) return;
+    if (savingNow() || !loaded) return;
     if (draft.takeTexts(name, description) === '') {
       showError(l10n().planNameRequired);
       return;
     }
-    savingNow.current = true;
-    setSaving(true);
-    try {
+    await runSave(async () => {
       await mealPlans.save(draft.plan, { patientId: clientId, template });
       if (!shown()) return;
       showSuccess(l10n().planSaved);
       appNavigator.pop(true);
-    } catch (error) {
-      if (shown()) showError(error);
-    } finally {
-      savingNow.current = false;
-      if (shown()) setSaving(false);
-    }
+    });
   };
 
   const t = l10n();

@@ -1,10 +1,11 @@
-import { useCallback, useRef, useState, useSyncExternalStore } from 'react';
+import { useCallback, useState, useSyncExternalStore } from 'react';
 
 import { useServices } from '@/core/app_scope';
 import { Listenable } from '@/core/listenable';
 import { appNavigator } from '@/core/router/app_navigator';
 import { showError, showSuccess } from '@/core/widgets/ui/show_messages';
 import { useMounted } from '@/core/widgets/ui/use_mounted';
+import { useSubmission } from '@/core/widgets/ui/use_submission';
 import { l10n } from '@/l10n/app_localizations';
 import { Program, ProgramExercise, ProgramSession, type Exercise } from '@/models/training';
 import { showExercisePicker } from './exercise_picker_sheet';
@@ -183,8 +184,7 @@ export function useProgramBuilderState({ programId, patientId, template }: Progr
   const [name, setName] = useState('');
   const [goal, setGoal] = useState('');
   const [loaded, setLoaded] = useState(programId === null);
-  const [saving, setSaving] = useState(false);
-  const savingNow = useRef(false);
+  const { busy: saving, running: savingNow, run: runSave } = useSubmission();
 
   const load = useCallback(async (): Promise<Program> => {
     if (programId === null) throw new Error('Nothing to load for a new program');
@@ -209,26 +209,19 @@ export function useProgramBuilderState({ programId, patientId, template }: Progr
   };
 
   const save = async () => {
-    if (savingNow.current || !loaded) return;
+    if (savingNow() || !loaded) return;
     const trimmed = name.trim();
     if (trimmed === '') {
       showError(l10n().programBuilderNameRequired);
       return;
     }
     const program = draft.takeTexts(trimmed, goal);
-    savingNow.current = true;
-    setSaving(true);
-    try {
+    await runSave(async () => {
       await training.saveProgram(programId === null ? program : withId(program, programId), patientId, template);
       if (!shown()) return;
       showSuccess(l10n().programBuilderSaved);
       appNavigator.pop(true);
-    } catch (error) {
-      if (shown()) showError(error);
-    } finally {
-      savingNow.current = false;
-      if (shown()) setSaving(false);
-    }
+    });
   };
 
   const t = l10n();

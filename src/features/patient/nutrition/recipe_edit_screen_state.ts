@@ -4,6 +4,7 @@ import { useServices } from '@/core/app_scope';
 import { appNavigator } from '@/core/router/app_navigator';
 import { showError, showSuccess } from '@/core/widgets/ui/show_messages';
 import { useMounted } from '@/core/widgets/ui/use_mounted';
+import { useSubmission } from '@/core/widgets/ui/use_submission';
 import { showFoodPicker } from '@/features/shared/food_picker/food_picker';
 import { PickedFood } from '@/features/shared/food_picker/pick_result';
 import { l10n } from '@/l10n/app_localizations';
@@ -69,8 +70,7 @@ export function useRecipeEditState({ recipeId }: RecipeEditScreenProps) {
   const [loading, setLoading] = useState(recipeId !== null);
   const [loaded, setLoaded] = useState(recipeId === null);
   const [loadError, setLoadError] = useState<unknown>(null);
-  const [saving, setSaving] = useState(false);
-  const busy = useRef(false);
+  const { busy: saving, running: savingNow, run: runSave } = useSubmission();
 
   const fetchRecipe = useCallback(async () => {
     if (recipeId === null) return;
@@ -121,7 +121,7 @@ export function useRecipeEditState({ recipeId }: RecipeEditScreenProps) {
   };
 
   const save = async () => {
-    if (busy.current || !loaded) return;
+    if (savingNow() || !loaded) return;
     const body: JsonObject = {
       name,
       servings: servingCount(servings),
@@ -129,19 +129,12 @@ export function useRecipeEditState({ recipeId }: RecipeEditScreenProps) {
       instructions,
       ingredients: rows.map((row) => ({ foodId: row.food.id, grams: row.grams })),
     };
-    busy.current = true;
-    setSaving(true);
-    try {
+    await runSave(async () => {
       await nutrition.saveRecipe(recipeId, body);
       if (!shown()) return;
       showSuccess(l10n().recipeSaved);
       appNavigator.pop();
-    } catch (error) {
-      if (shown()) showError(error);
-    } finally {
-      busy.current = false;
-      if (shown()) setSaving(false);
-    }
+    });
   };
 
   const remove = async () => {
