@@ -13,6 +13,7 @@ import { Pill } from '@/core/widgets/ui/pill';
 import { PrimaryButton } from '@/core/widgets/ui/primary_button';
 import { showError, showSuccess } from '@/core/widgets/ui/show_messages';
 import { useMounted } from '@/core/widgets/ui/use_mounted';
+import { useSubmission } from '@/core/widgets/ui/use_submission';
 import { l10n } from '@/l10n/app_localizations';
 import { DisciplineTarget, type MyDiscipline } from '@/models/discipline';
 import type { DatePicker } from '@/platform/date_picker';
@@ -82,23 +83,15 @@ function DisciplineSheet({ current, close, datePicker }: { current: MyDiscipline
     target: current.target ?? new DisciplineTarget(),
     invalid: false,
   }));
-  const [busy, setBusy] = useState(false);
-  const busyNow = useRef(false);
-  const shown = useMounted();
+  const { busy, run, mounted: shown } = useSubmission();
 
   const save = async () => {
-    if (busyNow.current || choice.key === null) return;
-    busyNow.current = true;
-    setBusy(true);
-    try {
-      await discipline.setMine(choice.key, choice.target);
+    const key = choice.key;
+    if (key === null) return;
+    await run(async () => {
+      await discipline.setMine(key, choice.target);
       if (shown()) close(true);
-    } catch (error) {
-      if (shown()) showError(error);
-    } finally {
-      busyNow.current = false;
-      if (shown()) setBusy(false);
-    }
+    });
   };
 
   const t = l10n();
