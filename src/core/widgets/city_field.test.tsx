@@ -4,7 +4,7 @@ import { createRef } from 'react';
 import { sessionTestApp } from '@/testing/session_test_app';
 import { Place } from '@/models/people';
 import { renderApp } from '@/testing/render_app';
-import { REAL_TURNS, settle } from '@/testing/settle';
+import { REAL_TURNS, advance } from '@/testing/settle';
 import { CityField, type CityFieldHandle } from './city_field';
 
 beforeEach(() => {
@@ -26,12 +26,7 @@ function type(text: string) {
 }
 
 /** Moves the clock on and lets the answers arrive. */
-async function wait(ms: number) {
-  await act(async () => {
-    jest.advanceTimersByTime(ms);
-  });
-  await settle(5);
-}
+const wait = (ms: number) => advance(ms, 5);
 
 describe('CityField', () => {
   it('searches 250 ms after the last change, lists the answer and takes the place tapped', async () => {
