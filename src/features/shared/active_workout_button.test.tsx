@@ -7,7 +7,7 @@ import { Keyboard, Text } from 'react-native';
 import { DEMO_COACH_ID, DEMO_PATIENT_ID } from '../../../dev-service/src/seed/accounts';
 import { MemoryAppLifecycle } from '@/platform/app_lifecycle';
 import { renderApp, testApp, type TestApp } from '@/testing/render_app';
-import { REAL_TURNS, advance, settle } from '@/testing/settle';
+import { advance, fakeClockEachTest, settle } from '@/testing/settle';
 import {
   ActiveWorkoutOverlay,
   PILL_HEIGHT,
@@ -22,14 +22,8 @@ import {
 
 const NOW = new Date(2026, 2, 29, 10, 0, 0);
 
-beforeEach(() => {
-  jest.useFakeTimers({ doNotFake: REAL_TURNS });
-  jest.setSystemTime(NOW);
-});
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
+fakeClockEachTest(NOW);
+afterEach(() => jest.restoreAllMocks());
 
 // ---------------------------------------------------------------------------------------------
 // Pure rules

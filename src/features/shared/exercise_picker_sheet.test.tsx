@@ -6,15 +6,12 @@ import { appNavigator } from '@/core/router/app_navigator';
 import { overlayStore } from '@/core/widgets/host/overlay_store';
 import type { Exercise } from '@/models/training';
 import { renderApp, type AppRender, type TestAppOptions } from '@/testing/render_app';
-import { REAL_TURNS, advance, settle } from '@/testing/settle';
+import { advance, fakeClockEachTest, settle } from '@/testing/settle';
 import { ExerciseLibraryScreen } from './exercise_library_screen';
 import { ExerciseSearch, showExercisePicker } from './exercise_picker_sheet';
 
-beforeEach(() => jest.useFakeTimers({ doNotFake: REAL_TURNS }));
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
+fakeClockEachTest();
+afterEach(() => jest.restoreAllMocks());
 
 // ---------------------------------------------------------------------------------------------
 // Kit

@@ -8,7 +8,7 @@ import type { JsonObject } from '@/models/json';
 import { LiveCoachAnswer } from '@/models/live_session';
 import { MemorySecureStorage } from '@/platform/secure_storage';
 import { renderApp } from '@/testing/render_app';
-import { REAL_TURNS, settle } from '@/testing/settle';
+import { fakeClockEachTest, settle } from '@/testing/settle';
 import { CoachStep, LOAD_COACH_KEY, LoadCoach, LoadCoachButton, LoadCoachIcon, LoadCoachStatus } from './load_coach';
 
 // ---------------------------------------------------------------------------------------------
@@ -267,8 +267,7 @@ describe('LoadCoach setting', () => {
 // The views, over the real container and the in-process service
 
 describe('LoadCoach views', () => {
-  beforeEach(() => jest.useFakeTimers({ doNotFake: REAL_TURNS }));
-  afterEach(() => jest.useRealTimers());
+  fakeClockEachTest();
 
   async function renderViews(form: Record<string, unknown>) {
     const rendered = await renderApp(<></>, { signInAs: DEMO_PATIENT_ID });

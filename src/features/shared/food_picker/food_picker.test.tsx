@@ -8,7 +8,7 @@ import type { Lang } from '@/l10n/catalogue_types';
 import { Food, FoodEntry, Recipe } from '@/models/nutrition';
 import type { MemoryBarcodeScanner } from '@/platform/barcode_scanner';
 import { renderApp, type AppRender, type TestAppOptions } from '@/testing/render_app';
-import { REAL_TURNS, advance, settle } from '@/testing/settle';
+import { advance, fakeClockEachTest, settle } from '@/testing/settle';
 import { overlayStore } from '@/core/widgets/host/overlay_store';
 import { FoodListTile } from './food_list_tile';
 import { showFoodPicker, type FoodPickerOptions } from './food_picker';
@@ -22,11 +22,8 @@ jest.mock('@/platform/barcode_scanner_device', () => {
 });
 const scanner: MemoryBarcodeScanner = jest.requireMock('@/platform/barcode_scanner_device').scanner;
 
-beforeEach(() => jest.useFakeTimers({ doNotFake: REAL_TURNS }));
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
+fakeClockEachTest();
+afterEach(() => jest.restoreAllMocks());
 
 // ---------------------------------------------------------------------------------------------
 // Kit
