@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { expectPath, freshPatient, seedToken, skipWelcome } from './fixtures';
+import { expectPath, signInFreshPatient, skipWelcome } from './fixtures';
 
 /** The preference that keeps the phone's discipline session. */
 const SESSION_KEY = 'active_discipline_session';
@@ -46,8 +46,7 @@ test.beforeEach(async ({ page }) => {
 });
 
 test('a half-filled outing survives a reload and is logged once; the stored form is gone afterwards', async ({ page, request }) => {
-  const patient = await freshPatient(request, { discipline: 'running' });
-  await seedToken(page, patient.token);
+  const patient = await signInFreshPatient(page, request, { discipline: 'running' });
   await seedCardioSession(page, patient.id);
 
   await page.goto('/p/home');
@@ -85,8 +84,7 @@ test('a half-filled outing survives a reload and is logged once; the stored form
 });
 
 test('with both fields wrong, both errors show and nothing is sent', async ({ page, request }) => {
-  const patient = await freshPatient(request, { discipline: 'running' });
-  await seedToken(page, patient.token);
+  const patient = await signInFreshPatient(page, request, { discipline: 'running' });
   await seedCardioSession(page, patient.id);
   let posts = 0;
   page.on('request', (r) => {

@@ -152,3 +152,10 @@ export async function freshPatient(request: APIRequestContext, options: { discip
   expect(answer.status(), 'a fresh patient').toBe(200);
   return (await answer.json()) as FreshPatient;
 }
+
+/** A fresh patient (see `freshPatient`), signed in on the page before it first loads. */
+export async function signInFreshPatient(page: Page, request: APIRequestContext, options: { discipline?: string } = {}): Promise<FreshPatient> {
+  const patient = await freshPatient(request, options);
+  await seedToken(page, patient.token);
+  return patient;
+}

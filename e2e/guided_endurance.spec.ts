@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 
-import { expectPath, freshPatient, seedToken, skipWelcome } from './fixtures';
+import { expectPath, signInFreshPatient, skipWelcome } from './fixtures';
 
 /** The preference that keeps the phone's discipline session. */
 const SESSION_KEY = 'active_discipline_session';
@@ -10,8 +10,7 @@ test.beforeEach(async ({ page }) => {
 });
 
 test('a guided session: two steps skipped, the first interval rated, finished early and logged with its distance and effort', async ({ page, request }) => {
-  const patient = await freshPatient(request, { discipline: 'running' });
-  await seedToken(page, patient.token);
+  await signInFreshPatient(page, request, { discipline: 'running' });
   await page.clock.install();
 
   await page.goto('/workout/guided');

@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 
-import { expectPath, freshPatient, seedToken, skipWelcome } from './fixtures';
+import { expectPath, signInFreshPatient, skipWelcome } from './fixtures';
 
 /** The preference that keeps the phone's discipline session. */
 const SESSION_KEY = 'active_discipline_session';
@@ -10,8 +10,7 @@ test.beforeEach(async ({ page }) => {
 });
 
 test('a hyrox session survives a reload with the time away counted, and is logged with its timed segments only', async ({ page, request }) => {
-  const patient = await freshPatient(request, { discipline: 'hyrox' });
-  await seedToken(page, patient.token);
+  await signInFreshPatient(page, request, { discipline: 'hyrox' });
   await page.clock.install();
 
   await page.goto('/workout/hyrox');

@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 
-import { freshPatient, seedToken, skipWelcome } from './fixtures';
+import { signInFreshPatient, skipWelcome } from './fixtures';
 
 type ProgramList = { items: { sessions: { id: number; name: string }[] }[] };
 
@@ -11,8 +11,7 @@ test.beforeEach(async ({ page }) => {
 });
 
 test('a working set ticked at its top reps brings a load proposal; "Apply" puts it into the open sets and "Undo" takes it back', async ({ page, request }) => {
-  const patient = await freshPatient(request);
-  await seedToken(page, patient.token);
+  const patient = await signInFreshPatient(page, request);
   const programs = await request.get('/api/programs', { headers: { Authorization: `Bearer ${patient.token}` } });
   const sessions = ((await programs.json()) as ProgramList).items.flatMap((p) => p.sessions);
   // Bench press first: a warm-up, then four working sets of the plan's 6-8 reps.

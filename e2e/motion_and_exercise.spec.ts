@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 
-import { addExercise, freshPatient, openFreeWorkout, seedToken, skipWelcome } from './fixtures';
+import { addExercise, openFreeWorkout, signInFreshPatient, skipWelcome } from './fixtures';
 
 type SavedState = { exercises: { sets: { reps: number | null; weightKg: number | null; completed: boolean }[] }[] };
 
@@ -9,8 +9,7 @@ test.beforeEach(async ({ page }) => {
 });
 
 test('the camera button opens the analysis page; its result, confirmed in the sheet, completes the set with 8 reps', async ({ page, request }) => {
-  const patient = await freshPatient(request);
-  await seedToken(page, patient.token);
+  await signInFreshPatient(page, request);
   await openFreeWorkout(page);
 
   const card = await addExercise(page);
@@ -48,8 +47,7 @@ test('the camera button opens the analysis page; its result, confirmed in the sh
 });
 
 test('an exercise page shows the patient her performance with the chart, and a guest no card', async ({ page, request, browser }) => {
-  const patient = await freshPatient(request);
-  await seedToken(page, patient.token);
+  await signInFreshPatient(page, request);
   await page.goto('/p/home');
   await page.goto('/exercises/1');
   await expect(page.getByText('Bench press', { exact: true })).toBeVisible();

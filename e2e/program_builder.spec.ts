@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 
-import { expectPath, freshPatient, pickExercise, seedToken, skipWelcome } from './fixtures';
+import { expectPath, freshPatient, pickExercise, seedToken, signInFreshPatient, skipWelcome } from './fixtures';
 
 type SavedProgram = { id: number; name: string; sessions: { id: number; name: string; exercises: { exercise: { name: string } }[] }[] };
 
@@ -9,8 +9,7 @@ test.beforeEach(async ({ page }) => {
 });
 
 test('a patient builds a programme from the training tab, finds it listed, and starts its session in the logger', async ({ page, request }) => {
-  const patient = await freshPatient(request);
-  await seedToken(page, patient.token);
+  await signInFreshPatient(page, request);
   await page.goto('/p/training');
   await expect(page.getByTestId('training-screen')).toBeVisible();
 

@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 
-import { addExercise, freshPatient, openFreeWorkout, seedToken, skipWelcome } from './fixtures';
+import { addExercise, openFreeWorkout, signInFreshPatient, skipWelcome } from './fixtures';
 
 type SavedSet = { weightKg: number | null; reps: number | null; completed: boolean };
 type SavedState = { exercises: { exercise: { name: string }; sets: SavedSet[] }[] };
@@ -10,8 +10,7 @@ test.beforeEach(async ({ page }) => {
 });
 
 test('a patient logs a bench press set in a free workout: a record, the rest, the workout saved and back after a reload', async ({ page, request }) => {
-  const patient = await freshPatient(request);
-  await seedToken(page, patient.token);
+  const patient = await signInFreshPatient(page, request);
   await openFreeWorkout(page);
 
   const card = await addExercise(page);
@@ -52,8 +51,7 @@ test('a patient logs a bench press set in a free workout: a record, the rest, th
 });
 
 test('a set ticked while every save fails is kept on the phone, comes back after a reload and reaches the service', async ({ page, request }) => {
-  const patient = await freshPatient(request);
-  await seedToken(page, patient.token);
+  const patient = await signInFreshPatient(page, request);
   await page.route('**/api/workouts/active', (route) => (route.request().method() === 'PUT' ? route.abort() : route.fallback()));
   await openFreeWorkout(page);
 

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { expectPath, freshPatient, seedToken, skipWelcome, tab } from './fixtures';
+import { expectPath, signInFreshPatient, skipWelcome, tab } from './fixtures';
 
 /** Opens the training tab as the patient does: from the home, through the bottom bar. */
 async function openTraining(page: Page): Promise<void> {
@@ -15,8 +15,7 @@ test.beforeEach(async ({ page }) => {
 });
 
 test("a fresh patient's training tab shows the entries, the programmes and the history", async ({ page, request }) => {
-  const patient = await freshPatient(request);
-  await seedToken(page, patient.token);
+  await signInFreshPatient(page, request);
   const history = page.waitForRequest((r) => r.url().includes('/api/workouts?') && r.method() === 'GET');
   await openTraining(page);
   expect(new URL((await history).url()).searchParams.get('limit')).toBe('15');
@@ -37,8 +36,7 @@ test("a fresh patient's training tab shows the entries, the programmes and the h
 });
 
 test('a dictated workout becomes a draft that opens in the logger', async ({ page, request }) => {
-  const patient = await freshPatient(request);
-  await seedToken(page, patient.token);
+  await signInFreshPatient(page, request);
   await openTraining(page);
 
   await page.getByTestId('training-dictate-tap').click();

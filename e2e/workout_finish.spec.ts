@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 
-import { addExercise, COACH_EMAIL, freshPatient, openFreeWorkout, seedToken, signInWithToken, skipWelcome } from './fixtures';
+import { addExercise, COACH_EMAIL, openFreeWorkout, signInFreshPatient, signInWithToken, skipWelcome } from './fixtures';
 
 type LoggedSet = { weightKg: number | null; reps: number | null; completed: boolean };
 type LoggedBody = { name: string; feeling: number; rpe: number; exercises: { exerciseId: number; sets: LoggedSet[] }[] };
@@ -10,8 +10,7 @@ test.beforeEach(async ({ page }) => {
 });
 
 test('a patient finishes a free workout: the summary, then the workout page in place of the logger', async ({ page, request }) => {
-  const patient = await freshPatient(request);
-  await seedToken(page, patient.token);
+  await signInFreshPatient(page, request);
   await openFreeWorkout(page);
 
   const card = await addExercise(page);
