@@ -72,7 +72,18 @@ test('from the program view, Edit opens the builder; a row dragged by its handle
   await expectPath(page, `/programs/${program.id}/edit`);
   await expect(page.getByTestId('program-name')).toHaveValue('Three lifts');
 
-  // The first row's handle, dragged below the third row.
+  // The first row's handle, dragged below the third row, once the grid has measured its rows
+  // (on a loaded machine it lays them out over several frames after the page shows).
+  const rowBoxes = () => page.getByTestId('program-exercise').evaluateAll((rows) => rows.map((row) => JSON.stringify(row.getBoundingClientRect())).join());
+  let boxes = '';
+  await expect
+    .poll(async () => {
+      const now = await rowBoxes();
+      const still = now === boxes;
+      boxes = now;
+      return still;
+    }, { intervals: [250] })
+    .toBe(true);
   const handle = (await page.getByTestId('program-exercise-handle').first().boundingBox())!;
   const third = (await page.getByTestId('program-exercise').nth(2).boundingBox())!;
   const x = handle.x + handle.width / 2;
@@ -80,7 +91,12 @@ test('from the program view, Edit opens the builder; a row dragged by its handle
   const to = third.y + third.height - 20;
   await page.mouse.move(x, from);
   await page.mouse.down();
-  for (let step = 1; step <= 20; step++) await page.mouse.move(x, from + ((to - from) * step) / 20);
+  await page.waitForTimeout(100);
+  for (let step = 1; step <= 20; step++) {
+    await page.mouse.move(x, from + ((to - from) * step) / 20);
+    await page.waitForTimeout(16);
+  }
+  await page.waitForTimeout(100);
   await page.mouse.up();
   await expect(page.getByTestId('program-exercise').last()).toContainText('Bench press');
 

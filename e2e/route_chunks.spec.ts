@@ -77,14 +77,20 @@ test('a page whose code is slow to come shows the loading state until it is in',
   await expect(page.getByTestId('route-chunk-error')).toBeHidden();
 });
 
-test('a page opened at its address runs after the shared code it needs, without a script error', async ({ page }) => {
+test('a page opened at its address, its shared code coming after its own chunk, runs once that code is in, without a script error', async ({ page }) => {
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(String(error)));
-  // The builder's own chunk is tiny and its shared chunks (drag and animation libraries) large,
-  // so it arrives first: it must not be run before them.
+  // The builder's own chunk is tiny and its shared chunks (drag and animation libraries) large;
+  // holding the shared ones back makes the page's chunk arrive first every time.
+  await interceptChunks(page, async (route) => {
+    if (new URL(route.request().url()).pathname.includes('/__shared-')) await new Promise((resolve) => setTimeout(resolve, 1500));
+    return route.continue();
+  });
+  // Opened at its address: the start fetches the page's code ahead while the router loads it
+  // too, and the page must not be run before the code it imports.
   await page.goto('/programs/new');
   await expectPath(page, '/programs/new');
-  await expect(page.getByText('New programme')).toBeVisible();
+  await expect(page.getByText('New programme')).toBeVisible({ timeout: 15_000 });
   await expect(page.getByRole('button', { name: 'Add a session' })).toBeVisible();
   expect(errors).toEqual([]);
 });
