@@ -20,14 +20,14 @@ test('a hyrox session survives a reload with the time away counted, and is logge
   await page.clock.fastForward('04:30');
   await expect(stopwatch).toHaveText('4:30');
   await page.getByRole('button', { name: 'Done', exact: true }).click();
-  await expect(page.getByText('2/16 · Ski erg')).toBeVisible();
+  await expect(page.getByText('2/16 · SkiErg')).toBeVisible();
   await page.clock.fastForward('03:40');
   await page.getByRole('button', { name: 'Done', exact: true }).click();
 
   // The station's effort; without the coach it only closes the question.
-  await expect(page.getByText('Effort on Ski erg (out of 10, optional)')).toBeVisible();
+  await expect(page.getByText('Effort on SkiErg (out of 10, optional)')).toBeVisible();
   await page.getByTestId('hyrox-rpe-8').click();
-  await expect(page.getByText('Effort on Ski erg (out of 10, optional)')).toBeHidden();
+  await expect(page.getByText('Effort on SkiErg (out of 10, optional)')).toBeHidden();
   await expect(page.getByText('3/16 · Run 2 · 1 km')).toBeVisible();
   await expect.poll(() => page.evaluate((key) => window.localStorage.getItem(key), SESSION_KEY)).toContain('"index":2');
 
@@ -44,7 +44,7 @@ test('a hyrox session survives a reload with the time away counted, and is logge
   const body = (await sent).postDataJSON() as { segments: unknown[]; performedAt: string };
   expect(body.segments).toEqual([
     { key: 'run_1', durationSeconds: 270, distanceM: 1000 },
-    { key: 'ski_erg', durationSeconds: 220, distanceM: 1000 },
+    { key: 'skierg', durationSeconds: 220, distanceM: 1000 },
   ]);
   expect(typeof body.performedAt).toBe('string');
 

@@ -24,7 +24,7 @@ export interface SeedDiscipline {
 }
 
 const STATIONS: Omit<SeedSegment, 'kind'>[] = [
-  { key: 'ski_erg', label: { en: 'Ski erg', fr: 'Ski erg', de: 'Ski-Ergometer', lb: 'Ski-Ergometer' }, distanceM: 1000, reps: null },
+  { key: 'skierg', label: { en: 'Ski erg', fr: 'Ski erg', de: 'Ski-Ergometer', lb: 'Ski-Ergometer' }, distanceM: 1000, reps: null },
   { key: 'sled_push', label: { en: 'Sled push', fr: 'Poussée de traîneau', de: 'Schlitten schieben', lb: 'Schlitt drécken' }, distanceM: 50, reps: null },
   { key: 'sled_pull', label: { en: 'Sled pull', fr: 'Tirage de traîneau', de: 'Schlitten ziehen', lb: 'Schlitt zéien' }, distanceM: 50, reps: null },
   { key: 'burpee_broad_jumps', label: { en: 'Burpee broad jumps', fr: 'Burpees sautés en longueur', de: 'Burpee-Weitsprünge', lb: 'Burpee-Wäitspréng' }, distanceM: 80, reps: null },

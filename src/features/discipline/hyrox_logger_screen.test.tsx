@@ -11,7 +11,7 @@ import { hyroxLoad, HyroxLoggerScreen } from './hyrox_logger_screen';
 
 // ---------------------------------------------------------------------------------------------
 // Kit. The demo patient runs hyrox with a target of 1:30:00 at 5:30/km: runs 330 s, stations
-// 345 s. Her race: run_1, ski_erg, run_2, sled_push, run_3, sled_pull, …, run_8, wall_balls.
+// 345 s. Her race: run_1, skierg, run_2, sled_push, run_3, sled_pull, …, run_8, wall_balls.
 
 const START = new Date(2026, 4, 10, 10, 0, 0);
 
@@ -134,7 +134,7 @@ describe('HyroxLoggerScreen', () => {
     expect(screen.queryByTestId('hyrox-question')).toBeNull();
     await advanceSeconds(200, 2);
     await press('hyrox-done');
-    expect(screen.getByText('Effort on Ski erg (out of 10, optional)')).toBeTruthy();
+    expect(screen.getByText('Effort on SkiErg (out of 10, optional)')).toBeTruthy();
     expect(screen.queryByTestId('hyrox-load')).toBeNull();
     // Gone once the next run is done, answered or not.
     await advanceSeconds(300, 2);
@@ -306,7 +306,7 @@ describe('HyroxLoggerScreen', () => {
       {
         segments: [
           { key: 'run_1', durationSeconds: 300, distanceM: 1000 },
-          { key: 'ski_erg', durationSeconds: 250, distanceM: 1000 },
+          { key: 'skierg', durationSeconds: 250, distanceM: 1000 },
         ],
         performedAt: START.toISOString(),
       },
@@ -374,7 +374,7 @@ describe('HyroxLoggerScreen', () => {
     await advanceSeconds(600, 2);
     await openLogger(app);
     expect(screen.queryByTestId('hyrox-start')).toBeNull();
-    expect(screen.getByText('2/16 · Ski erg')).toBeTruthy();
+    expect(screen.getByText('2/16 · SkiErg')).toBeTruthy();
     expect(screen.getByTestId('hyrox-stopwatch')).toHaveTextContent('10:20');
     expect(screen.getByTestId('hyrox-row-0')).toHaveTextContent(/5:00/);
   });
