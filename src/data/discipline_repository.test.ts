@@ -12,7 +12,7 @@ async function setUp() {
 
 const segments = [
   { key: 'run_1', durationSeconds: 352 },
-  { key: 'ski_erg', durationSeconds: 291, distanceM: 1000 },
+  { key: 'skierg', durationSeconds: 291, distanceM: 1000 },
 ];
 
 describe('DisciplineRepository requests', () => {
@@ -80,7 +80,7 @@ describe('DisciplineRepository requests', () => {
     expect(template.segments).toHaveLength(16);
     expect(template.segments.slice(0, 2).map((s) => [s.key, s.kind, s.distanceM])).toEqual([
       ['run_1', 'run', 1000],
-      ['ski_erg', 'station', 1000],
+      ['skierg', 'station', 1000],
     ]);
     expect(template.target?.timeSeconds).toBe(5400);
   });
@@ -115,7 +115,7 @@ describe('DisciplineRepository change counter', () => {
     service.offline = false;
     const summary = await repo.logHyrox(segments);
     expect(summary).toMatchObject({ complete: false, totalSeconds: 643, deltaTotalSeconds: null });
-    expect(summary.slowestStation?.key).toBe('ski_erg');
+    expect(summary.slowestStation?.key).toBe('skierg');
     expect(repo.changes.value).toBe(0);
   });
 });

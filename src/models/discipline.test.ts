@@ -88,9 +88,9 @@ describe('HyroxSummary.slowestStation', () => {
 
   it('is the first of equally slow stations, ignoring runs', () => {
     const summary = HyroxSummary.fromJson({
-      segments: [seg('run_1', 'run', 500), seg('ski_erg', 'station', 300), seg('sled_push', 'station', 300), seg('row', 'station', 200)],
+      segments: [seg('run_1', 'run', 500), seg('skierg', 'station', 300), seg('sled_push', 'station', 300), seg('row', 'station', 200)],
     });
-    expect(summary.slowestStation?.key).toBe('ski_erg');
+    expect(summary.slowestStation?.key).toBe('skierg');
   });
 
   it('is absent with only run segments, and a segment without kind is a station', () => {

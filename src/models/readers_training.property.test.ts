@@ -59,7 +59,7 @@ const program = {
   author: { id: 12, fullName: 'Marc Weber' },
   sessions: [{ id: 4, name: 'A', exercises: [{ id: 9, exercise, sets: 4, restSeconds: '90', excluded: { reason: 'Shoulder' } }] }],
 };
-const hyrox = { complete: true, totalSeconds: 5300, segments: [{ key: 'ski_erg', kind: 'station', durationSeconds: 290 }] };
+const hyrox = { complete: true, totalSeconds: 5300, segments: [{ key: 'skierg', kind: 'station', durationSeconds: 290 }] };
 const proposal = { id: 4, kind: 'weight', from: 60, to: 62.5, unit: 'kg', guard: { type: 'pain' }, source: 'ai' };
 
 /** Each reader with the valid documents it starts from, and what is used of its model. */
