@@ -255,13 +255,13 @@ function RestBar({ logger }: { logger: WorkoutLogger }) {
             {clock(left)}
           </Text>
         </View>
-        <Button mode="outlined" onPress={() => logger.setRest(logger.restLeft - 15)} contentStyle={styles.restButton} testID="rest-minus">
+        <Button mode="outlined" compact onPress={() => logger.setRest(logger.restLeft - 15)} contentStyle={styles.restButton} testID="rest-minus">
           {t.loggerMinus15}
         </Button>
-        <Button mode="outlined" onPress={() => logger.setRest(logger.restLeft + 15)} contentStyle={styles.restButton} testID="rest-plus">
+        <Button mode="outlined" compact onPress={() => logger.setRest(logger.restLeft + 15)} contentStyle={styles.restButton} testID="rest-plus">
           {t.loggerPlus15}
         </Button>
-        <Button mode="contained" onPress={() => logger.setRest(0)} style={styles.grow} contentStyle={styles.restButton} testID="rest-skip">
+        <Button mode="contained" compact onPress={() => logger.setRest(0)} style={styles.grow} contentStyle={styles.restButton} testID="rest-skip">
           {t.loggerSkip}
         </Button>
       </View>
