@@ -1,14 +1,18 @@
-import { Vibration } from 'react-native';
+import { ImpactFeedbackStyle, impactAsync } from 'expo-haptics';
 
 import type { HapticImpact, Haptics } from './haptics';
 
-const PULSE_MS: Record<HapticImpact, number> = { light: 10, medium: 20, heavy: 40 };
+const STYLES: Record<HapticImpact, ImpactFeedbackStyle> = {
+  light: ImpactFeedbackStyle.Light,
+  medium: ImpactFeedbackStyle.Medium,
+  heavy: ImpactFeedbackStyle.Heavy,
+};
 
-/** The phone's vibrator, one short pulse per impact, longer for a stronger one. */
+/** The phone's haptic engine. A phone without one, or with touch feedback off, feels nothing. */
 export function createHaptics(): Haptics {
   return {
     impact(strength) {
-      Vibration.vibrate(PULSE_MS[strength]);
+      impactAsync(STYLES[strength]).catch(() => undefined);
     },
   };
 }
