@@ -41,6 +41,7 @@ export async function signInWithToken(page: Page, request: APIRequestContext, em
 }
 
 export async function seedToken(page: Page, token: string): Promise<void> {
+  await holdSplash(page);
   await page.addInitScript(
     ({ key, value }) => {
       if (window.sessionStorage.getItem('e2e.token-seeded')) return;
@@ -49,6 +50,20 @@ export async function seedToken(page: Page, token: string): Promise<void> {
     },
     { key: TOKEN_KEY, value: token },
   );
+}
+
+/**
+ * A cold load with a stored token keeps its address only when the session is restored before
+ * the first page is drawn (until then the redirect rules show the splash, which leads home). On
+ * a loaded machine the restore can lose that race; holding the splash's code back a moment (the
+ * first frame waits for the code of its page) lets the restore finish first, as it does on an
+ * idle machine, so that tests opening a page by its address land on it.
+ */
+async function holdSplash(page: Page): Promise<void> {
+  await page.route('**/_expo/static/js/web/splash-*.js', async (route) => {
+    await new Promise((resolve) => setTimeout(resolve, 1000));
+    return route.continue();
+  });
 }
 
 /** The stored token of the page, or null. */

@@ -13,6 +13,8 @@ async function openHomeOf(page: Page, request: Parameters<typeof signInWithToken
   await signInWithToken(page, request, email);
   await page.goto('/p/home');
   await expectPath(page, '/p/home');
+  // The stream may connect before the first page is drawn; the root listens from then on.
+  await expect(tab(page, 'Home')).toHaveAttribute('aria-selected', 'true');
 }
 
 test('a toast without a link shows its title and body and closes after five seconds', async ({ page, request }) => {
