@@ -9,6 +9,7 @@ import { AppColors } from '@/core/theme/app_colors';
 import type { AppMd3Theme } from '@/core/theme/app_theme';
 import { AppTheme } from '@/core/theme/app_theme';
 import { debugLog } from '@/core/utils/debug_log';
+import { readDecimal } from '@/core/utils/typed_number';
 import { FormField } from '@/core/widgets/ui/form_field';
 import { PrimaryButton } from '@/core/widgets/ui/primary_button';
 import { ScreenPage } from '@/core/widgets/ui/screen_page';
@@ -45,11 +46,9 @@ export function cardioSeconds(text: string): number | null {
 
 /** A distance in km (comma or point), from 0 to 1000; null when empty, 'invalid' otherwise. */
 export function cardioDistance(text: string): number | null | 'invalid' {
-  const written = text.trim().replace(/,/g, '.');
-  if (written === '') return null;
-  if (!/^[+-]?(\d+\.?\d*|\.\d+)$/.test(written)) return 'invalid';
-  const km = Number(written);
-  return km >= 0 && km <= 1000 ? km : 'invalid';
+  if (text.trim() === '') return null;
+  const km = readDecimal(text);
+  return km !== null && km >= 0 && km <= 1000 ? km : 'invalid';
 }
 
 function isEmpty(values: CardioFormValues): boolean {

@@ -7,6 +7,7 @@ import { appNavigator } from '@/core/router/app_navigator';
 import { AppColors } from '@/core/theme/app_colors';
 import type { AppMd3Theme } from '@/core/theme/app_theme';
 import { AppTheme } from '@/core/theme/app_theme';
+import { readDecimal } from '@/core/utils/typed_number';
 import { showDialog, showSheet, type CloseWith } from '@/core/widgets/host/overlay_store';
 import { AppCard } from '@/core/widgets/ui/app_card';
 import { AsyncView } from '@/core/widgets/ui/async_view';
@@ -267,10 +268,8 @@ const EFFORTS = [5, 6, 7, 8, 9, 10];
 
 /** A load typed in kg (comma or point), kept only above 0 and up to 1000. */
 export function hyroxLoad(text: string): number | null {
-  const written = text.trim().replace(/,/g, '.');
-  if (!/^[+-]?(\d+\.?\d*|\.\d+)$/.test(written)) return null;
-  const kg = Number(written);
-  return kg > 0 && kg <= 1000 ? kg : null;
+  const kg = readDecimal(text);
+  return kg !== null && kg > 0 && kg <= 1000 ? kg : null;
 }
 
 function StationFeedback({ run, position, onRate }: { run: HyroxRun; position: number; onRate: (rpe: number, load: number | null) => void }) {

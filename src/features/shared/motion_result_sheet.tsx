@@ -5,13 +5,14 @@ import { AppColors } from '@/core/theme/app_colors';
 import { AppTheme } from '@/core/theme/app_theme';
 import { interFont } from '@/core/theme/fonts';
 import { Fmt } from '@/core/utils/format';
+import { readDecimal, readWhole } from '@/core/utils/typed_number';
 import { showSheet } from '@/core/widgets/host/overlay_store';
 import { PrimaryButton } from '@/core/widgets/ui/primary_button';
 import { l10n } from '@/l10n/app_localizations';
 import type { TrainingRepository } from '@/data/training_repository';
 import type { JsonObject } from '@/models/json';
 import type { Exercise } from '@/models/training_exercise';
-import { readDecimal, readWhole } from './workout_set_texts';
+
 
 /** The figures the user confirmed; a field that did not read as a number gives none. */
 export interface ConfirmedFigures {

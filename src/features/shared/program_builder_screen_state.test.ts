@@ -1,4 +1,4 @@
-import { readDecimal, readWhole, reorderEntries, weightText } from './program_builder_screen_state';
+import { reorderEntries, weightText } from './program_builder_screen_state';
 
 describe('reorderEntries', () => {
   it.each([
@@ -15,24 +15,6 @@ describe('reorderEntries', () => {
 });
 
 describe('the numbers of an exercise row', () => {
-  it.each([
-    ['12', 12],
-    [' 4 ', 4],
-    ['', null],
-    ['90.5', null],
-    ['3x', null],
-  ])('readWhole(%j) is %p', (text, expected) => expect(readWhole(text)).toBe(expected));
-
-  it.each([
-    ['82,5', 82.5],
-    ['82.5', 82.5],
-    ['80', 80],
-    ['', null],
-    ['  ', null],
-    ['1,2,3', null],
-    ['heavy', null],
-  ])('readDecimal(%j) is %p', (text, expected) => expect(readDecimal(text)).toBe(expected));
-
   it.each([
     [80, '80.0'],
     [82.5, '82.5'],

@@ -3,6 +3,7 @@ import { useCallback, useState, useSyncExternalStore } from 'react';
 import { useServices } from '@/core/app_scope';
 import { Listenable } from '@/core/listenable';
 import { appNavigator } from '@/core/router/app_navigator';
+import { readDecimal, readWhole } from '@/core/utils/typed_number';
 import { showError, showSuccess } from '@/core/widgets/ui/show_messages';
 import { useMounted } from '@/core/widgets/ui/use_mounted';
 import { useSubmission } from '@/core/widgets/ui/use_submission';
@@ -34,21 +35,6 @@ export function reorderEntries<T>(list: readonly T[], from: number, drop: number
   const [moved] = next.splice(from, 1);
   next.splice(Math.max(0, Math.min(to, next.length)), 0, moved);
   return next;
-}
-
-/** A whole number typed in a field (blanks around allowed); none otherwise. */
-export function readWhole(text: string): number | null {
-  if (!/^\s*[+-]?\d+\s*$/.test(text)) return null;
-  const n = Number(text.trim());
-  return Number.isSafeInteger(n) ? n : null;
-}
-
-/** A decimal number typed with a comma or a point; none otherwise (an empty text included). */
-export function readDecimal(text: string): number | null {
-  const pointed = text.replaceAll(',', '.').trim();
-  if (!/^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/.test(pointed)) return null;
-  const n = Number(pointed);
-  return Number.isFinite(n) ? n : null;
 }
 
 /** A target weight as its field first shows it: always with a point and a fraction (80 is "80.0"). */

@@ -3,12 +3,13 @@ import { Animated, Pressable, ScrollView, StyleSheet, Text, View, type GestureRe
 
 import { AppColors } from '@/core/theme/app_colors';
 import { AppTheme } from '@/core/theme/app_theme';
+import { readWhole } from '@/core/utils/typed_number';
 import { showSheet, type CloseWith } from '@/core/widgets/host/overlay_store';
 import { FormField } from '@/core/widgets/ui/form_field';
 import { PrimaryButton } from '@/core/widgets/ui/primary_button';
 import { fieldSuffix } from './meal_plan_editor_parts';
 import { l10n } from '@/l10n/app_localizations';
-import { readWhole } from './workout_set_texts';
+
 
 /** What the patient says about the finished workout, keys in the order of the logged body. */
 export interface FinishAnswers {

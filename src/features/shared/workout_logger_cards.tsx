@@ -6,13 +6,14 @@ import { appNavigator } from '@/core/router/app_navigator';
 import { AppColors } from '@/core/theme/app_colors';
 import { AppTheme } from '@/core/theme/app_theme';
 import { Fmt } from '@/core/utils/format';
+import { readDecimal, readWhole } from '@/core/utils/typed_number';
 import { AppCard } from '@/core/widgets/ui/app_card';
 import { InsightTile } from '@/core/widgets/ui/insight_tile';
 import { NetworkThumb } from '@/core/widgets/ui/network_thumb';
 import { l10n } from '@/l10n/app_localizations';
 import { PersonalRecords } from '@/models/personal_records';
 import { WorkoutSetData, type WorkoutExercise } from '@/models/training_workout';
-import { formatRest, lastTimeLine, readDecimal, readWhole, recordLabel, targetLine, warmupLoad } from './workout_set_texts';
+import { formatRest, lastTimeLine, recordLabel, targetLine, warmupLoad } from './workout_set_texts';
 
 export interface ExerciseCardProps {
   exercise: WorkoutExercise;

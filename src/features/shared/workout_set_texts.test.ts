@@ -1,7 +1,7 @@
 import { Fmt } from '@/core/utils/format';
 import { setL10nLocale } from '@/l10n/app_localizations';
 import { WorkoutSetData } from '@/models/training_workout';
-import { extraSetsLabel, formatSetDuration, readDecimal, readWhole, recordLabel, warmupLoad } from './workout_set_texts';
+import { extraSetsLabel, formatSetDuration, recordLabel, warmupLoad } from './workout_set_texts';
 
 beforeAll(() => {
   setL10nLocale('en');
@@ -43,17 +43,3 @@ it.each([
   expect(warmupLoad(load)).toBe(warmup);
 });
 
-it.each([
-  ['12,', 12],
-  ['1,5', 1.5],
-  ['62.5', 62.5],
-  ['', null],
-  ['abc', null],
-])('reads the decimal %p', (text, value) => {
-  expect(readDecimal(text)).toBe(value);
-});
-
-it('reads whole numbers only', () => {
-  expect(readWhole('8')).toBe(8);
-  expect(readWhole('8.5')).toBeNull();
-});

@@ -99,19 +99,6 @@ export function setSummary(exercise: WorkoutExercise, set: WorkoutSetData): stri
   return parts.join(tracking === 'reps' ? ' × ' : ' · ');
 }
 
-/** A typed decimal (comma or point); none when the text does not read as a number. */
-export function readDecimal(text: string): number | null {
-  const written = text.trim().replace(/,/g, '.');
-  if (!/^[+-]?(\d+\.?\d*|\.\d+)$/.test(written)) return null;
-  return Number(written);
-}
-
-/** A typed whole number; none otherwise ("8.5" included). */
-export function readWhole(text: string): number | null {
-  const written = text.trim();
-  return /^[+-]?\d+$/.test(written) ? Number(written) : null;
-}
-
 /** Half of a load, to the nearest 2.5 kg, halves away from zero: the load of an added warm-up. */
 export function warmupLoad(load: number): number {
   const steps = (load * 0.5) / 2.5;

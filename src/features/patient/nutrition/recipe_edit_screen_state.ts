@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { useServices } from '@/core/app_scope';
 import { appNavigator } from '@/core/router/app_navigator';
+import { readDecimal } from '@/core/utils/typed_number';
 import { showError, showSuccess } from '@/core/widgets/ui/show_messages';
 import { useMounted } from '@/core/widgets/ui/use_mounted';
 import { useSubmission } from '@/core/widgets/ui/use_submission';
@@ -25,17 +26,12 @@ export interface IngredientRow {
   grams: number;
 }
 
-const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)$/;
-
 /**
  * The grams typed in an ingredient's field: a comma reads as a point and blanks are dropped, as
  * in every quantity field; a text that still does not read is none (the grams stay as they were).
  */
 export function readGrams(text: string): number | null {
-  const plain = text.replace(/,/g, '.').replace(/\s+/g, '');
-  if (!DECIMAL.test(plain)) return null;
-  const value = Number(plain);
-  return Number.isFinite(value) ? value : null;
+  return readDecimal(text.replace(/\s+/g, ''));
 }
 
 /** The servings field as a whole number; 1 when it does not read as one (empty, 2.5, letters). */

@@ -1,0 +1,24 @@
+/**
+ * Numbers typed into fields. A comma reads as a decimal point (French, German and
+ * Luxembourgish keyboards offer it first) and blanks around the text are ignored; a text that
+ * does not read whole as a number is none, so that a field can keep its last value or refuse.
+ */
+
+const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)$/;
+const WHOLE = /^[+-]?\d+$/;
+
+/** A decimal typed with a comma or a point ("12," is 12); none otherwise, the empty text included. */
+export function readDecimal(text: string): number | null {
+  const written = text.trim().replace(/,/g, '.');
+  if (!DECIMAL.test(written)) return null;
+  const value = Number(written);
+  return Number.isFinite(value) ? value : null;
+}
+
+/** A whole number ("8.5" is none); none otherwise, the empty text included. */
+export function readWhole(text: string): number | null {
+  const written = text.trim();
+  if (!WHOLE.test(written)) return null;
+  const value = Number(written);
+  return Number.isSafeInteger(value) ? value : null;
+}
