@@ -1,3 +1,5 @@
+// First: the web build starts fetching the start pages' faces at once.
+import './start_early';
 // The background entry points are registered before the app itself starts.
 import './background_entry';
 import 'expo-router/entry';

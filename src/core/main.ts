@@ -58,9 +58,28 @@ export const FIRST_PAGE_WAIT_MS = 2000;
  */
 export async function firstPageReady(services: AppServices, location: string): Promise<void> {
   if (process.env.EXPO_OS !== 'web') return;
-  // A restore without a stored token needs no network: it settles within the current task.
-  await new Promise((resolve) => setTimeout(resolve, 0));
+  await restoreSettledOrNextTask(services);
   const { now, next } = firstPages(services, location);
   void prefetchPages(next);
   await Promise.race([prefetchPages([now]), new Promise((resolve) => setTimeout(resolve, FIRST_PAGE_WAIT_MS))]);
+}
+
+/**
+ * A restore without a stored token needs no network: it settles within the current task. Waits
+ * for that, or for the next task if the restore goes to the service; resolving as soon as it
+ * settles lets the first page's code be fetched while the router builds its first frame.
+ */
+function restoreSettledOrNextTask({ session }: AppServices): Promise<void> {
+  return new Promise((resolve) => {
+    if (session.status !== AuthStatus.unknown) return resolve();
+    const done = () => {
+      clearTimeout(timer);
+      stop();
+      resolve();
+    };
+    const timer = setTimeout(done, 0);
+    const stop = session.subscribe(() => {
+      if (session.status !== AuthStatus.unknown) done();
+    });
+  });
 }

@@ -104,12 +104,29 @@ export function preloadStartFonts(): void {
   void loadAsync(MaterialCommunityIcons.font).catch(() => undefined);
 }
 
+/** True once every face of the start pages is in (asked for by `preloadStartFonts`). */
+function startFacesLoaded(): boolean {
+  return START_FONT_FAMILIES.every((family) => document.fonts.check(`16px ${JSON.stringify(family)}`));
+}
+
+/** Starts fetching the faces the first screen did not need. */
+function loadLaterFaces(): void {
+  setTimeout(() => LATER_FONT_FAMILIES.forEach(loadFamily), 0);
+}
+
 /**
  * Holds the first screen of the run hidden until the faces it draws are in, then shows it and
- * starts fetching the other faces. Later screens are never held.
+ * starts fetching the other faces; drawn at once when the start pages' faces arrived before it
+ * was built. Later screens are never held.
  */
 export function FirstScreenReveal({ children }: { children: ReactNode }) {
-  const [shown, setShown] = useState(revealed || typeof document === 'undefined' || !document.fonts);
+  const [shown, setShown] = useState(() => {
+    if (revealed || typeof document === 'undefined' || !document.fonts) return true;
+    if (!startFacesLoaded()) return false;
+    revealed = true;
+    loadLaterFaces();
+    return true;
+  });
   const ref = useRef<View>(null);
 
   useEffect(() => {
@@ -119,7 +136,7 @@ export function FirstScreenReveal({ children }: { children: ReactNode }) {
     return whenFirstScreenDrawn(node, () => {
       revealed = true;
       setShown(true);
-      setTimeout(() => LATER_FONT_FAMILIES.forEach(loadFamily), 0);
+      loadLaterFaces();
     });
   }, [shown]);
 
