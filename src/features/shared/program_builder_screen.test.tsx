@@ -1,5 +1,10 @@
+// The gesture library's native module, as its own test setup stands it in.
+import 'react-native-gesture-handler/jestSetup';
+
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import Sortable from 'react-native-sortables';
+import { View } from 'react-native';
+import { State } from 'react-native-gesture-handler';
+import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import { DEMO_COACH_ID, DEMO_PATIENT_ID } from '../../../dev-service/src/seed/accounts';
 import { EXERCISE_IDS } from '../../../dev-service/src/seed/exercises';
@@ -14,18 +19,24 @@ import { ProgramBuilderScreen, type ProgramBuilderScreenProps } from './program_
 jest.mock('./exercise_picker_sheet', () => ({ showExercisePicker: jest.fn() }));
 const picker = jest.mocked(showExercisePicker);
 
-// The drag itself runs on the UI thread, which jest lacks: the rows are drawn in order by a
-// plain stand-in, and a test ends a drag by calling the grid's own callback.
-jest.mock('react-native-sortables', () => {
-  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
-  function Grid({ data, keyExtractor, renderItem }: { data: unknown[]; keyExtractor: (item: unknown) => string; renderItem: (info: { item: unknown; index: number }) => unknown }) {
-    return data.map((item, index) => <View key={keyExtractor(item)}>{renderItem({ item, index }) as never}</View>);
-  }
-  function Handle({ children }: { children: unknown }) {
-    return children;
-  }
-  return { __esModule: true, default: { Grid, Handle } };
-});
+/**
+ * Lays the rows out as the phone would (each `height` tall, 8 apart, the list at `top` on
+ * screen), which jest does not, and drags row `index` by its handle to screen y `to`.
+ */
+async function dragRow(index: number, to: number, { top = 300, height = 240 } = {}) {
+  type Measured = { measureInWindow: (cb: (x: number, y: number, w: number, h: number) => void) => void };
+  jest.spyOn(View.prototype as unknown as Measured, 'measureInWindow').mockImplementation((cb) => cb(0, top, 400, 1000));
+  const rows = screen.getAllByTestId('program-exercise');
+  rows.forEach((row, k) => fireEvent(row, 'layout', { nativeEvent: { layout: { x: 0, y: k * (height + 8), width: 400, height } } }));
+  const from = top + index * (height + 8) + 20;
+  await act(async () =>
+    fireGestureHandler(getByGestureTestId(`program-exercises-drag-${index}`), [
+      { state: State.BEGAN, absoluteY: from, translationY: 0 },
+      { state: State.ACTIVE, absoluteY: (from + to) / 2, translationY: (to - from) / 2 },
+      { state: State.END, absoluteY: to, translationY: to - from },
+    ]),
+  );
+}
 
 let pop: jest.SpyInstance;
 beforeEach(() => {
@@ -192,9 +203,10 @@ describe('ProgramBuilderScreen: a new program', () => {
     const app = await open();
     for (const id of [EXERCISE_IDS.benchPress, EXERCISE_IDS.backSquat, EXERCISE_IDS.deadlift]) await addExercise(1, await exercise(app, id));
     await type(screen.getAllByTestId('program-exercise-reps')[0], '5');
-    const grid = screen.UNSAFE_getByType(Sortable.Grid);
-    // The library reports the dragged row's final index.
-    await act(async () => grid.props.onDragEnd({ key: 'x', fromIndex: 0, toIndex: 2, indexToKey: [], keyToIndex: {} }));
+    // A tap on the handle moves nothing; the first row's handle released over the third row does.
+    await dragRow(0, 300 + 20);
+    expect(screen.getAllByTestId('program-exercise-reps').map((n) => n.props.value)).toEqual(['5', '10', '10']);
+    await dragRow(0, 300 + 2 * 248 + 200);
     expect(screen.getAllByTestId('program-exercise-reps').map((n) => n.props.value)).toEqual(['10', '10', '5']);
     await press(screen.getAllByTestId('program-exercise-remove')[0]);
     await type(screen.getByTestId('program-name'), 'Mixed');

@@ -1,7 +1,6 @@
 import { useLayoutEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Button, Icon, IconButton, Switch, TextInput } from 'react-native-paper';
-import Sortable, { type SortableGridDragEndParams, type SortableGridRenderItem } from 'react-native-sortables';
 
 import { appNavigator } from '@/core/router/app_navigator';
 import { AppColors } from '@/core/theme/app_colors';
@@ -23,6 +22,7 @@ import {
   type ProgramBuilderState,
   type ProgramDraft,
 } from './program_builder_screen_state';
+import { DragHandle, DragReorderList } from './drag_reorder_list';
 
 export type { ProgramBuilderScreenProps };
 
@@ -132,14 +132,7 @@ function SessionCard({ session, number, s }: { session: ProgramSession; number: 
   const [name, setName] = useState(session.name);
   const [notes, setNotes] = useState(session.notes ?? '');
 
-  const onDragEnd = ({ fromIndex, toIndex }: SortableGridDragEndParams<ProgramExercise>) => {
-    if (fromIndex === toIndex) return;
-    // The library gives the final index; the draft takes the drop position among the rows as
-    // they were, which counts the moved row itself when it goes down.
-    draft.moveExercise(session, fromIndex, toIndex > fromIndex ? toIndex + 1 : toIndex);
-  };
-
-  const renderItem: SortableGridRenderItem<ProgramExercise> = ({ item }) => (
+  const renderItem = (item: ProgramExercise) => (
     <ExerciseEditor entry={item} draft={draft} onRemove={() => draft.removeExercise(session, item)} />
   );
 
@@ -181,16 +174,14 @@ function SessionCard({ session, number, s }: { session: ProgramSession; number: 
       />
       {session.exercises.length > 0 ? (
         <View style={styles.rows}>
-          <Sortable.Grid
-            columns={1}
-            data={session.exercises}
-            keyExtractor={keyOf}
+          <DragReorderList
+            items={session.exercises}
+            keyOf={keyOf}
             renderItem={renderItem}
-            rowGap={8}
-            customHandle
-            dragActivationDelay={0}
-            overDrag="vertical"
-            onDragEnd={onDragEnd}
+            gap={8}
+            markColor={AppColors.energy}
+            onMove={(from, drop) => draft.moveExercise(session, from, drop)}
+            testID="program-exercises"
           />
         </View>
       ) : null}
@@ -220,11 +211,11 @@ function ExerciseEditor({ entry, draft, onRemove }: { entry: ProgramExercise; dr
   return (
     <View style={[styles.entry, { backgroundColor: AppColors.surface2 }]} testID="program-exercise">
       <View style={styles.entryHead}>
-        <Sortable.Handle>
+        <DragHandle>
           <View style={styles.handle} accessibilityLabel={t.programBuilderMoveExercise} testID="program-exercise-handle">
             <Icon source="drag" size={22} color={AppColors.text3} />
           </View>
-        </Sortable.Handle>
+        </DragHandle>
         <NetworkThumb url={entry.exercise.thumbnailUrl} size={40} fallback="🏋️" />
         <Text style={[styles.entryName, { color: AppColors.text }]} numberOfLines={2}>
           {name}
