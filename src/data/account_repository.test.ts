@@ -1,5 +1,6 @@
 import { DEMO_PATIENT_ID } from '../../dev-service/src/seed/accounts';
 import { ApiException } from '@/core/api/api_exception';
+import * as axiosLoader from '@/core/api/axios_loader';
 import { JsonReadError } from '@/models/json';
 import { devApi } from '@/testing/dev_api';
 import { Referral } from '@/models/referral';
@@ -38,6 +39,20 @@ describe('AccountRepository.export', () => {
     expect(error).not.toBeInstanceOf(ApiException);
     expect(error.response?.status).toBe(401);
     expect(onUnauthorized).not.toHaveBeenCalled();
+  });
+
+  it('gives the no-connection ApiException when the HTTP client cannot be loaded, and loads again next time', async () => {
+    const { account, service } = await setup();
+    const load = jest.spyOn(axiosLoader, 'loadAxios').mockRejectedValueOnce(new Error('Loading chunk 7 failed'));
+    try {
+      const error = await account.export('zip').catch((e) => e);
+      expect(error).toBeInstanceOf(ApiException);
+      expect(error.isNetwork).toBe(true);
+      expect(service.requests).toHaveLength(0);
+      expect(Array.from((await account.export('zip')).slice(0, 2))).toEqual([0x50, 0x4b]);
+    } finally {
+      load.mockRestore();
+    }
   });
 });
 

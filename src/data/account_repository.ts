@@ -13,10 +13,12 @@ export class AccountRepository {
 
   /**
    * The user's data as a file. It goes straight through the HTTP client (token and language
-   * headers, but no JSON mapping, no re-authentication): a failure is the client's own error.
+   * headers, but no JSON mapping, no re-authentication): a failure is the client's own error, or
+   * the no-connection ApiException when the client itself could not be loaded.
    */
   async export(format: ExportFormat): Promise<Uint8Array> {
-    const response = await this.api.transport.get<ArrayBuffer | null>(`/me/export.${seg(format)}`, {
+    const http = await this.api.transport();
+    const response = await http.get<ArrayBuffer | null>(`/me/export.${seg(format)}`, {
       responseType: 'arraybuffer',
       timeout: EXPORT_TIMEOUT_MS,
     });

@@ -1,12 +1,13 @@
 import { inspect } from 'node:util';
 
-import { AxiosError, AxiosHeaders, type InternalAxiosRequestConfig } from 'axios';
+import type { InternalAxiosRequestConfig } from 'axios';
 
 import { DEMO_PASSWORD, DEMO_PATIENT_ID } from '../../../dev-service/src/seed/accounts';
 import { l10n, setL10nLocale } from '@/l10n/app_localizations';
-import { devApi } from '@/testing/dev_api';
+import { devApi, type DevApi } from '@/testing/dev_api';
 import { ApiClient, failureKind, uploadFraction } from './api_client';
 import { ApiException } from './api_exception';
+import * as loader from './axios_loader';
 import { TokenStorage } from './token_storage';
 import { MemorySecureStorage } from '@/platform/secure_storage';
 
@@ -33,6 +34,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   setL10nLocale(localeBefore);
+  jest.restoreAllMocks();
 });
 
 describe('answers', () => {
@@ -125,6 +127,21 @@ describe('failures', () => {
     expect(error.status).toBeUndefined();
   });
 
+  it('a failed load of the HTTP library fails every request waiting for it as no connection; the next one loads again', async () => {
+    setL10nLocale('en');
+    const { api, service } = await devApi({ signInAs: DEMO_PATIENT_ID });
+    const load = jest.spyOn(loader, 'loadAxios').mockRejectedValueOnce(new Error('Loading chunk 7 failed'));
+    const waiting = [api.get('/me'), api.upload('/meal-photo', new FormData()), api.transport()];
+    for (const request of waiting) {
+      const error = await apiFailure(request);
+      expect(error.message).toBe(texts.en.noConnection);
+      expect(error.isNetwork).toBe(true);
+    }
+    expect(service.requests).toHaveLength(0);
+    expect((await api.get('/me')).email).toBe('patient@kestro.test');
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+
   it('the text is taken from the catalogue in force at the moment of the failure', async () => {
     const { api, service } = await devApi();
     service.offline = true;
@@ -171,11 +188,13 @@ describe('failures', () => {
     ['a cancellation', 'other', 'canceled', 'ERR_CANCELED'],
     ['a certificate failure', 'other', 'certificate has expired', 'CERT_HAS_EXPIRED'],
     ['no code at all', 'other', 'something', undefined],
-  ])('%s counts as %s', (_, kind, message, code) => {
+  ])('%s counts as %s', async (_, kind, message, code) => {
+    const { AxiosError } = await loader.loadAxios();
     expect(failureKind(new AxiosError(message, code))).toBe(kind);
   });
 
-  it('a failure with an answer is never a connection problem', () => {
+  it('a failure with an answer is never a connection problem', async () => {
+    const { AxiosError, AxiosHeaders } = await loader.loadAxios();
     const config = { headers: new AxiosHeaders() } as InternalAxiosRequestConfig;
     const error = new AxiosError('Request failed with status code 502', 'ERR_BAD_RESPONSE', config, null, {
       status: 502,
@@ -230,8 +249,8 @@ describe('headers', () => {
   it('the transport sends the token to the service origin only', async () => {
     const { api, service } = await devApi({ signInAs: DEMO_PATIENT_ID });
     // The in-process service answers any host, so both requests are recorded.
-    await failure(api.transport.get('http://elsewhere.test/api/own', { headers: { Authorization: 'Bearer leaked' } }));
-    await failure(api.transport.get(`${ORIGIN}/api/own`));
+    await failure((await api.transport()).get('http://elsewhere.test/api/own', { headers: { Authorization: 'Bearer leaked' } }));
+    await failure((await api.transport()).get(`${ORIGIN}/api/own`));
     const [foreign, own] = service.requestsTo('/own', 'GET');
     expect(foreign.headers.authorization).toBeUndefined();
     expect(own.headers.authorization).toMatch(/^Bearer /);
@@ -241,10 +260,45 @@ describe('headers', () => {
     const { api, service } = await devApi({ signInAs: DEMO_PATIENT_ID });
     service.script('GET', '/list', { body: [1, 2] });
     service.script('GET', '/broken', { status: 500, text: '<html></html>' });
-    expect((await api.transport.get('/list')).data).toEqual([1, 2]);
-    const error = await failure(api.transport.get('/broken'));
-    expect(error).toBeInstanceOf(AxiosError);
+    expect((await (await api.transport()).get('/list')).data).toEqual([1, 2]);
+    const error = await failure((await api.transport()).get('/broken'));
+    expect(error).toBeInstanceOf((await loader.loadAxios()).AxiosError);
     expect(service.requestsTo('/list')[0].headers.authorization).toMatch(/^Bearer /);
+  });
+});
+
+describe('before the HTTP library is loaded', () => {
+  it('requests go out in the order they were made, over one load', async () => {
+    const axios = await loader.loadAxios();
+    let release: () => void = () => undefined;
+    const held = new Promise<loader.AxiosModule>((resolve) => (release = () => resolve(axios)));
+    const load = jest.spyOn(loader, 'loadAxios').mockReturnValueOnce(held);
+    const sent: string[] = [];
+    const dev: DevApi = await devApi({
+      signInAs: DEMO_PATIENT_ID,
+      client: {
+        fetch: (input, init) => {
+          sent.push(new URL(input instanceof Request ? input.url : String(input)).pathname);
+          return dev.service.fetch(input, init);
+        },
+      },
+    });
+    const { api, service } = dev;
+    for (const [method, path] of [['POST', '/first'], ['GET', '/second'], ['GET', '/third'], ['POST', '/fourth']]) {
+      service.script(method, path, { body: {} });
+    }
+    const requests = [
+      api.post('/first', { large: 'x'.repeat(10_000) }),
+      api.get('/second'),
+      api.transport().then((http) => http.get('/third')),
+      api.upload('/fourth', new FormData()),
+    ];
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(sent).toEqual([]);
+    release();
+    await Promise.all(requests);
+    expect(sent).toEqual(['/api/first', '/api/second', '/api/third', '/api/fourth']);
+    expect(load).toHaveBeenCalledTimes(1);
   });
 });
 
@@ -453,7 +507,7 @@ describe('upload', () => {
   it('passes on clamped fractions and nothing while the total is unknown', async () => {
     const { api } = await devApi();
     // A transport that reports progress as some platforms do: no total, then more than 100 %.
-    api.transport.defaults.adapter = async (config) => {
+    (await api.transport()).defaults.adapter = async (config) => {
       const report = config.onUploadProgress!;
       for (const [loaded, total] of [[10, undefined], [10, 0], [25, 100], [150, 100]]) {
         report({ loaded: loaded!, total, bytes: 0, lengthComputable: total !== undefined });

@@ -1,18 +1,16 @@
-import {
-  AxiosHeaders,
-  create as createAxios,
-  isAxiosError,
-  type AxiosError,
-  type AxiosInstance,
-  type AxiosRequestConfig,
-  type AxiosResponse,
-  type InternalAxiosRequestConfig,
+import type {
+  AxiosError,
+  AxiosInstance,
+  AxiosResponse,
+  CreateAxiosDefaults,
+  InternalAxiosRequestConfig,
 } from 'axios';
 
 import { l10n } from '@/l10n/app_localizations';
 import { isJsonObject, type JsonObject } from '@/models/json';
 import { API_BASE } from '@/core/config';
 import { ApiException } from './api_exception';
+import { loadAxios, type AxiosModule } from './axios_loader';
 import type { TokenStorage } from './token_storage';
 
 export type Query = Record<string, string | number | boolean | null | undefined>;
@@ -53,7 +51,7 @@ const NETWORK_CODES = new Set([
   'EPIPE',
 ]);
 
-type Issue = () => Promise<AxiosResponse>;
+type Issue = (http: AxiosInstance) => Promise<AxiosResponse>;
 
 /**
  * The one client of the service's REST interface. It adds the bearer token and the language to
@@ -61,13 +59,16 @@ type Issue = () => Promise<AxiosResponse>;
  * on a 401 outside "/auth/", and turns every failure into an ApiException.
  */
 export class ApiClient {
-  /** The configured HTTP client, for the few callers that need raw bytes or a DELETE body. */
-  readonly transport: AxiosInstance;
   readonly baseURL: string;
   /** Answers true once a fresh token is stored and the request may be repeated. */
   onUnauthorized?: () => Promise<boolean>;
 
   private readonly language?: () => string | null | undefined;
+  private readonly config: CreateAxiosDefaults;
+  /** The HTTP client once its library is loading or loaded; null again after a failed load. */
+  private http: Promise<AxiosInstance> | null = null;
+  /** The library the HTTP client was made with, once it is loaded. */
+  private axios: AxiosModule | null = null;
 
   constructor(
     private readonly tokens: TokenStorage,
@@ -75,7 +76,7 @@ export class ApiClient {
   ) {
     this.baseURL = (options.baseURL ?? API_BASE).replace(/\/+$/, '');
     this.language = options.language;
-    const config: AxiosRequestConfig = {
+    const config: CreateAxiosDefaults = {
       baseURL: this.baseURL,
       timeout: options.timeoutMs ?? RECEIVE_TIMEOUT_MS,
       headers: { Accept: 'application/json' },
@@ -85,14 +86,36 @@ export class ApiClient {
       config.adapter = 'fetch';
       config.env = { fetch: (input: RequestInfo | URL, init?: RequestInit) => send(input, init) };
     }
-    this.transport = createAxios(config);
-    this.transport.interceptors.request.use((request) => this.intercept(request));
+    this.config = config;
   }
 
-  private async intercept(request: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
+  /**
+   * The configured HTTP client (token and language headers; no answer or error mapping, no
+   * re-authentication), for the few callers that need raw bytes or a DELETE body. Its library is
+   * loaded with the first request; when that fails, this fails with the no-connection
+   * ApiException and the next call loads again. Every request waits on the same promise, so
+   * requests made before the library is there go out in the order they were made.
+   */
+  transport(): Promise<AxiosInstance> {
+    this.http ??= loadAxios().then(
+      (axios) => {
+        const http = axios.create(this.config);
+        http.interceptors.request.use((request) => this.intercept(http, request));
+        this.axios = axios;
+        return http;
+      },
+      () => {
+        this.http = null;
+        throw noConnection();
+      },
+    );
+    return this.http;
+  }
+
+  private async intercept(http: AxiosInstance, request: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
     const token = await this.tokens.read();
     // The token only ever goes to the service's own origin.
-    if (token && this.isApiUrl(this.transport.getUri(request))) {
+    if (token && this.isApiUrl(http.getUri(request))) {
       request.headers.set('Authorization', `Bearer ${token}`);
     } else {
       request.headers.delete('Authorization');
@@ -104,23 +127,23 @@ export class ApiClient {
 
   get(path: string, options: { query?: Query } = {}): Promise<JsonObject> {
     const params = cleanQuery(options.query);
-    return this.send(path, () => this.transport.get(path, { params }));
+    return this.send(path, (http) => http.get(path, { params }));
   }
 
   post(path: string, body?: unknown): Promise<JsonObject> {
-    return this.send(path, () => this.transport.post(path, body));
+    return this.send(path, (http) => http.post(path, body));
   }
 
   put(path: string, body?: unknown): Promise<JsonObject> {
-    return this.send(path, () => this.transport.put(path, body));
+    return this.send(path, (http) => http.put(path, body));
   }
 
   patch(path: string, body?: unknown): Promise<JsonObject> {
-    return this.send(path, () => this.transport.patch(path, body));
+    return this.send(path, (http) => http.patch(path, body));
   }
 
   delete(path: string): Promise<JsonObject> {
-    return this.send(path, () => this.transport.delete(path));
+    return this.send(path, (http) => http.delete(path));
   }
 
   /** Multipart POST; `onProgress` gets the fraction sent, from 0 to 1, when the total is known. */
@@ -130,8 +153,8 @@ export class ApiClient {
     options: { headers?: Record<string, string>; onProgress?: (fraction: number) => void } = {},
   ): Promise<JsonObject> {
     const { headers, onProgress } = options;
-    return this.send(path, () =>
-      this.transport.post(path, form, {
+    return this.send(path, (http) =>
+      http.post(path, form, {
         // Named as multipart so that every transport writes its own boundary after it.
         headers: { 'Content-Type': 'multipart/form-data', ...headers },
         timeout: UPLOAD_TIMEOUT_MS,
@@ -147,8 +170,8 @@ export class ApiClient {
 
   /** POST that lets the service answer with a job ("Prefer: respond-async") or the result. */
   postAsync(path: string, body?: unknown): Promise<JsonObject> {
-    return this.send(path, () =>
-      this.transport.post(path, body, { headers: { Prefer: 'respond-async' }, timeout: ASYNC_TIMEOUT_MS }),
+    return this.send(path, (http) =>
+      http.post(path, body, { headers: { Prefer: 'respond-async' }, timeout: ASYNC_TIMEOUT_MS }),
     );
   }
 
@@ -190,10 +213,10 @@ export class ApiClient {
   }
 
   /** True when a token is stored now and the failed request went out with another one (or none). */
-  private async storedTokenReplaced(error: AxiosError): Promise<boolean> {
+  private async storedTokenReplaced(axios: AxiosModule, error: AxiosError): Promise<boolean> {
     const config = error.config;
     if (!config) return false;
-    const header = AxiosHeaders.from(config.headers).get('Authorization');
+    const header = axios.AxiosHeaders.from(config.headers).get('Authorization');
     const sent = typeof header === 'string' ? (/^Bearer (.+)$/.exec(header)?.[1] ?? null) : null;
     let stored: string | null;
     try {
@@ -205,16 +228,18 @@ export class ApiClient {
   }
 
   private async send(path: string, issue: Issue, attempt = 1): Promise<JsonObject> {
+    const http = await this.transport();
     let response: AxiosResponse;
     try {
-      response = await issue();
+      response = await issue(http);
     } catch (error) {
-      if (!isAxiosError(error)) throw error;
+      const axios = this.axios;
+      if (!axios?.isAxiosError(error)) throw error;
       const status = error.response?.status;
       if (status === 401 && attempt === 1 && !path.startsWith('/auth/')) {
         // Answered after a fresh token was stored (a prompt that has already closed): the
         // refusal was of the old token, so the request goes again with the new one, unasked.
-        if (await this.storedTokenReplaced(error)) return this.send(path, issue, 2);
+        if (await this.storedTokenReplaced(axios, error)) return this.send(path, issue, 2);
         if (this.onUnauthorized && (await this.onUnauthorized())) return this.send(path, issue, 2);
       }
       throw toApiException(error);
@@ -284,6 +309,11 @@ export function failureKind(error: AxiosError): FailureKind {
   }
   if (NETWORK_CODES.has(code)) return 'noConnection';
   return 'other';
+}
+
+/** The failure of a request that could not be sent: its HTTP library could not be loaded. */
+function noConnection(): ApiException {
+  return new ApiException(l10n().errorNoConnection);
 }
 
 /**

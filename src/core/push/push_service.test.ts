@@ -1,3 +1,4 @@
+import * as axiosLoader from '@/core/api/axios_loader';
 import { MemoryMessaging, NoMessaging, type PushMessage } from '@/platform/messaging';
 import { devApi } from '@/testing/dev_api';
 import { DEMO_PATIENT_ID } from '../../../dev-service/src/seed/accounts';
@@ -94,6 +95,20 @@ describe('PushService', () => {
     await push.register();
     service.offline = true;
     await expect(push.unregister()).resolves.toBeUndefined();
+  });
+
+  it('logs the upload and ignores the deletion when the HTTP client cannot be loaded', async () => {
+    const load = jest.spyOn(axiosLoader, 'loadAxios').mockRejectedValue(new Error('Loading chunk 7 failed'));
+    try {
+      const { push, service, log } = await setup();
+      await push.register();
+      expect(log).toEqual(['Enregistrement push impossible : Impossible de joindre le serveur. Vérifiez votre connexion.']);
+      await expect(push.unregister()).resolves.toBeUndefined();
+      expect(service.requests).toHaveLength(0);
+      expect(load).toHaveBeenCalledTimes(2);
+    } finally {
+      load.mockRestore();
+    }
   });
 
   it('asks a health sync for a foreground "health.sync" message only', async () => {

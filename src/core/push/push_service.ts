@@ -79,7 +79,8 @@ export class PushService implements PushServicePort {
     if (!token) return;
     try {
       // Straight over the transport: a DELETE with a body, and no re-authentication at logout.
-      await this.api.transport.delete('/push/subscriptions', { data: { token } });
+      const http = await this.api.transport();
+      await http.delete('/push/subscriptions', { data: { token } });
     } catch {
       // The service keeps the subscription then.
     }
