@@ -1,5 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
-import type { ReactTestInstance } from 'react-test-renderer';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { DEMO_COACH_ID, DEMO_PATIENT_ID } from '../../../dev-service/src/seed/accounts';
 import { EXERCISE_IDS } from '../../../dev-service/src/seed/exercises';
@@ -7,20 +6,7 @@ import { AppColors } from '@/core/theme/app_colors';
 import { renderApp, testApp, type TestApp } from '@/testing/render_app';
 import { settle } from '@/testing/settle';
 import { ExerciseDetailScreen } from './exercise_detail_screen';
-
-// The chart draws with SVG; here it only records what it was given.
-jest.mock('react-native-gifted-charts', () => {
-  const { View } = jest.requireActual('react-native');
-  return { LineChart: (props: object) => <View testID="line-chart" {...{ chartProps: props }} /> };
-});
-
-interface ChartItem {
-  value?: number;
-  label?: string;
-  hideDataPoint?: boolean;
-  dataPointRadius?: number;
-  dataPointColor?: string;
-}
+import { ProgressLineChart, type ProgressLineChartProps } from './progress_line_chart';
 
 const opened: TestApp[] = [];
 afterEach(() => {
@@ -43,8 +29,16 @@ async function layOutChart(): Promise<void> {
   });
 }
 
-function chart(): { data: ChartItem[]; yAxisOffset: number; maxValue: number; formatYLabel: (l: string) => string } {
-  return (screen.getByTestId('line-chart') as ReactTestInstance).props.chartProps;
+/** What the card gave its chart to draw. */
+function chart(): ProgressLineChartProps {
+  return screen.UNSAFE_getByType(ProgressLineChart).props;
+}
+
+/** Touches the chart at `x` units from its left. */
+async function touchChart(x: number): Promise<void> {
+  await act(async () => {
+    fireEvent(screen.getByTestId('exercise-progress-chart-touch'), 'responderGrant', { nativeEvent: { locationX: x, locationY: 100 } });
+  });
 }
 
 const progressCalls = (app: TestApp, id: number) => app.service.requestsTo(`/exercises/${id}/progress`, 'GET').length;
@@ -71,16 +65,27 @@ describe('the exercise page', () => {
 
     await layOutChart();
     const c = chart();
-    expect(c.data.map((d) => d.value)).toEqual([55, 57.5, 60, 62.5]);
-    expect(c.data.map((d) => d.dataPointRadius)).toEqual([3.5, 6, 6, 6]);
-    expect(c.data.map((d) => d.dataPointColor)).toEqual([AppColors.energy, AppColors.fuel, AppColors.fuel, AppColors.fuel]);
-    // 55 to 62.5: pad 1.125, so 53 to 64.
-    expect([c.yAxisOffset, c.yAxisOffset + c.maxValue]).toEqual([53, 64]);
+    expect(c.dots.map((d) => d.value)).toEqual([55, 57.5, 60, 62.5]);
+    expect(c.dots.map((d) => d.radius)).toEqual([3.5, 6, 6, 6]);
+    expect(c.dots.map((d) => d.color)).toEqual([AppColors.energy, AppColors.fuel, AppColors.fuel, AppColors.fuel]);
+    // 55 to 62.5: pad 1.125, so 53 to 64, in 4 sections.
+    expect(c.bounds).toEqual({ min: 53, max: 64 });
+    const drawn = within(screen.getByTestId('exercise-progress-chart'));
+    for (const label of ['53', '56', '59', '61', '64']) expect(drawn.getByText(label)).toBeOnTheScreen();
+    expect(c.bottomLabels.filter((l) => l !== null)).toHaveLength(4);
+
+    // A touch shows the nearest dot's value and day; record days end with the medal.
+    await touchChart(0);
+    expect(screen.getByTestId('chart-tooltip').props.children).toMatch(/^55 kg\n\S+ \S+$/);
+    await touchChart(1000);
+    expect(screen.getByTestId('chart-tooltip').props.children).toMatch(/^62\.5 kg\n.+ 🏅$/);
 
     fireEvent.press(screen.getByTestId('progress-metric-volume'));
     await settle(2);
-    expect(chart().data.map((d) => d.value)).toEqual([1595, 1667.5, 1740, 1812.5]);
-    expect(chart().formatYLabel('1812.5')).toBe('1,813');
+    expect(chart().dots.map((d) => d.value)).toEqual([1595, 1667.5, 1740, 1812.5]);
+    expect(chart().leftLabel(1812.5)).toBe('1,813');
+    expect(drawn.queryByText('64')).toBeNull();
+    expect(screen.queryByTestId('chart-tooltip')).toBeNull();
     expect(progressCalls(app, EXERCISE_IDS.benchPress)).toBe(1);
   });
 
@@ -95,7 +100,7 @@ describe('the exercise page', () => {
     expect(app.service.requestsTo(`/exercises/${EXERCISE_IDS.benchPress}`, 'GET')).toHaveLength(2);
     expect(progressCalls(app, EXERCISE_IDS.benchPress)).toBe(1);
     await layOutChart();
-    expect(chart().data.map((d) => d.value)).toEqual([69.7, 72.8, 76, 79.2]);
+    expect(chart().dots.map((d) => d.value)).toEqual([69.7, 72.8, 76, 79.2]);
   });
 
   it.each([

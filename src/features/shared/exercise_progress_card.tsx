@@ -1,6 +1,5 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
-import { LineChart, type lineDataItem } from 'react-native-gifted-charts';
+import { StyleSheet, Text, View } from 'react-native';
 import { Chip } from 'react-native-paper';
 
 import { useServices } from '@/core/app_scope';
@@ -12,7 +11,9 @@ import { TwoColumns } from '@/core/widgets/ui/two_columns';
 import { l10n } from '@/l10n/app_localizations';
 import type { ExerciseProgress, ProgressPoint } from '@/models/training_exercise';
 import {
+  axisValues,
   bottomLabel,
+  dotRadius,
   hasChart,
   labelStep,
   leftLabel,
@@ -25,15 +26,13 @@ import {
   tooltipText,
   type ProgressMetric,
 } from './exercise_progress_values';
+import { ProgressLineChart, type LineChartDot } from './progress_line_chart';
 
 export interface ExerciseProgressCardProps {
   exerciseId: number;
 }
 
 const CHART_HEIGHT = 220;
-const LEFT_AXIS = 42;
-const EDGE = 24;
-const BOTTOM_AXIS = 22;
 
 /**
  * The patient's own history on an exercise: record tiles, the number of workouts and records, a
@@ -113,79 +112,34 @@ function ProgressBody({ progress }: { progress: ExerciseProgress }) {
 
 /** The line of one measure over the whole history, a bigger fuel-coloured dot on record days. */
 function ProgressChart({ points, metric }: { points: readonly ProgressPoint[]; metric: ProgressMetric }) {
-  const [width, setWidth] = useState(0);
-  const onLayout = useCallback((e: LayoutChangeEvent) => setWidth(Math.round(e.nativeEvent.layout.width)), []);
-  const spots = progressSpots(points, metric.key);
-  const bounds = progressBounds(spots);
-  const step = labelStep(points.length);
-  const byX = new Map(spots.map((s) => [s.x, s]));
-  // The plot keeps room for the largest dot at both ends.
-  const plot = Math.max(0, width - LEFT_AXIS - 8);
-  const spacing = points.length > 1 ? (plot - 2 * EDGE) / (points.length - 1) : plot;
-  const data: lineDataItem[] = points.map((_, x) => {
-    const spot = byX.get(x);
-    const label = bottomLabel(points, x, step) ?? '';
-    if (!spot) return { label, hideDataPoint: true, hidePointer: true };
-    const record = spot.records >= 1;
-    return { value: spot.y, label, dataPointRadius: record ? 6 : 3.5, dataPointColor: record ? AppColors.fuel : AppColors.energy };
-  });
-  const span = Math.max(1, bounds.max - bounds.min);
+  const energy = AppColors.energy;
+  const fuel = AppColors.fuel;
+  const chart = useMemo(() => {
+    const spots = progressSpots(points, metric.key);
+    const bounds = progressBounds(spots);
+    const step = labelStep(points.length);
+    const dots: LineChartDot[] = spots.map((spot) => ({
+      position: spot.x,
+      value: spot.y,
+      radius: dotRadius(spot),
+      color: spot.records >= 1 ? fuel : energy,
+      tooltip: tooltipText(metric, spot),
+    }));
+    return { dots, bounds, grid: axisValues(bounds), bottom: points.map((_, x) => bottomLabel(points, x, step)) };
+  }, [points, metric, energy, fuel]);
+  const left = useCallback((value: number) => leftLabel(metric.key, value), [metric.key]);
   return (
-    <View style={styles.chart} onLayout={onLayout} testID="exercise-progress-chart">
-      {width > 0 ? (
-        <LineChart
-          data={data}
-          height={CHART_HEIGHT - BOTTOM_AXIS - 16}
-          width={plot}
-          spacing={spacing}
-          initialSpacing={EDGE}
-          endSpacing={EDGE}
-          curved
-          curvature={0.35}
-          thickness={3}
-          color={AppColors.energy}
-          areaChart
-          startFillColor={AppColors.energy}
-          endFillColor={AppColors.energy}
-          startOpacity={0.25}
-          endOpacity={0}
-          interpolateMissingValues
-          extrapolateMissingValues={false}
-          yAxisOffset={bounds.min}
-          maxValue={span}
-          noOfSections={span <= 6 ? span : 4}
-          formatYLabel={(label: string) => leftLabel(metric.key, Number(label))}
-          yAxisLabelWidth={LEFT_AXIS}
-          yAxisTextStyle={[styles.axisText, { color: AppColors.text3 }]}
-          xAxisLabelTextStyle={[styles.axisText, styles.bottomLabel, { color: AppColors.text3 }]}
-          xAxisLabelsHeight={16}
-          xAxisLabelsVerticalShift={6}
-          yAxisThickness={0}
-          xAxisThickness={0}
-          rulesType="solid"
-          rulesColor={AppColors.border}
-          rulesThickness={1}
-          rulesLength={plot}
-          disableScroll
-          animateOnDataChange
-          onDataChangeAnimationDuration={150}
-          pointerConfig={{
-            // Only the tooltip: the library draws its own pointer dot and strip off the spot
-            // when the plot has side spacing.
-            showPointerStrip: false,
-            pointerComponent: () => null,
-            pointerLabelWidth: 120,
-            pointerLabelHeight: 48,
-            autoAdjustPointerLabelPosition: true,
-            hidePointerForMissingValues: true,
-            pointerLabelComponent: (_items: unknown, _secondary: unknown, index: number) => {
-              const spot = byX.get(index);
-              return spot ? <Text style={[styles.tooltip, { color: AppColors.text, backgroundColor: AppColors.surface3 }]}>{tooltipText(metric, spot)}</Text> : null;
-            },
-          }}
-        />
-      ) : null}
-    </View>
+    <ProgressLineChart
+      count={points.length}
+      dots={chart.dots}
+      bounds={chart.bounds}
+      gridValues={chart.grid}
+      leftLabel={left}
+      bottomLabels={chart.bottom}
+      motionKey={metric.key}
+      height={CHART_HEIGHT}
+      testID="exercise-progress-chart"
+    />
   );
 }
 
@@ -197,8 +151,4 @@ const styles = StyleSheet.create({
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 6, marginTop: 12 },
   gap16: { height: 16 },
   note: { marginVertical: 12 },
-  chart: { height: CHART_HEIGHT },
-  axisText: { fontSize: 10 },
-  bottomLabel: { width: 56, textAlign: 'center' },
-  tooltip: { maxWidth: 120, fontSize: 12, fontWeight: '700', textAlign: 'center', borderRadius: 8, paddingHorizontal: 8, paddingVertical: 4, overflow: 'hidden' },
 });

@@ -2,7 +2,9 @@ import { setL10nLocale } from '@/l10n/app_localizations';
 import { Fmt } from '@/core/utils/format';
 import { ExerciseProgress } from '@/models/training_exercise';
 import {
+  axisValues,
   bottomLabel,
+  dotRadius,
   hasChart,
   labelStep,
   leftLabel,
@@ -161,5 +163,19 @@ describe('chart', () => {
     expect(leftLabel('bestDuration', 89.6)).toBe('1:30');
     expect(leftLabel('totalDuration', 45)).toBe('45 s');
     expect(leftLabel('volume', 1234.5)).toBe('1,235');
+  });
+
+  it.each([
+    [{ min: 59, max: 64 }, [59, 60, 61, 62, 63, 64]],
+    [{ min: 53, max: 64 }, [53, 55.75, 58.5, 61.25, 64]],
+    [{ min: 0, max: 6 }, [0, 1, 2, 3, 4, 5, 6]],
+    [{ min: 0, max: 0 }, [0, 1]],
+  ])('the grid of %j is %j', (bounds, values) => {
+    expect(axisValues(bounds)).toEqual(values);
+  });
+
+  it('a record day has the larger dot', () => {
+    const [plain, record] = progressSpots(progress([{ bestWeight: 60, records: 0 }, { bestWeight: 62.5, records: 2 }]).points, 'bestWeight');
+    expect([dotRadius(plain), dotRadius(record)]).toEqual([3.5, 6]);
   });
 });

@@ -146,3 +146,18 @@ export function leftLabel(key: ProgressValueKey, value: number): string {
 export function tooltipText(metric: ProgressMetric, spot: ProgressSpot): string {
   return `${metric.format(spot.y)}\n${Fmt.dayMonth(spot.date)}${spot.records >= 1 ? ' 🏅' : ''}`;
 }
+
+/**
+ * The values of the horizontal grid lines and of the left labels, bottom to top: every whole
+ * unit while the range spans 6 or less, else the range cut in 4 equal sections.
+ */
+export function axisValues(bounds: { min: number; max: number }): number[] {
+  const span = Math.max(1, bounds.max - bounds.min);
+  const sections = span <= 6 ? span : 4;
+  return Array.from({ length: sections + 1 }, (_, i) => bounds.min + (span * i) / sections);
+}
+
+/** How a dot looks: a record day's dot is larger. */
+export function dotRadius(spot: ProgressSpot): number {
+  return spot.records >= 1 ? 6 : 3.5;
+}
