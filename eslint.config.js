@@ -3,12 +3,16 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
-const testFiles = ['jest.setup.js', '**/*.test.ts', '**/*.test.tsx', 'src/testing/**'];
+const testFiles = ['jest.setup.js', '**/*.test.ts', '**/*.test.tsx', 'src/testing/**', 'src/l10n/all_catalogues.ts'];
 
 /** Import patterns no app source may use. */
 const outsideApp = [
   { group: ['**/dev-service', '**/dev-service/**'], message: 'The local service is never bundled in the app.' },
   { group: ['@/testing', '@/testing/*', '**/testing/*'], message: 'Test support is for tests only.' },
+  {
+    group: ['@/l10n/all_catalogues', '**/all_catalogues'],
+    message: 'The four catalogues at once are for tests: the app loads a language with loadAppLocalizations.',
+  },
 ];
 const features = { group: ['@/features', '@/features/*', '**/features/*'], message: 'Only screens and route files import features.' };
 const data = { group: ['@/data', '@/data/*', '**/data/*'], message: 'Models are read and written by the repositories, never the reverse.' };
@@ -31,7 +35,17 @@ module.exports = defineConfig([
     rules: {
       '@typescript-eslint/no-restricted-imports': [
         'error',
-        { paths: [{ name: 'date-fns', message: 'Import each function from its own file ("date-fns/format").', allowTypeImports: true }] },
+        {
+          paths: [{ name: 'date-fns', message: 'Import each function from its own file ("date-fns/format").', allowTypeImports: true }],
+          // Each language is a chunk of its own, loaded when applied: only its type may be imported.
+          patterns: [
+            {
+              group: ['@/l10n/catalogues/*', '**/l10n/catalogues/*', './catalogues/*'],
+              message: 'Load a language with loadAppLocalizations; a static import puts its texts in the first script.',
+              allowTypeImports: true,
+            },
+          ],
+        },
       ],
     },
   },

@@ -25,3 +25,12 @@ jest.mock('react-native-webview', () => {
   });
   return { __esModule: true, default: WebView, WebView };
 });
+
+// The app loads each language when it applies it; tests have all four at once, French in force
+// (the language the app starts in when nothing else is known), so any test can read any text.
+// Jest runs without dynamic imports: a test that loads a language afresh requires its module.
+jest.mock('./src/l10n/catalogue_imports', () => ({
+  importCatalogue: (lang) => Promise.resolve().then(() => jest.requireActual(`./src/l10n/catalogues/${lang}`).catalogue),
+}));
+require('./src/l10n/all_catalogues');
+require('./src/l10n/app_localizations').setL10nLocale('fr');

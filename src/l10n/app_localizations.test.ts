@@ -1,16 +1,24 @@
-import { textFamilies } from './app_localizations';
+import { AppLocalizationsDe, AppLocalizationsEn, AppLocalizationsFr, AppLocalizationsLb } from './all_catalogues';
+import type { Catalogue } from './catalogue_types';
 import { LANGS } from './catalogue_types';
 
-const families = Object.entries(textFamilies) as [string, Record<string, Record<string, unknown>>][];
+const catalogues = { fr: AppLocalizationsFr, en: AppLocalizationsEn, de: AppLocalizationsDe, lb: AppLocalizationsLb };
+
+function familiesOf(lang: string): [string, Record<string, unknown>][] {
+  const { catalogue } = jest.requireActual<{ catalogue: Catalogue }>(`./catalogues/${lang}`);
+  return Object.entries(catalogue.families) as [string, Record<string, unknown>][];
+}
 
 /** The leading lower-case word of a key: "diaryTitle" → "diary". */
 const prefixOf = (key: string) => /^[a-z]+/.exec(key)?.[0] ?? key;
 
 describe('text families', () => {
+  const families = familiesOf('en');
+
   it('define each key once: a key in two families would silently take the later text', () => {
     const owners = new Map<string, string[]>();
     for (const [name, family] of families) {
-      for (const key of Object.keys(family.en)) owners.set(key, [...(owners.get(key) ?? []), name]);
+      for (const key of Object.keys(family)) owners.set(key, [...(owners.get(key) ?? []), name]);
     }
     const twice = [...owners].filter(([, names]) => names.length > 1).map(([key, names]) => `${key}: ${names.join(', ')}`);
     expect(twice).toEqual([]);
@@ -19,7 +27,7 @@ describe('text families', () => {
   it('keep key prefixes of their own, so that a key names its family', () => {
     const owners = new Map<string, Set<string>>();
     for (const [name, family] of families) {
-      for (const key of Object.keys(family.en)) {
+      for (const key of Object.keys(family)) {
         const prefix = prefixOf(key);
         owners.set(prefix, (owners.get(prefix) ?? new Set()).add(name));
       }
@@ -28,10 +36,22 @@ describe('text families', () => {
     expect(shared).toEqual([]);
   });
 
-  it('give every language the same keys', () => {
-    for (const [name, family] of families) {
-      const keys = Object.keys(family.en).sort();
-      for (const lang of LANGS) expect({ name, lang, keys: Object.keys(family[lang]).sort() }).toEqual({ name, lang, keys });
+  it('give every language the same families and keys', () => {
+    const english = new Map(families.map(([name, family]) => [name, Object.keys(family).sort()]));
+    for (const lang of LANGS) {
+      const own = familiesOf(lang);
+      expect({ lang, families: own.map(([name]) => name) }).toEqual({ lang, families: [...english.keys()] });
+      for (const [name, family] of own) {
+        expect({ name, lang, keys: Object.keys(family).sort() }).toEqual({ name, lang, keys: english.get(name) });
+      }
     }
+  });
+
+  it.each(LANGS)('merge into one catalogue per language: %s', (lang) => {
+    const merged = catalogues[lang];
+    expect(merged.localeName).toBe(lang);
+    const keyCount = families.reduce((sum, [, family]) => sum + Object.keys(family).length, 0);
+    expect(Object.keys(merged)).toHaveLength(keyCount + 1);
+    expect(Object.isFrozen(merged)).toBe(true);
   });
 });

@@ -1,146 +1,77 @@
-import { isLang, type Lang } from './catalogue_types';
-import { rootTexts } from './texts/root';
-import { welcomeTexts } from './texts/welcome';
-import { aiWidgetsTexts } from './texts/ai_widgets';
-import { authTexts } from './texts/auth';
-import { settingsTexts } from './texts/settings';
-import { labelsTexts } from './texts/labels';
-import { gaugesTexts } from './texts/gauges';
-import { nutritionTexts } from './texts/nutrition';
-import { liveSessionTexts } from './texts/live_session';
-import { apiTexts } from './texts/api';
-import { bodyTexts } from './texts/body';
-import { peopleTexts } from './texts/people';
-import { commonTexts } from './texts/common';
-import { toolkitTexts } from './texts/toolkit';
-import { weekReportTexts } from './texts/week_report';
-import { uiTexts } from './texts/ui';
-import { routeChunkTexts } from './texts/route_chunk';
-import { bilanTexts } from './texts/bilan';
-import { navigationTexts } from './texts/navigation';
-import { diaryTexts } from './texts/diary';
-import { foodPickerTexts } from './texts/food_picker';
-import { mealPlanTexts } from './texts/meal_plans';
-import { recipeTexts } from './texts/recipes';
-import { notificationsTexts } from './texts/notifications';
-import { fastingTexts } from './texts/fasting';
-import { pillboxShoppingTexts } from './texts/pillbox_shopping';
-import { dataExportTexts } from './texts/data_export';
-import { healthOfferTexts } from './texts/health_offer';
-import { exerciseSearchTexts } from './texts/exercise_search';
-import { loadCoachTexts } from './texts/load_coach';
-import { sessionGateTexts } from './texts/session_gate';
-import { workoutLoggerTexts } from './texts/workout_logger';
-import { exerciseDetailTexts } from './texts/exercise_detail';
-import { motionTexts } from './texts/motion';
-import { workoutFinishTexts } from './texts/workout_finish';
-import { workoutDetailTexts } from './texts/workout_detail';
-import { homeWidgetsTexts } from './texts/home_widgets';
-import { disciplineTexts } from './texts/discipline';
-import { dictationTexts } from './texts/dictation';
-import { diaryActionsTexts } from './texts/diary_actions';
-import { mealPhotoTexts } from './texts/meal_photo';
-import { hyroxLoggerTexts } from './texts/hyrox_logger';
-import { trainingHubTexts } from './texts/training_hub';
-import { voiceWorkoutTexts } from './texts/voice_workout';
-import { todaySuggestionTexts } from './texts/today_suggestion';
-import { liveAdjustmentTexts } from './texts/live_adjustment';
-import { guidedSessionTexts } from './texts/guided_session';
-import { programTexts } from './texts/programs';
+import { importCatalogue } from './catalogue_imports';
+import { isLang, type Catalogue, type EnglishFamilies, type Lang } from './catalogue_types';
+import { registerDateLocale } from './date_locales';
 
-/**
- * Every family of interface texts. A new family is one import and one entry here; its keys
- * must not clash with another family's.
- */
-const families = {
-  navigation: navigationTexts,
-  root: rootTexts,
-  welcome: welcomeTexts,
-  aiWidgets: aiWidgetsTexts,
-  bilan: bilanTexts,
-  auth: authTexts,
-  settings: settingsTexts,
-  labels: labelsTexts,
-  gauges: gaugesTexts,
-  nutrition: nutritionTexts,
-  liveSession: liveSessionTexts,
-  common: commonTexts,
-  toolkit: toolkitTexts,
-  weekReport: weekReportTexts,
-  api: apiTexts,
-  body: bodyTexts,
-  ui: uiTexts,
-  routeChunk: routeChunkTexts,
-  people: peopleTexts,
-  diary: diaryTexts,
-  foodPicker: foodPickerTexts,
-  mealPlans: mealPlanTexts,
-  recipes: recipeTexts,
-  notifications: notificationsTexts,
-  fasting: fastingTexts,
-  pillboxShopping: pillboxShoppingTexts,
-  dataExport: dataExportTexts,
-  healthOffer: healthOfferTexts,
-  exerciseSearch: exerciseSearchTexts,
-  loadCoach: loadCoachTexts,
-  sessionGate: sessionGateTexts,
-  workoutLogger: workoutLoggerTexts,
-  exerciseDetail: exerciseDetailTexts,
-  motion: motionTexts,
-  workoutFinish: workoutFinishTexts,
-  workoutDetail: workoutDetailTexts,
-  homeWidgets: homeWidgetsTexts,
-  discipline: disciplineTexts,
-  dictation: dictationTexts,
-  diaryActions: diaryActionsTexts,
-  mealPhoto: mealPhotoTexts,
-  hyroxLogger: hyroxLoggerTexts,
-  trainingHub: trainingHubTexts,
-  voiceWorkout: voiceWorkoutTexts,
-  todaySuggestion: todaySuggestionTexts,
-  liveAdjustment: liveAdjustmentTexts,
-  guidedSession: guidedSessionTexts,
-  programs: programTexts,
-} as const;
-
-type Families = typeof families;
 type UnionToIntersection<U> = (U extends unknown ? (u: U) => void : never) extends (i: infer I) => void
   ? I
   : never;
 
 /** The text catalogue: one accessor per interface text, the same keys in every language. */
-export type AppLocalizations = UnionToIntersection<Families[keyof Families]['en']> & {
+export type AppLocalizations = UnionToIntersection<EnglishFamilies[keyof EnglishFamilies]> & {
   readonly localeName: Lang;
 };
 
-function build(lang: Lang): AppLocalizations {
-  const merged: Record<string, unknown> = { localeName: lang };
-  for (const family of Object.values(families)) Object.assign(merged, family[lang]);
-  return Object.freeze(merged) as AppLocalizations;
-}
+const loaded = new Map<Lang, AppLocalizations>();
+const loading = new Map<Lang, Promise<AppLocalizations>>();
 
-export const AppLocalizationsFr: AppLocalizations = build('fr');
-export const AppLocalizationsEn: AppLocalizations = build('en');
-export const AppLocalizationsDe: AppLocalizations = build('de');
-export const AppLocalizationsLb: AppLocalizations = build('lb');
-
-const catalogues: Record<Lang, AppLocalizations> = {
-  fr: AppLocalizationsFr,
-  en: AppLocalizationsEn,
-  de: AppLocalizationsDe,
-  lb: AppLocalizationsLb,
-};
-
-/** The catalogue of a locale such as "de" or "fr-CA"; only the language part counts. */
-export function lookupAppLocalizations(locale: string): AppLocalizations {
+function languageOf(locale: string): Lang {
   const language = locale.split(/[-_]/)[0].toLowerCase();
   if (!isLang(language)) throw new Error(`Unsupported locale for AppLocalizations: "${locale}"`);
-  return catalogues[language];
+  return language;
 }
 
-let _current: AppLocalizations = AppLocalizationsFr;
+/** Makes a language's texts and dates known; loading it later answers the same catalogue. */
+export function registerCatalogue(catalogue: Catalogue): AppLocalizations {
+  const known = loaded.get(catalogue.lang);
+  if (known) return known;
+  const merged: Record<string, unknown> = { localeName: catalogue.lang };
+  for (const family of Object.values(catalogue.families)) Object.assign(merged, family);
+  const texts = Object.freeze(merged) as AppLocalizations;
+  registerDateLocale(catalogue.lang, catalogue.dateLocale);
+  loaded.set(catalogue.lang, texts);
+  return texts;
+}
 
-/** Replaces the catalogue in force as a whole and returns it. */
+/**
+ * Loads the catalogue of a locale such as "de" or "fr-CA" (only the language part counts), once:
+ * later calls answer the same promise; after a failed load the next call tries again.
+ */
+export function loadAppLocalizations(locale: string): Promise<AppLocalizations> {
+  let lang: Lang;
+  try {
+    lang = languageOf(locale);
+  } catch (error) {
+    return Promise.reject(error);
+  }
+  const known = loaded.get(lang);
+  if (known) return Promise.resolve(known);
+  let pending = loading.get(lang);
+  if (!pending) {
+    pending = importCatalogue(lang)
+      .then(registerCatalogue)
+      .finally(() => loading.delete(lang));
+    loading.set(lang, pending);
+  }
+  return pending;
+}
+
+/** True once the catalogue of `locale`'s language is loaded. */
+export function isAppLocalizationsLoaded(locale: string): boolean {
+  const language = locale.split(/[-_]/)[0].toLowerCase();
+  return isLang(language) && loaded.has(language);
+}
+
+/** The catalogue of a locale such as "de" or "fr-CA", which must be loaded already. */
+export function lookupAppLocalizations(locale: string): AppLocalizations {
+  const lang = languageOf(locale);
+  const texts = loaded.get(lang);
+  if (!texts) throw new Error(`The "${lang}" texts are not loaded: await loadAppLocalizations("${lang}") first`);
+  return texts;
+}
+
+let _current: AppLocalizations | null = null;
+
+/** Replaces the catalogue in force as a whole and returns it; its language must be loaded. */
 export function setL10nLocale(locale: string): AppLocalizations {
   _current = lookupAppLocalizations(locale);
   return _current;
@@ -148,8 +79,6 @@ export function setL10nLocale(locale: string): AppLocalizations {
 
 /** The catalogue in force; screens read their texts from it while they render. */
 export function l10n(): AppLocalizations {
+  if (!_current) throw new Error('No language applied yet: l10n() is read before the locale controller has loaded one');
   return _current;
 }
-
-/** The families of texts, for the checks that keep them apart. */
-export { families as textFamilies };

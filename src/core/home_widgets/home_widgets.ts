@@ -3,12 +3,12 @@ import { ApiException } from '@/core/api/api_exception';
 import type { HomeWidgets as HomeWidgetsPort } from '@/core/device/home_widgets';
 import { debugLog } from '@/core/utils/debug_log';
 import { Fmt } from '@/core/utils/format';
-import { lookupAppLocalizations } from '@/l10n/app_localizations';
-import { HOME_WIDGET_LABELS } from '@/l10n/texts/home_widgets';
+import { loadAppLocalizations, lookupAppLocalizations } from '@/l10n/app_localizations';
 import { isJsonObject, JsonReader, type JsonObject } from '@/models/json';
 import type { AppLifecycle, AppLifecycleState } from '@/platform/app_lifecycle';
 import type { WidgetActionCallback, WidgetStore } from '@/platform/widget_store';
 import { WidgetActions } from './widget_actions';
+import { HOME_WIDGET_LABELS } from './widget_labels';
 import { widgetRouteFor } from './widget_links';
 import {
   APP_GROUP,
@@ -133,6 +133,8 @@ export class HomeWidgets implements HomeWidgetsPort {
       await this.store.selectGroup(APP_GROUP);
       await WidgetActions.flush(this.api, this.store, this.log);
       const summary = await this.api.get('/widgets/summary');
+      // The labels are written in the app language, whose texts must be in (at once in the app).
+      await loadAppLocalizations(Fmt.lang);
       const values = HomeWidgets.summaryValues(summary);
       if (generation !== this.generation) return;
       await HomeWidgets.save(this.store, values);

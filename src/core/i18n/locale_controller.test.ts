@@ -1,6 +1,7 @@
 import { l10n, setL10nLocale } from '@/l10n/app_localizations';
 import { MemorySecureStorage } from '@/platform/secure_storage';
 import { Fmt } from '@/core/utils/format';
+import type { Lang } from '@/l10n/catalogue_types';
 import { LocaleController } from './locale_controller';
 
 const MARCH_MONDAY = new Date(2025, 2, 3, 9, 30);
@@ -125,6 +126,102 @@ describe('set', () => {
     await expect(locale.set('lb')).resolves.toBeUndefined();
     expect([locale.code, locale.chosen]).toEqual(['lb', true]);
     expect(notifications()).toBe(1);
+  });
+});
+
+describe('loading a language', () => {
+  /** Lets the promises under way run to their next pause. */
+  const settle = () => new Promise((resolve) => setImmediate(resolve));
+
+  /** A language loader whose loads the test settles one by one. */
+  function heldLoads() {
+    const asked: { code: Lang; resolve: () => void; reject: (error: Error) => void }[] = [];
+    const loadLanguage = (code: Lang) =>
+      new Promise<void>((resolve, reject) => {
+        asked.push({ code, resolve, reject });
+      });
+    return { asked, loadLanguage };
+  }
+
+  it('load waits for the language before applying it, and tries a failed load again', async () => {
+    const { asked, loadLanguage } = heldLoads();
+    const waits: number[] = [];
+    const locale = new LocaleController(new MemorySecureStorage({ app_locale: 'de' }), () => [], {
+      loadLanguage,
+      wait: async (ms) => {
+        waits.push(ms);
+      },
+    });
+    const loading = locale.load();
+    for (let failures = 0; failures < 2; failures++) {
+      await settle();
+      asked[failures].reject(new Error('offline'));
+      await settle();
+      expect(Fmt.lang).toBe('fr');
+    }
+    await settle();
+    asked[2].resolve();
+    await loading;
+    expect(asked.map((a) => a.code)).toEqual(['de', 'de', 'de']);
+    expect(waits).toEqual([500, 1000]);
+    expect([locale.code, Fmt.lang, l10n().localeName]).toEqual(['de', 'de', 'de']);
+  });
+
+  it('set switches and notifies only once the language is in', async () => {
+    const { asked, loadLanguage } = heldLoads();
+    const storage = new MemorySecureStorage();
+    const locale = new LocaleController(storage, () => ['fr'], { loadLanguage });
+    const loading = locale.load();
+    await settle();
+    asked[0].resolve();
+    await loading;
+    let notified = 0;
+    locale.subscribe(() => notified++);
+
+    const switching = locale.set('en');
+    await settle();
+    expect([asked[1].code, locale.code, locale.chosen, l10n().localeName, notified]).toEqual(['en', 'fr', false, 'fr', 0]);
+    asked[1].resolve();
+    await switching;
+    expect([locale.code, locale.chosen, l10n().localeName, Fmt.lang, notified]).toEqual(['en', true, 'en', 'en', 1]);
+    expect(storage.values.get('app_locale')).toBe('en');
+  });
+
+  it('a failed load on a switch rejects and keeps the language, the pick and the store', async () => {
+    const { asked, loadLanguage } = heldLoads();
+    const storage = new MemorySecureStorage();
+    const locale = new LocaleController(storage, () => ['fr'], { loadLanguage });
+    const loading = locale.load();
+    await settle();
+    asked[0].resolve();
+    await loading;
+    let notified = 0;
+    locale.subscribe(() => notified++);
+
+    const switching = locale.set('lb');
+    await settle();
+    asked[1].reject(new Error('offline'));
+    await expect(switching).rejects.toThrow('offline');
+    expect([locale.code, locale.chosen, Fmt.lang, l10n().localeName, notified]).toEqual(['fr', false, 'fr', 'fr', 0]);
+    expect(storage.values.has('app_locale')).toBe(false);
+  });
+
+  it('of two switches under way, the later one wins whichever loads last', async () => {
+    const { asked, loadLanguage } = heldLoads();
+    const locale = new LocaleController(new MemorySecureStorage(), () => ['fr'], { loadLanguage });
+    const loading = locale.load();
+    await settle();
+    asked[0].resolve();
+    await loading;
+
+    const toGerman = locale.set('de');
+    const toEnglish = locale.set('en');
+    await settle();
+    asked[2].resolve();
+    await toEnglish;
+    asked[1].resolve();
+    await toGerman;
+    expect([locale.code, l10n().localeName]).toEqual(['en', 'en']);
   });
 });
 

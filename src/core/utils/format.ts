@@ -1,11 +1,8 @@
 import type { Locale } from 'date-fns';
 import { format as formatDate } from 'date-fns/format';
 import { startOfWeek } from 'date-fns/startOfWeek';
-import { de } from 'date-fns/locale/de';
-import { enGB } from 'date-fns/locale/en-GB';
-import { fr } from 'date-fns/locale/fr';
 
-import { lbDateLocale } from '@/l10n/lb_date_locale';
+import { registeredDateLocale } from '@/l10n/date_locales';
 
 /**
  * Formatting of dates and numbers in the app language, and the lenient readers of JSON numbers
@@ -22,18 +19,16 @@ function pad(n: number, width = 2): string {
   return String(n).padStart(width, '0');
 }
 
-/** The date-fns locale of an app language; French for anything outside the four. */
+/**
+ * The date-fns locale of an app language (French for anything outside the four). Each locale comes
+ * with its language's catalogue; a language not loaded yet is an error rather than dates written
+ * in another language.
+ */
 export function dateLocaleFor(lang: string): Locale {
-  switch (lang) {
-    case 'en':
-      return enGB;
-    case 'de':
-      return de;
-    case 'lb':
-      return lbDateLocale;
-    default:
-      return fr;
-  }
+  const code = lang === 'en' || lang === 'de' || lang === 'lb' ? lang : 'fr';
+  const locale = registeredDateLocale(code);
+  if (!locale) throw new Error(`The dates of "${code}" are not loaded: load its catalogue (loadAppLocalizations) first`);
+  return locale;
 }
 
 type DatePatterns = {

@@ -1,0 +1,105 @@
+import { lbDateLocale as dateLocale } from '@/l10n/lb_date_locale';
+
+import type { Catalogue, CatalogueFamilies } from '@/l10n/catalogue_types';
+import { navigationTexts } from '@/l10n/texts/lb/navigation';
+import { rootTexts } from '@/l10n/texts/lb/root';
+import { welcomeTexts } from '@/l10n/texts/lb/welcome';
+import { aiWidgetsTexts } from '@/l10n/texts/lb/ai_widgets';
+import { bilanTexts } from '@/l10n/texts/lb/bilan';
+import { authTexts } from '@/l10n/texts/lb/auth';
+import { settingsTexts } from '@/l10n/texts/lb/settings';
+import { labelsTexts } from '@/l10n/texts/lb/labels';
+import { gaugesTexts } from '@/l10n/texts/lb/gauges';
+import { nutritionTexts } from '@/l10n/texts/lb/nutrition';
+import { liveSessionTexts } from '@/l10n/texts/lb/live_session';
+import { commonTexts } from '@/l10n/texts/lb/common';
+import { toolkitTexts } from '@/l10n/texts/lb/toolkit';
+import { weekReportTexts } from '@/l10n/texts/lb/week_report';
+import { apiTexts } from '@/l10n/texts/lb/api';
+import { bodyTexts } from '@/l10n/texts/lb/body';
+import { uiTexts } from '@/l10n/texts/lb/ui';
+import { routeChunkTexts } from '@/l10n/texts/lb/route_chunk';
+import { peopleTexts } from '@/l10n/texts/lb/people';
+import { diaryTexts } from '@/l10n/texts/lb/diary';
+import { foodPickerTexts } from '@/l10n/texts/lb/food_picker';
+import { mealPlanTexts } from '@/l10n/texts/lb/meal_plans';
+import { recipeTexts } from '@/l10n/texts/lb/recipes';
+import { notificationsTexts } from '@/l10n/texts/lb/notifications';
+import { fastingTexts } from '@/l10n/texts/lb/fasting';
+import { pillboxShoppingTexts } from '@/l10n/texts/lb/pillbox_shopping';
+import { dataExportTexts } from '@/l10n/texts/lb/data_export';
+import { healthOfferTexts } from '@/l10n/texts/lb/health_offer';
+import { exerciseSearchTexts } from '@/l10n/texts/lb/exercise_search';
+import { loadCoachTexts } from '@/l10n/texts/lb/load_coach';
+import { sessionGateTexts } from '@/l10n/texts/lb/session_gate';
+import { workoutLoggerTexts } from '@/l10n/texts/lb/workout_logger';
+import { exerciseDetailTexts } from '@/l10n/texts/lb/exercise_detail';
+import { motionTexts } from '@/l10n/texts/lb/motion';
+import { workoutFinishTexts } from '@/l10n/texts/lb/workout_finish';
+import { workoutDetailTexts } from '@/l10n/texts/lb/workout_detail';
+import { homeWidgetsTexts } from '@/l10n/texts/lb/home_widgets';
+import { disciplineTexts } from '@/l10n/texts/lb/discipline';
+import { dictationTexts } from '@/l10n/texts/lb/dictation';
+import { diaryActionsTexts } from '@/l10n/texts/lb/diary_actions';
+import { mealPhotoTexts } from '@/l10n/texts/lb/meal_photo';
+import { hyroxLoggerTexts } from '@/l10n/texts/lb/hyrox_logger';
+import { trainingHubTexts } from '@/l10n/texts/lb/training_hub';
+import { voiceWorkoutTexts } from '@/l10n/texts/lb/voice_workout';
+import { todaySuggestionTexts } from '@/l10n/texts/lb/today_suggestion';
+import { liveAdjustmentTexts } from '@/l10n/texts/lb/live_adjustment';
+import { guidedSessionTexts } from '@/l10n/texts/lb/guided_session';
+import { programTexts } from '@/l10n/texts/lb/programs';
+
+const families: CatalogueFamilies = {
+  navigation: navigationTexts,
+  root: rootTexts,
+  welcome: welcomeTexts,
+  aiWidgets: aiWidgetsTexts,
+  bilan: bilanTexts,
+  auth: authTexts,
+  settings: settingsTexts,
+  labels: labelsTexts,
+  gauges: gaugesTexts,
+  nutrition: nutritionTexts,
+  liveSession: liveSessionTexts,
+  common: commonTexts,
+  toolkit: toolkitTexts,
+  weekReport: weekReportTexts,
+  api: apiTexts,
+  body: bodyTexts,
+  ui: uiTexts,
+  routeChunk: routeChunkTexts,
+  people: peopleTexts,
+  diary: diaryTexts,
+  foodPicker: foodPickerTexts,
+  mealPlans: mealPlanTexts,
+  recipes: recipeTexts,
+  notifications: notificationsTexts,
+  fasting: fastingTexts,
+  pillboxShopping: pillboxShoppingTexts,
+  dataExport: dataExportTexts,
+  healthOffer: healthOfferTexts,
+  exerciseSearch: exerciseSearchTexts,
+  loadCoach: loadCoachTexts,
+  sessionGate: sessionGateTexts,
+  workoutLogger: workoutLoggerTexts,
+  exerciseDetail: exerciseDetailTexts,
+  motion: motionTexts,
+  workoutFinish: workoutFinishTexts,
+  workoutDetail: workoutDetailTexts,
+  homeWidgets: homeWidgetsTexts,
+  discipline: disciplineTexts,
+  dictation: dictationTexts,
+  diaryActions: diaryActionsTexts,
+  mealPhoto: mealPhotoTexts,
+  hyroxLogger: hyroxLoggerTexts,
+  trainingHub: trainingHubTexts,
+  voiceWorkout: voiceWorkoutTexts,
+  todaySuggestion: todaySuggestionTexts,
+  liveAdjustment: liveAdjustmentTexts,
+  guidedSession: guidedSessionTexts,
+  programs: programTexts,
+};
+
+/** The Luxembourgish texts, and the app's own Luxembourgish dates (German patterns, Luxembourgish names). */
+export const catalogue: Catalogue = { lang: 'lb', dateLocale, families };

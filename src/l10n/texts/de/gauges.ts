@@ -1,0 +1,10 @@
+import type { Translation } from '@/l10n/catalogue_types';
+import type { gaugesTexts as en } from '@/l10n/texts/en/gauges';
+
+export const gaugesTexts: Translation<typeof en> = {
+  gaugesKcalRemaining: 'kcal übrig',
+  gaugesKcalOver: 'kcal zu viel',
+  gaugesProtein: 'Eiweiß',
+  gaugesCarbs: 'Kohlenhydrate',
+  gaugesFat: 'Fett',
+};

@@ -1,0 +1,31 @@
+import type { Translation } from '@/l10n/catalogue_types';
+import type { guidedSessionTexts as en } from '@/l10n/texts/en/guided_session';
+
+export const guidedSessionTexts: Translation<typeof en> = {
+  guidedTitle: 'Geführte Einheit',
+  guidedNoSession: 'Heute keine geführte Einheit',
+  guidedPreparing: 'Dein Plan wird vorbereitet…',
+  guidedTryAgain: 'Erneut versuchen',
+  guidedStart: 'Einheit starten',
+  guidedPause: 'Pause',
+  guidedResume: 'Fortsetzen',
+  guidedNextStep: 'Nächster Schritt',
+  guidedFinishNow: 'Jetzt beenden',
+  guidedInterval: (n: number, total: number) => `Intervall ${n}/${total}`,
+  guidedHowWas: (n: number) => `Wie war Intervall ${n}?`,
+  guidedDiscomfort: 'Unbehagen',
+  guidedStrongPain: 'Starke Schmerzen',
+  guidedComplete: 'Einheit abgeschlossen',
+  guidedLeave: 'Verlassen',
+  guidedDistance: 'Distanz in km (optional)',
+  guidedSave: 'Speichern',
+  guidedInvalidDistance: 'Ungültige Distanz.',
+  guidedStepWarmup: 'Aufwärmen',
+  guidedStepRecover: 'Erholung',
+  guidedStepCooldown: 'Auslaufen',
+  guidedStepWork: 'Belastung',
+  guidedEffort: (rpe: number) => `Anstrengung ${rpe}/10`,
+  guidedPerKm: '/km',
+  guidedStepDone: 'Schritt abgeschlossen',
+  guidedStepDoneBody: 'Weiter zum nächsten Teil deiner Einheit.',
+};

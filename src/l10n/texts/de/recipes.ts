@@ -1,0 +1,32 @@
+import type { Translation } from '@/l10n/catalogue_types';
+import type { recipeTexts as en } from '@/l10n/texts/en/recipes';
+
+export const recipeTexts: Translation<typeof en> = {
+  recipeListTitle: 'Meine Rezepte',
+  recipePlanWeek: 'Meine Woche planen',
+  recipeNew: 'Neues Rezept',
+  recipeEmptyTitle: 'Keine Rezepte',
+  recipeEmptyMessage: 'Speichern Sie Ihre üblichen Gerichte, um sie mit einem Tipp ins Tagebuch einzutragen.',
+  recipeServingCount: (count: number) => (count === 1 ? '1 Portion' : `${count} Portionen`),
+  recipeLetterProtein: 'E',
+  recipeLetterCarbs: 'KH',
+  recipeLetterFat: 'F',
+  recipeEditTitle: 'Rezept bearbeiten',
+  recipeDelete: 'Löschen',
+  recipeSave: 'Rezept speichern',
+  recipeName: 'Name des Rezepts',
+  recipeNameHint: 'Bowl mit Hähnchen & Süßkartoffel',
+  recipeServings: 'Portionen',
+  recipePreparation: 'Zubereitung',
+  recipeIngredients: 'Zutaten',
+  recipeAdd: 'Hinzufügen',
+  recipeAddIngredient: 'Zutat hinzufügen',
+  recipeRemove: 'Entfernen',
+  recipeKcalPerServing: 'kcal / Portion',
+  recipeProtein: 'Eiw. (g)',
+  recipeCarbs: 'KH (g)',
+  recipeFat: 'Fett (g)',
+  recipeSaved: 'Rezept gespeichert 🥘',
+  recipeDeleteQuestion: 'Dieses Rezept löschen?',
+  recipeCancel: 'Abbrechen',
+};

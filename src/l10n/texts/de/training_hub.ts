@@ -1,0 +1,30 @@
+import type { Translation } from '@/l10n/catalogue_types';
+import type { trainingHubTexts as en } from '@/l10n/texts/en/training_hub';
+
+export const trainingHubTexts: Translation<typeof en> = {
+  trainingHubTitle: 'Training',
+  trainingHubExercises: 'Übungen',
+  trainingHubAiDone: 'Ihr Training ist bereit: Prüfen Sie es vor dem Speichern.',
+  trainingHubAiPending: 'Ihr Training wird vorbereitet…',
+  trainingHubStartSession: 'Einheit starten',
+  trainingHubLogOuting: 'Einheit eintragen',
+  trainingHubFreeWorkout: 'Freies Training',
+  trainingHubFreeWorkoutLine: 'Ein Training erfassen',
+  trainingHubCreateProgram: 'Programm erstellen',
+  trainingHubFromScratch: 'Von Grund auf',
+  trainingHubDictate: 'Training diktieren',
+  trainingHubDictateLine: '"3 Sätze à 10 Bankdrücken mit 60 kg…": Sie prüfen alles vor dem Speichern',
+  trainingHubPain: 'Schmerzen und Verletzungen',
+  trainingHubPainLine: 'Gemeldete Schmerzen markieren die betroffenen Übungen',
+  trainingHubIllness: 'Krankheit',
+  trainingHubIllnessLine: 'Unwohl? Melden Sie es, damit Ihr Coach Bescheid weiß',
+  trainingHubPrograms: 'Meine Programme',
+  trainingHubNoProgram: 'Noch kein Programm',
+  trainingHubNoProgramMessage: 'Erstellen Sie Ihr eigenes oder bitten Sie Ihren Coach um ein maßgeschneidertes Programm.',
+  trainingHubCustom: 'Eigenes',
+  trainingHubActive: 'Aktiv',
+  trainingHubCounts: (sessions: string, exercises: string) => `${sessions} Einheit(en) · ${exercises} Übung(en)`,
+  trainingHubHistory: 'Verlauf',
+  trainingHubNoWorkout: 'Ihre abgeschlossenen Trainings erscheinen hier.',
+  trainingHubWorkoutSummary: (sets: string, volume: string) => `${sets} Sätze · ${volume}`,
+};

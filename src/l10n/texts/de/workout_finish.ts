@@ -1,0 +1,33 @@
+import type { Translation } from '@/l10n/catalogue_types';
+import type { workoutFinishTexts as en } from '@/l10n/texts/en/workout_finish';
+
+export const workoutFinishTexts: Translation<typeof en> = {
+  finishNeedExercise: 'Füge mindestens eine Übung hinzu.',
+  finishTitle: 'Wie war es?',
+  finishSetsCompleted: (count: number) => `${count} Satz/Sätze abgeschlossen`,
+  finishFeeling: (value: number) => `Gefühl ${value} von 5`,
+  finishEffort: 'Empfundene Anstrengung: ',
+  finishDuration: 'Dauer',
+  finishComment: 'Kommentar für deinen Coach',
+  finishCommentHint: 'Schmerzen, Gefühl, persönliche Bestleistungen…',
+  finishSave: 'Training speichern',
+  finishUpdateTitle: 'Routine aktualisieren?',
+  finishUpdateBody: 'Dein Training weicht vom Plan ab. Diese Änderungen für das nächste Mal übernehmen?',
+  finishKeepRoutine: 'Routine so lassen',
+  finishUpdateRoutine: 'Routine aktualisieren',
+  finishRoutineUpdated: 'Routine aktualisiert ✅',
+  finishSaveTitle: 'Als Routine speichern?',
+  finishSaveBody: 'Finde dieses Training in deinen Programmen und wiederhole es mit einem Tipp, mit deinen Sätzen, Gewichten und Pausen.',
+  finishRoutineName: 'Name der Routine',
+  finishSaveIn: 'Speichern in',
+  finishNewProgram: ' (neues Programm)',
+  finishNotNow: 'Nicht jetzt',
+  finishSaveRoutine: 'Routine speichern',
+  finishRoutineSaved: 'Routine gespeichert ✅',
+  finishComplete: '🔥 Training geschafft!',
+  finishSetsLabel: 'Sätze',
+  finishKgLifted: 'kg bewegt',
+  finishOneRecord: '1 Rekord gebrochen!',
+  finishManyRecords: ' Rekorde gebrochen!',
+  finishSeeSummary: 'Zur Übersicht',
+};

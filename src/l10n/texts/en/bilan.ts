@@ -1,0 +1,5 @@
+export const bilanTexts = {
+  bilanPeriodWeekly: 'Weekly',
+  bilanPeriodMonthly: 'Monthly',
+  bilanPeriodQuarterly: 'Quarterly',
+};

@@ -1,0 +1,5 @@
+export const commonTexts = {
+  appName: 'Kestro',
+  loading: 'Loading…',
+  placeholderScreen: 'This screen is not built yet.',
+};

@@ -1,0 +1,20 @@
+/** What the diary says when entries, planned meals and recipes are written. */
+export const diaryActionsTexts = {
+  entriesPending: "This entry will be sent once you're back online; you can edit it afterwards.",
+  entriesAdded: 'Added to diary ✅',
+  entriesSavedOffline: "Saved on your phone: it will sync once you're back online 📡",
+  entriesQuantity: 'Quantity',
+  entriesServings: 'serving(s)',
+  entriesSave: 'Save',
+  entriesDelete: 'Delete',
+  entriesCancel: 'Cancel',
+  entriesPlannedAdded: 'Planned meal added to the diary ✅',
+  entriesRecipeTitle: 'Save as recipe',
+  entriesRecipeField: 'Recipe name',
+  entriesRecipeHelp: 'One serving = the meal as logged. You can then edit the ingredients and servings.',
+  entriesRecipeName: (meal: string, day: string) => `${meal} on ${day}`,
+  entriesRecipeSaved: (name: string) => `Recipe “${name}” saved ✅`,
+  entriesSkippedOne: '1 quick entry left out: they are not linked to a food from the database.',
+  entriesSkipped: (count: string) => `${count} quick entries left out: they are not linked to a food from the database.`,
+  entriesSee: 'See',
+};

@@ -1,0 +1,16 @@
+export const exerciseSearchTexts = {
+  exerciseSearchTitle: 'Exercises',
+  exerciseSearchHint: 'Squat, bench press, plank…',
+  exerciseSearchEmpty: 'No exercises found',
+  exerciseSearchCustom: 'Custom',
+  exerciseSearchMuscleChest: 'Chest',
+  exerciseSearchMuscleLats: 'Back',
+  exerciseSearchMuscleShoulders: 'Shoulders',
+  exerciseSearchMuscleBiceps: 'Biceps',
+  exerciseSearchMuscleTriceps: 'Triceps',
+  exerciseSearchMuscleQuadriceps: 'Quads',
+  exerciseSearchMuscleHamstrings: 'Hamstrings',
+  exerciseSearchMuscleGlutes: 'Glutes',
+  exerciseSearchMuscleAbdominals: 'Abs',
+  exerciseSearchMuscleCalves: 'Calves',
+};

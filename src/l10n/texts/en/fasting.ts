@@ -1,0 +1,21 @@
+export const fastingTexts = {
+  fastingTitle: 'Intermittent fasting',
+  fastingChooseWindow: 'Choose your window',
+  fastingProtocolHint: (fastHours: number, eatHours: number) =>
+    `${fastHours} h without eating, then ${eatHours} h for your meals.`,
+  fastingStartNow: 'Start now',
+  fastingStartEarlier: 'I finished eating earlier…',
+  fastingLastMeal: 'End of your last meal',
+  fastingInProgress: (protocol: string) => `${protocol} fast in progress`,
+  fastingWindowReached: 'window reached',
+  fastingToGo: (remaining: string) => `${remaining} to go`,
+  fastingFromTo: (start: string, end: string) => `From ${start} to ${end}`,
+  fastingEnd: 'I’m eating: end the fast',
+  fastingHistory: 'History',
+  fastingWeek: (count: number, average: string) => `Last 7 days: ${count} fast(s), ${average} on average.`,
+  fastingEmpty: 'Your completed fasts will show up here.',
+  fastingDelete: 'Delete',
+  fastingEntryMenu: 'Fast actions',
+  fastingHourUnit: ' h ',
+  fastingNoProtocols: 'No fasting protocol is offered at the moment.',
+};

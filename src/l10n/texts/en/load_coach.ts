@@ -1,0 +1,15 @@
+export const loadCoachTexts = {
+  loadCoachAnalysing: 'Coach is analysing…',
+  loadCoachKept: 'Plan unchanged: nothing to adjust.',
+  loadCoachProposed: 'Adjustment suggested.',
+  loadCoachFailed: 'Analysis unavailable: stick to your plan.',
+  loadCoachSourceAi: 'AI',
+  loadCoachSourceRules: 'Rules',
+  loadCoachOn: 'AI coach',
+  loadCoachOff: 'AI coach off',
+  loadCoachTired: 'Tired',
+  loadCoachAverage: 'Average shape',
+  loadCoachInShape: 'In shape',
+  loadCoachAnalysisIn: (sets: number) => (sets === 1 ? 'Analysis in 1 set' : `Analysis in ${sets} sets`),
+  loadCoachSwitchTitle: 'AI coach',
+};

@@ -1,0 +1,7 @@
+export const nutritionTexts = {
+  nutritionMomentMorning: 'Morning',
+  nutritionMomentNoon: 'Noon',
+  nutritionMomentWorkout: 'Around the workout',
+  nutritionMomentEvening: 'Evening',
+  nutritionMomentBedtime: 'Bedtime',
+};

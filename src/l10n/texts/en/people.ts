@@ -1,0 +1,15 @@
+export const peopleTexts = {
+  peopleClientSingular: 'client',
+  peopleClientPlural: 'clients',
+  peopleLevelBeginner: 'Beginner',
+  peopleNetworkWebsite: 'Website',
+  peopleProfessionDoctor: 'Doctor',
+  peopleProfessionDietitian: 'Dietitian',
+  peopleProfessionPhysiotherapist: 'Physiotherapist',
+  peopleProfessionNurse: 'Nurse',
+  peopleProfessionMidwife: 'Midwife',
+  peopleProfessionPharmacist: 'Pharmacist',
+  peopleProfessionPodiatrist: 'Podiatrist',
+  peopleProfessionOccupationalTherapist: 'Occupational therapist',
+  peopleProfessionPsychomotorTherapist: 'Psychomotor therapist',
+};

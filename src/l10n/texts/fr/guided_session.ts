@@ -1,0 +1,31 @@
+import type { Translation } from '@/l10n/catalogue_types';
+import type { guidedSessionTexts as en } from '@/l10n/texts/en/guided_session';
+
+export const guidedSessionTexts: Translation<typeof en> = {
+  guidedTitle: 'Séance guidée',
+  guidedNoSession: "Pas de séance guidée aujourd'hui",
+  guidedPreparing: 'Préparation de votre plan…',
+  guidedTryAgain: 'Réessayer',
+  guidedStart: 'Commencer la séance',
+  guidedPause: 'Pause',
+  guidedResume: 'Reprendre',
+  guidedNextStep: 'Étape suivante',
+  guidedFinishNow: 'Terminer maintenant',
+  guidedInterval: (n: number, total: number) => `Intervalle ${n}/${total}`,
+  guidedHowWas: (n: number) => `Comment s'est passé l'intervalle ${n} ?`,
+  guidedDiscomfort: 'Inconfort',
+  guidedStrongPain: 'Forte douleur',
+  guidedComplete: 'Séance terminée',
+  guidedLeave: 'Quitter',
+  guidedDistance: 'Distance en km (facultatif)',
+  guidedSave: 'Enregistrer',
+  guidedInvalidDistance: 'Distance invalide.',
+  guidedStepWarmup: 'Échauffement',
+  guidedStepRecover: 'Récupération',
+  guidedStepCooldown: 'Retour au calme',
+  guidedStepWork: 'Effort',
+  guidedEffort: (rpe: number) => `Effort ${rpe}/10`,
+  guidedPerKm: '/km',
+  guidedStepDone: 'Étape terminée',
+  guidedStepDoneBody: 'Passez à la partie suivante de votre séance.',
+};

@@ -1,0 +1,32 @@
+import type { Translation } from '@/l10n/catalogue_types';
+import type { recipeTexts as en } from '@/l10n/texts/en/recipes';
+
+export const recipeTexts: Translation<typeof en> = {
+  recipeListTitle: 'Mes recettes',
+  recipePlanWeek: 'Planifier ma semaine',
+  recipeNew: 'Nouvelle recette',
+  recipeEmptyTitle: 'Aucune recette',
+  recipeEmptyMessage: 'Enregistrez vos plats habituels pour les ajouter à votre journal en un geste.',
+  recipeServingCount: (count: number) => (count >= 0 && count < 2 ? `${count} portion` : `${count} portions`),
+  recipeLetterProtein: 'P',
+  recipeLetterCarbs: 'G',
+  recipeLetterFat: 'L',
+  recipeEditTitle: 'Modifier la recette',
+  recipeDelete: 'Supprimer',
+  recipeSave: 'Enregistrer la recette',
+  recipeName: 'Nom de la recette',
+  recipeNameHint: 'Bowl poulet & patate douce',
+  recipeServings: 'Portions',
+  recipePreparation: 'Préparation',
+  recipeIngredients: 'Ingrédients',
+  recipeAdd: 'Ajouter',
+  recipeAddIngredient: 'Ajouter un ingrédient',
+  recipeRemove: 'Retirer',
+  recipeKcalPerServing: 'kcal / portion',
+  recipeProtein: 'prot. (g)',
+  recipeCarbs: 'gluc. (g)',
+  recipeFat: 'lip. (g)',
+  recipeSaved: 'Recette enregistrée 🥘',
+  recipeDeleteQuestion: 'Supprimer cette recette ?',
+  recipeCancel: 'Annuler',
+};

@@ -1,0 +1,30 @@
+import type { Translation } from '@/l10n/catalogue_types';
+import type { trainingHubTexts as en } from '@/l10n/texts/en/training_hub';
+
+export const trainingHubTexts: Translation<typeof en> = {
+  trainingHubTitle: 'Entraînement',
+  trainingHubExercises: 'Exercices',
+  trainingHubAiDone: 'Votre séance est prête : vérifiez-la avant de l’enregistrer.',
+  trainingHubAiPending: 'Préparation de votre séance…',
+  trainingHubStartSession: 'Démarrer la séance',
+  trainingHubLogOuting: 'Noter une sortie',
+  trainingHubFreeWorkout: 'Séance libre',
+  trainingHubFreeWorkoutLine: 'Noter une séance',
+  trainingHubCreateProgram: 'Créer un programme',
+  trainingHubFromScratch: 'À partir de zéro',
+  trainingHubDictate: 'Dicter ma séance',
+  trainingHubDictateLine: '"3 séries de 10 développé couché à 60 kg…" : vous vérifiez tout avant d’enregistrer',
+  trainingHubPain: 'Douleurs et blessures',
+  trainingHubPainLine: 'Signaler une douleur marque les exercices concernés',
+  trainingHubIllness: 'Maladie',
+  trainingHubIllnessLine: 'Pas en forme ? Signalez-le pour prévenir votre coach',
+  trainingHubPrograms: 'Mes programmes',
+  trainingHubNoProgram: 'Aucun programme pour l’instant',
+  trainingHubNoProgramMessage: 'Créez le vôtre, ou demandez à votre coach un programme sur mesure.',
+  trainingHubCustom: 'Perso',
+  trainingHubActive: 'Actif',
+  trainingHubCounts: (sessions: string, exercises: string) => `${sessions} séance(s) · ${exercises} exercice(s)`,
+  trainingHubHistory: 'Historique',
+  trainingHubNoWorkout: 'Vos séances terminées apparaîtront ici.',
+  trainingHubWorkoutSummary: (sets: string, volume: string) => `${sets} séries · ${volume}`,
+};

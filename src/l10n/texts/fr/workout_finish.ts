@@ -1,0 +1,33 @@
+import type { Translation } from '@/l10n/catalogue_types';
+import type { workoutFinishTexts as en } from '@/l10n/texts/en/workout_finish';
+
+export const workoutFinishTexts: Translation<typeof en> = {
+  finishNeedExercise: 'Ajoutez au moins un exercice.',
+  finishTitle: 'Comment ça s’est passé ?',
+  finishSetsCompleted: (count: number) => `${count} série(s) terminée(s)`,
+  finishFeeling: (value: number) => `Ressenti ${value} sur 5`,
+  finishEffort: 'Effort perçu : ',
+  finishDuration: 'Durée',
+  finishComment: 'Commentaire pour votre coach',
+  finishCommentHint: 'Douleurs, ressenti, records personnels…',
+  finishSave: 'Enregistrer la séance',
+  finishUpdateTitle: 'Mettre à jour la routine ?',
+  finishUpdateBody: 'Votre séance diffère du plan. Garder ces changements pour la prochaine fois ?',
+  finishKeepRoutine: 'Garder la routine telle quelle',
+  finishUpdateRoutine: 'Mettre à jour',
+  finishRoutineUpdated: 'Routine mise à jour ✅',
+  finishSaveTitle: 'Enregistrer comme routine ?',
+  finishSaveBody: 'Retrouvez cette séance dans vos programmes et refaites-la en un geste, avec vos séries, charges et temps de repos.',
+  finishRoutineName: 'Nom de la routine',
+  finishSaveIn: 'Enregistrer dans',
+  finishNewProgram: ' (nouveau programme)',
+  finishNotNow: 'Pas maintenant',
+  finishSaveRoutine: 'Enregistrer la routine',
+  finishRoutineSaved: 'Routine enregistrée ✅',
+  finishComplete: '🔥 Séance terminée !',
+  finishSetsLabel: 'séries',
+  finishKgLifted: 'kg soulevés',
+  finishOneRecord: '1 record battu !',
+  finishManyRecords: ' records battus !',
+  finishSeeSummary: 'Voir le résumé',
+};

@@ -1,0 +1,31 @@
+import type { Translation } from '@/l10n/catalogue_types';
+import type { guidedSessionTexts as en } from '@/l10n/texts/en/guided_session';
+
+export const guidedSessionTexts: Translation<typeof en> = {
+  guidedTitle: 'Guidéiert Séance',
+  guidedNoSession: 'Haut keng guidéiert Séance',
+  guidedPreparing: 'Däi Plang gëtt virbereet…',
+  guidedTryAgain: 'Nach eng Kéier probéieren',
+  guidedStart: 'Séance starten',
+  guidedPause: 'Paus',
+  guidedResume: 'Weiderfueren',
+  guidedNextStep: 'Nächste Schrëtt',
+  guidedFinishNow: 'Elo ophalen',
+  guidedInterval: (n: number, total: number) => `Intervall ${n}/${total}`,
+  guidedHowWas: (n: number) => `Wéi war den Intervall ${n}?`,
+  guidedDiscomfort: 'Onwuelsinn',
+  guidedStrongPain: 'Staark Péng',
+  guidedComplete: 'Séance ofgeschloss',
+  guidedLeave: 'Verloossen',
+  guidedDistance: 'Distanz a km (fakultativ)',
+  guidedSave: 'Späicheren',
+  guidedInvalidDistance: 'Ongülteg Distanz.',
+  guidedStepWarmup: 'Opwiermen',
+  guidedStepRecover: 'Erhuelung',
+  guidedStepCooldown: 'Auslafen',
+  guidedStepWork: 'Belaaschtung',
+  guidedEffort: (rpe: number) => `Usträngung ${rpe}/10`,
+  guidedPerKm: '/km',
+  guidedStepDone: 'Schrëtt ofgeschloss',
+  guidedStepDoneBody: 'Weider mam nächsten Deel vun denger Séance.',
+};

@@ -1,0 +1,32 @@
+import type { Translation } from '@/l10n/catalogue_types';
+import type { recipeTexts as en } from '@/l10n/texts/en/recipes';
+
+export const recipeTexts: Translation<typeof en> = {
+  recipeListTitle: 'Meng Rezepter',
+  recipePlanWeek: 'Meng Woch plangen',
+  recipeNew: 'Neit Rezept',
+  recipeEmptyTitle: 'Keng Rezepter',
+  recipeEmptyMessage: 'Späichert Är üblech Platen, fir se mat engem Tipp an Äre Journal ze setzen.',
+  recipeServingCount: (count: number) => (count === 1 ? '1 Portioun' : `${count} Portiounen`),
+  recipeLetterProtein: 'P',
+  recipeLetterCarbs: 'K',
+  recipeLetterFat: 'F',
+  recipeEditTitle: 'Rezept änneren',
+  recipeDelete: 'Läschen',
+  recipeSave: 'Rezept späicheren',
+  recipeName: 'Numm vum Rezept',
+  recipeNameHint: 'Bowl mat Poulet & Séissgromper',
+  recipeServings: 'Portiounen',
+  recipePreparation: 'Zoubereedung',
+  recipeIngredients: 'Zutaten',
+  recipeAdd: 'Derbäisetzen',
+  recipeAddIngredient: 'Eng Zutat derbäisetzen',
+  recipeRemove: 'Ewechhuelen',
+  recipeKcalPerServing: 'kcal / Portioun',
+  recipeProtein: 'Prot. (g)',
+  recipeCarbs: 'Kuelenh. (g)',
+  recipeFat: 'Fett (g)',
+  recipeSaved: 'Rezept gespäichert 🥘',
+  recipeDeleteQuestion: 'Dëst Rezept läschen?',
+  recipeCancel: 'Ofbriechen',
+};

@@ -1,0 +1,30 @@
+import type { Translation } from '@/l10n/catalogue_types';
+import type { trainingHubTexts as en } from '@/l10n/texts/en/training_hub';
+
+export const trainingHubTexts: Translation<typeof en> = {
+  trainingHubTitle: 'Training',
+  trainingHubExercises: 'Übungen',
+  trainingHubAiDone: 'Ären Training ass prett: kontrolléiert en ier Dir en späichert.',
+  trainingHubAiPending: 'Ären Training gëtt preparéiert…',
+  trainingHubStartSession: 'Eenheet starten',
+  trainingHubLogOuting: 'Eng Sortie androen',
+  trainingHubFreeWorkout: 'Fräit Training',
+  trainingHubFreeWorkoutLine: 'En Training androen',
+  trainingHubCreateProgram: 'E Programm erstellen',
+  trainingHubFromScratch: 'Vun Null un',
+  trainingHubDictate: 'Mäin Training diktéieren',
+  trainingHubDictateLine: '"3 Säz vun 10 Bankdrécken mat 60 kg…": Dir kontrolléiert alles ier Dir späichert',
+  trainingHubPain: 'Péng a Blessuren',
+  trainingHubPainLine: 'Gemellt Péng markéieren déi betraffen Übungen',
+  trainingHubIllness: 'Krankheet',
+  trainingHubIllnessLine: 'Net gutt? Mellt et, fir Ärem Coach Bescheed ze soen',
+  trainingHubPrograms: 'Meng Programmer',
+  trainingHubNoProgram: 'Nach kee Programm',
+  trainingHubNoProgramMessage: 'Erstellt Ärt eegent, oder frot Äre Coach no engem Programm op Mooss.',
+  trainingHubCustom: 'Eegent',
+  trainingHubActive: 'Aktiv',
+  trainingHubCounts: (sessions: string, exercises: string) => `${sessions} Eenheet(en) · ${exercises} Übung(en)`,
+  trainingHubHistory: 'Verlaf',
+  trainingHubNoWorkout: 'Är ofgeschloss Trainingen erschéngen hei.',
+  trainingHubWorkoutSummary: (sets: string, volume: string) => `${sets} Säz · ${volume}`,
+};

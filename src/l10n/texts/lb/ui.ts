@@ -1,0 +1,8 @@
+import type { Translation } from '@/l10n/catalogue_types';
+import type { uiTexts as en } from '@/l10n/texts/en/ui';
+
+export const uiTexts: Translation<typeof en> = {
+  uiUnableToLoad: 'Luede net méiglech',
+  uiCheckConnection: 'Iwwerpréift Är Verbindung.',
+  uiTryAgain: 'Nach eng Kéier probéieren',
+};

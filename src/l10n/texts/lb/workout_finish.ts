@@ -1,0 +1,33 @@
+import type { Translation } from '@/l10n/catalogue_types';
+import type { workoutFinishTexts as en } from '@/l10n/texts/en/workout_finish';
+
+export const workoutFinishTexts: Translation<typeof en> = {
+  finishNeedExercise: 'Setz mindestens eng Übung derbäi.',
+  finishTitle: 'Wéi war et?',
+  finishSetsCompleted: (count: number) => `${count} Serie(n) ofgeschloss`,
+  finishFeeling: (value: number) => `Gefill ${value} vu 5`,
+  finishEffort: 'Gefillten Effort: ',
+  finishDuration: 'Dauer',
+  finishComment: 'Kommentar fir däin Coach',
+  finishCommentHint: 'Péng, Gefill, perséinlech Rekorder…',
+  finishSave: 'Training späicheren',
+  finishUpdateTitle: 'Routine aktualiséieren?',
+  finishUpdateBody: 'Däin Training ass anescht wéi de Plang. Dës Ännerunge fir dat nächst Mol behalen?',
+  finishKeepRoutine: 'Routine esou loossen',
+  finishUpdateRoutine: 'Routine aktualiséieren',
+  finishRoutineUpdated: 'Routine aktualiséiert ✅',
+  finishSaveTitle: 'Als Routine späicheren?',
+  finishSaveBody: 'Fann dësen Training an denge Programmer a maach e mat engem Tipp nach eng Kéier, mat denge Serien, Gewiichter a Pausen.',
+  finishRoutineName: 'Numm vun der Routine',
+  finishSaveIn: 'Späicheren an',
+  finishNewProgram: ' (neie Programm)',
+  finishNotNow: 'Net elo',
+  finishSaveRoutine: 'Routine späicheren',
+  finishRoutineSaved: 'Routine gespäichert ✅',
+  finishComplete: '🔥 Training fäerdeg!',
+  finishSetsLabel: 'Serien',
+  finishKgLifted: 'kg gehuewen',
+  finishOneRecord: '1 Rekord gebrach!',
+  finishManyRecords: ' Rekorder gebrach!',
+  finishSeeSummary: 'Resumé kucken',
+};
