@@ -1,22 +1,16 @@
+// The gesture library's native module, as its own test setup stands it in.
+import 'react-native-gesture-handler/jestSetup';
+
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
-import type { ViewProps } from 'react-native';
+import { State } from 'react-native-gesture-handler';
+import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import { DEMO_PATIENT_ID } from '../../../../dev-service/src/seed/accounts';
 import { appNavigator } from '@/core/router/app_navigator';
 import { overlayStore } from '@/core/widgets/host/overlay_store';
+import { SWIPE_SETTLE_MS } from '@/core/widgets/ui/swipe_away_row';
 import { renderApp, testApp, type TestApp } from '@/testing/render_app';
 import { ShoppingListScreen } from './shopping_list_screen';
-
-// The swipe runs on the native UI thread, which jest lacks: the row stands in a plain view that
-// keeps the finished-swipe callback, fired by the tests as the gesture would.
-jest.mock('react-native-gesture-handler/ReanimatedSwipeable', () => {
-  const { createElement } = jest.requireActual<typeof import('react')>('react');
-  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
-  const Row = ({ children, onSwipeableOpen, testID }: { children?: ReactNode; onSwipeableOpen?: unknown; testID?: string }) =>
-    createElement(View, { testID, onSwipeableOpen } as ViewProps, children);
-  return { __esModule: true, default: Row };
-});
 
 afterEach(() => jest.restoreAllMocks());
 
@@ -49,6 +43,18 @@ function loads(app: TestApp): number {
 
 function snacks(): unknown[] {
   return overlayStore.state.snacks.map((bar) => bar.options.message);
+}
+
+/** Drags the item's row towards the start of the line by `dx` and lets go. */
+async function swipe(id: number, dx: number) {
+  await act(async () => {
+    fireGestureHandler(getByGestureTestId(`shopping-item-${id}-swipe`), [
+      { state: State.BEGAN, translationX: 0 },
+      { state: State.ACTIVE, translationX: -12 },
+      { state: State.ACTIVE, translationX: dx },
+      { state: State.END, translationX: dx },
+    ]);
+  });
 }
 
 function isDisabled(id: string): boolean {
@@ -195,12 +201,17 @@ describe('ShoppingListScreen', () => {
     app.service.script('DELETE', '/shopping-list/items/1', { status: 204 });
     app.service.script('DELETE', '/shopping-list/items/2', refused);
     await open(app);
-    await act(async () => fireEvent(screen.getByTestId('shopping-item-1'), 'swipeableOpen', 'left'));
-    expect(screen.queryByText('Pommes')).toBeNull();
+    // Let go short of 60 points, the row stays.
+    await swipe(1, -55);
+    await act(async () => new Promise((resolve) => setTimeout(resolve, SWIPE_SETTLE_MS + 50)));
+    expect(screen.getByText('Pommes')).toBeTruthy();
+    expect(app.service.requestsTo('/shopping-list/items/1', 'DELETE')).toHaveLength(0);
+    await swipe(1, -90);
+    await waitFor(() => expect(screen.queryByText('Pommes')).toBeNull());
     expect(screen.getByText('🧺 Fruits')).toBeTruthy();
     expect(app.service.requestsTo('/shopping-list/items/1', 'DELETE')).toHaveLength(1);
     // A refused removal shows the error; the item stays off until the list is loaded again.
-    await act(async () => fireEvent(screen.getByTestId('shopping-item-2'), 'swipeableOpen', 'left'));
+    await swipe(2, -90);
     await screen.findByText('Refused by the service.');
     expect(screen.queryByText('Sel')).toBeNull();
     await act(async () => {

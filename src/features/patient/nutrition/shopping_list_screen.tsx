@@ -1,6 +1,5 @@
 import { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
-import ReanimatedSwipeable from 'react-native-gesture-handler/ReanimatedSwipeable';
 import { Button, Checkbox, Icon, IconButton, Menu, SegmentedButtons, TextInput } from 'react-native-paper';
 
 import { appNavigator } from '@/core/router/app_navigator';
@@ -10,6 +9,7 @@ import { AppCard } from '@/core/widgets/ui/app_card';
 import { EmptyState } from '@/core/widgets/ui/empty_state';
 import { PrimaryButton } from '@/core/widgets/ui/primary_button';
 import { ScreenPage } from '@/core/widgets/ui/screen_page';
+import { SwipeAwayRow } from '@/core/widgets/ui/swipe_away_row';
 import { AppMenu } from '@/core/widgets/ui/toolkit';
 import { l10n } from '@/l10n/app_localizations';
 import type { ShoppingAisle, ShoppingItem } from '@/models/shopping_list';
@@ -177,13 +177,7 @@ function ItemRow({ item, state }: { item: ShoppingItem; state: ShoppingListScree
   const checked = state.isChecked(item);
   const toggle = () => void state.toggle(item, !checked);
   return (
-    <ReanimatedSwipeable
-      renderRightActions={() => <DeleteAction />}
-      rightThreshold={60}
-      overshootRight={false}
-      onSwipeableOpen={() => void state.remove(item)}
-      testID={`shopping-item-${item.id}`}
-    >
+    <SwipeAwayRow action={<DeleteAction />} threshold={60} onSwipedAway={() => void state.remove(item)} testID={`shopping-item-${item.id}`}>
       <Pressable
         onPress={toggle}
         accessibilityRole="checkbox"
@@ -204,7 +198,7 @@ function ItemRow({ item, state }: { item: ShoppingItem; state: ShoppingListScree
         </Text>
         {item.quantity ? <Text style={[styles.itemQuantity, AppTheme.text('body', { color: AppColors.text3 })]}>{item.quantity}</Text> : null}
       </Pressable>
-    </ReanimatedSwipeable>
+    </SwipeAwayRow>
   );
 }
 
