@@ -52,7 +52,7 @@ describe('SwipeAwayRow', () => {
 
   /** The view that moves with the finger: the one holding the row's content. */
   function moving() {
-    return screen.getByTestId('row-label').parent!.parent!;
+    return screen.getByTestId('row-content');
   }
 
   function drawnAt(): number {

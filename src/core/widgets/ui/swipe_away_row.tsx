@@ -61,6 +61,7 @@ export function SwipeAwayRow({ children, action, threshold, onSwipedAway, testID
       <GestureDetector gesture={swipe.gesture} touchAction="pan-y">
         <Animated.View
           style={{ transform: [{ translateX: swipe.offset }] }}
+          testID={testID ? `${testID}-content` : undefined}
           // A drag is no press: the row's own buttons get nothing until it has ended.
           pointerEvents={dragging ? 'box-only' : 'auto'}
         >

@@ -2,6 +2,7 @@
 import 'react-native-gesture-handler/jestSetup';
 
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
@@ -45,7 +46,7 @@ function snacks(): unknown[] {
   return overlayStore.state.snacks.map((bar) => bar.options.message);
 }
 
-/** Drags the item's row towards the start of the line by `dx` and lets go. */
+/** Drags the item's row by `dx` (towards the start of the line when negative) and lets go. */
 async function swipe(id: number, dx: number) {
   await act(async () => {
     fireGestureHandler(getByGestureTestId(`shopping-item-${id}-swipe`), [
@@ -55,6 +56,12 @@ async function swipe(id: number, dx: number) {
       { state: State.END, translationX: dx },
     ]);
   });
+}
+
+/** Where the item's row is drawn, sideways. */
+function rowAt(id: number): number {
+  const transform = StyleSheet.flatten(screen.getByTestId(`shopping-item-${id}-content`).props.style).transform as { translateX: number }[];
+  return transform[0].translateX;
 }
 
 function isDisabled(id: string): boolean {
@@ -202,8 +209,12 @@ describe('ShoppingListScreen', () => {
     app.service.script('DELETE', '/shopping-list/items/2', refused);
     await open(app);
     // Let go short of 60 points, the row stays.
+    // The delete icon is 80 points wide, as laid out on a phone.
+    const icon = within(screen.getByTestId('shopping-item-1')).getByLabelText('Remove');
+    fireEvent(icon, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 80, height: 44 } } });
     await swipe(1, -55);
-    await act(async () => new Promise((resolve) => setTimeout(resolve, SWIPE_SETTLE_MS + 50)));
+    expect(rowAt(1)).toBe(-55);
+    await act(async () => new Promise((resolve) => setTimeout(resolve, SWIPE_SETTLE_MS + 100)));
     expect(screen.getByText('Pommes')).toBeTruthy();
     expect(app.service.requestsTo('/shopping-list/items/1', 'DELETE')).toHaveLength(0);
     await swipe(1, -90);
