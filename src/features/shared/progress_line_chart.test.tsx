@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 import { Circle, Line, Path } from 'react-native-svg';
 
 import { advance, fakeClockEachTest } from '@/testing/settle';
@@ -54,8 +55,14 @@ describe('the progress line chart', () => {
     expect(screen.queryByTestId('chart-tooltip')).toBeNull();
     await touch(120);
     expect(screen.getByTestId('chart-tooltip')).toHaveTextContent('second');
+    // Above the dot (150, 104), centred on it.
+    const above = StyleSheet.flatten(screen.getByTestId('chart-tooltip-box').props.style);
+    expect([above.left + above.width / 2, above.top < 104]).toEqual([150, true]);
     await act(() => fireEvent(screen.getByTestId('chart-touch'), 'responderMove', { nativeEvent: { locationX: 300, locationY: 50 } }));
     expect(screen.getByTestId('chart-tooltip')).toHaveTextContent('last');
+    // No room above a dot at the top: the bubble sits at its left, clear of it.
+    const box = StyleSheet.flatten(screen.getByTestId('chart-tooltip-box').props.style);
+    expect(box.left + box.width).toBeLessThan(318 - 3.5);
     await touch(-5);
     expect(screen.getByTestId('chart-tooltip')).toHaveTextContent('first');
   });

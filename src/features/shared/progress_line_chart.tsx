@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useId, useMemo, useRef, useState } from 'react';
-import { Animated, Easing, StyleSheet, Text, View, type GestureResponderEvent, type LayoutChangeEvent } from 'react-native';
+import { Animated, Easing, StyleSheet, Text, View, type GestureResponderEvent, type LayoutChangeEvent, type ViewStyle } from 'react-native';
 import Svg, { Circle, Defs, Line, LinearGradient, Path, Stop } from 'react-native-svg';
 
 import { AppColors } from '@/core/theme/app_colors';
@@ -43,6 +43,7 @@ const SMOOTHNESS = 0.35;
 const MOTION_MS = 150;
 const TOOLTIP_WIDTH = 120;
 const TOOLTIP_ROOM = 52;
+const TIP_GAP = 12;
 const BOTTOM_LABEL_WIDTH = 56;
 
 /**
@@ -128,13 +129,21 @@ export function ProgressLineChart(props: ProgressLineChartProps) {
   );
 }
 
-/** The bubble above the touched dot (below it near the top), kept inside the chart's width. */
+/**
+ * The bubble above the touched dot, kept inside the chart's width; near the top, where there is
+ * no room above, beside the dot on the side with more room, so that it never hides the dot.
+ */
 function Tooltip({ text, at, width }: { text: string; at: ChartPoint; width: number }) {
-  const left = Math.max(0, Math.min(width - TOOLTIP_WIDTH, at.x - TOOLTIP_WIDTH / 2));
-  const above = at.y - TOOLTIP_ROOM >= 0;
-  const place = above ? { top: at.y - TOOLTIP_ROOM } : { top: at.y + 12 };
+  let place: ViewStyle;
+  if (at.y - TOOLTIP_ROOM >= 0) {
+    place = { top: at.y - TOOLTIP_ROOM, left: Math.max(0, Math.min(width - TOOLTIP_WIDTH, at.x - TOOLTIP_WIDTH / 2)) };
+  } else if (at.x > width / 2) {
+    place = { top: Math.max(0, at.y - TOOLTIP_ROOM / 2), left: Math.max(0, at.x - TIP_GAP - TOOLTIP_WIDTH), alignItems: 'flex-end' };
+  } else {
+    place = { top: Math.max(0, at.y - TOOLTIP_ROOM / 2), left: Math.min(width - TOOLTIP_WIDTH, at.x + TIP_GAP), alignItems: 'flex-start' };
+  }
   return (
-    <View style={[styles.tipBox, { left }, place]} pointerEvents="none">
+    <View style={[styles.tipBox, place]} pointerEvents="none" testID="chart-tooltip-box">
       <Text style={[styles.tip, { color: AppColors.text, backgroundColor: AppColors.surface3 }]} testID="chart-tooltip">
         {text}
       </Text>
