@@ -4,18 +4,13 @@ import { useEffect, useState } from 'react';
 
 import { NutritionApp } from '@/core/app_root';
 import type { AppServices } from '@/core/app_services';
-import { firstPageReady, startApp } from '@/core/main';
+import { firstPageReady, openedAt, startApp } from '@/core/main';
 import { installRouteChunkLoader } from '@/core/router/route_chunks';
 import { createWidgetLinks } from '@/platform/widget_links_device';
 
 // Before any page is drawn: on the web each page's code is fetched when its route is first
 // visited, and a fetch that fails must wait for a retry instead of breaking the page.
 installRouteChunkLoader();
-
-/** The location the app was opened at (the web build's address bar; the start elsewhere). */
-function openedAt(): string {
-  return typeof window !== 'undefined' && window.location ? window.location.pathname : '/';
-}
 
 // The home-screen widgets' links, where the device has widgets.
 const widgetLinks = createWidgetLinks();

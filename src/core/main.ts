@@ -58,10 +58,34 @@ export const FIRST_PAGE_WAIT_MS = 2000;
  */
 export async function firstPageReady(services: AppServices, location: string): Promise<void> {
   if (process.env.EXPO_OS !== 'web') return;
-  await restoreSettledOrNextTask(services);
+  await openingAddress(location);
   const { now, next } = firstPages(services, location);
   void prefetchPages(next);
   await Promise.race([prefetchPages([now]), new Promise((resolve) => setTimeout(resolve, FIRST_PAGE_WAIT_MS))]);
+}
+
+/** The location the app was opened at (the web build's address bar; the start elsewhere). */
+export function openedAt(): string {
+  return typeof window !== 'undefined' && window.location ? window.location.pathname : '/';
+}
+
+let opening: Promise<void> | null = null;
+
+/**
+ * Web: resolves once the address the router is to start from is settled — as soon as the
+ * session restore has settled, or at the next task if it has to ask the service. A settled
+ * session that the redirect rules send elsewhere has that page put into the address bar first
+ * (`startAddressAt`). Runs the start-up; run once, never fails.
+ */
+export function openingAddress(location: string): Promise<void> {
+  opening ??= startApp()
+    .then(async (services) => {
+      await restoreSettledOrNextTask(services);
+      const { now } = firstPages(services, location);
+      if (services.session.status !== AuthStatus.unknown && now !== location) startAddressAt(now);
+    })
+    .catch(() => undefined);
+  return opening;
 }
 
 /**
@@ -82,4 +106,15 @@ function restoreSettledOrNextTask({ session }: AppServices): Promise<void> {
       if (session.status !== AuthStatus.unknown) done();
     });
   });
+}
+
+/**
+ * Puts the page the redirect rules lead to into the address bar before the router starts. Once
+ * the session is settled, the redirect would replace the whole stack with that page anyway;
+ * starting there spares the router a first page that is never shown and the navigation away
+ * from it.
+ */
+function startAddressAt(location: string): void {
+  if (typeof window === 'undefined' || typeof window.history?.replaceState !== 'function') return;
+  window.history.replaceState(window.history.state, '', location);
 }
