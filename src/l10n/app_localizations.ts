@@ -55,12 +55,6 @@ export function loadAppLocalizations(locale: string): Promise<AppLocalizations> 
   return pending;
 }
 
-/** True once the catalogue of `locale`'s language is loaded. */
-export function isAppLocalizationsLoaded(locale: string): boolean {
-  const language = locale.split(/[-_]/)[0].toLowerCase();
-  return isLang(language) && loaded.has(language);
-}
-
 /** The catalogue of a locale such as "de" or "fr-CA", which must be loaded already. */
 export function lookupAppLocalizations(locale: string): AppLocalizations {
   const lang = languageOf(locale);

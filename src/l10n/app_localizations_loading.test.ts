@@ -39,7 +39,6 @@ it('loads a language once and answers the same catalogue, for any locale of it',
 it('tries a failed load again at the next call', async () => {
   const { l10n, imports } = freshLoader({ en: 1 });
   await expect(l10n.loadAppLocalizations('en')).rejects.toThrow('chunk of en unreachable');
-  expect(l10n.isAppLocalizationsLoaded('en')).toBe(false);
   expect(() => l10n.lookupAppLocalizations('en')).toThrow('"en" texts are not loaded');
   const texts = await l10n.loadAppLocalizations('en');
   expect(texts.toolkitCancel).toBe('Cancel');
