@@ -15,6 +15,18 @@ const chunkFilenames = require('@expo/metro-config/build/serializer/computeChunk
 
 const config = getDefaultConfig(__dirname);
 
+// The gesture library looks for the animation library with an optional `require` and works
+// without it (its gestures then run their callbacks on the JavaScript thread, which is how the
+// app uses them). Left to itself the bundler would follow that require and put the whole
+// animation library, unused, into every build; it is answered with an empty module instead, so
+// that nothing of it is bundled unless the app itself imports it.
+const GESTURE_LIBRARY = /[\\/]node_modules[\\/]react-native-gesture-handler[\\/]/;
+const resolveRequest = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (moduleName === 'react-native-reanimated' && GESTURE_LIBRARY.test(context.originModulePath)) return { type: 'empty' };
+  return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+};
+
 /** Separates a chunk's path from the paths of the shared chunks it needs. */
 const PATH_SEPARATOR = '|';
 const COMMON_NAME = '/__common.js';
