@@ -58,7 +58,13 @@ test('an exercise page shows the patient her performance with the chart, and a g
   // The curved line of the measure, and its axis from 53 to 64.
   await expect(chart.locator('svg path[d*="C"]').first()).toBeAttached();
   await expect(chart.getByText('64', { exact: true })).toBeVisible();
+  // A tap near the right end shows the last workout's value, a record.
+  const { width } = (await chart.boundingBox())!;
+  await chart.click({ position: { x: width - 10, y: 100 } });
+  await expect(chart.getByTestId('chart-tooltip')).toContainText('62.5 kg');
+  await expect(chart.getByTestId('chart-tooltip')).toContainText('🏅');
   await progress.getByTestId('progress-metric-volume').click();
+  await expect(chart.getByTestId('chart-tooltip')).toHaveCount(0);
   await expect(chart.getByText('64', { exact: true })).toHaveCount(0);
   await expect(chart.locator('svg path[d*="C"]').first()).toBeAttached();
 
