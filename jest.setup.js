@@ -32,5 +32,9 @@ jest.mock('react-native-webview', () => {
 jest.mock('./src/l10n/catalogue_imports', () => ({
   importCatalogue: (lang) => Promise.resolve().then(() => jest.requireActual(`./src/l10n/catalogues/${lang}`).catalogue),
 }));
+// The HTTP library likewise comes from jest's own registry, the module the import resolves to.
+jest.mock('./src/core/api/axios_import', () => ({
+  importAxios: () => Promise.resolve().then(() => jest.requireActual('axios')),
+}));
 require('./src/l10n/all_catalogues');
 require('./src/l10n/app_localizations').setL10nLocale('fr');

@@ -1,9 +1,7 @@
-import type * as Axios from 'axios';
-
 import { routeChunks } from '@/core/router/route_chunks';
+import { importAxios, type AxiosModule } from './axios_import';
 
-/** The HTTP library's module, as `import('axios')` gives it. */
-export type AxiosModule = typeof Axios;
+export type { AxiosModule } from './axios_import';
 
 /**
  * `importer` run at most once at a time and kept once it has succeeded; after a failure the next
@@ -23,12 +21,9 @@ export function memoisedLoader(importer: () => Promise<AxiosModule>): () => Prom
 /**
  * The library's module. The fetch of the web build's chunk is not watched as a page's: a failure
  * is the caller's, which reports it as a network failure and loads again at its next request.
- * Jest cannot run `import()` (it would need Node's VM modules), so under it the module comes from
- * jest's own registry: the same module the import resolves to, and invisible to the bundler.
  */
-function importAxios(): Promise<AxiosModule> {
-  if (typeof jest !== 'undefined') return Promise.resolve(jest.requireActual<AxiosModule>('axios'));
-  return routeChunks.ahead(() => import('axios'));
+function importUnwatched(): Promise<AxiosModule> {
+  return routeChunks.ahead(importAxios);
 }
 
 /**
@@ -36,4 +31,4 @@ function importAxios(): Promise<AxiosModule> {
  * the web build fetches it as a chunk of its own only then (the Android bundle holds it already).
  * Every user of the library goes through here.
  */
-export const loadAxios: () => Promise<AxiosModule> = memoisedLoader(importAxios);
+export const loadAxios: () => Promise<AxiosModule> = memoisedLoader(importUnwatched);
