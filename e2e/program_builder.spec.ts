@@ -72,8 +72,8 @@ test('from the program view, Edit opens the builder; a row dragged by its handle
   await expectPath(page, `/programs/${program.id}/edit`);
   await expect(page.getByTestId('program-name')).toHaveValue('Three lifts');
 
-  // The first row's handle, dragged below the third row, once the grid has measured its rows
-  // (on a loaded machine it lays them out over several frames after the page shows).
+  // The first row's handle, released over the third row, once the rows have their places
+  // (on a loaded machine they are laid out over several frames after the page shows).
   const rowBoxes = () => page.getByTestId('program-exercise').evaluateAll((rows) => rows.map((row) => JSON.stringify(row.getBoundingClientRect())).join());
   let boxes = '';
   await expect

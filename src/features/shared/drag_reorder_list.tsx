@@ -40,8 +40,10 @@ export interface DragReorderListProps<T> {
   /** A row released at a new place: `from` and the drop position as `dropPosition` counts it. */
   onMove: (from: number, drop: number) => void;
   gap?: number;
-  /** The colour of the line that shows where the dragged row will land. */
+  /** The colour of the line that shows where the dragged row will land, and of its outline. */
   markColor: string;
+  /** The rows' corner radius, which the dragged row's shadow follows. */
+  rowRadius?: number;
   /** Each row's drag is found in tests as `${testID}-drag-${index}`. */
   testID?: string;
 }
@@ -52,7 +54,7 @@ export interface DragReorderListProps<T> {
  * drag is a pan of the gesture library run on the JS thread, and the moving row is offset by a
  * React Native `Animated` value, so nothing runs on the UI thread of its own.
  */
-export function DragReorderList<T>({ items, keyOf, renderItem, onMove, gap = 0, markColor, testID }: DragReorderListProps<T>) {
+export function DragReorderList<T>({ items, keyOf, renderItem, onMove, gap = 0, markColor, rowRadius = 0, testID }: DragReorderListProps<T>) {
   const [shown, setShown] = useState<DragShown | null>(null);
   const [drag] = useState(() => new ListDrag(setShown));
   useLayoutEffect(() => {
@@ -64,7 +66,7 @@ export function DragReorderList<T>({ items, keyOf, renderItem, onMove, gap = 0, 
       {items.map((item, index) => {
         const key = keyOf(item);
         return (
-          <DragRow key={key} drag={drag} rowKey={key} lifted={shown?.key === key} gestureId={testID === undefined ? undefined : `${testID}-drag-${index}`}>
+          <DragRow key={key} drag={drag} rowKey={key} lifted={shown?.key === key} radius={rowRadius} color={markColor} gestureId={testID === undefined ? undefined : `${testID}-drag-${index}`}>
             {renderItem(item, index)}
           </DragRow>
         );
@@ -94,8 +96,25 @@ type PanEvent = GestureUpdateEvent<PanGestureHandlerEventPayload>;
 /** How far the finger moves on the handle before the drag starts; less than a scroll's slop, so the page does not scroll instead. */
 const START_DISTANCE = 2;
 const MARK_HEIGHT = 3;
+/** The dragged row drawn a little larger, as if picked up. */
+const LIFTED_SCALE = 1.02;
 
-function DragRow({ drag, rowKey, lifted, gestureId, children }: { drag: ListDrag; rowKey: string; lifted: boolean; gestureId?: string; children: ReactNode }) {
+/** The dragged row's outline (a shadow alone does not show on a dark page) and shadow. */
+function liftedShadow(color: string): string {
+  return `0px 0px 0px 2px ${color}, 0px 6px 18px rgba(0, 0, 0, 0.3)`;
+}
+
+interface DragRowProps {
+  drag: ListDrag;
+  rowKey: string;
+  lifted: boolean;
+  radius: number;
+  color: string;
+  gestureId?: string;
+  children: ReactNode;
+}
+
+function DragRow({ drag, rowKey, lifted, radius, color, gestureId, children }: DragRowProps) {
   const gesture = useMemo(() => {
     const pan = Gesture.Pan()
       .runOnJS(true)
@@ -110,7 +129,7 @@ function DragRow({ drag, rowKey, lifted, gestureId, children }: { drag: ListDrag
   return (
     <Animated.View
       onLayout={(e) => drag.place(rowKey, e.nativeEvent.layout)}
-      style={lifted ? [styles.lifted, { transform: [{ translateY: drag.offset }] }] : undefined}
+      style={lifted ? [styles.lifted, { borderRadius: radius, boxShadow: liftedShadow(color), transform: [{ translateY: drag.offset }, { scale: LIFTED_SCALE }] }] : undefined}
     >
       <RowGesture.Provider value={gesture}>{children}</RowGesture.Provider>
     </Animated.View>
@@ -204,6 +223,7 @@ class ListDrag {
 }
 
 const styles = StyleSheet.create({
-  lifted: { zIndex: 2, opacity: 0.92 },
-  mark: { position: 'absolute', left: 8, right: 8, height: MARK_HEIGHT, borderRadius: MARK_HEIGHT / 2 },
+  lifted: { zIndex: 2 },
+  // Above the dragged row too, which often covers the place it will land in.
+  mark: { position: 'absolute', zIndex: 3, left: 8, right: 8, height: MARK_HEIGHT, borderRadius: MARK_HEIGHT / 2 },
 });

@@ -180,6 +180,7 @@ function SessionCard({ session, number, s }: { session: ProgramSession; number: 
             renderItem={renderItem}
             gap={8}
             markColor={AppColors.energy}
+            rowRadius={styles.entry.borderRadius}
             onMove={(from, drop) => draft.moveExercise(session, from, drop)}
             testID="program-exercises"
           />
