@@ -31,7 +31,7 @@ async function layOutChart(): Promise<void> {
 
 /** What the card gave its chart to draw. */
 function chart(): ProgressLineChartProps {
-  return screen.UNSAFE_getByType(ProgressLineChart).props;
+  return screen.UNSAFE_getByType(ProgressLineChart).props as ProgressLineChartProps;
 }
 
 /** Touches the chart at `x` units from its left. */
