@@ -1,5 +1,5 @@
 import { createContext, useContext, useLayoutEffect, useMemo, useState, type ReactElement, type ReactNode } from 'react';
-import { Animated, StyleSheet, View, type LayoutRectangle } from 'react-native';
+import { Animated, Platform, StyleSheet, View, type LayoutRectangle, type ViewStyle } from 'react-native';
 import { Gesture, GestureDetector, type GestureType, type GestureUpdateEvent, type PanGestureHandlerEventPayload } from 'react-native-gesture-handler';
 
 /** Where a row sits in its list: its top and height, as its own layout reports them. */
@@ -62,7 +62,7 @@ export function DragReorderList<T>({ items, keyOf, renderItem, onMove, gap = 0, 
   });
   const mark = shown && !isStay(shown.from, shown.drop) ? drag.markY(shown.drop, gap) : null;
   return (
-    <View ref={(view) => drag.hold(view)} style={{ gap }} testID={testID}>
+    <View ref={(view) => drag.hold(view)} style={[styles.list, { gap }]} testID={testID}>
       {items.map((item, index) => {
         const key = keyOf(item);
         return (
@@ -200,7 +200,8 @@ class ListDrag {
   finish(key: string) {
     if (this.current?.key !== key) return;
     this.current = null;
-    this.offset.setValue(0);
+    // The offset stays until the next drag: the row loses it when it is drawn unlifted, in the
+    // same frame as its new place, so it never shows back at its old place in between.
     this.show(null);
   }
 
@@ -223,6 +224,9 @@ class ListDrag {
 }
 
 const styles = StyleSheet.create({
+  // A browser keeps what it shows in place when content moves above it; rows moved in the list
+  // would scroll the page by a row's height on release, so the rows are left out of that.
+  list: Platform.select<ViewStyle>({ web: { overflowAnchor: 'none' } as ViewStyle, default: {} }),
   lifted: { zIndex: 2 },
   // Above the dragged row too, which often covers the place it will land in.
   mark: { position: 'absolute', zIndex: 3, left: 8, right: 8, height: MARK_HEIGHT, borderRadius: MARK_HEIGHT / 2 },
