@@ -139,6 +139,9 @@ describe('text forms', () => {
 });
 
 describe('dates', () => {
+  // A year below 100 as such: the Date constructor would read 42 as 1942.
+  const yearFortyTwo = new Date(2000, 5, 1);
+  yearFortyTwo.setFullYear(42);
   // 29 March 2026 is the spring change in Luxembourg: the day is 23 hours long.
   it.each([
     ['2026-03-29', new Date(2026, 2, 29)],
@@ -153,6 +156,10 @@ describe('dates', () => {
     ['2026-03-29 ', null],
     [' 2026-03-29', null],
     ['2026-02-30', null],
+    ['2028-02-29', new Date(2028, 1, 29)],
+    ['2026-13-01', null],
+    ['2026-00-10', null],
+    ['0042-06-01', yearFortyTwo],
     ['29/03/2026', null],
     [20260329, null],
   ])('readDay(%p)', (value, expected) => {

@@ -1,6 +1,3 @@
-import { isValid } from 'date-fns/isValid';
-import { parse as parseDay } from 'date-fns/parse';
-
 import { Fmt, toDouble, toDoubleOrNull, toIntOrNull } from '@/core/utils/format';
 
 /** A decoded JSON object, as the REST client returns it. */
@@ -299,12 +296,23 @@ export class JsonReader {
  * kept, see `readWrittenDateTime`). Anything else, a date followed by other characters
  * included, does not read (null).
  */
+/**
+ * A "yyyy-MM-dd" day at local midnight, or null when the calendar has no such day
+ * ("2026-02-30"). Read by hand: the date library's pattern parser is large, and this is the one
+ * pattern the service writes.
+ */
+function calendarDay(text: string): Date | null {
+  const [year, month, day] = text.split('-').map(Number);
+  const date = new Date(2000, 0, 1);
+  // setFullYear, not the constructor: the constructor reads years 0 to 99 as 1900 to 1999.
+  date.setFullYear(year, month - 1, day);
+  date.setHours(0, 0, 0, 0);
+  return date.getFullYear() === year && date.getMonth() === month - 1 && date.getDate() === day ? date : null;
+}
+
 export function readDay(value: unknown): Date | null {
   if (typeof value !== 'string') return null;
-  if (/^\d{4}-\d{2}-\d{2}$/.test(value)) {
-    const day = parseDay(value, 'yyyy-MM-dd', new Date(2000, 0, 1));
-    return isValid(day) ? day : null;
-  }
+  if (/^\d{4}-\d{2}-\d{2}$/.test(value)) return calendarDay(value);
   return /^\d{4}-\d{2}-\d{2}[T ]\d/i.test(value) ? readWrittenDateTime(value) : null;
 }
 
