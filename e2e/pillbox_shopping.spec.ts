@@ -95,11 +95,23 @@ test('the shopping list: 14 days generated, an item ticked, "Lemons" added, an i
   await expect(row.getByText('3', { exact: true })).toBeVisible();
   await expect(page.getByRole('textbox', { name: 'Add an item' })).toHaveValue('');
 
-  // Dragged from right to left, the row goes and its removal is sent.
+  // Dragged from right to left, the row goes and its removal is sent; a drag is no tap, so
+  // neither the short drag that slides back nor the swipe ticks it.
+  const ticks: string[] = [];
+  page.on('request', (r) => {
+    if (r.method() === 'PATCH') ticks.push(r.url());
+  });
+  const id = (await row.getAttribute('data-testid'))!.replace('shopping-item-', '');
   const box = await row.boundingBox();
   expect(box).not.toBeNull();
-  const removed = page.waitForRequest((r) => r.method() === 'DELETE' && /\/api\/shopping-list\/items\/\d+$/.test(r.url()));
   const y = box!.y + box!.height / 2;
+  await page.mouse.move(box!.x + box!.width - 12, y);
+  await page.mouse.down();
+  await page.mouse.move(box!.x + box!.width - 52, y, { steps: 6 });
+  await page.mouse.up();
+  await expect(row.getByText('Lemons', { exact: true })).toBeVisible();
+
+  const removed = page.waitForRequest((r) => r.method() === 'DELETE' && r.url().endsWith(`/api/shopping-list/items/${id}`));
   await page.mouse.move(box!.x + box!.width - 12, y);
   await page.mouse.down();
   await page.mouse.move(box!.x + box!.width * 0.5, y, { steps: 8 });
@@ -107,6 +119,7 @@ test('the shopping list: 14 days generated, an item ticked, "Lemons" added, an i
   await page.mouse.up();
   await removed;
   await expect(page.getByText('Lemons', { exact: true })).toHaveCount(0);
+  expect(ticks.filter((url) => url.endsWith(`/items/${id}`))).toEqual([]);
 });
 
 test('the pillbox: a catalogue supplement added at noon with 1.5 doses, then one created for later', async ({ page, request }) => {

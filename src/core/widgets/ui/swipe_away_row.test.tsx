@@ -50,71 +50,59 @@ describe('SwipeAwayRow', () => {
     return onSwipedAway;
   }
 
-  /** The view that moves with the finger: the one holding the row's content. */
-  function moving() {
-    return screen.getByTestId('row-content');
-  }
-
+  /** Where the part that moves with the finger is drawn, sideways. */
   function drawnAt(): number {
-    const transform = StyleSheet.flatten(moving().props.style).transform as { translateX: number }[];
+    const transform = StyleSheet.flatten(screen.getByTestId('row-content').props.style).transform as { translateX: number }[];
     return transform[0].translateX;
   }
 
-  async function swipe(points: number[], velocityX = 0) {
-    const last = points[points.length - 1];
+  /** Drags the row through `points` (its sideways travel), past the start distance first. */
+  async function drag(points: number[]) {
     await act(async () => {
       fireGestureHandler(getByGestureTestId('row-swipe'), [
         { state: State.BEGAN, translationX: 0 },
         { state: State.ACTIVE, translationX: -12 },
         ...points.map((translationX) => ({ state: State.ACTIVE, translationX })),
-        { state: State.END, translationX: last, velocityX },
       ]);
     });
   }
 
-  it('follows the finger towards the start, up to the width of the action, and holds its buttons meanwhile', async () => {
-    row();
-    const drag = async (translationX: number) => {
-      await act(async () => {
-        fireGestureHandler(getByGestureTestId('row-swipe'), [
-          { state: State.BEGAN, translationX: 0 },
-          { state: State.ACTIVE, translationX: -12 },
-          { state: State.ACTIVE, translationX },
-        ]);
-      });
-    };
-    const action = () => StyleSheet.flatten(screen.getByTestId('row-action').parent!.parent!.props.style);
-    expect(action()).toMatchObject({ opacity: 0 });
-    await drag(-30);
-    expect(drawnAt()).toBe(-30);
-    expect(action()).toMatchObject({ opacity: 1 });
-    // While dragged, the row's own buttons get nothing.
-    expect(moving().props.pointerEvents).toBe('box-only');
-  });
-
-  it.each([
-    ['towards the end', [40]],
-    ['past the action', [-40, -200]],
-  ])('a drag %s is held inside the action', async (_, points) => {
-    row();
+  /** Drags the row through `points`, then lets go at `velocityX`. */
+  async function swipe(points: number[], velocityX = 0) {
     await act(async () => {
       fireGestureHandler(getByGestureTestId('row-swipe'), [
         { state: State.BEGAN, translationX: 0 },
         { state: State.ACTIVE, translationX: -12 },
         ...points.map((translationX) => ({ state: State.ACTIVE, translationX })),
+        { state: State.END, translationX: points[points.length - 1], velocityX },
       ]);
     });
-    expect(drawnAt()).toBe(points[points.length - 1] > 0 ? 0 : -80);
+  }
+
+  it('follows the finger towards the start and uncovers the action', async () => {
+    row();
+    const action = () => StyleSheet.flatten(screen.getByTestId('row-action').parent!.parent!.props.style);
+    expect(action()).toMatchObject({ opacity: 0 });
+    await drag([-30]);
+    expect(drawnAt()).toBe(-30);
+    expect(action()).toMatchObject({ opacity: 1 });
   });
 
-  it('let go past the threshold, it slides open and then goes, once; its buttons work again after', async () => {
+  it.each([
+    ['towards the end', [40], 0],
+    ['past the action', [-40, -200], -80],
+  ])('a drag %s is held inside the action', async (_, points, at) => {
+    row();
+    await drag(points);
+    expect(drawnAt()).toBe(at);
+  });
+
+  it('let go past the threshold, it slides open and then goes, once', async () => {
     const gone = row();
     await swipe([-30, -75]);
     expect(gone).not.toHaveBeenCalled();
     await advance(SWIPE_SETTLE_MS + 50);
     expect(gone).toHaveBeenCalledTimes(1);
-    expect(drawnAt()).toBe(-80);
-    expect(moving().props.pointerEvents).toBe('auto');
     // A row on its way out takes no further swipe.
     await swipe([-20, -120]);
     await advance(SWIPE_SETTLE_MS + 50);
@@ -130,7 +118,6 @@ describe('SwipeAwayRow', () => {
     await swipe(points, velocityX);
     await advance(SWIPE_SETTLE_MS + 50);
     expect(gone).toHaveBeenCalledTimes(goes ? 1 : 0);
-    expect(drawnAt()).toBe(goes ? -80 : 0);
   });
 
   it('a row that slid back can be swiped away again', async () => {

@@ -1,4 +1,4 @@
-import { useLayoutEffect, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated, Easing, I18nManager, Platform, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 
@@ -49,33 +49,36 @@ export function swipeGoes(origin: number, dx: number, vx: number, threshold: num
  */
 export function SwipeAwayRow({ children, action, threshold, onSwipedAway, testID }: SwipeAwayRowProps) {
   const [swipe] = useState(() => swipeGesture(testID));
-  const [dragging, setDragging] = useState(false);
+  const row = useRef<View>(null);
   useLayoutEffect(() => {
-    swipe.follow({ threshold, onSwipedAway, setDragging });
+    swipe.follow({ threshold, onSwipedAway });
   }, [swipe, threshold, onSwipedAway]);
+  useEffect(() => (Platform.OS === 'web' ? swipe.guardClicks(row.current as unknown as ClickTarget | null) : undefined), [swipe]);
+  // The whole row takes the drag, the uncovered action too, so that a row caught while it slides
+  // back is caught wherever the finger lands.
   return (
-    <View testID={testID} style={styles.container}>
-      <Animated.View style={[styles.action, { opacity: swipe.shown }]} onLayout={swipe.measure}>
-        {action}
-      </Animated.View>
-      <GestureDetector gesture={swipe.gesture} touchAction="pan-y">
-        <Animated.View
-          style={{ transform: [{ translateX: swipe.offset }] }}
-          testID={testID ? `${testID}-content` : undefined}
-          // A drag is no press: the row's own buttons get nothing until it has ended.
-          pointerEvents={dragging ? 'box-only' : 'auto'}
-        >
+    <GestureDetector gesture={swipe.gesture} touchAction="pan-y">
+      <View ref={row} testID={testID} style={styles.container}>
+        <Animated.View style={[styles.action, { opacity: swipe.shown }]} onLayout={swipe.measure}>
+          {action}
+        </Animated.View>
+        <Animated.View style={{ transform: [{ translateX: swipe.offset }] }} testID={testID ? `${testID}-content` : undefined}>
           {children}
         </Animated.View>
-      </GestureDetector>
-    </View>
+      </View>
+    </GestureDetector>
   );
 }
 
 interface SwipeInputs {
   threshold: number;
   onSwipedAway: () => void;
-  setDragging: (dragging: boolean) => void;
+}
+
+/** The part of a page element the click guard uses. */
+interface ClickTarget {
+  addEventListener(type: string, listener: (event: { stopPropagation(): void; preventDefault(): void }) => void, capture: boolean): void;
+  removeEventListener(type: string, listener: (event: { stopPropagation(): void; preventDefault(): void }) => void, capture: boolean): void;
 }
 
 /** The row's drag and its movement; `follow` gives it the latest props after each build. */
@@ -87,11 +90,12 @@ function swipeGesture(testID: string | undefined) {
   // Changing values live in one object the callbacks share: while the worklet compiler is in the
   // build it turns gesture callbacks into functions that copy the plain variables they read when
   // they are made, so reassigned variables would keep their first values there.
-  const live: { inputs: SwipeInputs; width: number; origin: number; gone: boolean } = {
-    inputs: { threshold: 0, onSwipedAway: () => {}, setDragging: () => {} },
+  const live: { inputs: SwipeInputs; width: number; origin: number; gone: boolean; dragged: boolean } = {
+    inputs: { threshold: 0, onSwipedAway: () => {} },
     width: 0,
     origin: 0,
     gone: false,
+    dragged: false,
   };
 
   const settle = (to: number, then?: () => void) => {
@@ -110,7 +114,7 @@ function swipeGesture(testID: string | undefined) {
     .activeOffsetX([-SWIPE_START_PX, SWIPE_START_PX])
     .onStart(() => {
       if (live.gone) return;
-      live.inputs.setDragging(true);
+      live.dragged = true;
       // A row caught while sliding back goes on from where it is.
       offset.stopAnimation((value) => (live.origin = value));
     })
@@ -127,10 +131,6 @@ function swipeGesture(testID: string | undefined) {
         settle(0);
       }
       live.origin = 0;
-    })
-    .onFinalize(() => {
-      // The click that ends a drag on the web comes after the gesture's end.
-      setTimeout(() => live.inputs.setDragging(false), 0);
     });
   if (testID) gesture = gesture.withTestId(`${testID}-swipe`);
 
@@ -143,6 +143,29 @@ function swipeGesture(testID: string | undefined) {
     },
     follow(inputs: SwipeInputs) {
       live.inputs = inputs;
+    },
+    /**
+     * A drag is no tap. On the phone the gesture cancels the touch of the row's buttons once it
+     * starts; in a browser they still get the click that ends the drag, which is stopped here
+     * before it reaches them.
+     */
+    guardClicks(node: ClickTarget | null): (() => void) | undefined {
+      if (!node) return undefined;
+      const fresh = () => (live.dragged = false);
+      const click = (event: { stopPropagation(): void; preventDefault(): void }) => {
+        if (!live.dragged) return;
+        live.dragged = false;
+        event.stopPropagation();
+        event.preventDefault();
+      };
+      node.addEventListener('pointerdown', fresh, true);
+      node.addEventListener('keydown', fresh, true);
+      node.addEventListener('click', click, true);
+      return () => {
+        node.removeEventListener('pointerdown', fresh, true);
+        node.removeEventListener('keydown', fresh, true);
+        node.removeEventListener('click', click, true);
+      };
     },
   };
 }
