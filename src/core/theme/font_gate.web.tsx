@@ -104,9 +104,16 @@ export function preloadStartFonts(): void {
   void loadAsync(MaterialCommunityIcons.font).catch(() => undefined);
 }
 
-/** True once every face of the start pages is in (asked for by `preloadStartFonts`). */
+/**
+ * True once every face of the start pages is in (asked for by `preloadStartFonts`). Read from the
+ * faces' own status: asking the set to match each family is a style pass per family.
+ */
 function startFacesLoaded(): boolean {
-  return START_FONT_FAMILIES.every((family) => document.fonts.check(`16px ${JSON.stringify(family)}`));
+  const loaded = new Set<string>();
+  document.fonts.forEach((face) => {
+    if (face.status === 'loaded') loaded.add(face.family.replace(/^["']|["']$/g, ''));
+  });
+  return START_FONT_FAMILIES.every((family) => loaded.has(family));
 }
 
 /** Starts fetching the faces the first screen did not need. */
