@@ -2,7 +2,9 @@
 import 'react-native-gesture-handler/jestSetup';
 
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Keyboard, Text } from 'react-native';
+import { Keyboard, StyleSheet, Text } from 'react-native';
+import { State } from 'react-native-gesture-handler';
+import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import { DEMO_COACH_ID, DEMO_PATIENT_ID } from '../../../dev-service/src/seed/accounts';
 import { MemoryAppLifecycle } from '@/platform/app_lifecycle';
@@ -176,6 +178,31 @@ describe('ActiveWorkoutOverlay', () => {
     expect(screen.queryByTestId('active-workout-pill')).toBeNull();
     act(() => listeners.keyboardDidHide());
     expect(screen.getByTestId('active-workout-pill')).toBeTruthy();
+  });
+
+  it('follows a drag, kept on screen, and stays where it was left', async () => {
+    await renderOverlay({ prepare: (app) => startWorkout(app, 60) });
+    fireEvent(screen.getByTestId('active-workout-layer'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 800 } } });
+    const place = () => {
+      const { left, top } = StyleSheet.flatten(screen.getByTestId('active-workout-pill').props.style);
+      return { x: left, y: top };
+    };
+    const start = place();
+    const drag = (dx: number, dy: number) =>
+      act(() =>
+        fireGestureHandler(getByGestureTestId('active-workout-pill-drag'), [
+          { state: State.BEGAN, translationX: 0, translationY: 0 },
+          { state: State.ACTIVE, translationX: 0, translationY: 0 },
+          { state: State.ACTIVE, translationX: dx / 2, translationY: dy / 2 },
+          { state: State.ACTIVE, translationX: dx, translationY: dy },
+          { state: State.END, translationX: dx, translationY: dy },
+        ]),
+      );
+    drag(100, -200);
+    expect(place()).toEqual({ x: start.x + 100, y: start.y - 200 });
+    // A second drag starts from where the first one left it, and cannot leave the screen.
+    drag(0, -5000);
+    expect(place()).toEqual(clampPillPosition({ x: start.x + 100, y: -5000 }, { width: 400, height: 800, top: 0, bottom: 0 }));
   });
 
   it('a tap from a page above the logger goes back to it; with no logger below it opens one', async () => {

@@ -61,32 +61,38 @@ export function ActiveWorkoutPill({
 
 /**
  * The pill's drag: from the place shown when it starts, by the finger's movement, kept on
- * screen. `follow` gives it the latest place, space and receiver after each build.
+ * screen. `follow` gives it the latest place, space and receiver after each build. What changes
+ * lives in one object: the build turns gesture callbacks into worklets, which keep copies of the
+ * plain variables they close over (also when they run on the JavaScript thread), so a variable
+ * reassigned later would never be seen by them.
  */
 function dragGesture() {
-  let shown: Point = { x: 0, y: 0 };
-  let space: PillSpace = { width: 0, height: 0, top: 0, bottom: 0 };
-  let move: (point: Point) => void = () => {};
-  let origin: Point = shown;
-  let dragging = false;
+  const live = {
+    shown: { x: 0, y: 0 } as Point,
+    space: { width: 0, height: 0, top: 0, bottom: 0 } as PillSpace,
+    move: (_point: Point) => {},
+    origin: { x: 0, y: 0 } as Point,
+    dragging: false,
+  };
   const gesture = Gesture.Pan()
     .runOnJS(true)
     .onStart(() => {
-      dragging = true;
-      origin = shown;
+      live.dragging = true;
+      live.origin = live.shown;
     })
-    .onUpdate((e) => move(clampPillPosition({ x: origin.x + e.translationX, y: origin.y + e.translationY }, space)))
+    .onUpdate((e) => live.move(clampPillPosition({ x: live.origin.x + e.translationX, y: live.origin.y + e.translationY }, live.space)))
     .onFinalize(() => {
       // The press that ends a drag is not a tap.
-      setTimeout(() => (dragging = false), 0);
-    });
+      setTimeout(() => (live.dragging = false), 0);
+    })
+    .withTestId('active-workout-pill-drag');
   return {
     gesture,
-    dragging: () => dragging,
+    dragging: () => live.dragging,
     follow(nextShown: Point, nextSpace: PillSpace, nextMove: (point: Point) => void) {
-      shown = nextShown;
-      space = nextSpace;
-      move = nextMove;
+      live.shown = nextShown;
+      live.space = nextSpace;
+      live.move = nextMove;
     },
   };
 }
