@@ -167,7 +167,8 @@ describe('loading a language', () => {
     expect([locale.code, Fmt.lang, l10n().localeName]).toEqual(['de', 'de', 'de']);
   });
 
-  it('set switches and notifies only once the language is in', async () => {
+  /** A controller started in French (its load answered), with its loads held and its notifications counted. */
+  async function startedInFrench() {
     const { asked, loadLanguage } = heldLoads();
     const storage = new MemorySecureStorage();
     const locale = new LocaleController(storage, () => ['fr'], { loadLanguage });
@@ -175,44 +176,36 @@ describe('loading a language', () => {
     await settle();
     asked[0].resolve();
     await loading;
-    let notified = 0;
-    locale.subscribe(() => notified++);
+    let count = 0;
+    locale.subscribe(() => count++);
+    return { asked, storage, locale, notified: () => count };
+  }
+
+  it('set switches and notifies only once the language is in', async () => {
+    const { asked, storage, locale, notified } = await startedInFrench();
 
     const switching = locale.set('en');
     await settle();
-    expect([asked[1].code, locale.code, locale.chosen, l10n().localeName, notified]).toEqual(['en', 'fr', false, 'fr', 0]);
+    expect([asked[1].code, locale.code, locale.chosen, l10n().localeName, notified()]).toEqual(['en', 'fr', false, 'fr', 0]);
     asked[1].resolve();
     await switching;
-    expect([locale.code, locale.chosen, l10n().localeName, Fmt.lang, notified]).toEqual(['en', true, 'en', 'en', 1]);
+    expect([locale.code, locale.chosen, l10n().localeName, Fmt.lang, notified()]).toEqual(['en', true, 'en', 'en', 1]);
     expect(storage.values.get('app_locale')).toBe('en');
   });
 
   it('a failed load on a switch rejects and keeps the language, the pick and the store', async () => {
-    const { asked, loadLanguage } = heldLoads();
-    const storage = new MemorySecureStorage();
-    const locale = new LocaleController(storage, () => ['fr'], { loadLanguage });
-    const loading = locale.load();
-    await settle();
-    asked[0].resolve();
-    await loading;
-    let notified = 0;
-    locale.subscribe(() => notified++);
+    const { asked, storage, locale, notified } = await startedInFrench();
 
     const switching = locale.set('lb');
     await settle();
     asked[1].reject(new Error('offline'));
     await expect(switching).rejects.toThrow('offline');
-    expect([locale.code, locale.chosen, Fmt.lang, l10n().localeName, notified]).toEqual(['fr', false, 'fr', 'fr', 0]);
+    expect([locale.code, locale.chosen, Fmt.lang, l10n().localeName, notified()]).toEqual(['fr', false, 'fr', 'fr', 0]);
     expect(storage.values.has('app_locale')).toBe(false);
   });
 
   it('of two switches under way, the later one wins whichever loads last', async () => {
-    const { asked, loadLanguage } = heldLoads();
-    const locale = new LocaleController(new MemorySecureStorage(), () => ['fr'], { loadLanguage });
-    const loading = locale.load();
-    await settle();
-    asked[0].resolve();
-    await loading;
+    const { asked, locale } = await startedInFrench();
 
     const toGerman = locale.set('de');
     const toEnglish = locale.set('en');
