@@ -64,6 +64,24 @@ export async function firstPageReady(services: AppServices, location: string): P
   await Promise.race([prefetchPages([now]), new Promise((resolve) => setTimeout(resolve, FIRST_PAGE_WAIT_MS))]);
 }
 
+let withFirstPage: Promise<AppServices> | null = null;
+let startedWithFirstPage: AppServices | null = null;
+
+/** The start-up, then (web) the code of the first page; run once. */
+export function startWithFirstPage(): Promise<AppServices> {
+  withFirstPage ??= startApp().then(async (services) => {
+    await firstPageReady(services, openedAt());
+    startedWithFirstPage = services;
+    return services;
+  });
+  return withFirstPage;
+}
+
+/** The services once `startWithFirstPage` has finished, null before. */
+export function servicesStarted(): AppServices | null {
+  return startedWithFirstPage;
+}
+
 /** The location the app was opened at (the web build's address bar; the start elsewhere). */
 export function openedAt(): string {
   return typeof window !== 'undefined' && window.location ? window.location.pathname : '/';
