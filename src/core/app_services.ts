@@ -187,7 +187,7 @@ export class AppServices {
     const lifecycle = devices.lifecycle ?? createAppLifecycle();
     this.locale = new LocaleController(devices.secureStorage, devices.deviceLanguages);
     const tokens = new TokenStorage(devices.secureStorage);
-    this.api = new ApiClient(tokens, { ...devices.api, language: () => this.locale.code });
+    this.api = new ApiClient(tokens, { ...devices.api, language: () => this.locale.code, textsReady: () => this.locale.textsReady() });
     this.realtime = new RealtimeService(this.api, { stream: devices.eventStream });
     this.auth = new AuthRepository(this.api, tokens);
     this.offlineDiary = new OfflineDiary(this.api, devices.preferences, lifecycle);

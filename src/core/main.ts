@@ -6,23 +6,41 @@ import { AuthStatus } from './session/session_controller';
 /**
  * Start-up: builds the container once, loads the local state the first frame needs (language,
  * theme, first-run bookkeeping), then starts restoring the session without waiting for it: the
- * first frame shows while the session is still unknown.
+ * first frame shows while the session is still unknown. The restore starts as soon as the
+ * language is known (its requests carry it), while the texts of that language may still be on
+ * their way (the web build fetches them); `onSessionStarted` is told then.
  */
-export async function main(devices?: AppDevices): Promise<AppServices> {
+export async function main(devices?: AppDevices, onSessionStarted?: (services: AppServices) => void): Promise<AppServices> {
   const services = devices ? new AppServices(devices) : new AppServices();
-  await services.locale.load();
+  let decided!: () => void;
+  const languageKnown = new Promise<void>((resolve) => (decided = resolve));
+  const language = services.locale.load(decided);
   await services.theme.load();
   await services.firstRun.load();
+  await Promise.race([languageKnown, language]);
   void services.session.restore();
+  onSessionStarted?.(services);
+  await language;
   return services;
 }
 
 let started: Promise<AppServices> | null = null;
+let sessionStarted: Promise<AppServices> | null = null;
 
 /** The process-wide start-up, run once however often the root view mounts. */
 export function startApp(): Promise<AppServices> {
-  started ??= main();
+  if (!started) {
+    let signal!: (services: AppServices) => void;
+    sessionStarted = new Promise((resolve) => (signal = resolve));
+    started = main(undefined, signal);
+  }
   return started;
+}
+
+/** Resolves once the start-up has begun restoring the session (see `main`). */
+function startSession(): Promise<AppServices> {
+  const app = startApp();
+  return Promise.race([sessionStarted as Promise<AppServices>, app]);
 }
 
 /** The pages the router is about to draw at `location`; see `firstPages`. */
@@ -59,6 +77,7 @@ export const FIRST_PAGE_WAIT_MS = 2000;
 export async function firstPageReady(services: AppServices, location: string): Promise<void> {
   if (process.env.EXPO_OS !== 'web') return;
   await openingAddress(location);
+  // For a settled session `openingAddress` fetches the page already: this waits for that fetch.
   const { now, next } = firstPages(services, location);
   void prefetchPages(next);
   await Promise.race([prefetchPages([now]), new Promise((resolve) => setTimeout(resolve, FIRST_PAGE_WAIT_MS))]);
@@ -69,11 +88,17 @@ let startedWithFirstPage: AppServices | null = null;
 
 /** The start-up, then (web) the code of the first page; run once. */
 export function startWithFirstPage(): Promise<AppServices> {
-  withFirstPage ??= startApp().then(async (services) => {
-    await firstPageReady(services, openedAt());
-    startedWithFirstPage = services;
-    return services;
-  });
+  if (!withFirstPage) {
+    const location = openedAt();
+    // On the web the first page's code is asked for as soon as the session allows, not once
+    // the language's texts are in too.
+    if (process.env.EXPO_OS === 'web') void openingAddress(location);
+    withFirstPage = startApp().then(async (services) => {
+      await firstPageReady(services, location);
+      startedWithFirstPage = services;
+      return services;
+    });
+  }
   return withFirstPage;
 }
 
@@ -92,15 +117,20 @@ let opening: Promise<void> | null = null;
 /**
  * Web: resolves once the address the router is to start from is settled — as soon as the
  * session restore has settled, or at the next task if it has to ask the service. A settled
- * session that the redirect rules send elsewhere has that page put into the address bar first
- * (`startAddressAt`). Runs the start-up; run once, never fails.
+ * session has the code of its first page fetched from then on, and if the redirect rules send
+ * it elsewhere, that page put into the address bar first (`startAddressAt`). Runs the start-up;
+ * run once, never fails.
  */
 export function openingAddress(location: string): Promise<void> {
-  opening ??= startApp()
+  opening ??= startSession()
     .then(async (services) => {
       await restoreSettledOrNextTask(services);
+      if (services.session.status === AuthStatus.unknown) return;
       const { now } = firstPages(services, location);
-      if (services.session.status !== AuthStatus.unknown && now !== location) startAddressAt(now);
+      if (now !== location) startAddressAt(now);
+      // A settled session's first page is known: its code starts coming now, alongside the
+      // texts of the language if those are still on their way.
+      void prefetchPages([now]);
     })
     .catch(() => undefined);
   return opening;

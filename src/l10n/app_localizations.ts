@@ -71,6 +71,11 @@ export function setL10nLocale(locale: string): AppLocalizations {
   return _current;
 }
 
+/** True once a language has been applied (`l10n()` answers). */
+export function l10nApplied(): boolean {
+  return _current !== null;
+}
+
 /** The catalogue in force; screens read their texts from it while they render. */
 export function l10n(): AppLocalizations {
   if (!_current) throw new Error('No language applied yet: l10n() is read before the locale controller has loaded one');

@@ -267,6 +267,31 @@ describe('headers', () => {
   });
 });
 
+describe('before the texts of a language are in', () => {
+  it('requests wait for them, then go out', async () => {
+    let textsIn: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (textsIn = resolve));
+    const sent: string[] = [];
+    const dev: DevApi = await devApi({
+      signInAs: DEMO_PATIENT_ID,
+      client: {
+        textsReady: () => held,
+        fetch: (input, init) => {
+          sent.push(new URL(input instanceof Request ? input.url : String(input)).pathname);
+          return dev.service.fetch(input, init);
+        },
+      },
+    });
+    dev.service.script('GET', '/early', { body: { ok: true } });
+    const answer = dev.api.get('/early');
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(sent).toEqual([]);
+    textsIn();
+    await expect(answer).resolves.toEqual({ ok: true });
+    expect(sent).toEqual(['/api/early']);
+  });
+});
+
 describe('before the HTTP library is loaded', () => {
   it('requests go out in the order they were made, over one load', async () => {
     const axios = await loader.loadAxios();

@@ -23,6 +23,12 @@ export interface ApiClientOptions {
   baseURL?: string;
   /** The current language code, read at each request. */
   language?: () => string | null | undefined;
+  /**
+   * Resolves once the texts of a language are in force: requests wait for it (once), since their
+   * failures are told in those texts. The start-up restores the session while they may still be
+   * on their way.
+   */
+  textsReady?: () => Promise<void>;
   /** A fetch function to send requests with (the in-process service in tests). */
   fetch?: (input: RequestInfo | URL, init?: RequestInit) => Promise<Response>;
   /** Receive time-out of ordinary requests, in milliseconds. */
@@ -64,6 +70,7 @@ export class ApiClient {
   onUnauthorized?: () => Promise<boolean>;
 
   private readonly language?: () => string | null | undefined;
+  private readonly textsReady?: () => Promise<void>;
   private readonly config: CreateAxiosDefaults;
   /** The HTTP client once its library is loading or loaded; null again after a failed load. */
   private http: Promise<AxiosInstance> | null = null;
@@ -76,6 +83,7 @@ export class ApiClient {
   ) {
     this.baseURL = (options.baseURL ?? API_BASE).replace(/\/+$/, '');
     this.language = options.language;
+    this.textsReady = options.textsReady;
     const config: CreateAxiosDefaults = {
       baseURL: this.baseURL,
       timeout: options.timeoutMs ?? RECEIVE_TIMEOUT_MS,
@@ -97,14 +105,16 @@ export class ApiClient {
    * requests made before the library is there go out in the order they were made.
    */
   transport(): Promise<AxiosInstance> {
-    this.http ??= loadAxios().then(
-      (axios) => {
+    // The library and the texts come side by side; a failure is told once the texts are in.
+    this.http ??= Promise.all([loadAxios(), this.textsReady?.()]).then(
+      ([axios]) => {
         const http = axios.create(this.config);
         http.interceptors.request.use((request) => this.intercept(http, request));
         this.axios = axios;
         return http;
       },
-      () => {
+      async () => {
+        await this.textsReady?.();
         this.http = null;
         throw noConnection();
       },

@@ -143,6 +143,20 @@ describe('loading a language', () => {
     return { asked, loadLanguage };
   }
 
+  it('load tells when the language is known, before its texts are in', async () => {
+    const { asked, loadLanguage } = heldLoads();
+    const locale = new LocaleController(new MemorySecureStorage(), () => ['de-LU'], { loadLanguage });
+    const decided: string[] = [];
+    const loading = locale.load(() => decided.push(locale.code));
+    await settle();
+    expect([decided, asked.map((a) => a.code), Fmt.lang]).toEqual([['de'], ['de'], 'fr']);
+    asked[0].resolve();
+    await loading;
+    expect(decided).toEqual(['de']);
+    // Texts were in force all along in this process (French), so nothing waits for them.
+    await expect(locale.textsReady()).resolves.toBeUndefined();
+  });
+
   it('load waits for the language before applying it, and tries a failed load again', async () => {
     const { asked, loadLanguage } = heldLoads();
     const waits: number[] = [];

@@ -1,4 +1,4 @@
-import { loadAppLocalizations, setL10nLocale } from '@/l10n/app_localizations';
+import { l10nApplied, loadAppLocalizations, setL10nLocale } from '@/l10n/app_localizations';
 import { isLang, type Lang } from '@/l10n/catalogue_types';
 import { applyIntlLocale, initIntl } from '@/l10n/intl';
 import { normaliseLanguageCode } from '@/platform/device_languages';
@@ -42,6 +42,8 @@ export class LocaleController extends Listenable {
   private switches = 0;
   private readonly loadLanguage: (code: Lang) => Promise<unknown>;
   private readonly wait: (ms: number) => Promise<void>;
+  private loadedFirst!: () => void;
+  private readonly firstLoad = new Promise<void>((resolve) => (this.loadedFirst = resolve));
 
   constructor(
     private readonly storage: SecureStorage,
@@ -72,9 +74,10 @@ export class LocaleController extends Listenable {
    * Start-up: the stored pick if it is one of the four languages, otherwise the device
    * language. Its texts are loaded first, tried again after a growing pause until they are in
    * (nothing can be shown without them); then it is applied without notifying (nobody listens
-   * yet).
+   * yet). `onDecided` is called as soon as the language is known (`code`), before its texts are
+   * fetched.
    */
-  async load(): Promise<void> {
+  async load(onDecided?: () => void): Promise<void> {
     await initIntl();
     let stored: string | null = null;
     try {
@@ -88,6 +91,7 @@ export class LocaleController extends Listenable {
     } else {
       this._code = LocaleController.deviceLanguage(this.deviceLanguages());
     }
+    onDecided?.();
     for (let attempt = 0; ; attempt++) {
       try {
         await this.loadLanguage(this._code);
@@ -97,6 +101,12 @@ export class LocaleController extends Listenable {
       }
     }
     this.apply();
+    this.loadedFirst();
+  }
+
+  /** Resolves once some language's texts are in force: at once when one already is. */
+  textsReady(): Promise<void> {
+    return l10nApplied() ? Promise.resolve() : this.firstLoad;
   }
 
   /**
