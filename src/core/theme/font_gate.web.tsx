@@ -100,8 +100,28 @@ function whenFirstScreenDrawn(node: HTMLElement, ready: () => void): () => void 
  */
 export function preloadStartFonts(): void {
   declareFontFaces();
-  if (typeof document !== 'undefined' && document.fonts) START_FONT_FAMILIES.forEach(loadFamily);
-  void loadAsync(MaterialCommunityIcons.font).catch(() => undefined);
+  if (typeof document === 'undefined') return;
+  // A preload link starts the download at once, while the first script still runs; the font
+  // set's own load only starts it once the page has a moment for styles.
+  for (const family of START_FONT_FAMILIES) preloadFontFile(Asset.fromModule(appFontMap[family]).uri);
+  for (const source of Object.values(MaterialCommunityIcons.font)) preloadFontFile(Asset.fromModule(source).uri);
+  // Loading them into the font set is style work: once the first script has run, from the
+  // downloads the links started.
+  setTimeout(() => {
+    if (document.fonts) START_FONT_FAMILIES.forEach(loadFamily);
+    void loadAsync(MaterialCommunityIcons.font).catch(() => undefined);
+  }, 0);
+}
+
+function preloadFontFile(uri: string): void {
+  const link = document.createElement('link');
+  link.rel = 'preload';
+  link.as = 'font';
+  link.type = 'font/ttf';
+  // Faces are fetched without credentials, in CORS mode: the preload must match to be used.
+  link.crossOrigin = 'anonymous';
+  link.href = uri;
+  document.head.appendChild(link);
 }
 
 /**
