@@ -15,10 +15,10 @@ installRouteChunkLoader();
 // The home-screen widgets' links, where the device has widgets.
 const widgetLinks = createWidgetLinks();
 
-// On the web from here rather than from the first render (the router itself starts once this is
-// done). Not on the phone, where the bundle also runs for headless tasks without any page.
-if (process.env.EXPO_OS === 'web' && process.env.NODE_ENV !== 'test') void startWithFirstPage();
-
+/**
+ * The root. On the web the router starts once `startWithFirstPage` is done (src/start_router.web),
+ * so the first render has the services; on the phone the start-up begins with the first render.
+ */
 export default function RootLayout() {
   const [services, setServices] = useState<AppServices | null>(servicesStarted);
   useEffect(() => {
