@@ -11,9 +11,13 @@ import { appNavigator } from '@/core/router/app_navigator';
 import { overlayStore } from '@/core/widgets/host/overlay_store';
 import { SWIPE_SETTLE_MS } from '@/core/widgets/ui/swipe_away_row';
 import { renderApp, testApp, type TestApp } from '@/testing/render_app';
+import { advance, REAL_TURNS } from '@/testing/settle';
 import { ShoppingListScreen } from './shopping_list_screen';
 
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+});
 
 async function patientApp(): Promise<TestApp> {
   return testApp({ signInAs: DEMO_PATIENT_ID });
@@ -197,6 +201,8 @@ describe('ShoppingListScreen', () => {
   });
 
   it("a swiped item goes at once and is deleted; the aisle's heading stays until the next load", async () => {
+    // The row's slides run on the fake clock, so a loaded machine cannot outrun them.
+    jest.useFakeTimers({ doNotFake: REAL_TURNS });
     const app = await patientApp();
     app.service.script('GET', '/shopping-list', {
       body: listDoc([
@@ -214,16 +220,18 @@ describe('ShoppingListScreen', () => {
     fireEvent(icon, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 80, height: 44 } } });
     await swipe(1, -55);
     expect(rowAt(1)).toBe(-55);
-    await act(async () => new Promise((resolve) => setTimeout(resolve, SWIPE_SETTLE_MS + 100)));
+    await advance(SWIPE_SETTLE_MS + 100);
     expect(screen.getByText('Pommes')).toBeTruthy();
     expect(app.service.requestsTo('/shopping-list/items/1', 'DELETE')).toHaveLength(0);
     await swipe(1, -90);
-    await waitFor(() => expect(screen.queryByText('Pommes')).toBeNull());
+    await advance(SWIPE_SETTLE_MS + 100);
+    expect(screen.queryByText('Pommes')).toBeNull();
     expect(screen.getByText('🧺 Fruits')).toBeTruthy();
     expect(app.service.requestsTo('/shopping-list/items/1', 'DELETE')).toHaveLength(1);
     // A refused removal shows the error; the item stays off until the list is loaded again.
     await swipe(2, -90);
-    await screen.findByText('Refused by the service.');
+    await advance(SWIPE_SETTLE_MS + 100);
+    expect(screen.getByText('Refused by the service.')).toBeTruthy();
     expect(screen.queryByText('Sel')).toBeNull();
     await act(async () => {
       await screen.getByTestId('page-scroll').props.refreshControl.props.onRefresh();
