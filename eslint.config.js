@@ -53,6 +53,11 @@ module.exports = defineConfig([
   layer(['src/core/**', 'src/platform/**', 'src/data/**', 'src/l10n/**'], [app, features]),
   layer(['src/models/**'], [app, features, data]),
   {
+    // Build scripts run in Node (the bundler's configuration loads some of them).
+    files: ['scripts/**/*.js'],
+    languageOptions: { globals: { __dirname: 'readonly', require: 'readonly', module: 'writable', console: 'readonly', process: 'readonly' } },
+  },
+  {
     files: testFiles,
     languageOptions: { globals: { jest: 'readonly', expect: 'readonly', describe: 'readonly', it: 'readonly' } },
   },

@@ -21,10 +21,15 @@ const config = getDefaultConfig(__dirname);
 // animation library, unused, into every build; it is answered with an empty module instead, so
 // that nothing of it is bundled unless the app itself imports it.
 const GESTURE_LIBRARY = /[\\/]node_modules[\\/]react-native-gesture-handler[\\/]/;
+// The icon set's glyph map is answered with the subset of the icons the app draws (see
+// scripts/icon_glyphs.js), in every build, so that development shows what ships.
+const { GLYPH_MAP_FILE, SUBSET_FILE } = require('./scripts/icon_glyphs');
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === 'react-native-reanimated' && GESTURE_LIBRARY.test(context.originModulePath)) return { type: 'empty' };
-  return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+  const resolved = (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+  if (resolved.type === 'sourceFile' && resolved.filePath === GLYPH_MAP_FILE) return { type: 'sourceFile', filePath: SUBSET_FILE };
+  return resolved;
 };
 
 /** Separates a chunk's path from the paths of the shared chunks it needs. */
