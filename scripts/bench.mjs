@@ -9,7 +9,7 @@
 // It also lists the requests the app sends before its first screen is drawn, for a new visitor
 // and for a signed-in patient, and flags any request sent twice.
 //
-//   node scripts/bench.mjs [--rounds 9] [--no-build]
+//   node scripts/bench.mjs [--rounds 15] [--no-build]
 //
 // `--no-build` times the builds the last run left in dist-bench/ again.
 //
@@ -30,7 +30,7 @@ const blankRoot = join(root, 'scripts', 'bench-blank');
 const outRoot = join(root, 'dist-bench');
 
 const argRounds = process.argv.indexOf('--rounds');
-const rounds = Math.max(7, Number(argRounds >= 0 ? process.argv[argRounds + 1] : 9) || 9);
+const rounds = Math.max(7, Number(argRounds >= 0 ? process.argv[argRounds + 1] : 15) || 15);
 const port = Number(process.env.BENCH_PORT ?? '8791');
 const appOrigin = `http://127.0.0.1:${port}`;
 const buildEnv = { ...process.env, EXPO_OFFLINE: '1', EXPO_PUBLIC_API_BASE: `${appOrigin}/api` };
