@@ -28,11 +28,15 @@ export const activityRoutes: RouteModule = (app, ctx) => {
     if (!type) return invalid(c, HEALTH_TEXTS.activityKindRequired);
     const date = parseDayKey(body.date);
     if (!date) return invalid(c, SHARED_TEXTS.dayRequired);
-    const minutes = numberOf(body.durationMinutes);
-    if (minutes === null || minutes <= 0 || minutes > 24 * 60) return invalid(c, HEALTH_TEXTS.durationRequired);
     const steps = numberOf(body.steps);
     const kcal = numberOf(body.kcal);
     if ((steps !== null && steps < 0) || (kcal !== null && kcal < 0)) return invalid(c, HEALTH_TEXTS.negativeValues);
+    const typed = numberOf(body.durationMinutes);
+    // An empty duration is worked out from the steps of a kind that has a step rate.
+    const fromSteps = steps !== null && steps > 0 && type.stepsPerMinute ? Math.max(1, Math.round(steps / type.stepsPerMinute)) : null;
+    const minutes = typed ?? fromSteps;
+    if (minutes === null) return invalid(c, HEALTH_TEXTS.durationOrStepsRequired);
+    if (minutes <= 0 || minutes > 24 * 60) return invalid(c, HEALTH_TEXTS.durationRequired);
     const activity = {
       id: ctx.nextId(),
       type: type.value,

@@ -38,6 +38,12 @@ export const HEALTH_TEXTS = {
     de: 'Geben Sie eine Dauer in Minuten ein.',
     lb: 'Gitt eng Dauer a Minutten an.',
   },
+  durationOrStepsRequired: {
+    fr: 'Saisissez une durée ou un nombre de pas.',
+    en: 'Enter a duration or a number of steps.',
+    de: 'Geben Sie eine Dauer oder eine Anzahl Schritte ein.',
+    lb: 'Gitt eng Dauer oder eng Zuel vu Schrëtt an.',
+  },
   negativeValues: {
     fr: 'Les valeurs ne peuvent pas être négatives.',
     en: 'Values cannot be negative.',

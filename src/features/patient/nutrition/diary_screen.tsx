@@ -13,6 +13,7 @@ import { MacroBars } from '@/core/widgets/gauges/macro_bar';
 import { AppCard } from '@/core/widgets/ui/app_card';
 import { InsightTile } from '@/core/widgets/ui/insight_tile';
 import { ScreenPage } from '@/core/widgets/ui/screen_page';
+import { DayActivityCard } from '@/features/shared/activity_widgets';
 import { PillboxCard } from '@/features/shared/pillbox_card';
 import { WaterCard } from '@/features/shared/water_card';
 import { l10n } from '@/l10n/app_localizations';
@@ -107,7 +108,7 @@ function DayContent({ day, view, date, future, actions }: { day: DiaryDay; view:
       {view.pillbox ? (
         <PillboxCard day={view.pillbox} onOpen={actions.openPillbox} onToggle={future ? undefined : actions.togglePill} />
       ) : null}
-      <InactiveDayActivityCard date={date} />
+      <DayActivityCard date={date} />
       {day.meals.map((meal) => (
         <MealCard
           key={meal.type}
@@ -123,14 +124,6 @@ function DayContent({ day, view, date, future, actions }: { day: DiaryDay; view:
       <Text style={[styles.source, { color: AppColors.text3 }]}>{t.diarySource}</Text>
     </View>
   );
-}
-
-/**
- * Holds the place of the day's activity card, which comes with the health screens; it loads
- * and shows nothing yet.
- */
-function InactiveDayActivityCard(_: { date: Date }) {
-  return null;
 }
 
 /**

@@ -13,6 +13,7 @@ import { SectionTitle } from '@/core/widgets/ui/headers';
 import { Pill } from '@/core/widgets/ui/pill';
 import { PrimaryButton } from '@/core/widgets/ui/primary_button';
 import { ScreenPage } from '@/core/widgets/ui/screen_page';
+import { DayActivityCard } from '@/features/shared/activity_widgets';
 import { WorkoutTile } from '@/features/shared/workout_tile';
 import { l10n } from '@/l10n/app_localizations';
 import type { Program } from '@/models/training';
@@ -110,7 +111,7 @@ function TrainingContent({ data, aiJobId, attachBanner, s }: TrainingContentProp
         onPress={s.dictate}
         testID="training-dictate"
       />
-      <DayActivitySlot date={new Date()} />
+      <DayActivityCard date={new Date()} />
       <RowTile
         icon="bandage"
         iconColor={AppColors.warning}
@@ -149,14 +150,6 @@ function TrainingContent({ data, aiJobId, attachBanner, s }: TrainingContentProp
       </View>
     </View>
   );
-}
-
-/**
- * Holds the place of the day's activity card, which comes with the health screens; it loads
- * and shows nothing yet.
- */
-function DayActivitySlot(_: { date: Date }) {
-  return null;
 }
 
 interface StartCardProps {

@@ -1,0 +1,77 @@
+import type { Translation } from '@/l10n/catalogue_types';
+import type { activityTexts as en } from '@/l10n/texts/en/activity';
+
+export const activityTexts: Translation<typeof en> = {
+  activityTodayTitle: 'Aktivität heute',
+  activityTitle: 'Aktivität',
+  activityAdd: 'Hinzufügen',
+  activityActiveKcal: 'Aktive Kalorien',
+  activitySteps: 'Schritte',
+  activityCounted: (kcal: string, steps: string) =>
+    `${kcal} kcal gezählt: Die ersten ${steps} Schritte des Tages sind bereits in Ihrem täglichen Verbrauch enthalten.`,
+  activityHint:
+    'Ein 30-minütiger Spaziergang, ein Lauf, eine Radtour, Ihre Schritte des Tages… Tragen Sie Ihre Aktivitäten ein: Die verbrannten Kalorien werden geschätzt und zählen in Ihrer Energiebilanz.',
+  activitySyncedFrom: (source: string) => `Aktive Kalorien und Schritte aus ${source} synchronisiert: Ihre Aktivitäten sind bereits enthalten.`,
+  activityFromSteps: (kcal: string) => `Geschätzte aktive Kalorien: ${kcal} kcal Gehen aus Ihren Schritten, dazu Ihre Trainings und Aktivitäten.`,
+  activityCheatMeal: 'Reserve für die Schlemmermahlzeit',
+  activityCheatActivity: (kcal: string) => `Aktivität +${kcal}`,
+  activityCheatSaved: (kcal: string) => `unter dem Ziel +${kcal}`,
+  activityCheatOver: (kcal: string) => `über dem Ziel \u2212${kcal}`,
+  activityCheatUntil: 'bis Montag',
+  activityCheatTooltip:
+    'Die aktiven Kalorien der Woche plus die an vollständigen Tagen unter Ihrem Ziel gesparten Kalorien; Überschreitungen werden abgezogen. Jeden Montag zurückgesetzt.',
+  activityDeleteTitle: 'Diese Aktivität löschen?',
+  activityCancel: 'Abbrechen',
+  activityDelete: 'Löschen',
+  activityDeleted: 'Aktivität gelöscht',
+  activitySheetTitle: 'Aktivität hinzufügen',
+  activitySheetHint:
+    'Noch keine Daten aus Apple Health oder Samsung Health? Tragen Sie Ihre Aktivitäten ein (Gehen, Laufen, Radfahren…), damit sie in Ihrer Energiebilanz zählen.',
+  activityKind: 'Aktivität',
+  activityDuration: 'Dauer',
+  activityStepsField: 'Anzahl Schritte',
+  activityStepsHelp:
+    'Geben Sie die Dauer oder die Anzahl Schritte ein (Schrittzähler, Uhr…): Das andere wird geschätzt. Die ersten 4 000 Schritte des Tages sind bereits in Ihrem täglichen Verbrauch gezählt.',
+  activityKcalField: 'Verbrannte Kalorien',
+  activityKcalHelp:
+    'Leer lassen für eine Schätzung nach Aktivität, Dauer und Ihrem Gewicht (Verbrauch über dem Ruheumsatz, wie die aktiven Kalorien einer Uhr).',
+  activityKcalEstimate: (kcal: string) => `\u2248 ${kcal} (Schätzung)`,
+  activityNotes: 'Notizen',
+  activitySave: 'Speichern',
+  activitySaved: 'Aktivität gespeichert 💪',
+  activityStepsPerDay: 'Schritte / Tag',
+  activityKcalPerDay: 'kcal/Tag',
+  activityPanelSyncedFrom: (source: string) => `Synchronisiert aus ${source}`,
+  activityNoneImported: 'Keine Aktivität importiert',
+  activityLogged: 'Eingetragene Aktivitäten',
+  activityAddActivity: 'Aktivität hinzufügen',
+  activityStepsCount: (steps: string) => `${steps} Schritte`,
+  activityChart: 'Schritte der letzten Tage',
+  activityNotSynced: 'Noch nicht synchronisiert',
+  activityLastSync: (when: string) => `Letzte Synchronisierung: ${when}`,
+  activitySyncNow: 'Jetzt synchronisieren',
+  activityBackgroundOn: 'Auch im Hintergrund synchronisiert (etwa alle 6 Std.), auch ohne die App zu öffnen.',
+  activityBackgroundOff:
+    'Hintergrund-Synchronisierung nicht erlaubt: Ihren Berichten können die letzten Tage fehlen, wenn Sie die App nicht öffnen.',
+  activityAllowBackground: 'Im Hintergrund erlauben',
+  activityImportText:
+    'Schritte, aktive Kalorien, Wiegungen, Körperfett, Blutdruck, Herzfrequenz und ihre Variabilität, VO2max, Distanz, Schlaf und Uhr-Trainings: automatisch importiert, für Ihre Begleitung, Ihr Tagesprogramm und Ihre Bilanzen verwendet und mit Ihren Coaches geteilt. Sie können jederzeit aufhören und löschen.',
+  activitySources: 'Samsung Health, Google Fit, Fitbit und die meisten Uhren laufen über Health Connect.',
+  activityRequired: 'Health Connect wird benötigt, um Daten aus Samsung Health, Google Fit oder Ihrer Uhr zu lesen.',
+  activityUpdate: 'Health Connect aktualisieren',
+  activityInstall: 'Health Connect installieren',
+  activitySynced: 'Gesundheitsdaten synchronisiert ✅',
+  activityDenied: 'Zugriff verweigert: Sie können ihn in Health Connect erlauben.',
+  activityDeleteImportedTitle: 'Auch die importierten Daten löschen?',
+  activityDeleteImportedText:
+    'Die Synchronisierung ist beendet. Sie können den importierten Verlauf behalten oder endgültig löschen. Was Sie selbst eingetragen haben, bleibt in jedem Fall erhalten.',
+  activityKeep: 'Behalten',
+  activityImportedDeleted: 'Importierte Daten gelöscht.',
+  activitySyncStopped: 'Synchronisierung beendet. Bereits importierte Daten bleiben erhalten.',
+  activityNoDataTitle: 'In den letzten 7 Tagen keine Daten erhalten',
+  activityNoDataText: 'Health Connect ist verbunden, aber die App, die Ihre Daten aufzeichnet, teilt sie noch nicht mit Health Connect.',
+  activityNoDataSamsung: 'Samsung Health: Öffnen Sie Einstellungen › Health Connect und erlauben Sie das Teilen von Schritten, Gewicht, Schlaf, Herzfrequenz…',
+  activityNoDataOthers: 'Fitbit, Google Fit oder Ihre Uhr: ebenso, erlauben Sie ihnen, in Health Connect zu schreiben (Health Connect › App-Berechtigungen).',
+  activityOpenHealthConnect: 'Health Connect öffnen',
+  activitySyncAgain: 'Erneut synchronisieren',
+};

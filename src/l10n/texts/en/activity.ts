@@ -1,0 +1,77 @@
+/** The activity panels: the day's activity card, the fortnight's panel, the manual activity sheet and the health sync card. */
+export const activityTexts = {
+  activityTodayTitle: "Today's activity",
+  activityTitle: 'Activity',
+  activityAdd: 'Add',
+  activityActiveKcal: 'Active calories',
+  activitySteps: 'Steps',
+  activityCounted: (kcal: string, steps: string) =>
+    `${kcal} kcal counted: the first ${steps} steps of the day are already included in your daily expenditure.`,
+  activityHint:
+    'A 30-minute walk, a jog, a bike ride, your steps for the day… Add your activities: calories burned are estimated and count in your energy balance.',
+  activitySyncedFrom: (source: string) => `Active calories and steps synced from ${source}: they already include your activities.`,
+  activityFromSteps: (kcal: string) => `Estimated active calories: ${kcal} kcal of walking from your steps, plus your workouts and activities.`,
+  activityCheatMeal: 'Cheat meal reserve',
+  activityCheatActivity: (kcal: string) => `Activity +${kcal}`,
+  activityCheatSaved: (kcal: string) => `under target +${kcal}`,
+  activityCheatOver: (kcal: string) => `over target \u2212${kcal}`,
+  activityCheatUntil: 'until Monday',
+  activityCheatTooltip:
+    "This week's active calories plus calories saved under your target on complete days; going over is subtracted. Resets every Monday.",
+  activityDeleteTitle: 'Delete this activity?',
+  activityCancel: 'Cancel',
+  activityDelete: 'Delete',
+  activityDeleted: 'Activity deleted',
+  // The manual activity sheet.
+  activitySheetTitle: 'Add an activity',
+  activitySheetHint:
+    'No Apple Health or Samsung Health data yet? Add your activities (walking, running, cycling…) so they count in your energy balance.',
+  activityKind: 'Activity',
+  activityDuration: 'Duration',
+  activityStepsField: 'Number of steps',
+  activityStepsHelp:
+    'Enter the duration or the number of steps (pedometer, watch…): the other is estimated. The first 4,000 steps of the day are already counted in your daily expenditure.',
+  activityKcalField: 'Calories burned',
+  activityKcalHelp:
+    "Leave empty for an estimate based on the activity, duration and your weight (expenditure above rest, like a watch's active calories).",
+  activityKcalEstimate: (kcal: string) => `\u2248 ${kcal} (estimate)`,
+  activityNotes: 'Notes',
+  activitySave: 'Save',
+  activitySaved: 'Activity saved 💪',
+  // The activity panel and its rows.
+  activityStepsPerDay: 'Steps / day',
+  activityKcalPerDay: 'kcal/day',
+  activityPanelSyncedFrom: (source: string) => `Synced from ${source}`,
+  activityNoneImported: 'No activity imported',
+  activityLogged: 'Logged activities',
+  activityAddActivity: 'Add an activity',
+  activityStepsCount: (steps: string) => `${steps} steps`,
+  activityChart: 'Steps of the last days',
+  // The health sync card.
+  activityNotSynced: 'Not synced yet',
+  activityLastSync: (when: string) => `Last sync: ${when}`,
+  activitySyncNow: 'Sync now',
+  activityBackgroundOn: 'Also synced in the background (about every 6 h), even without opening the app.',
+  activityBackgroundOff: "Background sync not allowed: your reports may miss the last few days if you don't open the app.",
+  activityAllowBackground: 'Allow in background',
+  activityImportText:
+    'Steps, active calories, weigh-ins, body fat, blood pressure, heart rate and its variability, VO2 max, distance, sleep and watch workouts: imported automatically, used for your tracking, your daily programme and your reviews, and shared with your coaches. You can stop and delete at any time.',
+  activitySources: 'Samsung Health, Google Fit, Fitbit and most watches go through Health Connect.',
+  activityRequired: 'Health Connect is required to read data from Samsung Health, Google Fit or your watch.',
+  activityUpdate: 'Update Health Connect',
+  activityInstall: 'Install Health Connect',
+  activitySynced: 'Health data synced ✅',
+  activityDenied: 'Access denied: you can allow it in Health Connect.',
+  activityDeleteImportedTitle: 'Also delete imported data?',
+  activityDeleteImportedText:
+    'Syncing has stopped. You can keep the imported history or delete it permanently. What you entered yourself is kept either way.',
+  activityKeep: 'Keep',
+  activityImportedDeleted: 'Imported data deleted.',
+  activitySyncStopped: 'Sync stopped. Data already imported is kept.',
+  activityNoDataTitle: 'No data received in the last 7 days',
+  activityNoDataText: "Health Connect is connected, but the app that records your data isn't sharing it with Health Connect yet.",
+  activityNoDataSamsung: 'Samsung Health: open Settings › Health Connect and allow sharing of steps, weight, sleep, heart rate…',
+  activityNoDataOthers: 'Fitbit, Google Fit or your watch: same idea, allow them to write to Health Connect (Health Connect › App permissions).',
+  activityOpenHealthConnect: 'Open Health Connect',
+  activitySyncAgain: 'Sync again',
+};

@@ -1,0 +1,77 @@
+import type { Translation } from '@/l10n/catalogue_types';
+import type { activityTexts as en } from '@/l10n/texts/en/activity';
+
+export const activityTexts: Translation<typeof en> = {
+  activityTodayTitle: 'Activité du jour',
+  activityTitle: 'Activité',
+  activityAdd: 'Ajouter',
+  activityActiveKcal: 'Calories actives',
+  activitySteps: 'Pas',
+  activityCounted: (kcal: string, steps: string) =>
+    `${kcal} kcal comptées : les ${steps} premiers pas de la journée sont déjà inclus dans votre dépense quotidienne.`,
+  activityHint:
+    'Une marche de 30 minutes, un footing, une sortie à vélo, vos pas de la journée… Ajoutez vos activités : les calories brûlées sont estimées et comptent dans votre bilan énergétique.',
+  activitySyncedFrom: (source: string) => `Calories actives et pas synchronisés depuis ${source} : ils incluent déjà vos activités.`,
+  activityFromSteps: (kcal: string) => `Calories actives estimées : ${kcal} kcal de marche d’après vos pas, plus vos séances et activités.`,
+  activityCheatMeal: 'Réserve repas plaisir',
+  activityCheatActivity: (kcal: string) => `Activité +${kcal}`,
+  activityCheatSaved: (kcal: string) => `sous l’objectif +${kcal}`,
+  activityCheatOver: (kcal: string) => `au-dessus de l’objectif \u2212${kcal}`,
+  activityCheatUntil: 'jusqu’à lundi',
+  activityCheatTooltip:
+    'Les calories actives de la semaine plus les calories économisées sous votre objectif les jours complets ; les dépassements sont déduits. Remise à zéro chaque lundi.',
+  activityDeleteTitle: 'Supprimer cette activité ?',
+  activityCancel: 'Annuler',
+  activityDelete: 'Supprimer',
+  activityDeleted: 'Activité supprimée',
+  activitySheetTitle: 'Ajouter une activité',
+  activitySheetHint:
+    'Pas encore de données Apple Santé ou Samsung Health ? Ajoutez vos activités (marche, course, vélo…) pour qu’elles comptent dans votre bilan énergétique.',
+  activityKind: 'Activité',
+  activityDuration: 'Durée',
+  activityStepsField: 'Nombre de pas',
+  activityStepsHelp:
+    'Saisissez la durée ou le nombre de pas (podomètre, montre…) : l’autre est estimé. Les 4 000 premiers pas de la journée sont déjà comptés dans votre dépense quotidienne.',
+  activityKcalField: 'Calories brûlées',
+  activityKcalHelp:
+    'Laissez vide pour une estimation selon l’activité, la durée et votre poids (dépense au-delà du repos, comme les calories actives d’une montre).',
+  activityKcalEstimate: (kcal: string) => `\u2248 ${kcal} (estimation)`,
+  activityNotes: 'Notes',
+  activitySave: 'Enregistrer',
+  activitySaved: 'Activité enregistrée 💪',
+  activityStepsPerDay: 'Pas / jour',
+  activityKcalPerDay: 'kcal/jour',
+  activityPanelSyncedFrom: (source: string) => `Synchronisé depuis ${source}`,
+  activityNoneImported: 'Aucune activité importée',
+  activityLogged: 'Activités saisies',
+  activityAddActivity: 'Ajouter une activité',
+  activityStepsCount: (steps: string) => `${steps} pas`,
+  activityChart: 'Pas des derniers jours',
+  activityNotSynced: 'Pas encore synchronisé',
+  activityLastSync: (when: string) => `Dernière synchro : ${when}`,
+  activitySyncNow: 'Synchroniser',
+  activityBackgroundOn: 'Également synchronisé en arrière-plan (environ toutes les 6 h), même sans ouvrir l’app.',
+  activityBackgroundOff:
+    'Synchronisation en arrière-plan non autorisée : vos bilans risquent de manquer les derniers jours si vous n’ouvrez pas l’app.',
+  activityAllowBackground: 'Autoriser en arrière-plan',
+  activityImportText:
+    'Pas, calories actives, pesées, masse grasse, tension, fréquence cardiaque et sa variabilité, VO2 max, distance, sommeil et séances de montre : importés automatiquement, utilisés pour votre suivi, votre programme du jour et vos bilans, et partagés avec vos coachs. Vous pouvez arrêter et supprimer à tout moment.',
+  activitySources: 'Samsung Health, Google Fit, Fitbit et la plupart des montres passent par Health Connect.',
+  activityRequired: 'Health Connect est nécessaire pour lire les données de Samsung Health, Google Fit ou de votre montre.',
+  activityUpdate: 'Mettre à jour Health Connect',
+  activityInstall: 'Installer Health Connect',
+  activitySynced: 'Données santé synchronisées ✅',
+  activityDenied: 'Accès refusé : vous pouvez l’autoriser dans Health Connect.',
+  activityDeleteImportedTitle: 'Supprimer aussi les données importées ?',
+  activityDeleteImportedText:
+    'La synchronisation est arrêtée. Vous pouvez garder l’historique importé ou le supprimer définitivement. Ce que vous avez saisi vous-même est conservé dans tous les cas.',
+  activityKeep: 'Garder',
+  activityImportedDeleted: 'Données importées supprimées.',
+  activitySyncStopped: 'Synchronisation arrêtée. Les données déjà importées sont conservées.',
+  activityNoDataTitle: 'Aucune donnée reçue ces 7 derniers jours',
+  activityNoDataText: 'Health Connect est connecté, mais l’app qui enregistre vos données ne les partage pas encore avec Health Connect.',
+  activityNoDataSamsung: 'Samsung Health : ouvrez Paramètres › Health Connect et autorisez le partage des pas, du poids, du sommeil, de la fréquence cardiaque…',
+  activityNoDataOthers: 'Fitbit, Google Fit ou votre montre : même principe, autorisez-les à écrire dans Health Connect (Health Connect › Autorisations des applis).',
+  activityOpenHealthConnect: 'Ouvrir Health Connect',
+  activitySyncAgain: 'Resynchroniser',
+};

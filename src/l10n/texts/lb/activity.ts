@@ -1,0 +1,77 @@
+import type { Translation } from '@/l10n/catalogue_types';
+import type { activityTexts as en } from '@/l10n/texts/en/activity';
+
+export const activityTexts: Translation<typeof en> = {
+  activityTodayTitle: 'Aktivitéit haut',
+  activityTitle: 'Aktivitéit',
+  activityAdd: 'Derbäisetzen',
+  activityActiveKcal: 'Aktiv Kalorien',
+  activitySteps: 'Schrëtt',
+  activityCounted: (kcal: string, steps: string) =>
+    `${kcal} kcal gezielt: déi éischt ${steps} Schrëtt vum Dag sinn schonn an Ärem deegleche Verbrauch dran.`,
+  activityHint:
+    'E Spadséiergank vun 30 Minutten, e Laf, eng Vëlostour, Är Schrëtt vum Dag… Gitt Är Aktivitéiten an: déi verbrannte Kalorie ginn geschat a zielen an Ärer Energiebilanz.',
+  activitySyncedFrom: (source: string) => `Aktiv Kalorien a Schrëtt aus ${source} synchroniséiert: Är Aktivitéite sinn schonn dran.`,
+  activityFromSteps: (kcal: string) => `Geschate aktiv Kalorien: ${kcal} kcal Goen aus Äre Schrëtt, plus Är Trainingen an Aktivitéiten.`,
+  activityCheatMeal: 'Reserv fir e Schlemmeriessen',
+  activityCheatActivity: (kcal: string) => `Aktivitéit +${kcal}`,
+  activityCheatSaved: (kcal: string) => `ënnert dem Zil +${kcal}`,
+  activityCheatOver: (kcal: string) => `iwwer dem Zil \u2212${kcal}`,
+  activityCheatUntil: 'bis e Méindeg',
+  activityCheatTooltip:
+    'Déi aktiv Kalorie vun der Woch plus d’Kalorien, déi Dir op komplett Deeg ënnert Ärem Zil gespuert hutt; wat driwwer ass, gëtt ofgezunn. All Méindeg op null.',
+  activityDeleteTitle: 'Dës Aktivitéit läschen?',
+  activityCancel: 'Ofbriechen',
+  activityDelete: 'Läschen',
+  activityDeleted: 'Aktivitéit geläscht',
+  activitySheetTitle: 'Eng Aktivitéit derbäisetzen',
+  activitySheetHint:
+    'Nach keng Donnéeën aus Apple Health oder Samsung Health? Gitt Är Aktivitéiten an (Goen, Lafen, Vëlo…), fir datt se an Ärer Energiebilanz zielen.',
+  activityKind: 'Aktivitéit',
+  activityDuration: 'Dauer',
+  activityStepsField: 'Zuel vu Schrëtt',
+  activityStepsHelp:
+    'Gitt d’Dauer oder d’Zuel vu Schrëtt an (Schrëttzieler, Auer…): dat anert gëtt geschat. Déi éischt 4 000 Schrëtt vum Dag sinn schonn an Ärem deegleche Verbrauch gezielt.',
+  activityKcalField: 'Verbrannte Kalorien',
+  activityKcalHelp:
+    'Eidel loossen fir eng Schätzung no Aktivitéit, Dauer an Ärem Gewiicht (Verbrauch iwwer der Rou, wéi déi aktiv Kalorie vun enger Auer).',
+  activityKcalEstimate: (kcal: string) => `\u2248 ${kcal} (Schätzung)`,
+  activityNotes: 'Notizen',
+  activitySave: 'Späicheren',
+  activitySaved: 'Aktivitéit gespäichert 💪',
+  activityStepsPerDay: 'Schrëtt / Dag',
+  activityKcalPerDay: 'kcal/Dag',
+  activityPanelSyncedFrom: (source: string) => `Synchroniséiert aus ${source}`,
+  activityNoneImported: 'Keng Aktivitéit importéiert',
+  activityLogged: 'Agedroen Aktivitéiten',
+  activityAddActivity: 'Eng Aktivitéit derbäisetzen',
+  activityStepsCount: (steps: string) => `${steps} Schrëtt`,
+  activityChart: 'Schrëtt vun de leschten Deeg',
+  activityNotSynced: 'Nach net synchroniséiert',
+  activityLastSync: (when: string) => `Lescht Synchronisatioun: ${when}`,
+  activitySyncNow: 'Elo synchroniséieren',
+  activityBackgroundOn: 'Och am Hannergrond synchroniséiert (ongeféier all 6 St.), och ouni d’App opzemaachen.',
+  activityBackgroundOff:
+    'Synchronisatioun am Hannergrond net erlaabt: Äre Berichter kënnen déi lescht Deeg feelen, wann Dir d’App net opmaacht.',
+  activityAllowBackground: 'Am Hannergrond erlaben',
+  activityImportText:
+    'Schrëtt, aktiv Kalorien, Weeungen, Kierperfett, Blutdrock, Häerzfrequenz an hir Variabilitéit, VO2max, Distanz, Schlof an Auer-Trainingen: automatesch importéiert, fir Äre Suivi, Äre Programm vum Dag an Är Bilanen benotzt a mat Ären Coachen gedeelt. Dir kënnt ëmmer ophalen a läschen.',
+  activitySources: 'Samsung Health, Google Fit, Fitbit an déi meescht Aueren ginn iwwer Health Connect.',
+  activityRequired: 'Health Connect gëtt gebraucht, fir Donnéeën aus Samsung Health, Google Fit oder Ärer Auer ze liesen.',
+  activityUpdate: 'Health Connect aktualiséieren',
+  activityInstall: 'Health Connect installéieren',
+  activitySynced: 'Gesondheetsdonnéeë synchroniséiert ✅',
+  activityDenied: 'Zougang refuséiert: Dir kënnt en an Health Connect erlaben.',
+  activityDeleteImportedTitle: 'Och déi importéiert Donnéeë läschen?',
+  activityDeleteImportedText:
+    'D’Synchronisatioun ass gestoppt. Dir kënnt dat importéiert Historique behalen oder definitiv läschen. Wat Dir selwer agedroen hutt, bleift op jidde Fall.',
+  activityKeep: 'Behalen',
+  activityImportedDeleted: 'Importéiert Donnéeë geläscht.',
+  activitySyncStopped: 'Synchronisatioun gestoppt. Déi schonn importéiert Donnéeë bleiwen.',
+  activityNoDataTitle: 'Keng Donnéeën an de leschte 7 Deeg kritt',
+  activityNoDataText: 'Health Connect ass verbonnen, mä d’App, déi Är Donnéeën ophëlt, deelt se nach net mat Health Connect.',
+  activityNoDataSamsung: 'Samsung Health: maacht Astellungen › Health Connect op an erlaabt d’Deele vu Schrëtt, Gewiicht, Schlof, Häerzfrequenz…',
+  activityNoDataOthers: 'Fitbit, Google Fit oder Är Auer: d’selwecht, erlaabt hinnen, an Health Connect ze schreiwen (Health Connect › App-Autorisatiounen).',
+  activityOpenHealthConnect: 'Health Connect opmaachen',
+  activitySyncAgain: 'Nach eng Kéier synchroniséieren',
+};
