@@ -50,6 +50,7 @@ import { liveAdjustmentTexts } from '@/l10n/texts/fr/live_adjustment';
 import { guidedSessionTexts } from '@/l10n/texts/fr/guided_session';
 import { programTexts } from '@/l10n/texts/fr/programs';
 import { activityTexts } from '@/l10n/texts/fr/activity';
+import { homeTexts } from '@/l10n/texts/fr/home';
 
 const families: CatalogueFamilies = {
   navigation: navigationTexts,
@@ -101,6 +102,7 @@ const families: CatalogueFamilies = {
   guidedSession: guidedSessionTexts,
   programs: programTexts,
   activity: activityTexts,
+  home: homeTexts,
 };
 
 /** The French texts, and the date-fns locale of French. */

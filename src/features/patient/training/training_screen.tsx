@@ -145,7 +145,11 @@ function TrainingContent({ data, aiJobId, attachBanner, s }: TrainingContentProp
         {data.workouts.length === 0 ? (
           <EmptyState emoji="⏱️" title={t.trainingHubNoWorkout} />
         ) : (
-          data.workouts.map((workout) => <WorkoutTile key={workout.id} workout={workout} onClosed={() => void s.reload()} />)
+          <AppCard padding={{ vertical: 8, horizontal: 14 }}>
+            {data.workouts.map((workout) => (
+              <WorkoutTile key={workout.id} workout={workout} onClosed={() => void s.reload()} />
+            ))}
+          </AppCard>
         )}
       </View>
     </View>
