@@ -125,6 +125,7 @@ export const FULL_SCREEN_ROUTES: readonly RouteSpec[] = topRoutes([
   ['/p/fasting', 'FastingScreen'],
   ['/p/referral', 'ReferralScreen'],
   ['/challenges', 'ChallengesScreen'],
+  ['/tutorial', 'TutorialScreen'],
   ['/p/ai-data', 'AiConsentScreen'],
   ['/chat/:id', 'ChatScreen'],
   ['/programs/new', 'ProgramBuilderScreen'],

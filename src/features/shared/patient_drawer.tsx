@@ -13,8 +13,8 @@ import { AppColors } from '@/core/theme/app_colors';
 import { interFont } from '@/core/theme/fonts';
 import { Avatar } from '@/core/widgets/ui/avatar';
 import { LinearFill } from '@/core/widgets/ui/gradients';
-import { showSuccess } from '@/core/widgets/ui/show_messages';
 import { l10n } from '@/l10n/app_localizations';
+import { showTutorial } from './tutorial';
 import { exportMyData } from './data_export';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
@@ -24,12 +24,6 @@ export interface PatientDrawerProps {
   close: () => Promise<void>;
   /** The 1-based branch of the patient shell that holds the profile. */
   profileBranch: number;
-}
-
-/** Stand-in for the tutorial until it exists: it says that it is not available yet. */
-
-async function showTutorialNotBuilt(): Promise<void> {
-  showSuccess(l10n().placeholderScreen);
 }
 
 function SectionHeader({ label }: { label: string }) {
@@ -200,7 +194,7 @@ export function PatientDrawer({ close, profileBranch }: PatientDrawerProps) {
         </View>
 
         <SectionHeader label={t.navHelp} />
-        <Item icon="creation-outline" label={t.navReplayTutorial} onPress={after(showTutorialNotBuilt)} />
+        <Item icon="creation-outline" label={t.navReplayTutorial} onPress={after(() => showTutorial(services))} />
         <Item icon="help-circle-outline" label={t.navFaqHelp} onPress={push('/info/faq')} />
         <Item icon="heart-outline" label={t.navLeaveReview} onPress={push('/testimonial')} />
 

@@ -33,17 +33,10 @@ import { FrameScope, type ShellFrame } from '@/core/widgets/ui/shell_frame';
 import { l10n } from '@/l10n/app_localizations';
 import { HealthPromptLauncher } from './health_prompt';
 import { PatientDrawer } from './patient_drawer';
+import { TutorialLauncher } from './tutorial';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 type TabBarProps = Parameters<NonNullable<ComponentProps<typeof Tabs>['tabBar']>>[0];
-
-// ---------------------------------------------------------------------------------------------
-// Launchers of other parts of the app that are not built yet: they show their child unchanged.
-
-/** Stands for the first-use tutorial launcher until the tutorial exists. */
-function InactiveTutorialLauncher({ children }: { children: ReactNode }) {
-  return <>{children}</>;
-}
 
 // ---------------------------------------------------------------------------------------------
 // Bottom bar
@@ -296,7 +289,7 @@ export function PatientShell() {
   const frame = useMemo<ShellFrame>(() => ({ openDrawer }), [openDrawer]);
 
   return (
-    <InactiveTutorialLauncher>
+    <TutorialLauncher>
       <HealthPromptLauncher>
         <FrameScope frame={frame}>
           <View style={styles.fill}>
@@ -307,7 +300,7 @@ export function PatientShell() {
           </View>
         </FrameScope>
       </HealthPromptLauncher>
-    </InactiveTutorialLauncher>
+    </TutorialLauncher>
   );
 }
 
@@ -325,11 +318,11 @@ export function CoachShell() {
   ];
   const frame = useMemo<ShellFrame>(() => ({ openDrawer: null }), []);
   return (
-    <InactiveTutorialLauncher>
+    <TutorialLauncher>
       <FrameScope frame={frame}>
         <ShellTabs shell={SHELLS.coach} destinations={destinations} />
       </FrameScope>
-    </InactiveTutorialLauncher>
+    </TutorialLauncher>
   );
 }
 

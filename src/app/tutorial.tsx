@@ -1,0 +1,12 @@
+import { useUnstableGlobalHref } from 'expo-router';
+
+import { useNavigationExtra } from '@/core/router/app_stack';
+import { NotFoundScreen } from '@/features/shared/not_found_screen';
+import { TutorialScreen, tutorialStepsOf } from '@/features/shared/tutorial';
+
+/** The tutorial's page exists only as pushed with its steps; by its address it is not found. */
+export default function TutorialRoute() {
+  const steps = tutorialStepsOf(useNavigationExtra());
+  const location = useUnstableGlobalHref();
+  return steps ? <TutorialScreen steps={steps} /> : <NotFoundScreen location={location} />;
+}
