@@ -106,7 +106,7 @@ describe('FastingScreen', () => {
     expect(screen.getByText('From 08:00 to 00:00')).toBeTruthy();
     jest.setSystemTime(new Date(NOW.getTime() + 65 * 60_000));
     const rows = screen.getAllByTestId(/^fasting-entry-\d+$/).length;
-    await press('I’m eating: end the fast');
+    await press("I'm eating: end the fast");
     await waitFor(() => expect(screen.getByTestId('fasting-idle')).toBeTruthy());
     expect(view.notifications.pending.has(7002)).toBe(false);
     expect(view.notifications.calls).toContain('cancel 7002');
