@@ -37,7 +37,6 @@ import type { Messaging } from '@/platform/messaging';
 import { createMessaging } from '@/platform/messaging_device';
 import type { WidgetStore } from '@/platform/widget_store';
 import { createWidgetStore } from '@/platform/widget_store_device';
-import { readUploadFile } from '@/platform/upload_file_device';
 import { ApiClient, type ApiClientOptions } from './api/api_client';
 import { TokenStorage } from './api/token_storage';
 import { StoredActiveWorkoutController } from './active_workout/active_workout_controller';
@@ -193,8 +192,7 @@ export class AppServices {
     this.offlineDiary = new OfflineDiary(this.api, devices.preferences, lifecycle);
     this.offlineDiary.start();
     this.nutrition = new NutritionRepository(this.api, this.offlineDiary);
-    // A picked meal photo is a file URI on the phone, a blob: or data: URI in a browser.
-    this.mealPlans = new MealPlanRepository(this.api, readUploadFile);
+    this.mealPlans = new MealPlanRepository(this.api);
     this.training = new TrainingRepository(this.api);
     this.discipline = new DisciplineRepository(this.api);
     this.liveSession = new LiveSessionRepository(this.api);
