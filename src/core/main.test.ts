@@ -3,7 +3,7 @@ import { MemoryLocalNotifications } from '@/platform/local_notifications';
 import { MemoryPreferences } from '@/platform/preferences';
 import { MemorySecureStorage } from '@/platform/secure_storage';
 import type { AppServices } from './app_services';
-import { InactiveNotificationPermission, notificationPermission, setNotificationPermission } from './device/notification_permission';
+import { InactiveNotificationPermission, notificationPermission, setNotificationPermission } from './notifications/notification_permission';
 import { firstPages, main } from './main';
 import { DeviceNotificationPermission } from './notifications/local_alarms';
 import { AuthStatus } from './session/session_controller';

@@ -1,6 +1,6 @@
 import { sharedLocalNotifications } from '@/platform/local_notifications_device';
 import { AppServices, type AppDevices } from './app_services';
-import { setNotificationPermission } from './device/notification_permission';
+import { setNotificationPermission } from './notifications/notification_permission';
 import { DeviceNotificationPermission } from './notifications/local_alarms';
 import { redirect } from './router/app_router';
 import { prefetchPages } from './router/route_prefetch';

@@ -8,7 +8,7 @@ import type { Unsubscribe } from '@/core/broadcast';
 import type { ActiveWorkoutController } from '@/core/device/active_workout_controller';
 import type { HealthSyncService } from '@/core/device/health_sync_service';
 import type { HomeWidgets } from '@/core/device/home_widgets';
-import type { PushService } from '@/core/device/push_service';
+import type { PushService } from '@/core/push/push_service_port';
 import type { LocaleController } from '@/core/i18n/locale_controller';
 import { Listenable } from '@/core/listenable';
 import type { FirstRun } from '@/core/onboarding/first_run';

@@ -4,7 +4,7 @@ import { ApiException } from '@/core/api/api_exception';
 import { useServices } from '@/core/app_scope';
 import type { AppServices } from '@/core/app_services';
 import { ActiveWorkout, type ActiveWorkoutController } from '@/core/device/active_workout_controller';
-import type { RestAlarm } from '@/core/device/rest_alarm';
+import type { RestAlarm } from '@/core/notifications/rest_alarm';
 import { Listenable } from '@/core/listenable';
 import { Fmt } from '@/core/utils/format';
 import { showError, showSuccess } from '@/core/widgets/ui/show_messages';
