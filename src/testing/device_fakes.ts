@@ -1,8 +1,8 @@
 import { Broadcast } from '@/core/broadcast';
-import type { ActiveWorkoutController } from '@/core/device/active_workout_controller';
+import type { ActiveWorkoutController } from '@/core/active_workout/active_workout_controller_port';
 import type { FastingReminder } from '@/core/notifications/fasting_reminder';
-import type { HealthSyncService } from '@/core/device/health_sync_service';
-import type { HomeWidgets } from '@/core/device/home_widgets';
+import type { HealthSyncService } from '@/core/health/health_sync_service';
+import type { HomeWidgets } from '@/core/home_widgets/home_widgets_port';
 import type { PushService } from '@/core/push/push_service_port';
 import type { RestAlarm } from '@/core/notifications/rest_alarm';
 import { Listenable } from '@/core/listenable';

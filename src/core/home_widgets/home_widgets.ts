@@ -1,6 +1,6 @@
 import type { ApiClient } from '@/core/api/api_client';
 import { ApiException } from '@/core/api/api_exception';
-import type { HomeWidgets as HomeWidgetsPort } from '@/core/device/home_widgets';
+import type { HomeWidgets as HomeWidgetsPort } from './home_widgets_port';
 import { debugLog } from '@/core/utils/debug_log';
 import { Fmt } from '@/core/utils/format';
 import { loadAppLocalizations, lookupAppLocalizations } from '@/l10n/app_localizations';

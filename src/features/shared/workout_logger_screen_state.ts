@@ -3,7 +3,7 @@ import { useEffect, useState, useSyncExternalStore } from 'react';
 import { ApiException } from '@/core/api/api_exception';
 import { useServices } from '@/core/app_scope';
 import type { AppServices } from '@/core/app_services';
-import { ActiveWorkout, type ActiveWorkoutController } from '@/core/device/active_workout_controller';
+import { ActiveWorkout, type ActiveWorkoutController } from '@/core/active_workout/active_workout_controller_port';
 import type { RestAlarm } from '@/core/notifications/rest_alarm';
 import { Listenable } from '@/core/listenable';
 import { Fmt } from '@/core/utils/format';
