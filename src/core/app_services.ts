@@ -216,6 +216,7 @@ export class AppServices {
       ? new HomeWidgetService(this.api, {
           store: widgetStore,
           lifecycle,
+          userId: () => this.session.user?.id ?? null,
           actionCallback: (uri) => homeWidgetBackgroundCallback(uri, { store: widgetStore, storage: devices.secureStorage, api: devices.api }),
         })
       : new InactiveHomeWidgets();
