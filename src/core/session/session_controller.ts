@@ -175,7 +175,10 @@ export class SessionController extends Listenable {
     }
     // A user applied meanwhile (a sign-in) is newer than what the stored token gave.
     if (this.applied !== applied) return;
-    this._setUser(user);
+    // A token kept because the service could not be asked still names its user: the phone's copy
+    // of that user's diary and its unsent writes stay until the service refuses the token or
+    // another user signs in.
+    this._setUser(user, { keepOffline: !user && tokenKept });
     if (!user && tokenKept) this.restoreOnResume();
   }
 
@@ -307,7 +310,7 @@ export class SessionController extends Listenable {
     stop?.();
   }
 
-  private _setUser(user: AppUser | null): void {
+  private _setUser(user: AppUser | null, { keepOffline = false }: { keepOffline?: boolean } = {}): void {
     const s = this.services;
     this.applied++;
     // Whatever is applied now replaces the wait for a restore.
@@ -320,7 +323,7 @@ export class SessionController extends Listenable {
 
     if (user && changed) this.syncLanguage(user);
     if (changed) this.tutorialShown = false;
-    detach(() => s.offlineDiary.bind(user ? String(user.id) : null));
+    if (!keepOffline) detach(() => s.offlineDiary.bind(user ? String(user.id) : null));
 
     const status = !user
       ? AuthStatus.unauthenticated
