@@ -7,7 +7,7 @@ const A = DEMO_PATIENT_ID;
 const B = SEED_IDS.clientCamille;
 const DAY = new Date(2025, 0, 15);
 
-const labels = (day: { meals: { entries: { label: string }[] }[] } | null) => day?.meals.flatMap((m) => m.entries.map((e) => e.label)) ?? [];
+const labels = (day: { readonly meals: readonly { readonly entries: readonly { readonly label: string }[] }[] } | null) => day?.meals.flatMap((m) => m.entries.map((e) => e.label)) ?? [];
 
 describe("a diary write or copy whose answer comes after another patient signed in stays the first patient's", () => {
   fakeClockEachTest(new Date('2025-01-15T09:00:00Z'));
@@ -18,9 +18,9 @@ describe("a diary write or copy whose answer comes after another patient signed 
     ['a day read answered late', 'holdAnswer', { method: 'GET', path: '/diary' }, (app: FaultApp) => app.services.nutrition.day(DAY)],
   ] as const)('%s', async (_, fault, match, write) => {
     const app = await FaultApp.start({ signInAs: A });
-    const aDay = labels((await drive(app.services.nutrition.day(DAY))).ok ? await app.services.nutrition.day(DAY) : null);
+    const aDay = labels(await app.services.nutrition.day(DAY));
     app.net.plan(fault, match);
-    const running = drive(write(app), { stepMs: 1_000 });
+    const running = drive<unknown>(write(app), { stepMs: 1_000 });
     await jest.advanceTimersByTimeAsync(0);
     await drive(app.switchUser(B));
     // B opens the diary while A's write is still on its way.
