@@ -283,14 +283,14 @@ export class ApiClient {
   }
 
   /**
-   * Issues a request; `repeat` marks the one repeat after a 401, bound to the session generation
-   * of the first attempt.
+   * Issues a request; `again`, when given, marks the one repeat after a 401, bound to the
+   * session generation of the first attempt.
    */
-  private async send(path: string, issue: Issue, owner: RequestOwner = {}, repeat?: { generation?: number }): Promise<JsonObject> {
+  private async send(path: string, issue: Issue, owner: RequestOwner = {}, again?: { generation?: number }): Promise<JsonObject> {
     const http = await this.transport();
     const own: AxiosRequestConfig = {};
     if (owner.asUser !== undefined) own.kestroUser = owner.asUser;
-    if (repeat?.generation !== undefined) own.kestroGeneration = repeat.generation;
+    if (again?.generation !== undefined) own.kestroGeneration = again.generation;
     let response: AxiosResponse;
     try {
       response = await issue(http, own);
@@ -298,15 +298,15 @@ export class ApiClient {
       const axios = this.axios;
       if (!axios?.isAxiosError(error)) throw error;
       const status = error.response?.status;
-      if (status === 401 && !repeat && !path.startsWith('/auth/')) {
+      if (status === 401 && !again && !path.startsWith('/auth/')) {
         // The repeat goes only within the session generation that sent the request: never
         // once a sign-out has begun or another user has signed in (with the next token).
         const sentIn = error.config ? this.sentIn.get(error.config) : undefined;
-        const again = (): Promise<JsonObject> => this.send(path, issue, owner, { generation: sentIn });
+        const repeat = (): Promise<JsonObject> => this.send(path, issue, owner, { generation: sentIn });
         // Answered after a fresh token was stored (a prompt that has already closed): the
         // refusal was of the old token, so the request goes again with the new one, unasked.
-        if (await this.storedTokenReplaced(axios, error)) return again();
-        if (this.onUnauthorized && (await this.onUnauthorized())) return again();
+        if (await this.storedTokenReplaced(axios, error)) return repeat();
+        if (this.onUnauthorized && (await this.onUnauthorized())) return repeat();
       }
       throw toApiException(error);
     }
