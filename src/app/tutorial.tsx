@@ -2,7 +2,8 @@ import { useUnstableGlobalHref } from 'expo-router';
 
 import { useNavigationExtra } from '@/core/router/app_stack';
 import { NotFoundScreen } from '@/features/shared/not_found_screen';
-import { TutorialScreen, tutorialStepsOf } from '@/features/shared/tutorial';
+import { tutorialStepsOf } from '@/features/shared/tutorial';
+import { TutorialScreen } from '@/features/shared/tutorial_screen';
 
 /** The tutorial's page exists only as pushed with its steps; by its address it is not found. */
 export default function TutorialRoute() {

@@ -41,6 +41,8 @@ export interface RouterTestOptions {
   brightness?: Brightness;
   /** Route files to replace, by route name ("(coach)/c/home"). */
   overrides?: Record<string, ComponentType>;
+  /** More of the account repository than restoring and signing out (the tutorial's calls…). */
+  auth?: Partial<AuthRepository>;
 }
 
 export function patientDoc(fields: Record<string, unknown> = {}): Record<string, unknown> {
@@ -71,6 +73,7 @@ export async function renderAppRouter(url: string, options: RouterTestOptions = 
   const auth = {
     restoreSession: async () => ({ user, tokenKept: user !== null }),
     logout: async () => undefined,
+    ...options.auth,
   } as unknown as AuthRepository;
   const session = new SessionController({
     ...fakes,

@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator, Button, Dialog, Switch } from 'react-native-paper';
 
 import { useServices } from '@/core/app_scope';
-import type { HealthAvailability, HealthSyncService } from '@/core/device/health_sync_service';
+import type { HealthAvailability, HealthSyncService } from '@/core/health/health_sync_service';
 import { AppColors } from '@/core/theme/app_colors';
 import { AppTheme } from '@/core/theme/app_theme';
 import { Fmt } from '@/core/utils/format';
