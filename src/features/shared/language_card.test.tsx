@@ -96,7 +96,8 @@ describe('LanguageCard under the app root', () => {
   afterEach(() => {
     running?.realtime.stop();
     running = null;
-    overlayStore.clear();
+    // The tree is still mounted: its host redraws as the bars close.
+    act(() => overlayStore.clear());
     jest.useRealTimers();
   });
 

@@ -55,18 +55,23 @@ const apple = (grams = 150, extra: Record<string, unknown> = {}) =>
 
 interface Opened extends TestApp {
   result: Promise<DiaryDay | null>;
+  /**
+   * Unmounts the page and its sheet: a test that ends just after the review appeared does so,
+   * since the toolkit shows a field's placeholder 50 ms after the field mounts.
+   */
+  unmountAsync: () => Promise<void>;
 }
 
 /** Opens the sheet over a blank page; `result` is what it closes with. */
 async function open(options: { voice?: boolean; job?: AiJob | null } = { voice: true }, app?: TestApp, language: Lang = 'en'): Promise<Opened> {
   const shown = app ?? (await testApp({ signInAs: DEMO_PATIENT_ID, language }));
-  await renderApp(<View />, shown);
+  const view = await renderApp(<View />, shown);
   let result!: Promise<DiaryDay | null>;
   await act(async () => {
     result = showMealPhotoSheet(DAY, 'lunch', options);
   });
   await settle(4);
-  return { ...shown, result };
+  return { ...shown, result, unmountAsync: view.unmountAsync };
 }
 
 /** The service answers the analysis at once with `analysis`. */
@@ -153,13 +158,14 @@ describe('the meal photo and voice sheet', () => {
   it('leaves out an item whose grams do not read, and refuses a log with nothing kept', async () => {
     const app = await testApp({ signInAs: DEMO_PATIENT_ID });
     answerAtOnce(app, { items: [item('Riz', 200, { confidence: 'low' })] });
-    await open({ voice: true }, app);
+    const { unmountAsync } = await open({ voice: true }, app);
     await describeMeal('riz');
     fireEvent.changeText(screen.getByTestId('photo-item-0-grams'), 'abc');
     expect(kcalOf(0)).toBe('0 kcal');
     await act(async () => fireEvent.press(screen.getByTestId('meal-photo-log')));
     await waitFor(() => expect(snackTexts()).toContain('Keep at least one food with its quantity.'));
     expect(logs(app)).toHaveLength(0);
+    await unmountAsync();
   });
 
   it('shows an empty analysis, then logs a food added by hand with its kcal scaled by its grams', async () => {
@@ -187,7 +193,7 @@ describe('the meal photo and voice sheet', () => {
   it('"keep the estimate" turns a matched item into the AI estimate at the same kcal, then follows the grams', async () => {
     const app = await testApp({ signInAs: DEMO_PATIENT_ID });
     answerAtOnce(app, { items: [apple(150, { confidence: 'low' })] });
-    await open({ voice: true }, app);
+    const { unmountAsync } = await open({ voice: true }, app);
     await describeMeal('pomme');
     expect(screen.getByText('Database: Pomme, crue')).toBeTruthy();
     fireEvent.press(screen.getByTestId('photo-item-0-unlink'));
@@ -196,6 +202,7 @@ describe('the meal photo and voice sheet', () => {
     expect(kcalOf(0)).toBe('78 kcal');
     fireEvent.changeText(screen.getByTestId('photo-item-0-grams'), '300');
     expect(kcalOf(0)).toBe('156 kcal');
+    await unmountAsync();
   });
 
   it('shows "0 / 0" without a quota, and "Start over" marks the job seen and shows the step again', async () => {
@@ -206,6 +213,8 @@ describe('the meal photo and voice sheet', () => {
     expect(screen.getByTestId('meal-photo-quota')).toHaveTextContent('Analyses left this month: 0 / 0');
     fireEvent.press(screen.getByTestId('meal-photo-start-over'));
     expect(screen.getByTestId('dictation-input').props.value).toBe('riz');
+    // The voice step starts listening again, on a phone that cannot.
+    expect(await screen.findByTestId('dictation-unavailable')).toBeTruthy();
     // A result that came back at once has no job on the service to mark.
     expect(app.service.requestsTo(/\/seen$/, 'POST')).toHaveLength(0);
   });
@@ -216,6 +225,7 @@ describe('the meal photo and voice sheet', () => {
     await waitFor(() => expect(snackTexts()).toContain('The analysis failed.'));
     expect(app.service.requestsTo('/ai-jobs/4242/seen', 'POST')).toHaveLength(1);
     expect(screen.getByTestId('dictation-input').props.value).toBe('');
+    expect(await screen.findByTestId('dictation-unavailable')).toBeTruthy();
   });
 
   it('opening a done job reviews it, and "Start over" marks it seen', async () => {
@@ -260,6 +270,8 @@ describe('the meal photo and voice sheet', () => {
     await waitFor(() => expect(snackTexts()).toContain('Nothing recognised.'));
     expect(app.service.requestsTo('/ai-jobs/4245/seen', 'POST')).toHaveLength(1);
     expect(screen.getByTestId('dictation-input').props.value).toBe('riz');
+    // The voice step is back and tries to listen, on a phone that cannot.
+    expect(await screen.findByTestId('dictation-unavailable')).toBeTruthy();
   });
 
   it('a refused analysis request shows its error and lets the user try again', async () => {

@@ -10,6 +10,7 @@ import { DEMO_PATIENT_ID } from '../../../../dev-service/src/seed/accounts';
 import { appNavigator } from '@/core/router/app_navigator';
 import { overlayStore } from '@/core/widgets/host/overlay_store';
 import { SWIPE_SETTLE_MS } from '@/core/widgets/ui/swipe_away_row';
+import { animationsEnded } from '@/testing/animations';
 import { renderApp, testApp, type TestApp } from '@/testing/render_app';
 import { advance, REAL_TURNS } from '@/testing/settle';
 import { ShoppingListScreen } from './shopping_list_screen';
@@ -196,6 +197,8 @@ describe('ShoppingListScreen', () => {
     // A tick the service takes is kept.
     await pressId('shopping-item-1102-box');
     await waitFor(() => expect(app.service.requestsTo('/shopping-list/items/1102', 'PATCH').map((r) => r.body)).toEqual([{ checked: false }]));
+    // The box has drawn its new state.
+    await animationsEnded();
     expect(screen.getByTestId('shopping-item-1102-label')).not.toHaveStyle({ textDecorationLine: 'line-through' });
     expect(loads(app)).toBe(1);
   });
