@@ -11,6 +11,7 @@ import type { DiaryDay } from '@/models/nutrition';
 import type { Lang } from '@/l10n/catalogue_types';
 import type { MemoryImagePicker } from '@/platform/image_picker';
 import { mockedSpeechRecognizer } from '@/testing/module_mocks';
+import { placeholdersShown } from '@/testing/placeholders';
 import { renderApp, testApp, type TestApp } from '@/testing/render_app';
 import { REAL_TURNS, settle } from '@/testing/settle';
 import { showMealPhotoSheet } from './meal_photo_sheet';
@@ -55,23 +56,18 @@ const apple = (grams = 150, extra: Record<string, unknown> = {}) =>
 
 interface Opened extends TestApp {
   result: Promise<DiaryDay | null>;
-  /**
-   * Unmounts the page and its sheet: a test that ends just after the review appeared does so,
-   * since the toolkit shows a field's placeholder 50 ms after the field mounts.
-   */
-  unmountAsync: () => Promise<void>;
 }
 
 /** Opens the sheet over a blank page; `result` is what it closes with. */
 async function open(options: { voice?: boolean; job?: AiJob | null } = { voice: true }, app?: TestApp, language: Lang = 'en'): Promise<Opened> {
   const shown = app ?? (await testApp({ signInAs: DEMO_PATIENT_ID, language }));
-  const view = await renderApp(<View />, shown);
+  await renderApp(<View />, shown);
   let result!: Promise<DiaryDay | null>;
   await act(async () => {
     result = showMealPhotoSheet(DAY, 'lunch', options);
   });
   await settle(4);
-  return { ...shown, result, unmountAsync: view.unmountAsync };
+  return { ...shown, result };
 }
 
 /** The service answers the analysis at once with `analysis`. */
@@ -83,6 +79,8 @@ async function describeMeal(text: string) {
   fireEvent.changeText(screen.getByTestId('dictation-input'), text);
   await act(async () => fireEvent.press(screen.getByTestId('meal-photo-analyse')));
   await settle(4);
+  // The review's fields, when it shows, are fully drawn.
+  await placeholdersShown();
 }
 
 const snackTexts = () => overlayStore.state.snacks.map((snack) => snack.options.message);
@@ -158,14 +156,13 @@ describe('the meal photo and voice sheet', () => {
   it('leaves out an item whose grams do not read, and refuses a log with nothing kept', async () => {
     const app = await testApp({ signInAs: DEMO_PATIENT_ID });
     answerAtOnce(app, { items: [item('Riz', 200, { confidence: 'low' })] });
-    const { unmountAsync } = await open({ voice: true }, app);
+    await open({ voice: true }, app);
     await describeMeal('riz');
     fireEvent.changeText(screen.getByTestId('photo-item-0-grams'), 'abc');
     expect(kcalOf(0)).toBe('0 kcal');
     await act(async () => fireEvent.press(screen.getByTestId('meal-photo-log')));
     await waitFor(() => expect(snackTexts()).toContain('Keep at least one food with its quantity.'));
     expect(logs(app)).toHaveLength(0);
-    await unmountAsync();
   });
 
   it('shows an empty analysis, then logs a food added by hand with its kcal scaled by its grams', async () => {
@@ -193,7 +190,7 @@ describe('the meal photo and voice sheet', () => {
   it('"keep the estimate" turns a matched item into the AI estimate at the same kcal, then follows the grams', async () => {
     const app = await testApp({ signInAs: DEMO_PATIENT_ID });
     answerAtOnce(app, { items: [apple(150, { confidence: 'low' })] });
-    const { unmountAsync } = await open({ voice: true }, app);
+    await open({ voice: true }, app);
     await describeMeal('pomme');
     expect(screen.getByText('Database: Pomme, crue')).toBeTruthy();
     fireEvent.press(screen.getByTestId('photo-item-0-unlink'));
@@ -202,7 +199,6 @@ describe('the meal photo and voice sheet', () => {
     expect(kcalOf(0)).toBe('78 kcal');
     fireEvent.changeText(screen.getByTestId('photo-item-0-grams'), '300');
     expect(kcalOf(0)).toBe('156 kcal');
-    await unmountAsync();
   });
 
   it('shows "0 / 0" without a quota, and "Start over" marks the job seen and shows the step again', async () => {
