@@ -6,6 +6,7 @@ import { overlayStore } from '@/core/widgets/host/overlay_store';
 import { ActivitySummary, ActivityType } from '@/models/activity';
 import { MemoryBackgroundScheduler } from '@/platform/background_scheduler';
 import { MemoryDatePicker } from '@/platform/date_picker';
+import { MemoryEventStream } from '@/platform/event_stream';
 import { MemoryHealthStore } from '@/platform/health_store';
 import { MemoryPreferences } from '@/platform/preferences';
 import { MemorySecureStorage } from '@/platform/secure_storage';
@@ -65,22 +66,31 @@ async function activityApp({ enabled = false, lastSync = null as Date | null, la
     return service.fetch(request);
   };
   const storage = new MemorySecureStorage({ auth_token: service.tokenFor(ID) });
-  if (enabled) storage.values.set(`health_enabled_${ID}`, '1');
-  if (lastSync) storage.values.set(`health_last_${ID}`, localIso(lastSync));
-  if (lastDataDay) storage.values.set(`health_data_${ID}`, format(lastDataDay, 'yyyy-MM-dd'));
   const store = new MemoryHealthStore();
-  const preferences = new MemoryPreferences();
+  // The patient has had both health offers already: no offer sheet comes after a saved activity.
+  const preferences = new MemoryPreferences({ [`health_offers_${ID}`]: '2' });
   const services = new AppServices({
     secureStorage: storage,
     preferences,
     deviceLanguages: () => ['en'],
     api: { baseURL: TEST_API_BASE, fetch },
+    eventStream: new MemoryEventStream(),
     healthStore: store,
     backgroundScheduler: new MemoryBackgroundScheduler(),
   });
   await services.locale.load();
-  await services.api.authHeaders();
+  await services.firstRun.load();
+  // Signed in with the import off, then the test's import state loaded, so that no sync starts
+  // before the card does.
+  await services.session.restore();
+  // The session's own start of the import (not awaited by the restore) has run its course once
+  // this one has: both find the import off.
+  await services.healthSync.start(ID);
+  if (enabled) storage.values.set(`health_enabled_${ID}`, '1');
+  if (lastSync) storage.values.set(`health_last_${ID}`, localIso(lastSync));
+  if (lastDataDay) storage.values.set(`health_data_${ID}`, format(lastDataDay, 'yyyy-MM-dd'));
   await services.healthSync.load(ID);
+  seen.length = 0;
   const app: TestApp = { services, service, storage, preferences, brightness: 'light' };
   const requests = (method: string, prefix: string) => seen.filter((r) => r.method === method && r.path.startsWith(prefix));
   return { app, services, store, world, seen, requests };

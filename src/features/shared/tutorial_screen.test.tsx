@@ -56,6 +56,7 @@ describe('TutorialScreen', () => {
   it('a swipe that settles on another page makes it current', async () => {
     await render(['One', 'Two']);
     await act(async () => fireEvent(screen.getByTestId('tutorial-pager'), 'momentumScrollEnd', { nativeEvent: { contentOffset: { x: 390, y: 0 } } }));
+    await animationsEnded();
     expect(screen.getByTestId('tutorial-counter')).toHaveTextContent('2 / 2');
   });
 });
