@@ -156,20 +156,30 @@ export interface FreshPatient {
   id: number;
   email: string;
   token: string;
+  /** The relation with the demo coach, with `coached`. */
+  relationId?: number;
+}
+
+export interface FreshPatientOptions {
+  discipline?: string;
+  /** False: the first-use tutorial has not been seen. */
+  tutorialSeen?: boolean;
+  /** Linked with the demo coach, who proposed an appointment awaiting the patient. */
+  coached?: boolean;
 }
 
 /**
  * A new verified patient with a copy of the demo patient's programs and workout history (and
  * the discipline, when given), for tests that start workouts: those must not share an account.
  */
-export async function freshPatient(request: APIRequestContext, options: { discipline?: string } = {}): Promise<FreshPatient> {
+export async function freshPatient(request: APIRequestContext, options: FreshPatientOptions = {}): Promise<FreshPatient> {
   const answer = await request.post('/__test/patients', { data: options });
   expect(answer.status(), 'a fresh patient').toBe(200);
   return (await answer.json()) as FreshPatient;
 }
 
 /** A fresh patient (see `freshPatient`), signed in on the page before it first loads. */
-export async function signInFreshPatient(page: Page, request: APIRequestContext, options: { discipline?: string } = {}): Promise<FreshPatient> {
+export async function signInFreshPatient(page: Page, request: APIRequestContext, options: FreshPatientOptions = {}): Promise<FreshPatient> {
   const patient = await freshPatient(request, options);
   await seedToken(page, patient.token);
   return patient;

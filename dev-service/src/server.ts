@@ -21,6 +21,7 @@ import { trainingOf } from './routes/training/store';
 import { realtimeHub, type HubEvent } from './routes/realtime';
 import { DEMO_COACH_ID, DEMO_PASSWORD, DEMO_PATIENT_ID, seedUsers, type DevUser } from './seed/accounts';
 import { motionPageHtml } from './motion_page';
+import { addRelation, coachingOf } from './seed/coaching';
 import { createDevService, type DevService } from './service';
 
 function option(name: string, fallback?: string): string | undefined {
@@ -59,8 +60,10 @@ function mountTestHooks(root: Hono, service: DevService): void {
 
   // A fresh verified patient with a copy of the demo patient's programs and workout history,
   // so that tests which start workouts never share an account. Optional "discipline" key.
+  // "tutorialSeen": false leaves the first-use tutorial to show; "coached": true links the
+  // patient with the demo coach, who has proposed an appointment the patient has to answer.
   root.post('/__test/patients', async (c) => {
-    const body = (await c.req.json().catch(() => ({}))) as { discipline?: unknown } | null;
+    const body = (await c.req.json().catch(() => ({}))) as { discipline?: unknown; tutorialSeen?: unknown; coached?: unknown } | null;
     const discipline = body?.discipline;
     if (discipline !== undefined && typeof discipline !== 'string') return c.json({ error: 'Give "discipline" as a key.' }, 400);
     const id = service.ctx.nextId();
@@ -73,7 +76,7 @@ function mountTestHooks(root: Hono, service: DevService): void {
       roles: ['ROLE_PATIENT'],
       emailVerified: true,
       onboardingCompleted: true,
-      tutorialSeen: true,
+      tutorialSeen: body?.tutorialSeen !== false,
       locale: null,
       extra: {},
     };
@@ -90,7 +93,26 @@ function mountTestHooks(root: Hono, service: DevService): void {
       );
       if (!answer.ok) return c.json({ error: `Unknown discipline "${discipline}".` }, 400);
     }
-    return c.json({ id, email: user.email, token });
+    let relationId: number | undefined;
+    if (body?.coached === true) {
+      relationId = addRelation(service.ctx, { coachId: DEMO_COACH_ID, patientId: id, origin: 'link_code', status: 'active' }).id;
+      const startsAt = new Date(service.ctx.now().getTime() + 4 * 24 * 3_600_000);
+      startsAt.setUTCHours(9, 0, 0, 0);
+      coachingOf(service.ctx).appointments.push({
+        id: service.ctx.nextId(),
+        coachId: DEMO_COACH_ID,
+        patientId: id,
+        proposedBy: DEMO_COACH_ID,
+        title: 'Premier bilan',
+        startsAt,
+        durationMinutes: 45,
+        mode: 'video',
+        status: 'pending',
+        location: null,
+        notes: null,
+      });
+    }
+    return c.json({ id, email: user.email, token, relationId });
   });
 
   // The last code "e-mailed" to an address: "verify" (e-mail verification) or "reset".

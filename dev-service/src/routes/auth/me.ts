@@ -8,14 +8,14 @@ const LOCALES = ['fr', 'en', 'de', 'lb'];
 
 const TUTORIAL: Record<'coach' | 'patient', { icon: string; title: string; text: string }[]> = {
   patient: [
-    { icon: '🍽️', title: 'Votre journal', text: 'Notez vos repas en quelques secondes, par photo, à la voix ou depuis la base d’aliments.' },
-    { icon: '🏋️', title: 'Vos séances', text: 'Suivez votre programme et enregistrez chaque série pendant l’entraînement.' },
-    { icon: '💬', title: 'Votre coach', text: 'Échangez avec votre coach et prenez rendez-vous directement depuis l’appli.' },
+    { icon: 'nutrition', title: 'Votre journal', text: 'Notez vos repas en quelques secondes, par photo, à la voix ou depuis la base d’aliments.' },
+    { icon: 'dumbbell', title: 'Vos séances', text: 'Suivez votre programme et enregistrez chaque série pendant l’entraînement.' },
+    { icon: 'users', title: 'Votre coach', text: 'Échangez avec votre coach et prenez rendez-vous directement depuis l’appli.' },
   ],
   coach: [
-    { icon: '👥', title: 'Vos clients', text: 'Retrouvez chaque client, son journal, ses séances et ses mesures.' },
-    { icon: '📥', title: 'Les demandes', text: 'Acceptez les demandes de coaching et proposez vos services aux prospects.' },
-    { icon: '📅', title: 'Votre agenda', text: 'Proposez des rendez-vous et confirmez ceux de vos clients.' },
+    { icon: 'users', title: 'Vos clients', text: 'Retrouvez chaque client, son journal, ses séances et ses mesures.' },
+    { icon: 'clipboard', title: 'Les demandes', text: 'Acceptez les demandes de coaching et proposez vos services aux prospects.' },
+    { icon: 'calendar', title: 'Votre agenda', text: 'Proposez des rendez-vous et confirmez ceux de vos clients.' },
   ],
 };
 

@@ -1,5 +1,5 @@
-import { TabPlaceholder } from '@/features/shared/tab_placeholder';
+import { PatientHomeScreen } from '@/features/patient/home_screen';
 
 export default function PatientHomeRoute() {
-  return <TabPlaceholder name="PatientHomeScreen" />;
+  return <PatientHomeScreen />;
 }
