@@ -6,6 +6,7 @@ import { appNavigator } from '@/core/router/app_navigator';
 import { AppColors } from '@/core/theme/app_colors';
 import { AppTheme } from '@/core/theme/app_theme';
 import { showSheet } from '@/core/widgets/host/overlay_store';
+import { LoadFailure } from '@/core/widgets/ui/async_view';
 import { InsightTile } from '@/core/widgets/ui/insight_tile';
 import { ScreenPage } from '@/core/widgets/ui/screen_page';
 import { showSuccess } from '@/core/widgets/ui/show_messages';
@@ -50,7 +51,9 @@ export function WorkoutLoggerScreen({ programSessionId = null, draft = null, dev
   const showDock = !logger.loading && logger.exercises.length > 0;
   return (
     <ScreenPage header={<LoggerBar logger={logger} />} body="fixed" dock={showDock ? <Dock logger={logger} /> : undefined} testID="workout-logger">
-      {logger.loading ? (
+      {logger.loadError !== null ? (
+        <LoadFailure error={logger.loadError} onRetry={() => logger.retryLoad()} />
+      ) : logger.loading ? (
         <View style={styles.centre}>
           <ActivityIndicator color={AppColors.energy} testID="logger-loading" />
         </View>
