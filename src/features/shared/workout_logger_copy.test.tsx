@@ -7,11 +7,12 @@ import { SessionGate } from '@/features/discipline/session_gate';
 import type { JsonObject } from '@/models/json';
 import { Exercise } from '@/models/training_exercise';
 import { loggerDevices } from '@/testing/device_fakes';
+import { FaultApp } from '@/testing/fault_app';
 import { recordNavigationEachTest } from '@/testing/recording_driver';
 import { renderApp, testApp, type TestApp } from '@/testing/render_app';
 import { fakeClockEachTest, settle } from '@/testing/settle';
 import { WorkoutLoggerScreen } from './workout_logger_screen';
-import { CLIENT_TAG, UNSENT_PREFIX, unsentKey } from './workout_logger_screen_state';
+import { CLIENT_TAG, UNSENT_PREFIX, unsentKey, WorkoutLogger } from './workout_logger_screen_state';
 
 // The phone's copy of the strength workout: what is shown and sent after a restart, a failed
 // read, a lost answer, a discard or a change of user.
@@ -218,6 +219,47 @@ describe('saving', () => {
     await tick(2);
     expect(await heldTicks(app)).toEqual([false, false, false]);
     lost.mockRestore();
+  });
+});
+
+describe('a save that lands late', () => {
+  async function run(ms: number): Promise<void> {
+    for (let left = ms; left > 0; left -= 1000) {
+      await jest.advanceTimersByTimeAsync(1000);
+      for (let i = 0; i < 10; i++) await new Promise((resolve) => setImmediate(resolve));
+    }
+  }
+
+  async function opened(app: FaultApp): Promise<WorkoutLogger> {
+    const logger = new WorkoutLogger(app.services, {}, loggerDevices(bench));
+    logger.start();
+    await run(1000);
+    expect(logger.loading).toBe(false);
+    return logger;
+  }
+
+  it('a save that got no answer and reaches the service after a newer one is outdone at the next open', async () => {
+    const app = await FaultApp.start({ signInAs: A });
+    const logger = await opened(app);
+    await logger.addExercise();
+    await run(1000);
+    const [exercise] = logger.exercises;
+    app.net.plan('hold', { method: 'PUT', path: '/workouts/active' });
+    logger.toggle(exercise, exercise.sets[0]);
+    await run(1000);
+    logger.toggle(exercise, exercise.sets[1]);
+    // The held save gives up after 30 s; the newest state is sent and answered.
+    await run(32_000);
+    expect(await app.services.training.activeWorkout().then((held) => isHeld(held) && ticked(held.state))).toEqual([true, true, false]);
+    // The held save reaches the service after all.
+    await app.net.release();
+    expect(await app.services.training.activeWorkout().then((held) => isHeld(held) && ticked(held.state))).toEqual([true, false, false]);
+    logger.dispose();
+    const again = await opened(app);
+    expect(again.completedSets).toBe(2);
+    await run(1000);
+    expect(await app.services.training.activeWorkout().then((held) => isHeld(held) && ticked(held.state))).toEqual([true, true, false]);
+    again.dispose();
   });
 });
 

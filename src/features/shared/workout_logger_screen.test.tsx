@@ -107,7 +107,8 @@ describe('saving the workout in progress', () => {
     expect(sent[0].startedAt).toBe(new Date(2026, 2, 29, 9, 30).toISOString());
     const state = sent[0].state as { exercises: { sets: { completed: boolean }[] }[] };
     expect(state.exercises[0].sets.map((s) => s.completed)).toEqual([true, false, false]);
-    expect(again.preferences.values.has(unsentKey(DEMO_PATIENT_ID, 'free'))).toBe(false);
+    // A save of the run before may still be on its way: the copy stays until the workout ends.
+    expect(again.preferences.values.has(unsentKey(DEMO_PATIENT_ID, 'free'))).toBe(true);
     await tick(2);
     expect(puts(again)).toHaveLength(1);
   });

@@ -35,6 +35,7 @@ const UNSENT_MAX_AGE_MS = 21600 * 1000;
 interface Unsent {
   workout: ActiveWorkout;
   held: boolean;
+  unsettled: boolean;
 }
 
 /** One exercise of the workout with one of its sets. */
@@ -117,9 +118,15 @@ export class WorkoutLogger extends Listenable {
   private serviceHolds = false;
   /** False while a copy is shown without knowing what the service holds: nothing is sent. */
   private serverKnown = true;
+  /**
+   * A save of this workout got no answer: it may still reach the service later and replace a
+   * newer state, so the copy stays on the phone (and is sent again when the logger next opens)
+   * until the workout ends.
+   */
+  private unsettled = false;
   /** The state of the copy as shown, to tell whether the patient changed it since. */
   private restoredText: string | null = null;
-  /** What the copy on the phone holds now ("held:"/"unsent:" and the state), or null for none. */
+  /** What the copy on the phone holds now (`copyMark`), or null for none. */
   private copied: string | null = null;
   /** The user the logger was opened for: the copy is theirs even once the session has ended. */
   private readonly owner: number | null;
@@ -325,7 +332,7 @@ export class WorkoutLogger extends Listenable {
     if (Date.now() - updatedAt.getTime() > UNSENT_MAX_AGE_MS) return null;
     if (!Array.isArray(state.exercises)) return null;
     const workout = new ActiveWorkout(this.key, typeof body.name === 'string' ? body.name : '', this.programSessionId, startedAt, state);
-    return { workout, held: record.held === true };
+    return { workout, held: record.held === true, unsettled: record.unsettled === true };
   }
 
   /**
@@ -350,6 +357,8 @@ export class WorkoutLogger extends Listenable {
     this.lastSent = null;
     this.serviceHolds = verdict === null ? unsent.held : verdict === 'held';
     this.serverKnown = verdict !== null;
+    // A save of it may have left before the app stopped and still be on its way.
+    this.unsettled = true;
     this.restoredText = JSON.stringify(this.snapshot());
     this.copied = this.copyMark(this.restoredText);
     this.loading = false;
@@ -428,6 +437,7 @@ export class WorkoutLogger extends Listenable {
         // No answer, or a refusal that may come after the service applied it: what the service
         // holds is unknown, so the newest state goes again whatever was sent before.
         this.lastSent = null;
+        if (!(error instanceof ApiException) || error.status === undefined) this.unsettled = true;
       }
     }
   }
@@ -446,7 +456,8 @@ export class WorkoutLogger extends Listenable {
       return false;
     }
     if (this.disposed || this.closing) return false;
-    const unsent: Unsent = { workout: new ActiveWorkout(this.key, this.workoutName, this.programSessionId, this.startedAt, null), held: this.serviceHolds };
+    const shown = new ActiveWorkout(this.key, this.workoutName, this.programSessionId, this.startedAt, null);
+    const unsent: Unsent = { workout: shown, held: this.serviceHolds, unsettled: this.unsettled };
     const verdict = this.judgeUnsent(unsent, server);
     this.serverKnown = true;
     if (verdict === 'ended' && JSON.stringify(this.snapshot()) === this.restoredText) {
@@ -476,7 +487,7 @@ export class WorkoutLogger extends Listenable {
   }
 
   private copyMark(text: string): string {
-    return `${this.serviceHolds ? 'held' : 'unsent'}:${text}`;
+    return `${this.serviceHolds ? 'held' : 'unsent'}${this.unsettled ? '?' : ''}:${text}`;
   }
 
   /**
@@ -488,7 +499,7 @@ export class WorkoutLogger extends Listenable {
     if (copy === null || this.loading || this.closing || this.exercises.length === 0) return;
     const state = this.snapshot();
     const text = JSON.stringify(state);
-    if (text === this.lastSent) {
+    if (text === this.lastSent && !this.unsettled) {
       if (this.copied !== null) {
         this.copied = null;
         copy.remove();
@@ -499,7 +510,7 @@ export class WorkoutLogger extends Listenable {
     if (mark === this.copied) return;
     this.copied = mark;
     const body = { programSessionId: this.programSessionId, name: this.workoutName, startedAt: this.startedAt.toISOString(), state };
-    copy.write({ body, owner: this.owner!, updatedAt: new Date().toISOString(), held: this.serviceHolds });
+    copy.write({ body, owner: this.owner!, updatedAt: new Date().toISOString(), held: this.serviceHolds, ...(this.unsettled ? { unsettled: true } : {}) });
   }
 
   /** Forgets the state kept on the phone (the workout is finished or abandoned). */
