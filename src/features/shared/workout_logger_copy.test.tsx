@@ -94,6 +94,23 @@ async function holdFree(app: TestApp): Promise<void> {
   });
 }
 
+/** Moves the fake clock on by `ms`, a second at a time, letting what each second starts run (no rendering). */
+async function run(ms: number): Promise<void> {
+  for (let left = ms; left > 0; left -= 1000) {
+    await jest.advanceTimersByTimeAsync(1000);
+    for (let i = 0; i < 10; i++) await new Promise((resolve) => setImmediate(resolve));
+  }
+}
+
+/** The logger's state on a phone over the fault network, loaded. */
+async function opened(app: FaultApp): Promise<WorkoutLogger> {
+  const logger = new WorkoutLogger(app.services, {}, loggerDevices(bench));
+  logger.start();
+  await run(1000);
+  expect(logger.loading).toBe(false);
+  return logger;
+}
+
 describe('a read of the service that fails while the logger opens', () => {
   it('without a copy: the load error with "Try again", no PUT, and the service workout after the retry', async () => {
     const app = await signedIn();
@@ -223,21 +240,6 @@ describe('saving', () => {
 });
 
 describe('a save that lands late', () => {
-  async function run(ms: number): Promise<void> {
-    for (let left = ms; left > 0; left -= 1000) {
-      await jest.advanceTimersByTimeAsync(1000);
-      for (let i = 0; i < 10; i++) await new Promise((resolve) => setImmediate(resolve));
-    }
-  }
-
-  async function opened(app: FaultApp): Promise<WorkoutLogger> {
-    const logger = new WorkoutLogger(app.services, {}, loggerDevices(bench));
-    logger.start();
-    await run(1000);
-    expect(logger.loading).toBe(false);
-    return logger;
-  }
-
   it('a save that got no answer and reaches the service after a newer one is outdone at the next open', async () => {
     const app = await FaultApp.start({ signInAs: A });
     const logger = await opened(app);
@@ -260,6 +262,40 @@ describe('a save that lands late', () => {
     await run(1000);
     expect(await app.services.training.activeWorkout().then((held) => isHeld(held) && ticked(held.state))).toEqual([true, true, false]);
     again.dispose();
+  });
+});
+
+describe('discarding in the logger', () => {
+  it('waits for the save in flight, which would otherwise put the workout back after the DELETE', async () => {
+    const app = await FaultApp.start({ signInAs: A });
+    const logger = await opened(app);
+    await logger.addExercise();
+    await run(1000);
+    const [exercise] = logger.exercises;
+    app.net.plan('hold', { method: 'PUT', path: '/workouts/active' });
+    logger.toggle(exercise, exercise.sets[0]);
+    await run(1000);
+    const discard = logger.abandon();
+    await run(1000);
+    await app.net.release();
+    expect(await discard).toBe(true);
+    expect(await app.services.training.activeWorkout()).toEqual({});
+    logger.dispose();
+  });
+
+  it('a discard whose answer was lost leaves the workout shown and sends it again', async () => {
+    const app = await FaultApp.start({ signInAs: A });
+    const logger = await opened(app);
+    await logger.addExercise();
+    await run(1000);
+    app.net.plan('lost', { method: 'DELETE', path: '/workouts/active' });
+    expect(await logger.abandon()).toBe(false);
+    expect(await app.services.training.activeWorkout()).toEqual({});
+    // Killed now, the app would bring the workout back from its copy.
+    expect(JSON.parse(app.preferences.values.get(unsentKey(A, 'free'))!)).toMatchObject({ held: false });
+    await run(1000);
+    expect(await app.services.training.activeWorkout().then((held) => isHeld(held) && ticked(held.state))).toEqual([false, false, false]);
+    logger.dispose();
   });
 });
 

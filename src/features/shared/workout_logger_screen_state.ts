@@ -540,6 +540,11 @@ export class WorkoutLogger extends Listenable {
       return true;
     } catch (error) {
       this.closing = false;
+      // The DELETE may have been applied without its answer: the workout still shown is sent
+      // again, and its copy no longer counts on the service holding it.
+      this.lastSent = null;
+      this.serviceHolds = false;
+      this.keepCopy();
       if (!this.disposed) showError(error);
       return false;
     }
