@@ -29,7 +29,7 @@ test('a patient starts a fast, ends it and deletes it from the history', async (
 
   const rows = page.getByTestId(/^fasting-entry-\d+$/);
   const before = await rows.count();
-  await page.getByRole('button', { name: 'I’m eating: end the fast' }).click();
+  await page.getByRole('button', { name: "I'm eating: end the fast" }).click();
   await expect(page.getByText('Choose your window')).toBeVisible();
   await expect(rows).toHaveCount(before + 1);
 

@@ -13,7 +13,7 @@ import { Broadcast } from './broadcast';
 import { NutritionApp, type RootNavigator, type WidgetLinkSource } from './app_root';
 import { useServices } from './app_scope';
 import { AppServices } from './app_services';
-import { InactiveHomeWidgets } from './device/home_widgets';
+import { InactiveHomeWidgets } from './home_widgets/home_widgets_port';
 import { RealtimeEvent } from './realtime/realtime_event';
 import { AuthStatus } from './session/session_controller';
 import { overlayStore } from './widgets/host/overlay_store';

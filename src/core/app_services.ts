@@ -37,19 +37,18 @@ import type { Messaging } from '@/platform/messaging';
 import { createMessaging } from '@/platform/messaging_device';
 import type { WidgetStore } from '@/platform/widget_store';
 import { createWidgetStore } from '@/platform/widget_store_device';
-import { readUploadFile } from '@/platform/upload_file_device';
 import { ApiClient, type ApiClientOptions } from './api/api_client';
 import { TokenStorage } from './api/token_storage';
 import { StoredActiveWorkoutController } from './active_workout/active_workout_controller';
-import type { ActiveWorkoutController } from './device/active_workout_controller';
-import type { FastingReminder } from './device/fasting_reminder';
-import type { HealthSyncService } from './device/health_sync_service';
-import { InactiveHomeWidgets, type HomeWidgets } from './device/home_widgets';
-import { InactivePushService, type PushService } from './device/push_service';
+import type { ActiveWorkoutController } from './active_workout/active_workout_controller_port';
+import type { FastingReminder } from './notifications/fasting_reminder';
+import type { HealthSyncService } from './health/health_sync_service';
+import { InactiveHomeWidgets, type HomeWidgets } from './home_widgets/home_widgets_port';
+import { InactivePushService, type PushService } from './push/push_service_port';
 import { HomeWidgets as HomeWidgetService } from './home_widgets/home_widgets';
 import { homeWidgetBackgroundCallback } from './home_widgets/widget_background';
 import { PushService as FcmPushService, pushBackgroundMessage } from './push/push_service';
-import type { RestAlarm } from './device/rest_alarm';
+import type { RestAlarm } from './notifications/rest_alarm';
 import { LocaleController } from './i18n/locale_controller';
 import { HealthBackground } from './health/health_background';
 import { HealthStoreSync } from './health/health_store_sync';
@@ -193,8 +192,7 @@ export class AppServices {
     this.offlineDiary = new OfflineDiary(this.api, devices.preferences, lifecycle);
     this.offlineDiary.start();
     this.nutrition = new NutritionRepository(this.api, this.offlineDiary);
-    // A picked meal photo is a file URI on the phone, a blob: or data: URI in a browser.
-    this.mealPlans = new MealPlanRepository(this.api, readUploadFile);
+    this.mealPlans = new MealPlanRepository(this.api);
     this.training = new TrainingRepository(this.api);
     this.discipline = new DisciplineRepository(this.api);
     this.liveSession = new LiveSessionRepository(this.api);
@@ -218,6 +216,7 @@ export class AppServices {
       ? new HomeWidgetService(this.api, {
           store: widgetStore,
           lifecycle,
+          userId: () => this.session.user?.id ?? null,
           actionCallback: (uri) => homeWidgetBackgroundCallback(uri, { store: widgetStore, storage: devices.secureStorage, api: devices.api }),
         })
       : new InactiveHomeWidgets();

@@ -1,4 +1,7 @@
+import { sharedLocalNotifications } from '@/platform/local_notifications_device';
 import { AppServices, type AppDevices } from './app_services';
+import { setNotificationPermission } from './notifications/notification_permission';
+import { DeviceNotificationPermission } from './notifications/local_alarms';
 import { redirect } from './router/app_router';
 import { prefetchPages } from './router/route_prefetch';
 import { AuthStatus } from './session/session_controller';
@@ -12,6 +15,10 @@ import { AuthStatus } from './session/session_controller';
  */
 export async function main(devices?: AppDevices, onSessionStarted?: (services: AppServices) => void): Promise<AppServices> {
   const services = devices ? new AppServices(devices) : new AppServices();
+  // The welcome carousel asks the phone's own permission. Only the phone has one to ask: a
+  // browser keeps the inactive answer (never granted, nothing to log).
+  const notifications = services.devices.notifications ?? sharedLocalNotifications();
+  if (notifications.android) setNotificationPermission(new DeviceNotificationPermission(notifications));
   let decided!: () => void;
   const languageKnown = new Promise<void>((resolve) => (decided = resolve));
   const language = services.locale.load(decided);

@@ -5,7 +5,7 @@ import { AiJob } from '@/models/ai_job';
 import { Bilan, BilanPlan, CoachBilans, PatientBilans, ProfileChangeEntry } from '@/models/bilan';
 import { JsonReader, type JsonObject } from '@/models/json';
 import { PatientDocument, PatientDocuments } from '@/models/patient_document';
-import { appendFile, uriFilePart, type FilePartReader } from './file_part';
+import { appendFile, readFilePart, type FilePartReader } from './file_part';
 
 /** A range of calendar days, both ends included. */
 export interface DayRange {
@@ -33,7 +33,7 @@ export function documentMimeType(fileName: string): string {
 export class BilanRepository {
   constructor(
     private readonly api: ApiClient,
-    private readonly filePart: FilePartReader = uriFilePart,
+    private readonly filePart: FilePartReader = readFilePart,
   ) {}
 
   // Reviews.

@@ -1,11 +1,18 @@
-/** A file part of a multipart form, as the platform's FormData takes it. */
-export type FilePart = Blob | { uri: string; name: string; type: string };
+import type { UploadFilePart } from '@/platform/upload_file';
+import { readUploadFile } from '@/platform/upload_file_device';
 
-/** Turns a file path of the phone into the part sent under `name`. */
+/** A file part of a multipart form, as the platform's FormData takes it. */
+export type FilePart = UploadFilePart;
+
+/** Turns a file path of the phone into the part sent under `name`; fails when it cannot be read. */
 export type FilePartReader = (path: string, name: string, type: string) => FilePart | Promise<FilePart>;
 
-/** React Native's FormData reads the file itself from its URI. */
-export const uriFilePart: FilePartReader = (path, name, type) => ({ uri: path, name, type });
+/**
+ * The one reader of the files that uploads send (profile photos, meal photos, documents, videos):
+ * the platform's, which fails with UnreadableFileError when the file is not there or cannot be
+ * read, so that such an upload fails before any request.
+ */
+export const readFilePart: FilePartReader = readUploadFile;
 
 /** Adds a file part under `field`: a Blob with its name, or the platform's {uri, name, type}. */
 export function appendFile(form: FormData, field: string, part: FilePart, name: string): void {

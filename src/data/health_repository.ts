@@ -6,8 +6,7 @@ import { BloodTest, CoachNote, ExerciseVideo, Measurement, Metrics, PatientFile,
 import { JsonReader, type JsonObject } from '@/models/json';
 import { WatchSummary } from '@/models/watch';
 import { WeekBalanceReport, WeekDetails } from '@/models/week_balance';
-import { readUploadFile } from '@/platform/upload_file_device';
-import { appendFile, type FilePartReader } from './file_part';
+import { appendFile, readFilePart, type FilePartReader } from './file_part';
 
 /** A record of the health import (a day, a measurement, a night or a workout), sent unchanged. */
 export type HealthRecord = JsonObject;
@@ -71,7 +70,7 @@ export class HealthRepository {
      * Reads the file of a video path into its form part; it fails when the file cannot be read,
      * so that no upload starts for it (the device's reader checks the file is there).
      */
-    private readonly filePart: FilePartReader = readUploadFile,
+    private readonly filePart: FilePartReader = readFilePart,
   ) {}
 
   /** The upload body of the health import; "workouts" only when there is at least one. */

@@ -9,7 +9,7 @@ import { MessageTemplate } from '@/models/message_template';
 import { DiaryDay } from '@/models/nutrition';
 import { ShoppingList } from '@/models/shopping_list';
 import { Program } from '@/models/training';
-import { appendFile, uriFilePart, type FilePartReader } from './file_part';
+import { appendFile, readFilePart, type FilePartReader } from './file_part';
 
 function diaryDayOf(answer: JsonObject): DiaryDay {
   return DiaryDay.read(JsonReader.of('DiaryAnswer', answer).obj('day'));
@@ -33,7 +33,7 @@ export type RecipeCounts = Record<string, Record<number, number>>;
 export class MealPlanRepository {
   constructor(
     private readonly api: ApiClient,
-    private readonly filePart: FilePartReader = uriFilePart,
+    private readonly filePart: FilePartReader = readFilePart,
   ) {}
 
   // Meal plans.

@@ -2,7 +2,7 @@ import { DEMO_PATIENT_ID } from '../../dev-service/src/seed/accounts';
 import { JsonReadError } from '@/models/json';
 import { AppUser, Place } from '@/models/people';
 import { devApi } from '@/testing/dev_api';
-import { ProfileRepository, uriFilePart, type FilePartReader } from './profile_repository';
+import { ProfileRepository, type FilePartReader } from './profile_repository';
 
 // In Node the file part is a Blob; on the phone FormData reads the file from its URI.
 const readFile: FilePartReader = (path, _name, type) => new Blob([`bytes of ${path}`], { type });
@@ -75,13 +75,5 @@ describe('ProfileRepository requests', () => {
     const { profile, service } = await setup();
     service.script('GET', '/geo/cities', { body: {} });
     await expect(profile.searchCities('Trier')).rejects.toBeInstanceOf(JsonReadError);
-  });
-
-  it('the phone part is the URI descriptor under the given name', () => {
-    expect(uriFilePart('file:///x.jpg', 'photo.jpg', 'image/jpeg')).toEqual({
-      uri: 'file:///x.jpg',
-      name: 'photo.jpg',
-      type: 'image/jpeg',
-    });
   });
 });

@@ -2,15 +2,15 @@ import type { ApiClient } from '@/core/api/api_client';
 import { seg } from '@/core/api/path_segment';
 import { JsonReader } from '@/models/json';
 import { AppUser, Place } from '@/models/people';
-import { appendFile, uriFilePart, type FilePartReader } from './file_part';
+import { appendFile, readFilePart, type FilePartReader } from './file_part';
 
-export { uriFilePart, type FilePart, type FilePartReader } from './file_part';
+export type { FilePart, FilePartReader } from './file_part';
 
 /** The city search and the profile photos. */
 export class ProfileRepository {
   constructor(
     private readonly api: ApiClient,
-    private readonly filePart: FilePartReader = uriFilePart,
+    private readonly filePart: FilePartReader = readFilePart,
   ) {}
 
   async searchCities(q: string): Promise<Place[]> {

@@ -55,3 +55,17 @@ describe('text families', () => {
     expect(Object.isFrozen(merged)).toBe(true);
   });
 });
+
+describe('English texts', () => {
+  /** A text as written: a template's source holds its fixed parts. */
+  const written = (text: unknown) => (typeof text === 'function' ? text.toString() : String(text));
+
+  it('write the apostrophe straight ("you\'ve", "I\'m"), never as a curly quote', () => {
+    const curly = familiesOf('en').flatMap(([name, family]) =>
+      Object.entries(family)
+        .filter(([, text]) => /[\u2018\u2019]/.test(written(text)))
+        .map(([key, text]) => `${name}.${key}: ${written(text)}`),
+    );
+    expect(curly).toEqual([]);
+  });
+});

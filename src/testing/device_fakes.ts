@@ -1,10 +1,10 @@
 import { Broadcast } from '@/core/broadcast';
-import type { ActiveWorkoutController } from '@/core/device/active_workout_controller';
-import type { FastingReminder } from '@/core/device/fasting_reminder';
-import type { HealthSyncService } from '@/core/device/health_sync_service';
-import type { HomeWidgets } from '@/core/device/home_widgets';
-import type { PushService } from '@/core/device/push_service';
-import type { RestAlarm } from '@/core/device/rest_alarm';
+import type { ActiveWorkoutController } from '@/core/active_workout/active_workout_controller_port';
+import type { FastingReminder } from '@/core/notifications/fasting_reminder';
+import type { HealthSyncService } from '@/core/health/health_sync_service';
+import type { HomeWidgets } from '@/core/home_widgets/home_widgets_port';
+import type { PushService } from '@/core/push/push_service_port';
+import type { RestAlarm } from '@/core/notifications/rest_alarm';
 import { Listenable } from '@/core/listenable';
 import type { Exercise } from '@/models/training_exercise';
 import { MemoryAppLifecycle } from '@/platform/app_lifecycle';

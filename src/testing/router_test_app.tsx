@@ -104,10 +104,7 @@ export async function renderAppRouter(url: string, options: RouterTestOptions = 
   }
 
   overlayStore.clear();
-  const rendered = renderRouter(
-    { appDir: path.join(__dirname, '../app'), overrides: { _layout: RootLayout, ...options.overrides } },
-    { initialUrl: url },
-  );
+  const rendered = renderRouter(appContext({ _layout: RootLayout, ...options.overrides }), { initialUrl: url });
   await settle();
   return { ...rendered, services, session, theme, firstRun, storage };
 }
@@ -122,6 +119,36 @@ export async function settle(ms = 500): Promise<void> {
 }
 
 const APP_DIR = path.join(__dirname, '../app');
+
+/** The router's context of route files, as its test renderer takes it in memory. */
+type MemoryContext = Extract<Parameters<typeof renderRouter>[0], Record<string, unknown>>;
+
+/**
+ * The route files of src/app as the router reads them, by name ("(coach)/c/home"), each one
+ * required when the router first asks for it, or its stand-in from `overrides`. Named this way
+ * the router knows its special files ("./+native-intent.js", read by the linking) from routes;
+ * the test context of a folder (`appDir`) names them without "./" and would have the router
+ * refuse "+native-intent" as a route.
+ */
+function appContext(overrides: Record<string, ComponentType>): MemoryContext {
+  const files: MemoryContext = {};
+  const walk = (dir: string) => {
+    for (const name of readdirSync(dir)) {
+      const full = path.join(dir, name);
+      if (statSync(full).isDirectory()) walk(full);
+      else if (/\.[jt]sx?$/.test(name)) {
+        const key = path.relative(APP_DIR, full).split(path.sep).join('/').replace(/\.[jt]sx?$/, '');
+        // eslint-disable-next-line @typescript-eslint/no-require-imports -- the router asks for each file by name
+        Object.defineProperty(files, key, { enumerable: true, get: () => overrides[key] ?? require(full) });
+      }
+    }
+  };
+  walk(APP_DIR);
+  for (const key of Object.keys(overrides)) {
+    if (!(key in files)) Object.defineProperty(files, key, { enumerable: true, get: () => overrides[key] });
+  }
+  return files;
+}
 
 /** Screens whose real pages the navigation tests walk through: sign-in, welcome, not found. */
 const KEPT_REAL = /^@\/features\/(auth|onboarding)\/|placeholder|not_found/;

@@ -2,7 +2,7 @@ import { format } from 'date-fns/format';
 
 import { debugLog } from '@/core/utils/debug_log';
 import type { TrainingRepository } from '@/data/training_repository';
-import type { ActiveWorkoutController, SaveLocalWorkout } from '@/core/device/active_workout_controller';
+import type { ActiveWorkoutController, SaveLocalWorkout } from './active_workout_controller_port';
 import { Listenable } from '@/core/listenable';
 import { Fmt } from '@/core/utils/format';
 import { isJsonObject, type JsonObject } from '@/models/json';

@@ -2,7 +2,7 @@ import { format } from 'date-fns/format';
 import { startOfDay } from 'date-fns/startOfDay';
 import { subDays } from 'date-fns/subDays';
 
-import type { HealthAvailability, HealthSyncService } from '@/core/device/health_sync_service';
+import type { HealthAvailability, HealthSyncService } from './health_sync_service';
 import { Listenable } from '@/core/listenable';
 import { debugLog } from '@/core/utils/debug_log';
 import { Fmt } from '@/core/utils/format';

@@ -154,7 +154,7 @@ describe('HomeWidgets', () => {
     const store = new MemoryWidgetStore(initial);
     const lifecycle = new MemoryAppLifecycle();
     const log: string[] = [];
-    const widgets = new HomeWidgets(dev.api, { store, lifecycle, log: (m) => log.push(m) });
+    const widgets = new HomeWidgets(dev.api, { store, lifecycle, userId: () => DEMO_PATIENT_ID, log: (m) => log.push(m) });
     return { ...dev, store, lifecycle, log, widgets };
   }
 
@@ -192,14 +192,36 @@ describe('HomeWidgets', () => {
     await widgets.start();
     store.writes.length = 0;
     await widgets.stop();
-    expect(store.writes.slice(0, 3)).toEqual(['delete water', 'delete water_target', 'delete water_ml']);
+    // The widgets' user first, so that a flush running in the widget task stops at once.
+    expect(store.writes.slice(0, 4)).toEqual(['delete user_id', 'delete water', 'delete water_target', 'delete water_ml']);
     expect(store.writes).toContain('delete pending_actions');
-    expect(store.writes.slice(26, 29)).toEqual(['bool signed_in false', 'bool fasting_active false', 'bool workout_active false']);
-    expect(store.writes.slice(29)).toEqual(WIDGET_PROVIDERS.map((name) => `update ${name}`));
+    expect(store.writes.slice(27, 30)).toEqual(['bool signed_in false', 'bool fasting_active false', 'bool workout_active false']);
+    expect(store.writes.slice(30)).toEqual(WIDGET_PROVIDERS.map((name) => `update ${name}`));
     expect(store.values.get('label_signed_out')).toBe('Connectez-vous à Kestro');
     // The queued glass went out before the summary was read, so the summary counts it.
     expect(store.values.get('water_percent')).toBe(50);
     expect(store.values.has('water')).toBe(false);
+  });
+
+  it("stores the session's user for the taps, and stops sending when it changes", async () => {
+    let user: number | null = DEMO_PATIENT_ID;
+    const dev = await devApi({
+      signInAs: DEMO_PATIENT_ID,
+      service: { now: () => NOW },
+      client: {
+        fetch: (input, init) => {
+          // Another patient signs in while the first glass's day is read.
+          if (String(input instanceof Request ? input.url : input).includes('/water')) user = 99;
+          return dev.service.fetch(input, init);
+        },
+      },
+    });
+    const glass = (id: string) => ({ type: 'water', date: '2027-03-28', ml: 250, id, owner: DEMO_PATIENT_ID });
+    const store = new MemoryWidgetStore({ pending_actions: JSON.stringify([glass('a'), glass('b')]) });
+    const widgets = new HomeWidgets(dev.api, { store, lifecycle: new MemoryAppLifecycle(), userId: () => user, log: () => {} });
+    await widgets.start();
+    expect(store.values.get('user_id')).toBe(DEMO_PATIENT_ID);
+    expect(dev.service.requestsTo('/water', 'PUT')).toEqual([]);
   });
 
   it('logs a failing write and keeps what was written before it', async () => {
@@ -212,12 +234,12 @@ describe('HomeWidgets', () => {
     expect(store.writes.some((w) => w.startsWith('update'))).toBe(false);
   });
 
-  it('logs an unreachable service and changes nothing', async () => {
+  it('logs an unreachable service and changes nothing but the widgets\' user', async () => {
     const { widgets, store, service, log } = await setup({ water: '1 L' });
     service.offline = true;
     await widgets.start();
     expect(log).toEqual([expect.stringMatching(/^Widget non mis à jour : /)]);
-    expect([...store.values]).toEqual([['water', '1 L']]);
+    expect([...store.values]).toEqual([['water', '1 L'], ['user_id', DEMO_PATIENT_ID]]);
   });
 
   it('writes nothing back when signed out while a refresh was still loading', async () => {

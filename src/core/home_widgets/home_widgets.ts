@@ -1,13 +1,13 @@
 import type { ApiClient } from '@/core/api/api_client';
 import { ApiException } from '@/core/api/api_exception';
-import type { HomeWidgets as HomeWidgetsPort } from '@/core/device/home_widgets';
+import type { HomeWidgets as HomeWidgetsPort } from './home_widgets_port';
 import { debugLog } from '@/core/utils/debug_log';
 import { Fmt } from '@/core/utils/format';
 import { loadAppLocalizations, lookupAppLocalizations } from '@/l10n/app_localizations';
 import { isJsonObject, JsonReader, type JsonObject } from '@/models/json';
 import type { AppLifecycle, AppLifecycleState } from '@/platform/app_lifecycle';
 import type { WidgetActionCallback, WidgetStore } from '@/platform/widget_store';
-import { WidgetActions } from './widget_actions';
+import { WIDGET_USER, WidgetActions } from './widget_actions';
 import { HOME_WIDGET_LABELS } from './widget_labels';
 import { widgetRouteFor } from './widget_links';
 import {
@@ -22,8 +22,12 @@ import {
 
 export { APP_GROUP, WIDGET_PROVIDERS, type WidgetValues } from './widget_values';
 
-/** The keys emptied at sign-out, in this order; the labels and counters keep their values. */
+/**
+ * The keys emptied at sign-out, in this order; the labels and counters keep their values. The
+ * widgets' user goes first: a flush running elsewhere (the widget task) stops at once.
+ */
 const CLEARED_KEYS = [
+  WIDGET_USER,
   'water',
   'water_target',
   'water_ml',
@@ -75,6 +79,8 @@ export interface HomeWidgetsOptions {
   lifecycle: AppLifecycle;
   /** What a widget button runs (the background callback). */
   actionCallback?: WidgetActionCallback;
+  /** The signed-in user's id, or null: whom the widgets' actions are queued and sent for. */
+  userId: () => number | null;
   log?: (message: string) => void;
 }
 
@@ -102,8 +108,18 @@ export class HomeWidgets implements HomeWidgetsPort {
   async start(): Promise<void> {
     this.stopObserving ??= this.options.lifecycle.addObserver((state) => this.didChangeAppLifecycleState(state));
     this.started = true;
-    this.generation++;
+    const generation = ++this.generation;
     if (this.options.actionCallback) this.store.setActionCallback(this.options.actionCallback);
+    try {
+      // Before anything is sent: the taps from now on are this user's.
+      await this.store.selectGroup(APP_GROUP);
+      const user = this.options.userId();
+      if (generation !== this.generation) return;
+      if (user === null) await this.store.delete(WIDGET_USER);
+      else await this.store.writeInt(WIDGET_USER, user);
+    } catch (error) {
+      this.log(`Widget non mis à jour : ${detail(error)}`);
+    }
     await this.refresh();
   }
 
@@ -131,7 +147,8 @@ export class HomeWidgets implements HomeWidgetsPort {
     const generation = this.generation;
     try {
       await this.store.selectGroup(APP_GROUP);
-      await WidgetActions.flush(this.api, this.store, this.log);
+      // The flush sends only while the session's user stays the one it started for.
+      await WidgetActions.flush(this.api, this.store, { user: this.options.userId, log: this.log });
       const summary = await this.api.get('/widgets/summary');
       // The labels are written in the app language, whose texts must be in (at once in the app).
       await loadAppLocalizations(Fmt.lang);

@@ -1,6 +1,6 @@
-import type { FastingReminder } from '@/core/device/fasting_reminder';
-import type { NotificationPermission } from '@/core/device/notification_permission';
-import type { RestAlarm } from '@/core/device/rest_alarm';
+import type { FastingReminder } from './fasting_reminder';
+import type { NotificationPermission } from './notification_permission';
+import type { RestAlarm } from './rest_alarm';
 import { debugLog } from '@/core/utils/debug_log';
 import { l10n } from '@/l10n/app_localizations';
 import type { AudioPlayer } from '@/platform/audio_player';

@@ -3,7 +3,7 @@ import { startOfDay } from 'date-fns/startOfDay';
 
 import { debugLog } from '@/core/utils/debug_log';
 import type { Preferences } from '@/platform/preferences';
-import type { HealthMoment } from '@/core/device/health_moment';
+import type { HealthMoment } from './health_moment';
 import { Listenable } from '@/core/listenable';
 import { Fmt } from '@/core/utils/format';
 

@@ -1,7 +1,7 @@
 import type { ApiClient } from '@/core/api/api_client';
 import { ApiException } from '@/core/api/api_exception';
 import { Broadcast } from '@/core/broadcast';
-import type { PushService as PushServicePort } from '@/core/device/push_service';
+import type { PushService as PushServicePort } from './push_service_port';
 import { deviceHealthBackground } from '@/core/health/health_background';
 import { debugLog } from '@/core/utils/debug_log';
 import type { MessageHandler, Messaging, PushMessage } from '@/platform/messaging';

@@ -6,6 +6,7 @@ jest.mock('expo-router/_ctx', () => {
     './_layout.tsx',
     './index.tsx',
     './+not-found.tsx',
+    './+native-intent.tsx',
     './welcome.tsx',
     './splash.tsx',
     './(patient)/p/_layout.tsx',
@@ -31,6 +32,9 @@ describe('routeFilesOf', () => {
     ['/c/clients', ['./_layout.tsx', './(coach)/c/_layout.tsx', './c/clients.tsx']],
     ['/info/legal/terms', ['./_layout.tsx', './info/[...slug].tsx']],
     ['/nowhere', ['./_layout.tsx']],
+    // The router's special files draw no page of their own.
+    ['/+native-intent', ['./_layout.tsx']],
+    ['/+not-found', ['./_layout.tsx']],
   ])('%s is drawn by %j', (path, files) => {
     expect(routeFilesOf(path).sort()).toEqual([...files].sort());
   });

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Chip, useTheme } from 'react-native-paper';
 
 import { useServices } from '@/core/app_scope';
-import type { ActiveWorkout, ActiveWorkoutController } from '@/core/device/active_workout_controller';
+import type { ActiveWorkout, ActiveWorkoutController } from '@/core/active_workout/active_workout_controller_port';
 import { appNavigator } from '@/core/router/app_navigator';
 import { AppColors } from '@/core/theme/app_colors';
 import type { AppMd3Theme } from '@/core/theme/app_theme';

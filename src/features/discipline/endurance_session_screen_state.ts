@@ -2,8 +2,8 @@ import { useEffect, useState, useSyncExternalStore } from 'react';
 
 import { ApiException } from '@/core/api/api_exception';
 import type { AppServices } from '@/core/app_services';
-import type { ActiveWorkoutController } from '@/core/device/active_workout_controller';
-import type { RestAlarm } from '@/core/device/rest_alarm';
+import type { ActiveWorkoutController } from '@/core/active_workout/active_workout_controller_port';
+import type { RestAlarm } from '@/core/notifications/rest_alarm';
 import { Listenable } from '@/core/listenable';
 import { LocalRestAlarm } from '@/core/notifications/local_alarms';
 import { appNavigator } from '@/core/router/app_navigator';

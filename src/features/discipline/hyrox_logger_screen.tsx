@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Appbar, Button, Chip, Dialog, useTheme } from 'react-native-paper';
 
-import type { ActiveWorkoutController } from '@/core/device/active_workout_controller';
+import type { ActiveWorkoutController } from '@/core/active_workout/active_workout_controller_port';
 import { appNavigator } from '@/core/router/app_navigator';
 import { AppColors } from '@/core/theme/app_colors';
 import type { AppMd3Theme } from '@/core/theme/app_theme';

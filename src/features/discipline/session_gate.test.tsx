@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { DEMO_PATIENT_ID } from '../../../dev-service/src/seed/accounts';
-import type { ActiveWorkoutController } from '@/core/device/active_workout_controller';
+import type { ActiveWorkoutController } from '@/core/active_workout/active_workout_controller_port';
 import { overlayStore } from '@/core/widgets/host/overlay_store';
 import { recordNavigationEachTest } from '@/testing/recording_driver';
 import { renderApp, testApp, type TestApp } from '@/testing/render_app';

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Button, Dialog } from 'react-native-paper';
 
 import { useServices } from '@/core/app_scope';
-import type { ActiveWorkout, ActiveWorkoutController } from '@/core/device/active_workout_controller';
+import type { ActiveWorkout, ActiveWorkoutController } from '@/core/active_workout/active_workout_controller_port';
 import { appNavigator } from '@/core/router/app_navigator';
 import { AppColors } from '@/core/theme/app_colors';
 import { showDialog, type CloseWith } from '@/core/widgets/host/overlay_store';

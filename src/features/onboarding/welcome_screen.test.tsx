@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 
 import { DEMO_PATIENT_ID } from '../../../dev-service/src/seed/accounts';
 import { NutritionApp } from '@/core/app_root';
-import { MemoryNotificationPermission } from '@/core/device/notification_permission';
+import { MemoryNotificationPermission } from '@/core/notifications/notification_permission';
 import { AuthStatus } from '@/core/session/session_controller';
 import { overlayStore } from '@/core/widgets/host/overlay_store';
 import type { Lang } from '@/l10n/catalogue_types';

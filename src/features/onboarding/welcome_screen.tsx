@@ -3,7 +3,7 @@ import { Animated, Easing, ScrollView, StyleSheet, Text, View } from 'react-nati
 import { Button, Icon } from 'react-native-paper';
 
 import { useServices } from '@/core/app_scope';
-import type { NotificationPermission } from '@/core/device/notification_permission';
+import type { NotificationPermission } from '@/core/notifications/notification_permission';
 import { AppColors } from '@/core/theme/app_colors';
 import { AppTheme } from '@/core/theme/app_theme';
 import { Brand } from '@/core/widgets/brand';

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState, type RefObject } from 'react';
 import { Animated, Easing, useWindowDimensions, type NativeScrollEvent, type NativeSyntheticEvent, type ScrollView } from 'react-native';
 
 import { useServices } from '@/core/app_scope';
-import { notificationPermission, type NotificationPermission } from '@/core/device/notification_permission';
+import { notificationPermission, type NotificationPermission } from '@/core/notifications/notification_permission';
 import { AuthStatus } from '@/core/session/session_controller';
 import { showSuccess } from '@/core/widgets/ui/show_messages';
 import { useMounted } from '@/core/widgets/ui/use_mounted';

@@ -4,7 +4,7 @@ import { Keyboard, StyleSheet, View, useWindowDimensions, type LayoutChangeEvent
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useServices } from '@/core/app_scope';
-import type { ActiveWorkout, ActiveWorkoutController } from '@/core/device/active_workout_controller';
+import type { ActiveWorkout, ActiveWorkoutController } from '@/core/active_workout/active_workout_controller_port';
 import { appNavigator } from '@/core/router/app_navigator';
 import type { SessionController } from '@/core/session/session_controller';
 import type { AppLifecycle } from '@/platform/app_lifecycle';

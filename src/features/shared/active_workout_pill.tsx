@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import { Icon } from 'react-native-paper';
 
-import type { ActiveWorkout } from '@/core/device/active_workout_controller';
+import type { ActiveWorkout } from '@/core/active_workout/active_workout_controller_port';
 import { AppColors } from '@/core/theme/app_colors';
 import { interFont } from '@/core/theme/fonts';
 import { l10n } from '@/l10n/app_localizations';

@@ -1,4 +1,4 @@
-import type { ActiveWorkout } from '@/core/device/active_workout_controller';
+import type { ActiveWorkout } from '@/core/active_workout/active_workout_controller_port';
 import { AuthStatus, type SessionController } from '@/core/session/session_controller';
 
 // The workout-in-progress pill's rules, as pure functions: apart from the pill's view, so that

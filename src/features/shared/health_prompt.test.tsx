@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 
 import { ApiException } from '@/core/api/api_exception';
 import { AppServices } from '@/core/app_services';
-import type { HealthMoment } from '@/core/device/health_moment';
+import type { HealthMoment } from '@/core/onboarding/health_moment';
 import { overlayStore } from '@/core/widgets/host/overlay_store';
 import { MemoryBackgroundScheduler } from '@/platform/background_scheduler';
 import { MemoryHealthStore } from '@/platform/health_store';

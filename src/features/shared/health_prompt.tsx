@@ -5,8 +5,8 @@ import { Button } from 'react-native-paper';
 
 import { useServices } from '@/core/app_scope';
 import type { AppServices } from '@/core/app_services';
-import type { HealthMoment } from '@/core/device/health_moment';
-import type { HealthAvailability } from '@/core/device/health_sync_service';
+import type { HealthMoment } from '@/core/onboarding/health_moment';
+import type { HealthAvailability } from '@/core/health/health_sync_service';
 import { AppColors } from '@/core/theme/app_colors';
 import { AppTheme } from '@/core/theme/app_theme';
 import { overlayStore, showSheet, type CloseWith } from '@/core/widgets/host/overlay_store';

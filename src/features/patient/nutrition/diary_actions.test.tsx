@@ -162,7 +162,10 @@ describe('diary actions: quick and pending entries', () => {
 
   it.each([
     ['1,5', 'its serving unit', quick(), { quantity: 1.5, unit: 'portion' }],
-    ['lots', 'its serving count', quick(), { quantity: 3, unit: 'portion' }],
+    ['0', 'the 0 typed', quick(), { quantity: 0, unit: 'portion' }],
+    ['1 5', 'its serving count (no number)', quick(), { quantity: 3, unit: 'portion' }],
+    ['abc', 'its serving count', quick(), { quantity: 3, unit: 'portion' }],
+    ['', 'its serving count (nothing typed)', quick(), { quantity: 3, unit: 'portion' }],
     ['', 'its quantity (no serving count)', quick({ servingCount: null }), { quantity: 2, unit: 'portion' }],
     ['1,5', 'no unit (none known)', quick({ servingUnit: null, servingCount: null, servingUnitLabel: null }), { quantity: 1.5 }],
   ])('"%s" + "Save" sends %s', async (text, _, entry, body) => {

@@ -7,7 +7,7 @@ import { Labels } from '@/core/utils/labels';
 import { showSnack } from '@/core/widgets/host/overlay_store';
 import { showError, showSuccess } from '@/core/widgets/ui/show_messages';
 import { showFoodPicker } from '@/features/shared/food_picker/food_picker';
-import { readQuantity } from '@/features/shared/food_picker/field_number';
+import { readNumber } from '@/features/shared/food_picker/field_number';
 import { PickedFood, PickedRecipe, QuickEntry, RemoveEntry, type PickResult } from '@/features/shared/food_picker/pick_result';
 import { l10n } from '@/l10n/app_localizations';
 import type { AiJob } from '@/models/ai_job';
@@ -173,8 +173,8 @@ function diaryActions(ctx: DiaryActionContext, logging: ReadonlySet<string>, set
       if (answer.action === 'delete') {
         day = await nutrition.deleteEntry(entry.id);
       } else {
-        const read = readQuantity(answer.text);
-        const quantity = read > 0 ? read : (entry.servingCount ?? entry.quantity);
+        // A typed 0 is sent as typed; only a text that is no number keeps the entry's amount.
+        const quantity = readNumber(answer.text) ?? entry.servingCount ?? entry.quantity;
         day = await nutrition.updateEntry(entry.id, quantity, { unit: entry.servingUnit });
       }
       if (ctx.mounted()) applyDay(date, day);

@@ -38,7 +38,7 @@ async function open(options: { picks?: (PickedTime | null)[]; idle?: boolean; la
   const app: TestApp = { services, service, storage: new MemorySecureStorage(), preferences: new MemoryPreferences(), brightness: 'light' };
   const picker = new MemoryTimePicker(options.picks ?? []);
   const view = await renderApp(<FastingScreen timePicker={picker} />, app);
-  await waitFor(() => expect(screen.queryByTestId('fasting-loading')).toBeNull());
+  await waitFor(() => expect(screen.queryByLabelText('Loading')).toBeNull());
   return { ...view, notifications, picker, service };
 }
 
@@ -106,7 +106,7 @@ describe('FastingScreen', () => {
     expect(screen.getByText('From 08:00 to 00:00')).toBeTruthy();
     jest.setSystemTime(new Date(NOW.getTime() + 65 * 60_000));
     const rows = screen.getAllByTestId(/^fasting-entry-\d+$/).length;
-    await press('I’m eating: end the fast');
+    await press("I'm eating: end the fast");
     await waitFor(() => expect(screen.getByTestId('fasting-idle')).toBeTruthy());
     expect(view.notifications.pending.has(7002)).toBe(false);
     expect(view.notifications.calls).toContain('cancel 7002');
@@ -169,26 +169,19 @@ describe('FastingScreen', () => {
     expect(view.service.requestsTo('/fasting', 'GET')).toHaveLength(1);
   });
 
-  it('keeps the spinner and shows the error when the first load fails', async () => {
-    const service = createDevService();
-    service.script('GET', '/fasting', { status: 500, body: { error: 'Service unavailable.', code: 'down' } });
-    const services = new AppServices({
-      secureStorage: new MemorySecureStorage({ auth_token: service.tokenFor(DEMO_PATIENT_ID) }),
-      preferences: new MemoryPreferences(),
-      deviceLanguages: () => ['en'],
-      api: { baseURL: TEST_API_BASE, fetch: service.fetch },
-      notifications: new MemoryLocalNotifications(),
+  it('a first load that fails shows the load error with "Try again", which loads the page', async () => {
+    const view = await open({
+      script: (s) => s.script('GET', '/fasting', { status: 500, body: { error: 'Service unavailable.', code: 'down' }, times: 1 }),
     });
-    await services.locale.load();
-    await renderApp(<FastingScreen timePicker={new MemoryTimePicker()} />, {
-      services,
-      service,
-      storage: new MemorySecureStorage(),
-      preferences: new MemoryPreferences(),
-      brightness: 'light',
-    });
-    await waitFor(() => expect(screen.getByTestId('overlay-snack')).toBeTruthy());
-    expect(screen.getByTestId('fasting-loading')).toBeTruthy();
+    expect(screen.getByText('Unable to load')).toBeTruthy();
+    expect(screen.getByText('Service unavailable.')).toBeTruthy();
+    expect(screen.queryByTestId('fasting-idle')).toBeNull();
+    expect(screen.queryByTestId('fasting-running')).toBeNull();
+
+    await press('Try again');
+    await waitFor(() => expect(screen.queryByText('Unable to load')).toBeNull());
+    expect(screen.getByText('History')).toBeTruthy();
+    expect(view.service.requestsTo('/fasting', 'GET')).toHaveLength(2);
   });
 });
 

@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button, Divider, IconButton, List, SegmentedButtons } from 'react-native-paper';
 import Svg, { Circle } from 'react-native-svg';
 
@@ -9,6 +9,7 @@ import { AppTheme } from '@/core/theme/app_theme';
 import { Fmt } from '@/core/utils/format';
 import { showSheet } from '@/core/widgets/host/overlay_store';
 import { AppCard } from '@/core/widgets/ui/app_card';
+import { AsyncView } from '@/core/widgets/ui/async_view';
 import { EmptyState } from '@/core/widgets/ui/empty_state';
 import { SectionTitle } from '@/core/widgets/ui/headers';
 import { InsightTile } from '@/core/widgets/ui/insight_tile';
@@ -41,13 +42,8 @@ export function FastingScreen({ timePicker = paperTimePicker }: FastingScreenPro
   const fasting = state.fasting;
   return (
     <ScreenPage title={t.fastingTitle} onBack={() => appNavigator.pop()} onRefresh={fasting ? state.load : undefined}>
-      {fasting ? (
-        <FastingBody fasting={fasting} state={state} />
-      ) : (
-        <View style={styles.loading}>
-          <ActivityIndicator color={AppColors.energy} testID="fasting-loading" />
-        </View>
-      )}
+      {/* The first load: a spinner, then the page, or the load error with "Try again". */}
+      <AsyncView load={state.firstLoad}>{(first) => <FastingBody fasting={fasting ?? first} state={state} />}</AsyncView>
       <timePicker.Host />
     </ScreenPage>
   );
@@ -241,7 +237,6 @@ function HistoryRow({ entry, onDelete }: { entry: FastingSession; onDelete: (ent
 }
 
 const styles = StyleSheet.create({
-  loading: { paddingVertical: 64, alignItems: 'center' },
   body: { gap: 14 },
   card: { gap: 12, alignItems: 'stretch' },
   segments: { flexGrow: 1 },

@@ -47,6 +47,9 @@ export interface FastingScreenState {
   busy: boolean;
   /** The moment the page was last painted. */
   now: Date;
+  /** The first load, for the page's loader view: the state read, or the failure it shows. */
+  firstLoad: () => Promise<FastingState>;
+  /** Loads again (pull to refresh); a failure is shown and keeps the page as it was. */
   load: () => Promise<void>;
   startNow: () => void;
   startEarlier: () => void;
@@ -73,21 +76,25 @@ export function useFastingScreenState(timePicker: TimePicker): FastingScreenStat
     setNow(new Date());
   }, []);
 
-  const load = useCallback(async () => {
+  const firstLoad = useCallback(async () => {
     const seq = ++sent.current;
+    const state = await services.fasting.state();
+    if (mounted()) apply(seq, state);
+    return state;
+  }, [services, mounted, apply]);
+
+  const load = useCallback(async () => {
     try {
-      const state = await services.fasting.state();
-      if (mounted()) apply(seq, state);
+      await firstLoad();
     } catch (error) {
       if (mounted()) showError(error);
     }
-  }, [services, mounted, apply]);
+  }, [firstLoad, mounted]);
 
   useEffect(() => {
-    void load();
     const timer = setInterval(() => setNow(new Date()), REPAINT_MS);
     return () => clearInterval(timer);
-  }, [load]);
+  }, []);
 
   /** The frame of every change: busy, the answer, then the reminder at the new target end. */
   const run = useCallback(
@@ -129,6 +136,7 @@ export function useFastingScreenState(timePicker: TimePicker): FastingScreenStat
     select: setSelectedKey,
     busy,
     now,
+    firstLoad,
     load,
     startNow: () => void run(() => services.fasting.start(selectedKey)),
     startEarlier: () => void startEarlier(),

@@ -1,5 +1,5 @@
 import { Fmt } from '@/core/utils/format';
-import { fieldNumber, readQuantity, readValue } from './field_number';
+import { fieldNumber, readNumber, readQuantity, readValue } from './field_number';
 
 afterEach(() => {
   Fmt.lang = 'fr';
@@ -23,15 +23,17 @@ describe('fieldNumber', () => {
 
 describe('reading fields', () => {
   it.each([
-    ['1,5', 1.5, 1.5],
-    ['1 5', 15, 0],
-    [' 12,5 ', 12.5, 12.5],
-    ['1.2.3', 0, 0],
-    ['0x10', 0, 0],
-    ['abc', 0, 0],
-    ['', 0, 0],
-  ])('"%s" reads %d as a quantity and %d as a quick value', (text, quantity, value) => {
+    ['1,5', 1.5, 1.5, 1.5],
+    ['0', 0, 0, 0],
+    ['1 5', 15, 0, null],
+    [' 12,5 ', 12.5, 12.5, 12.5],
+    ['1.2.3', 0, 0, null],
+    ['0x10', 0, 0, null],
+    ['abc', 0, 0, null],
+    ['', 0, 0, null],
+  ])('"%s" reads %d as a quantity, %d as a quick value and %p as a number', (text, quantity, value, number) => {
     expect(readQuantity(text)).toBe(quantity);
     expect(readValue(text)).toBe(value);
+    expect(readNumber(text)).toBe(number);
   });
 });

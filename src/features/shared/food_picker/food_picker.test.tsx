@@ -304,6 +304,14 @@ describe('the sheet', () => {
     expect((answer as PickedFood).meal).toBe('dinner');
   });
 
+  it('names the meal menu\'s closing area in the app language, not the toolkit\'s English', async () => {
+    await openPicker({ meal: 'breakfast', food: food() }, { language: 'fr' });
+    await press('meal-picker');
+    // The menu's closing area lies outside the modal sheet, in the toolkit's portal.
+    expect(screen.getByLabelText('Fermer le menu', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.queryByLabelText('Close menu', { includeHiddenElements: true })).toBeNull();
+  });
+
   it('without a meal files under the meal of the present hour', async () => {
     jest.setSystemTime(new Date(2026, 2, 29, 16, 30));
     const app = await openPicker({ food: food() });

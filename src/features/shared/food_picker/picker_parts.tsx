@@ -7,6 +7,7 @@ import { AppColors } from '@/core/theme/app_colors';
 import type { AppMd3Theme } from '@/core/theme/app_theme';
 import { AppTheme } from '@/core/theme/app_theme';
 import { Labels, type MealCode } from '@/core/utils/labels';
+import { AppMenu } from '@/core/widgets/ui/toolkit';
 
 /** A choice chip of the sheet, in the theme's chip look, selected in the energy colour. */
 export function ChoiceChip({ label, selected, onPress, testID }: { label: string; selected: boolean; onPress: () => void; testID?: string }) {
@@ -53,7 +54,7 @@ export function MealPicker({ meal, onChange }: { meal: string; onChange: (meal: 
   );
   if (!used) return face;
   return (
-    <Menu visible={open} onDismiss={() => setOpen(false)} anchorPosition="bottom" anchor={face}>
+    <AppMenu visible={open} onDismiss={() => setOpen(false)} anchorPosition="bottom" anchor={face}>
       {[...meals].map(([code, label]) => (
         <Menu.Item
           key={code}
@@ -67,7 +68,7 @@ export function MealPicker({ meal, onChange }: { meal: string; onChange: (meal: 
           testID={`meal-item-${code}`}
         />
       ))}
-    </Menu>
+    </AppMenu>
   );
 }
 

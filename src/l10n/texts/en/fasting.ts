@@ -10,7 +10,7 @@ export const fastingTexts = {
   fastingWindowReached: 'window reached',
   fastingToGo: (remaining: string) => `${remaining} to go`,
   fastingFromTo: (start: string, end: string) => `From ${start} to ${end}`,
-  fastingEnd: 'I’m eating: end the fast',
+  fastingEnd: "I'm eating: end the fast",
   fastingHistory: 'History',
   fastingWeek: (count: number, average: string) => `Last 7 days: ${count} fast(s), ${average} on average.`,
   fastingEmpty: 'Your completed fasts will show up here.',

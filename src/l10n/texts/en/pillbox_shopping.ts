@@ -28,7 +28,7 @@ export const pillboxShoppingTexts = {
   shoppingDays: (days: number) => `${days} d`,
   shoppingGenerate: 'Generate the list',
   shoppingGenerateNote: 'Plan items are replaced on each generation; those you added by hand stay.',
-  shoppingChooseRecipes: 'Choose this week’s recipes',
+  shoppingChooseRecipes: "Choose this week's recipes",
   shoppingAddHint: 'Add an item',
   shoppingQtyHint: 'Qty',
   shoppingAdd: 'Add the item',

@@ -1,7 +1,7 @@
 import type { JsonObject } from '@/models/json';
-import type { ActiveWorkout } from '@/core/active_workout/active_workout';
+import type { ActiveWorkout } from './active_workout';
 
-export { ActiveWorkout } from '@/core/active_workout/active_workout';
+export { ActiveWorkout } from './active_workout';
 
 /** What a discipline logger stores of its session. */
 export interface SaveLocalWorkout {
