@@ -31,13 +31,6 @@ export { UNSENT_PREFIX, unsentKey } from '@/core/active_workout/unsent_workout';
 /** A state kept on the phone is offered again for six hours. */
 const UNSENT_MAX_AGE_MS = 21600 * 1000;
 
-/** A copy read from the phone: the workout and whether the service had acknowledged it. */
-interface Unsent {
-  workout: ActiveWorkout;
-  held: boolean;
-  unsettled: boolean;
-}
-
 /** One exercise of the workout with one of its sets. */
 export interface SetRef {
   readonly exercise: WorkoutExercise;
@@ -728,6 +721,13 @@ export class WorkoutLogger extends Listenable {
     exercise.restSeconds = seconds === 0 ? null : seconds;
     this.changed(exercise);
   }
+}
+
+/** A copy read from the phone: the workout and whether the service had acknowledged it. */
+interface Unsent {
+  workout: ActiveWorkout;
+  held: boolean;
+  unsettled: boolean;
 }
 
 function exerciseJson(e: Exercise): JsonObject {
