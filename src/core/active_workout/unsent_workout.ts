@@ -26,8 +26,6 @@ export interface UnsentRecord {
    * holds it, it was discarded or finished, and the copy is not brought back.
    */
   held?: boolean;
-  /** A save got no answer and may still land: the copy is kept and sent again at the next open. */
-  unsettled?: boolean;
 }
 
 function readRecord(text: string | null): UnsentRecord | null {

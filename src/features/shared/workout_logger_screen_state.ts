@@ -325,7 +325,7 @@ export class WorkoutLogger extends Listenable {
     if (Date.now() - updatedAt.getTime() > UNSENT_MAX_AGE_MS) return null;
     if (!Array.isArray(state.exercises)) return null;
     const workout = new ActiveWorkout(this.key, typeof body.name === 'string' ? body.name : '', this.programSessionId, startedAt, state);
-    return { workout, held: record.held === true, unsettled: record.unsettled === true };
+    return { workout, held: record.held === true };
   }
 
   /**
@@ -450,7 +450,7 @@ export class WorkoutLogger extends Listenable {
     }
     if (this.disposed || this.closing) return false;
     const shown = new ActiveWorkout(this.key, this.workoutName, this.programSessionId, this.startedAt, null);
-    const unsent: Unsent = { workout: shown, held: this.serviceHolds, unsettled: this.unsettled };
+    const unsent: Unsent = { workout: shown, held: this.serviceHolds };
     const verdict = this.judgeUnsent(unsent, server);
     this.serverKnown = true;
     if (verdict === 'ended' && JSON.stringify(this.snapshot()) === this.restoredText) {
@@ -477,15 +477,17 @@ export class WorkoutLogger extends Listenable {
     this.effortFor = null;
     this.lastWorking = null;
     this.restoredText = null;
+    this.unsettled = false;
   }
 
   private copyMark(text: string): string {
-    return `${this.serviceHolds ? 'held' : 'unsent'}${this.unsettled ? '?' : ''}:${text}`;
+    return `${this.serviceHolds ? 'held' : 'unsent'}:${text}`;
   }
 
   /**
    * Keeps the newest state on the phone at once, whatever the save is doing, until the service
-   * has answered for it; the copy is removed once the newest state is the one saved.
+   * has answered for it; the copy is removed once the newest state is the one saved, unless a
+   * save without an answer may still land (`unsettled`).
    */
   private keepCopy(): void {
     const copy = this.copy;
@@ -503,7 +505,7 @@ export class WorkoutLogger extends Listenable {
     if (mark === this.copied) return;
     this.copied = mark;
     const body = { programSessionId: this.programSessionId, name: this.workoutName, startedAt: this.startedAt.toISOString(), state };
-    copy.write({ body, owner: this.owner!, updatedAt: new Date().toISOString(), held: this.serviceHolds, ...(this.unsettled ? { unsettled: true } : {}) });
+    copy.write({ body, owner: this.owner!, updatedAt: new Date().toISOString(), held: this.serviceHolds });
   }
 
   /** Forgets the state kept on the phone (the workout is finished or abandoned). */
@@ -727,7 +729,6 @@ export class WorkoutLogger extends Listenable {
 interface Unsent {
   workout: ActiveWorkout;
   held: boolean;
-  unsettled: boolean;
 }
 
 function exerciseJson(e: Exercise): JsonObject {
