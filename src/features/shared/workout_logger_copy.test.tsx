@@ -130,6 +130,23 @@ describe('a read of the service that fails while the logger opens', () => {
     expect(await heldTicks(app)).toEqual([true]);
   });
 
+  it('with a copy whose workout was discarded meanwhile: once the service answers, the logger opens empty and sends nothing', async () => {
+    const first = await signedIn();
+    await (await logOneSet(first, { savedFirst: true })).unmountAsync();
+    await first.services.training.abandonActiveWorkout();
+    const app = await signedIn(A, first);
+    const before = puts(app).length;
+    app.service.script('GET', '/workouts/active', { status: 503, body: { error: 'Down', code: 'down' }, times: 1 });
+    await open(app);
+    expect(screen.getByTestId('logger-elapsed')).toHaveTextContent(/1\/3 sets$/);
+    await tick(1);
+    expect(screen.queryByTestId('exercise-card-1')).toBeNull();
+    expect(screen.getByTestId('add-exercise')).toBeTruthy();
+    await tick(2);
+    expect(puts(app)).toHaveLength(before);
+    expect(copyOf(app, A)).toBeNull();
+  });
+
   it('with a copy: the copy is shown and nothing is sent until the service answers', async () => {
     const first = await signedIn();
     const view = await logOneSet(first, { savedFirst: true });
