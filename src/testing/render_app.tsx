@@ -1,4 +1,4 @@
-import { renderAsync, type RenderAsyncOptions, type RenderAsyncResult } from '@testing-library/react-native';
+import { act, renderAsync, type RenderAsyncOptions, type RenderAsyncResult } from '@testing-library/react-native';
 import type { ReactElement, ReactNode } from 'react';
 import { PaperProvider } from 'react-native-paper';
 
@@ -11,6 +11,7 @@ import { AppTheme } from '@/core/theme/app_theme';
 import { OverlayHost } from '@/core/widgets/host/overlay_host';
 import { overlayStore } from '@/core/widgets/host/overlay_store';
 import type { Lang } from '@/l10n/catalogue_types';
+import { MemoryEventStream } from '@/platform/event_stream';
 import { MemoryPreferences } from '@/platform/preferences';
 import { MemorySecureStorage } from '@/platform/secure_storage';
 
@@ -54,6 +55,9 @@ export async function testApp(options: TestAppOptions = {}): Promise<TestApp> {
     secureStorage: storage,
     preferences,
     deviceLanguages: () => [language],
+    // A restored session opens the realtime hub: here a stream that stays open and quiet (the
+    // device's would fail, to be tried again and logged on every back-off).
+    eventStream: new MemoryEventStream(),
     api: { baseURL: TEST_API_BASE, fetch: service.fetch },
   });
   await services.locale.load();
@@ -92,7 +96,8 @@ export async function renderApp(
   renderOptions?: RenderAsyncOptions,
 ): Promise<AppRender> {
   const app = 'services' in appOrOptions ? appOrOptions : await testApp(appOrOptions);
-  overlayStore.clear();
+  // Inside act: a host rendered earlier in the same test redraws as its overlays close.
+  act(() => overlayStore.clear());
   // Rendered inside an async act, so that work the first render starts and that settles at once
   // (an already-settled load, say) is applied before the test looks.
   const result = await renderAsync(<TestRoot app={app}>{ui}</TestRoot>, renderOptions);

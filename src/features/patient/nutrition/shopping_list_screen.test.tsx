@@ -10,6 +10,8 @@ import { DEMO_PATIENT_ID } from '../../../../dev-service/src/seed/accounts';
 import { appNavigator } from '@/core/router/app_navigator';
 import { overlayStore } from '@/core/widgets/host/overlay_store';
 import { SWIPE_SETTLE_MS } from '@/core/widgets/ui/swipe_away_row';
+import { animationsEnded } from '@/testing/animations';
+import { placeholdersShown } from '@/testing/placeholders';
 import { renderApp, testApp, type TestApp } from '@/testing/render_app';
 import { advance, REAL_TURNS } from '@/testing/settle';
 import { ShoppingListScreen } from './shopping_list_screen';
@@ -27,6 +29,8 @@ async function patientApp(): Promise<TestApp> {
 async function open(app?: TestApp) {
   const shown = await renderApp(<ShoppingListScreen />, app ?? (await patientApp()));
   await waitFor(() => expect(screen.queryByTestId('shopping-loading')).toBeNull());
+  // The add fields are drawn.
+  await placeholdersShown();
   return shown;
 }
 
@@ -137,6 +141,7 @@ describe('ShoppingListScreen', () => {
     expect(screen.getByTestId('shopping-loading')).toBeTruthy();
     expect(screen.queryByTestId('shopping-menu')).toBeNull();
     expect(await screen.findByTestId('shopping-menu')).toBeTruthy();
+    await placeholdersShown();
   });
 
   it('adding: a blank label adds nothing, a blank quantity sends none; a double tap adds once; the fields clear once the item is added', async () => {
@@ -196,6 +201,8 @@ describe('ShoppingListScreen', () => {
     // A tick the service takes is kept.
     await pressId('shopping-item-1102-box');
     await waitFor(() => expect(app.service.requestsTo('/shopping-list/items/1102', 'PATCH').map((r) => r.body)).toEqual([{ checked: false }]));
+    // The box has drawn its new state.
+    await animationsEnded();
     expect(screen.getByTestId('shopping-item-1102-label')).not.toHaveStyle({ textDecorationLine: 'line-through' });
     expect(loads(app)).toBe(1);
   });
