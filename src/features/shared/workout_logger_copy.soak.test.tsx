@@ -5,12 +5,13 @@ import { loggerDevices } from '@/testing/device_fakes';
 import { FaultApp } from '@/testing/fault_app';
 import type { Fault } from '@/testing/fault_network';
 import { fakeClockEachTest } from '@/testing/settle';
+import { flush, pick, soakSeeds } from '@/testing/soak';
 import { WorkoutLogger } from './workout_logger_screen_state';
 
 // A patient logs strength sets on a bad network: connections cut, answers lost after the
-// service applied the request, 5xx before and after applying, 408, 429, answers held past the
-// client's time-out, the app killed and started again, and another patient signing in on the
-// same phone. Every set a patient saw ticked must come back in their logger and be held by the
+// service applied the request, 5xx before and after applying, 408, 429, requests and answers
+// held past the client's time-out (a held request still lands, late), the app killed and
+// started again, and another patient signing in on the same phone. Every set a patient saw ticked must come back in their logger and be held by the
 // service once the network is calm, and nobody's workout may be saved or shown as another's.
 //
 // A few seeds run in every test run; KESTRO_SOAK_SEEDS=N runs seeds 1…N (or "from-to").
@@ -29,32 +30,11 @@ const RATES: Partial<Record<Fault, number>> = {
   timeout408: 0.03,
   tooMany: 0.03,
   holdAnswer: 0.06,
+  hold: 0.04,
 };
 
 type Action = 'open' | 'add' | 'tick' | 'wait' | 'close' | 'restart' | 'switch' | 'release';
 const WEIGHTS: Record<Action, number> = { open: 6, add: 4, tick: 40, wait: 22, close: 6, restart: 6, switch: 4, release: 4 };
-
-function seeds(quick = 3): number[] {
-  const wanted = process.env.KESTRO_SOAK_SEEDS?.trim();
-  const range = wanted ? /^(\d+)(?:-(\d+))?$/.exec(wanted) : null;
-  if (!range) return Array.from({ length: quick }, (_, i) => i + 1);
-  const [from, to] = range[2] === undefined ? [1, Number(range[1])] : [Number(range[1]), Number(range[2])];
-  return Array.from({ length: Math.max(0, to - from + 1) }, (_, i) => from + i);
-}
-
-function pick(rng: () => number): Action {
-  const entries = Object.entries(WEIGHTS) as [Action, number][];
-  let u = rng() * entries.reduce((sum, [, w]) => sum + w, 0);
-  for (const [action, weight] of entries) {
-    if (u < weight) return action;
-    u -= weight;
-  }
-  return 'wait';
-}
-
-async function flush(turns = 10): Promise<void> {
-  for (let i = 0; i < turns; i++) await new Promise((resolve) => setImmediate(resolve));
-}
 
 async function wait(ms: number): Promise<void> {
   for (let left = ms; left > 0; left -= 1000) {
@@ -125,7 +105,7 @@ async function soak(seed: number): Promise<Tally> {
 
   app.net.random(RATES, { path: '/workouts/active' });
   for (let step = 0; step < STEPS; step++) {
-    const action = pick(rng);
+    const action = pick(rng, WEIGHTS);
     // A patient who means to log opens the logger first.
     if ((action === 'add' || action === 'tick') && logger === null) await open();
     const current: WorkoutLogger | null = logger;
@@ -208,7 +188,7 @@ async function soak(seed: number): Promise<Tally> {
 describe('the strength logger’s phone copy on a bad network', () => {
   fakeClockEachTest(new Date(2026, 2, 29, 9, 0));
 
-  it.each(seeds())('seed %i: no set, workout or user lost or mixed up', async (seed) => {
+  it.each(soakSeeds())('seed %i: no set, workout or user lost or mixed up', async (seed) => {
     expect(await soak(seed)).toEqual({ lostSets: 0, lostWorkouts: 0, wrongUserSaves: 0, wrongUserShows: 0, stuck: 0 });
   });
 });
