@@ -416,7 +416,9 @@ export class WorkoutLogger extends Listenable {
       const state = this.snapshot();
       const text = JSON.stringify(state);
       if (text === this.lastSent) return;
-      const answer = await this.training.saveActiveWorkout(this.workoutName, this.programSessionId, this.startedAt, state);
+      // Bound to its owner up to the moment it leaves, whatever the session does meanwhile.
+      const owner = this.owner === null ? {} : { asUser: this.owner };
+      const answer = await this.training.saveActiveWorkout(this.workoutName, this.programSessionId, this.startedAt, state, owner);
       // Only this answer says that this state is saved.
       this.lastSent = text;
       this.serviceHolds = true;
