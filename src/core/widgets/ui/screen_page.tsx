@@ -1,6 +1,6 @@
 import { NavigationRouteContext } from 'expo-router/react-navigation';
 import { useCallback, useContext, useState, type ReactNode } from 'react';
-import { KeyboardAvoidingView, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { KeyboardAvoidingView, Platform, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -106,8 +106,17 @@ function PageBar({ title, onBack, backTestID, menu, actions }: Pick<ScreenPagePr
         <ShellMenuButton />
       ) : null}
       <Appbar.Content
-        title={title ?? ''}
-        titleStyle={AppTheme.text('title', { weight: 800 })}
+        title={
+          // A long title (a date beside the page's actions) wraps to a second line, never cut.
+          <Text
+            style={[AppTheme.text('title', { weight: 800 }), { color: AppColors.text }]}
+            numberOfLines={2}
+            accessibilityRole={title ? ((Platform.OS === 'web' ? 'heading' : 'header') as 'header') : undefined}
+            testID="page-title"
+          >
+            {title ?? ''}
+          </Text>
+        }
         accessibilityRole={title ? 'header' : undefined}
       />
       {actions}
