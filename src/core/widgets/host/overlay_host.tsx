@@ -65,18 +65,21 @@ const defaultFocusedKeys = () => appNavigator.focusedKeys();
 
 /** What `closeOnEscape` listens to: the page's document on the web. */
 export interface KeyTarget {
-  addEventListener(type: 'keydown', listener: (event: KeyboardEvent) => void): void;
-  removeEventListener(type: 'keydown', listener: (event: KeyboardEvent) => void): void;
+  addEventListener(type: 'keydown', listener: (event: KeyboardEvent) => void, capture: boolean): void;
+  removeEventListener(type: 'keydown', listener: (event: KeyboardEvent) => void, capture: boolean): void;
 }
 
-/** Escape closes the top dialog or sheet of `store`; returns the function that stops listening. */
+/**
+ * Escape closes the top dialog or sheet of `store`; returns the function that stops listening.
+ * Heard on its way down (capture): the toolkit's text fields keep their keys from bubbling up.
+ */
 export function closeOnEscape(target: KeyTarget, store: OverlayStore): () => void {
   const listener = (event: KeyboardEvent) => {
     if (event.key !== 'Escape' || event.defaultPrevented) return;
     if (store.dismissTop()) event.preventDefault();
   };
-  target.addEventListener('keydown', listener);
-  return () => target.removeEventListener('keydown', listener);
+  target.addEventListener('keydown', listener, true);
+  return () => target.removeEventListener('keydown', listener, true);
 }
 
 /** The app theme's component settings; a plain Paper theme (some tests) has none. */

@@ -2,7 +2,10 @@ import { useEffect, useState, useSyncExternalStore } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
+import { useServices } from '@/core/app_scope';
+import type { AppServices } from '@/core/app_services';
 import { appNavigator } from '@/core/router/app_navigator';
+import { homeFor } from '@/core/router/app_router';
 import { routeChunks, type RouteChunkStore } from '@/core/router/route_chunks';
 import { AppColors } from '@/core/theme/app_colors';
 import { AppCard } from '@/core/widgets/ui/app_card';
@@ -18,13 +21,21 @@ export interface RouteChunkHostProps {
   pathname: string;
   /** The chunk fetches watched; the app's own store unless a test gives one. */
   store?: RouteChunkStore;
-  /** The back control of a page that could not be loaded; leaves it (to the page below, or home). */
+  /** The back control of a page that could not be loaded; the app's leaves it (see `leavePage`). */
   onBack?: () => void;
 }
 
-function leavePage(): void {
-  if (appNavigator.canPop()) appNavigator.pop();
-  else appNavigator.go('/');
+/**
+ * Leaves the page shown: to the page below it, or, with none, to the user's home (the guest's
+ * start when signed out). Straight there: "/" would need the code of a page of its own.
+ */
+function leavePage(services: AppServices): void {
+  if (appNavigator.canPop()) {
+    appNavigator.pop();
+    return;
+  }
+  const user = services.session.user;
+  appNavigator.go(user ? homeFor(user.roles) : '/');
 }
 
 /**
@@ -32,7 +43,8 @@ function leavePage(): void {
  * a moment) and when that fetch failed (a card with a retry that loads the page in place).
  * Mounted once over the routes; draws nothing while no fetch is on.
  */
-export function RouteChunkHost({ pathname, store = routeChunks, onBack = leavePage }: RouteChunkHostProps) {
+export function RouteChunkHost({ pathname, store = routeChunks, onBack }: RouteChunkHostProps) {
+  const services = useServices();
   const state = useSyncExternalStore(store.subscribe, store.snapshot, store.snapshot);
   const [failure, setFailure] = useState({ count: state.failures, path: pathname });
   if (state.failures !== failure.count) setFailure({ count: state.failures, path: pathname });
@@ -44,7 +56,7 @@ export function RouteChunkHost({ pathname, store = routeChunks, onBack = leavePa
     return (
       <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
         <Appbar.Header style={{ backgroundColor: AppColors.bg }} testID="route-chunk-bar">
-          <Appbar.BackAction onPress={onBack} color={AppColors.text} accessibilityLabel={t.toolkitBack} testID="route-chunk-back" />
+          <Appbar.BackAction onPress={onBack ?? (() => leavePage(services))} color={AppColors.text} accessibilityLabel={t.toolkitBack} testID="route-chunk-back" />
         </Appbar.Header>
         <View style={styles.centre} pointerEvents="box-none">
           <AppCard style={styles.card} testID="route-chunk-error">
