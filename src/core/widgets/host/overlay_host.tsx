@@ -70,7 +70,7 @@ export interface KeyTarget {
 }
 
 /**
- * Escape closes the top dialog or sheet of `store`; returns the function that stops listening.
+ * Escape closes the top dialog or sheet of the store given; returns the function that stops listening.
  * Heard on its way down (capture): the toolkit's text fields keep their keys from bubbling up.
  */
 export function closeOnEscape(target: KeyTarget, store: OverlayStore): () => void {
