@@ -109,3 +109,14 @@ test('opening the diary sends each of its three requests once, all at the same t
   expect(events.slice(0, 3).sort()).toEqual(paths.map((p) => `ask ${p}`).sort());
   expect(events.slice(3).sort()).toEqual(paths.map((p) => `answer ${p}`).sort());
 });
+
+test('a long day title wraps beside the five icons instead of being cut (German)', async ({ page }) => {
+  await page.addInitScript(() => window.localStorage.setItem('kestro.secure.app_locale', 'de'));
+  await page.goto('/p/nutrition?date=2026-09-23');
+  const heading = page.getByTestId('page-title');
+  await expect(heading).toHaveText('Mittwoch, 23. September');
+  expect(await heading.evaluate((e) => e.scrollWidth <= e.clientWidth && e.scrollHeight <= e.clientHeight)).toBe(true);
+  const text = (await heading.boundingBox())!;
+  const icon = (await page.getByTestId('page-bar').getByRole('button', { name: 'Diktierte Mahlzeit' }).boundingBox())!;
+  expect(text.x + text.width).toBeLessThanOrEqual(icon.x);
+});

@@ -27,6 +27,12 @@ test('a patient logs a bench press set in a free workout: a record, the rest, th
   // The copied history's best bench press is 62.5 kg.
   await expect(page.getByText(/🏅 New record!\s+Weight record: 67\.5 kg/)).toBeVisible();
   await expect(page.getByTestId('rest-bar')).toBeVisible();
+  // The record's bar shows above the dock, leaving Skip and ±15 s free.
+  const snack = (await page.getByTestId('overlay-snack').boundingBox())!;
+  const dock = (await page.getByTestId('page-dock').boundingBox())!;
+  expect(snack.y + snack.height).toBeLessThanOrEqual(dock.y);
+  // The load typed with a comma shows as English writes it once the field is left.
+  await expect(card.getByTestId('set-0-kg')).toHaveValue('67.5');
   await page.getByTestId('rest-skip').click();
   await expect(page.getByTestId('rest-bar')).toHaveCount(0);
 

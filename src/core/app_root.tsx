@@ -90,7 +90,7 @@ export function NutritionApp({ services, passwordPrompt, navigator = appNavigato
           </View>
         </FirstScreenReveal>
         <RouteChunkHost pathname={pathname} />
-        <OverlayHost />
+        <OverlayHost pathname={pathname} />
       </PaperProvider>
     </AppScope>
   );

@@ -65,15 +65,15 @@ export async function testApp(options: TestAppOptions = {}): Promise<TestApp> {
   return { services, service, storage, preferences, brightness: options.brightness ?? 'light' };
 }
 
-/** The app's providers around `children`: Paper with the app theme, the scope, the overlay host. */
-export function TestRoot({ app, children }: { app: TestApp; children: ReactNode }) {
+/** The app's providers around `children`: Paper with the app theme, the scope, the overlay host (`host`, when a test sets its props). */
+export function TestRoot({ app, host = <OverlayHost />, children }: { app: TestApp; host?: ReactNode; children: ReactNode }) {
   // As the app root does: the palette first, then the theme built from it.
   AppColors.apply(app.brightness);
   return (
     <PaperProvider theme={AppTheme.build()}>
       <AppScope services={app.services}>
         {children}
-        <OverlayHost />
+        {host}
       </AppScope>
     </PaperProvider>
   );

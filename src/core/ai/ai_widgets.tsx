@@ -65,6 +65,12 @@ export interface AiJobBannerProps {
   openJobId?: number | null;
   /** Lets the page look again for waiting jobs (after its own sheet closed, say). */
   ref?: Ref<AiJobBannerHandle>;
+  /**
+   * The waiting jobs, when the page loaded them with its own content: the banner shows in the
+   * page's first frame instead of pushing it down a moment later. Without them (or when that read
+   * failed: null) it asks on its own.
+   */
+  initial?: readonly AiJob[] | null;
 }
 
 /** What a page holds on its banner. */
@@ -73,13 +79,19 @@ export interface AiJobBannerHandle {
   reload: () => Promise<void>;
 }
 
+/** The job a banner shows of `list`: the one the route names when it is there, else the first. */
+function pick(list: readonly AiJob[], wanted: number | null): AiJob | null {
+  return (wanted === null ? undefined : list.find((j) => j.id === wanted)) ?? list[0] ?? null;
+}
+
 /**
  * A card listing the first AI job of some kinds that the user has not dealt with yet: a
  * finished one to open, a running one, or a failed one to remove. Nothing when there is none.
  */
-export function AiJobBanner({ types, doneText, pendingText, onOpen, openJobId = null, ref }: AiJobBannerProps) {
+export function AiJobBanner({ types, doneText, pendingText, onOpen, openJobId = null, ref, initial = null }: AiJobBannerProps) {
   const { realtime, aiJobs } = useServices();
-  const [job, setJob] = useState<AiJob | null>(null);
+  const [first] = useState(() => initial);
+  const [job, setJob] = useState<AiJob | null>(() => (first ? pick(first, openJobId) : null));
   // The latest props, read by reloads that started earlier.
   const props = useRef({ types, onOpen, openJobId });
   useLayoutEffect(() => {
@@ -102,9 +114,12 @@ export function AiJobBanner({ types, doneText, pendingText, onOpen, openJobId = 
       }
       // A banner that went away, or a newer reload, decides instead.
       if (!shown.current || mine !== generation.current) return;
+      show(list);
+    };
+    const show = (list: readonly AiJob[]): void => {
       const wanted = props.current.openJobId;
       const named = wanted === null ? undefined : list.find((j) => j.id === wanted);
-      setJob(named ?? list[0] ?? null);
+      setJob(pick(list, wanted));
       // A job named by the route is opened once, not at every reload.
       if (named && named.id !== lastOpenedId.current) {
         lastOpenedId.current = named.id;
@@ -123,19 +138,20 @@ export function AiJobBanner({ types, doneText, pendingText, onOpen, openJobId = 
       await aiJobs.seen(target);
       if (shown.current) await reload();
     };
-    return { reload, open, remove };
+    return { reload, show, open, remove };
   });
   useImperativeHandle(ref, () => ({ reload: steps.reload }), [steps]);
 
   useEffect(() => {
     shown.current = true;
     const unsubscribe = realtime.on('ai.job').listen(() => void steps.reload());
-    void steps.reload();
+    if (first) steps.show(first);
+    else void steps.reload();
     return () => {
       shown.current = false;
       unsubscribe();
     };
-  }, [realtime, steps]);
+  }, [realtime, steps, first]);
 
   // Another job named by the route: look again (the first frame has already loaded).
   const firstOpenId = useRef(openJobId);

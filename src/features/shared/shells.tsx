@@ -28,6 +28,7 @@ import { PATIENT_PROFILE_BRANCH, SHELLS, type ShellSpec } from '@/core/router/ap
 import { useSession, useTerm } from '@/core/session/session_hooks';
 import { AppColors } from '@/core/theme/app_colors';
 import { AppTheme, type AppMd3Theme } from '@/core/theme/app_theme';
+import { useBottomBar } from '@/core/widgets/host/bottom_bars';
 import { LinearFill } from '@/core/widgets/ui/gradients';
 import { FrameScope, type ShellFrame } from '@/core/widgets/ui/shell_frame';
 import { l10n } from '@/l10n/app_localizations';
@@ -109,9 +110,13 @@ function ShellBar({ state, navigation, shell, destinations }: TabBarProps & { sh
     else navigation.dispatch({ ...CommonActions.navigate(route), target: state.key });
   };
 
+  // Snack bars show above the bar while its shell is in focus.
+  const onLayout = useBottomBar(state.key);
+
   return (
     <View
       style={[styles.bar, { backgroundColor: bar.backgroundColor, height: bar.height + insets.bottom, paddingBottom: insets.bottom, borderTopColor: AppColors.border }]}
+      onLayout={onLayout}
       accessibilityRole="tablist"
     >
       {destinations.map((destination) => {

@@ -63,7 +63,7 @@ function RecipeForm({ s }: { s: RecipeEditState }) {
             value={s.prep}
             onChangeText={s.setPrep}
             keyboardType="number-pad"
-            trailing={fieldSuffix('min')}
+            suffix="min"
             testID="recipe-prep"
           />
         </View>
