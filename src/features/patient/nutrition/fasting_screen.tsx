@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button, Divider, IconButton, List, SegmentedButtons } from 'react-native-paper';
 import Svg, { Circle } from 'react-native-svg';
 
@@ -24,6 +24,7 @@ import {
   useFastingScreenState,
   type FastingScreenState,
 } from './fasting_screen_state';
+import { Spinner } from '@/core/widgets/ui/spinner';
 
 export interface FastingScreenProps {
   /** The picker of "I finished eating earlier…" (the system's one by default). */
@@ -45,7 +46,7 @@ export function FastingScreen({ timePicker = paperTimePicker }: FastingScreenPro
         <FastingBody fasting={fasting} state={state} />
       ) : (
         <View style={styles.loading}>
-          <ActivityIndicator color={AppColors.energy} testID="fasting-loading" />
+          <Spinner color={AppColors.energy} testID="fasting-loading" />
         </View>
       )}
       <timePicker.Host />
