@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { expectPath, PATIENT_EMAIL, signInWithToken, skipWelcome, tab } from './fixtures';
+import { expectAccessible, expectPath, PATIENT_EMAIL, signInWithToken, skipWelcome, tab } from './fixtures';
 
 // The demo patient's diary is only read here, so these tests may share the account.
 
@@ -51,6 +51,13 @@ test("today's meals, water and pillbox show; chips and chevrons change the day a
   await expect(page.getByText('Hydration', { exact: true })).toBeVisible();
   await expect(page.getByText('Supplements', { exact: true })).toBeVisible();
   await expect(page.getByText('Breakfast', { exact: true })).toBeVisible();
+  await expectAccessible(page);
+  // The dark palette, once: the device's scheme, which the app follows unless told otherwise.
+  await page.emulateMedia({ colorScheme: 'dark' });
+  await expect.poll(() => page.evaluate(() => [...document.querySelectorAll('div')].some((d) => getComputedStyle(d).backgroundColor === 'rgb(7, 8, 10)'))).toBe(true);
+  await expect(page.getByText('Breakfast', { exact: true })).toBeVisible();
+  await expectAccessible(page);
+  await page.emulateMedia({ colorScheme: 'light' });
 
   const other = otherDayThisWeek(today);
   await chip(page, other).click();

@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 
-import { apiSignIn, PATIENT_EMAIL, seedToken, skipWelcome } from './fixtures';
+import { apiSignIn, expectAccessible, PATIENT_EMAIL, seedToken, skipWelcome } from './fixtures';
 
 test.beforeEach(async ({ page }) => {
   await skipWelcome(page);
@@ -30,11 +30,13 @@ test('a patient starts a fast, ends it and deletes it from the history', async (
     expect(await label.evaluate((e) => e.scrollWidth <= e.clientWidth), protocol).toBe(true);
   }
   await expect(page.getByText('16 h without eating, then 8 h for your meals.')).toBeVisible();
+  await expectAccessible(page);
 
   await page.getByRole('button', { name: 'Start now' }).click();
   await expect(page.getByText('16/8 fast in progress')).toBeVisible();
   await expect(page.getByTestId('fasting-ring')).toBeVisible();
   await expect(page.getByText(/^1[56] h \d\d to go$/)).toBeVisible();
+  await expectAccessible(page);
 
   const rows = page.getByTestId(/^fasting-entry-\d+$/);
   const before = await rows.count();

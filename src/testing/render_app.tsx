@@ -7,6 +7,7 @@ import { AppScope } from '@/core/app_scope';
 import { AppServices } from '@/core/app_services';
 import { AppColors } from '@/core/theme/app_colors';
 import type { Brightness } from '@/core/theme/app_palette';
+import { paperSettings } from '@/core/theme/app_icon';
 import { AppTheme } from '@/core/theme/app_theme';
 import { OverlayHost } from '@/core/widgets/host/overlay_host';
 import { overlayStore } from '@/core/widgets/host/overlay_store';
@@ -70,7 +71,7 @@ export function TestRoot({ app, host = <OverlayHost />, children }: { app: TestA
   // As the app root does: the palette first, then the theme built from it.
   AppColors.apply(app.brightness);
   return (
-    <PaperProvider theme={AppTheme.build()}>
+    <PaperProvider theme={AppTheme.build()} settings={paperSettings}>
       <AppScope services={app.services}>
         {children}
         {host}

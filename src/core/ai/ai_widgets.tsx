@@ -1,5 +1,5 @@
 import { useEffect, useImperativeHandle, useLayoutEffect, useRef, useState, type Ref } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { Button, Icon, IconButton } from 'react-native-paper';
 
 import type { AiJobRepository } from '@/data/ai_job_repository';
@@ -11,6 +11,7 @@ import { AppColors } from '@/core/theme/app_colors';
 import { interFont } from '@/core/theme/fonts';
 import { AppCard } from '@/core/widgets/ui/app_card';
 import { AiJobWatcher } from './ai_job_watcher';
+import { Spinner } from '@/core/widgets/ui/spinner';
 
 /**
  * Follows `job` over the app's realtime events and its job endpoint. The caller keeps the
@@ -44,7 +45,7 @@ export function AiWaiting({ message, slow, onClose }: AiWaitingProps) {
   const t = l10n();
   return (
     <View style={styles.waiting} testID="ai-waiting">
-      <ActivityIndicator color={AppColors.energy} size="large" />
+      <Spinner color={AppColors.energy} size="large" />
       <Text style={[styles.waitingText, { color: AppColors.text2 }]}>{message}</Text>
       {slow ? <Text style={[styles.waitingText, { color: AppColors.text2 }]}>{t.aiWaitingSlow}</Text> : null}
       <Button mode="text" onPress={onClose} disabled={!onClose} textColor={AppColors.energy}>
@@ -174,7 +175,7 @@ export function AiJobBanner({ types, doneText, pendingText, onOpen, openJobId = 
         ) : failed ? (
           <Icon source="alert-circle-outline" size={22} color={AppColors.warning} />
         ) : (
-          <ActivityIndicator size="small" color={AppColors.energy} testID="ai-job-banner-spinner" />
+          <Spinner size="small" color={AppColors.energy} testID="ai-job-banner-spinner" />
         )}
         <Text style={[styles.bannerText, { color: AppColors.text }]} numberOfLines={2}>
           {text}

@@ -10,6 +10,7 @@ import { readDecimal, readWhole, writeDecimal } from '@/core/utils/typed_number'
 import { AppCard } from '@/core/widgets/ui/app_card';
 import { InsightTile } from '@/core/widgets/ui/insight_tile';
 import { NetworkThumb } from '@/core/widgets/ui/network_thumb';
+import { decorativeIcon } from '@/core/widgets/ui/form_field';
 import { l10n } from '@/l10n/app_localizations';
 import { PersonalRecords } from '@/models/personal_records';
 import { WorkoutSetData, type WorkoutExercise } from '@/models/training_workout';
@@ -87,7 +88,7 @@ export const ExerciseCard = memo(function ExerciseCard({ exercise, onToggle, onC
           autoFocus={exercise.note === ''}
           multiline
           autoCapitalize="sentences"
-          left={<PaperInput.Icon icon="note-text-outline" />}
+          left={decorativeIcon('note-text-outline')}
           onChangeText={(text) => writeNote(exercise, text)}
           testID="exercise-note"
         />
@@ -374,7 +375,7 @@ export function EffortRow({ set, onChanged }: { set: WorkoutSetData; onChanged: 
       <View style={styles.header}>
         <Text style={[styles.headerText, AppTheme.text('titleSmall', { color: AppColors.text })]}>{t.loggerEffortQuestion}</Text>
         <Tooltip title={`${t.loggerEffortTip}\n${t.loggerEffortShort}`} leaveTouchDelay={10000}>
-          <IconButton icon="information-outline" size={18} />
+          <IconButton icon="information-outline" size={18} accessibilityLabel={t.loggerEffortShort} />
         </Tooltip>
       </View>
       <View style={styles.chips}>

@@ -1,5 +1,5 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
 import { useServices } from '@/core/app_scope';
@@ -12,6 +12,7 @@ import { AppCard } from '@/core/widgets/ui/app_card';
 import { EmptyState } from '@/core/widgets/ui/empty_state';
 import { PrimaryButton } from '@/core/widgets/ui/primary_button';
 import { l10n } from '@/l10n/app_localizations';
+import { Spinner } from '@/core/widgets/ui/spinner';
 
 /** A fetch quicker than this shows no spinner at all, so that fast pages do not flicker. */
 export const CHUNK_SPINNER_DELAY_MS = 300;
@@ -74,7 +75,7 @@ export function RouteChunkHost({ pathname, store = routeChunks, onBack }: RouteC
   if (slow) {
     return (
       <View style={styles.centre} pointerEvents="none">
-        <ActivityIndicator size="large" color={AppColors.energy} accessibilityLabel={l10n().routeChunkLoading} testID="route-chunk-loading" />
+        <Spinner size="large" color={AppColors.energy} accessibilityLabel={l10n().routeChunkLoading} testID="route-chunk-loading" />
       </View>
     );
   }

@@ -75,11 +75,12 @@ export const FormField = forwardRef<NativeTextInput, FormFieldProps>(function Fo
  * A field's leading icon: a picture only, so no focus stop and nothing for a screen reader. The
  * toolkit's field lays out only its own icon element, so this is an element, not a component.
  */
-export function decorativeIcon(icon: string) {
+export function decorativeIcon(icon: string, { color = AppColors.text3, testID }: { color?: string; testID?: string } = {}) {
   return (
     <TextInput.Icon
       icon={icon}
-      color={AppColors.text3}
+      color={color}
+      testID={testID}
       disabled
       focusable={false}
       aria-hidden

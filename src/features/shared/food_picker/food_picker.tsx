@@ -19,6 +19,7 @@ import type { PickResult } from './pick_result';
 import { QuantityView } from './quantity_view';
 import { QuickTab } from './quick_tab';
 import { ScannerTab } from './scanner_tab';
+import { decorativeIcon } from '@/core/widgets/ui/form_field';
 
 export type { FoodPickerOptions } from './food_picker_state';
 
@@ -157,10 +158,10 @@ function SearchTab({ state }: { state: FoodPickerState }) {
           autoFocus={state.focusSearch}
           returnKeyType="search"
           autoCorrect={false}
-          left={<TextInput.Icon icon="magnify" color={AppColors.text3} />}
+          left={decorativeIcon('magnify')}
           right={
             state.searching ? (
-              <TextInput.Icon icon={() => <ActivityIndicator size={16} color={AppColors.energy} testID="search-spinner" />} />
+              <TextInput.Icon icon={() => <ActivityIndicator size={16} color={AppColors.energy} accessibilityLabel={l10n().loading} testID="search-spinner" />} />
             ) : undefined
           }
           style={styles.searchField}
