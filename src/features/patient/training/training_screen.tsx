@@ -17,15 +17,12 @@ import { DayActivityCard } from '@/features/shared/activity_widgets';
 import { WorkoutTile } from '@/features/shared/workout_tile';
 import { l10n } from '@/l10n/app_localizations';
 import type { Program } from '@/models/training';
-import { disciplineRoute, useTrainingScreenState, type TrainingData, type TrainingScreenState } from './training_screen_state';
+import { AI_TYPES, disciplineRoute, useTrainingScreenState, type TrainingData, type TrainingScreenState } from './training_screen_state';
 
 export interface TrainingScreenProps {
   /** An AI job to open once it is among the waiting dictated workouts (the route's "ia"). */
   aiJobId: number | null;
 }
-
-/** The dictated workouts the banner shows. */
-const AI_TYPES = ['workout_voice'] as const;
 
 /**
  * The patient's training tab (route "/p/training"): the ways into a workout (free, the
@@ -74,6 +71,7 @@ function TrainingContent({ data, aiJobId, attachBanner, s }: TrainingContentProp
         pendingText={t.trainingHubAiPending}
         onOpen={s.openVoiceWorkout}
         openJobId={aiJobId}
+        initial={data.waitingJobs}
       />
       {route ? (
         <PrimaryButton
