@@ -87,6 +87,9 @@ test("without network, a day loaded once comes back from the phone's copy with t
 
 test('opening the diary sends each of its three requests once, all at the same time; a new day once each again', async ({ page }) => {
   const paths = ['/api/diary', '/api/meal-plans/day', '/api/pillbox'];
+  // The home reads today's diary too: the diary's own requests are counted once it is shown.
+  await page.goto('/p/home');
+  await expect(page.getByTestId('home-greeting')).toBeVisible();
   const events: string[] = [];
   const watched = (url: string) => paths.find((p) => new URL(url).pathname === p);
   page.on('request', (r) => {
@@ -103,7 +106,8 @@ test('opening the diary sends each of its three requests once, all at the same t
     await route.continue();
   });
 
-  await openDiary(page);
+  await tab(page, 'Nutrition').click();
+  await expectPath(page, '/p/nutrition');
   await expect(page.getByText('Café crème au bureau')).toBeVisible();
   await page.waitForTimeout(1000);
   expect(events.slice(0, 3).sort()).toEqual(paths.map((p) => `ask ${p}`).sort());

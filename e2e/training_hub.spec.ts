@@ -16,7 +16,8 @@ test.beforeEach(async ({ page }) => {
 
 test("a fresh patient's training tab shows the entries, the programmes and the history", async ({ page, request }) => {
   await signInFreshPatient(page, request);
-  const history = page.waitForRequest((r) => r.url().includes('/api/workouts?') && r.method() === 'GET');
+  // The home asks its three latest workouts first; the tab asks fifteen.
+  const history = page.waitForRequest((r) => r.url().includes('/api/workouts?') && r.url().includes('limit=15') && r.method() === 'GET');
   await openTraining(page);
   expect(new URL((await history).url()).searchParams.get('limit')).toBe('15');
 
@@ -30,7 +31,7 @@ test("a fresh patient's training tab shows the entries, the programmes and the h
   await expect(coach.getByText('3 session(s) · 15 exercise(s)')).toBeVisible();
   const own = page.locator('[data-testid^="program-card-"]').filter({ hasText: 'Haut / Bas du corps' });
   await expect(own.getByText('Custom', { exact: true })).toBeVisible();
-  await expect(page.locator('[data-testid^="workout-tile-"][data-testid$="-tap"]').first()).toBeVisible();
+  await expect(page.getByTestId('training-screen').locator('[data-testid^="workout-tile-"]').first()).toBeVisible();
   // A strength patient has no discipline button.
   await expect(page.getByTestId('training-discipline')).toHaveCount(0);
   await expectAccessible(page);

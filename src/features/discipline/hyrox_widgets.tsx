@@ -67,7 +67,7 @@ function gapIcon(gap: number): string {
 /** A gap to the target as a pill; read out only as the spoken gap. */
 export function GapPill({ gap }: { gap: number }) {
   return (
-    <View accessible accessibilityLabel={gapSpoken(gap)} testID="gap-pill">
+    <View accessible accessibilityRole="image" accessibilityLabel={gapSpoken(gap)} testID="gap-pill">
       <View importantForAccessibility="no-hide-descendants" accessibilityElementsHidden aria-hidden>
         <Pill label={gapText(gap)} icon={gapIcon(gap)} />
       </View>

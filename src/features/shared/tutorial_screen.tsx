@@ -79,6 +79,8 @@ export function TutorialScreen({ steps }: { steps: readonly TutorialStep[] }) {
           onScroll={onScroll}
           onMomentumScrollEnd={onSettled}
           scrollEventThrottle={16}
+          // Reachable by keyboard, as a region that scrolls must be.
+          focusable
           testID="tutorial-pager"
         >
           {steps.map((step, i) => (

@@ -41,7 +41,7 @@ export function DiaryScreen(props: DiaryScreenProps) {
   const { day } = s.view;
   return (
     <View style={styles.page}>
-      <ScreenPage title={s.title} menu onRefresh={s.reload} actions={<BarActions future={s.future} actions={s.actions} />}>
+      <ScreenPage title={s.title} menu onRefresh={s.reload} actions={<BarActions future={s.future} actions={s.actions} />} testID="diary-screen">
         <AiJobBanner
           ref={attachBanner}
           types={AI_TYPES}
