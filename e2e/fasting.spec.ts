@@ -15,7 +15,7 @@ test('a patient starts a fast, ends it and deletes it from the history', async (
   // Opened as a patient does: from the drawer, above the shell.
   await page.goto('/p/home');
   await page.getByRole('button', { name: 'Open navigation menu' }).click();
-  await page.getByRole('button', { name: 'Intermittent fasting' }).click();
+  await page.getByTestId('patient-drawer').getByRole('button', { name: 'Intermittent fasting' }).click();
   await expect(page).toHaveURL(/\/p\/fasting$/);
   const idle = page.getByTestId('fasting-idle');
   await expect(idle.getByText('Choose your window')).toBeVisible();

@@ -31,7 +31,7 @@ test('a toast without a link shows its title and body and closes after five seco
   const title = page.getByText('⚡ Hydration check', { exact: true });
   await expect(title).toBeVisible();
   await expect(page.getByText('Two glasses of water before lunch.')).toBeVisible();
-  await expect(page.getByRole('button', { name: 'See' })).toHaveCount(0);
+  await expect(page.getByTestId('overlay-snack').getByRole('button', { name: 'See' })).toHaveCount(0);
 
   // Let the bar finish sliding in (its five seconds start then), then move the clock on.
   await page.clock.runFor(500);
@@ -54,7 +54,7 @@ test('a toast with a link offers "See", stays, and "See" opens the linked page',
 
   const title = page.getByText('⚡ A new challenge', { exact: true });
   await expect(title).toBeVisible();
-  const see = page.getByRole('button', { name: 'See', exact: true });
+  const see = page.getByTestId('overlay-snack').getByRole('button', { name: 'See', exact: true });
   await expect(see).toBeVisible();
 
   await page.clock.runFor(500);
