@@ -174,3 +174,27 @@ export async function signInFreshPatient(page: Page, request: APIRequestContext,
   await seedToken(page, patient.token);
   return patient;
 }
+
+export interface NewAccount {
+  id: number;
+  email: string;
+  token: string;
+}
+
+/**
+ * A new account of that type whose e-mail is verified and whose questionnaire is still to be
+ * answered, signed in on the page before it first loads.
+ */
+export async function signInNewAccount(page: Page, request: APIRequestContext, type: 'patient' | 'coach'): Promise<NewAccount> {
+  const email = freshEmail(`new-${type}`);
+  const registered = await request.post('/api/auth/register', {
+    data: { type, email, firstName: type === 'coach' ? 'Nadia' : 'Tom', lastName: 'Reuter', password: 'e2e-password-1', cityCode: 'LU-LUX' },
+  });
+  expect(registered.status(), `registration of ${email}`).toBe(201);
+  const { token, user } = (await registered.json()) as { token: string; user: { id: number } };
+  const code = await issuedCode(request, email);
+  const verified = await request.post('/api/auth/email/verify', { data: { code }, headers: { Authorization: `Bearer ${token}` } });
+  expect(verified.status(), `verification of ${email}`).toBe(200);
+  await seedToken(page, token);
+  return { id: user.id, email, token };
+}
