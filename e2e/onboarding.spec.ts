@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { expectPath, signInNewAccount, skipWelcome } from './fixtures';
+import { expectAccessible, expectPath, signInNewAccount, skipWelcome } from './fixtures';
 
 test.beforeEach(async ({ page }) => {
   await skipWelcome(page);
@@ -33,28 +33,36 @@ test('a new patient answers the seven steps, sees the targets and lands on the h
   await expectPath(page, '/onboarding');
   await expect(page.getByText("Nice to meet you Tom! Let's get to know each other.")).toBeVisible();
   await expect(page.getByTestId(/^onboarding-step-/)).toHaveCount(7);
+  await expectAccessible(page);
 
   await answerStepOne(page);
+  await expectAccessible(page);
   await next(page);
   await expect(page.getByText('Your body measurements')).toBeVisible();
   await page.getByRole('textbox', { name: 'Height' }).fill('180');
   await page.getByRole('textbox', { name: 'Current weight' }).fill('80');
   await expect(page.getByText('BMI 24.7 · Normal weight')).toBeVisible();
+  await expectAccessible(page);
   await next(page);
   await page.getByRole('checkbox', { name: /^Moderately active/ }).click();
+  await expectAccessible(page);
   await next(page);
   await page.getByRole('checkbox', { name: /^Maintain my weight/ }).click();
+  await expectAccessible(page);
   await next(page);
   await page.getByRole('checkbox', { name: /^Running/ }).click();
   await page.getByRole('textbox', { name: 'Target pace (mm:ss per km, optional)' }).fill('5:00');
+  await expectAccessible(page);
   await next(page);
   await expect(page.getByText('Want some support? 🤝')).toBeVisible();
+  await expectAccessible(page);
   await next(page);
 
   await expect(page.getByText('Your personalized targets 🎯')).toBeVisible();
   await expect(page.getByTestId('kcal-ring-painter')).toBeVisible();
   await expect(page.getByText('Basal metabolic rate')).toBeVisible();
   await expect(page.getByText('1,780')).toBeVisible();
+  await expectAccessible(page);
   await page.getByRole('button', { name: 'Start ⚡', exact: true }).click();
   await expectPath(page, '/p/home');
 
@@ -72,13 +80,16 @@ test('a new coach chooses a nutrition speciality, sees training not included, an
   await expect(page.getByTestId(/^onboarding-step-/)).toHaveCount(3);
 
   await page.getByRole('checkbox', { name: 'Perte de poids, Nutrition' }).click();
+  await expectAccessible(page);
   await next(page);
   await expect(page.getByText('Introduce yourself to your clients')).toBeVisible();
   await expect(page.getByText('Around Luxembourg')).toBeVisible();
+  await expectAccessible(page);
   await next(page);
   await expect(page.getByText("Here's what you'll be able to do")).toBeVisible();
   await expect(page.getByTestId('onboarding-capability-nutrition')).toContainText('Included');
   await expect(page.getByTestId('onboarding-capability-training')).toContainText('Not included');
+  await expectAccessible(page);
   await page.getByRole('button', { name: 'Open my space ⚡', exact: true }).click();
   await expectPath(page, '/c/home');
   expect(requests.filter((r) => r === 'GET /specialties')).toHaveLength(1);
