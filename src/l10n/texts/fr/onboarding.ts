@@ -63,7 +63,7 @@ export const onboardingTexts: Translation<typeof en> = {
     "Les coachs adaptés à votre objectif pourront vous proposer leur aide. Vous choisissez d'un swipe ✌️ Seuls votre prénom, votre âge, votre ville et votre objectif sont visibles.",
   onboardingCoachingWishes: 'Votre coach idéal (facultatif)',
   onboardingCoachingWishesHint: 'Patient, séances en extérieur le week-end…',
-  onboardingFindCoachNote: 'Vous pouvez aussi parcourir les coachs vous-même dans « Trouver mon coach ».',
+  onboardingFindCoachNote: 'Vous pouvez aussi parcourir les coachs vous-même dans « Trouver votre coach ».',
 
   onboardingPlanEyebrow: 'Votre plan',
   onboardingPlanTitle: 'Vos objectifs personnalisés 🎯',
@@ -112,5 +112,5 @@ export const onboardingTexts: Translation<typeof en> = {
   onboardingIncluded: 'Inclus',
   onboardingNotIncluded: 'Non inclus',
   onboardingAddClient: (client) =>
-    `Pour ajouter un ${client} : créez son compte (il reçoit une invitation par e-mail) ou saisissez son code de liaison. Les nouveaux clients peuvent aussi vous trouver dans « Trouver mon coach ».`,
+    `Pour ajouter un ${client} : créez son compte (il reçoit une invitation par e-mail) ou saisissez son code de liaison. Les nouveaux clients peuvent aussi vous trouver dans « Trouver votre coach ».`,
 };
