@@ -428,6 +428,17 @@ describe('OnboardingScreen, a coach', () => {
     expect(screen.getByText(/^To add a athlete:/)).toBeTruthy();
   });
 
+  it('"Later" signs out; the coach\'s pages stay as they were until the route changes', async () => {
+    const { session } = await open({ coach: true });
+    await press('onboarding-specialty-strength-tap');
+    await next();
+    await press('onboarding-later');
+    await settle();
+    expect(session.status).toBe(AuthStatus.unauthenticated);
+    expect(screen.getByText('Introduce yourself to your clients')).toBeTruthy();
+    expect(screen.getAllByTestId(/^onboarding-step-/)).toHaveLength(3);
+  });
+
   it('a failed list shows the load error; "Try again" shows the rows', async () => {
     const { service } = await open({
       coach: true,

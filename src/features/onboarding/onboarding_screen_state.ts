@@ -99,7 +99,11 @@ export interface OnboardingScreenState {
 /** The state of the onboarding questionnaire: the answers, the pager, the step rules and the sending. */
 export function useOnboardingScreenState(datePicker: DatePicker): OnboardingScreenState {
   const services = useServices();
-  const { user } = useSession();
+  const { user: sessionUser } = useSession();
+  // The last user signed in: after "Later" the pages stay as they were until the route changes,
+  // rather than turning into the other role's for a moment.
+  const [user, setUser] = useState(sessionUser);
+  if (sessionUser && sessionUser !== user) setUser(sessionUser);
   const isCoach = user?.isCoach ?? false;
   const stepCount = isCoach ? 3 : 7;
   const pager = usePager(stepCount);
