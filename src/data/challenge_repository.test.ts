@@ -159,9 +159,13 @@ describe('ChallengeRepository requests', () => {
     expect(service.requestsTo('/challenges', 'POST')).toHaveLength(3);
   });
 
-  it('lets a refusal reach the caller', async () => {
-    const { challenges } = await setup(DEMO_PATIENT_ID);
-    await expect(challenges.create(newChallenge)).rejects.toMatchObject({ status: 403, code: 'forbidden' });
+  it.each<[string, number, (r: ChallengeRepository) => Promise<unknown>]>([
+    ["a patient's new group challenge", DEMO_PATIENT_ID, (r) => r.create(newChallenge)],
+    ["a coach's preset start", DEMO_COACH_ID, (r) => r.startPreset('steps-10k-week')],
+    ["a patient deleting the coach's challenge", DEMO_PATIENT_ID, (r) => r.delete(601)],
+  ])('refuses %s with 403', async (_label, userId, call) => {
+    const { challenges } = await setup(userId);
+    await expect(call(challenges)).rejects.toMatchObject({ status: 403, code: 'forbidden' });
   });
 
   it('fails on a list answer without kinds', async () => {
