@@ -132,7 +132,7 @@ describe('the new challenge sheet', () => {
     await openSheet();
     await press(screen.getByTestId('template-water-2l-14'));
     expect(screen.getByTestId('challenge-name').props.value).toBe('2 litres d’eau pendant 14 jours');
-    expect(screen.getByTestId('kind-water').props.accessibilityState).toMatchObject({ selected: true });
+    expect(screen.getByTestId('kind-water').props.accessibilityState).toMatchObject({ checked: true });
     expect(sheet().getByText('Oct 20 → Nov 2')).toBeTruthy();
     expect(sheet().getByText('14 days')).toBeTruthy();
   });
@@ -155,7 +155,7 @@ describe('the new challenge sheet', () => {
     await press(screen.getByTestId('kind-water'));
     await press(screen.getByTestId('template-custom'));
     expect(screen.getByTestId('challenge-name').props.value).toBe('Custom');
-    expect(screen.getByTestId(selectedKind).props.accessibilityState).toMatchObject({ selected: true });
+    expect(screen.getByTestId(selectedKind).props.accessibilityState).toMatchObject({ checked: true });
     expect(sheet().getByText(`Oct 20 → ${end}`)).toBeTruthy();
     if (rule) expect(sheet().getByText(rule)).toBeTruthy();
   });

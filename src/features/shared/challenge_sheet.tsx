@@ -3,7 +3,7 @@ import { differenceInCalendarDays } from 'date-fns/differenceInCalendarDays';
 import { startOfToday } from 'date-fns/startOfToday';
 import { useCallback, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Checkbox, Chip, Icon, useTheme } from 'react-native-paper';
+import { Chip, Icon, useTheme } from 'react-native-paper';
 
 import { useServices } from '@/core/app_scope';
 import { useTerm } from '@/core/session/session_hooks';
@@ -145,7 +145,7 @@ function NewChallengeSheet({ kinds, presets, datePicker, close }: NewChallengeSh
         </View>
       ) : null}
       {kinds.length > 0 ? (
-        <View style={styles.kinds}>
+        <View style={styles.kinds} accessibilityRole="radiogroup">
           {kinds.map((k) => (
             <KindChip key={k.key} option={k} selected={k.key === kind} onPress={() => setKind(k.key)} />
           ))}
@@ -217,21 +217,20 @@ function NewChallengeSheet({ kinds, presets, datePicker, close }: NewChallengeSh
   );
 }
 
+/** A kind to choose: one of a group of radio chips, its state readable on the phone and the web. */
 function KindChip({ option, selected, onPress }: { option: ChallengeKindOption; selected: boolean; onPress: () => void }) {
   const chip = useTheme<AppMd3Theme>().components?.chip;
   return (
-    <Chip
-      selected={selected}
-      showSelectedCheck={false}
+    <Pressable
       onPress={onPress}
-      style={[chip?.style, { backgroundColor: selected ? (chip?.selectedBackgroundColor ?? AppColors.energy) : chip?.backgroundColor }]}
-      textStyle={selected ? chip?.selectedLabelStyle : chip?.labelStyle}
+      style={[styles.kind, chip?.style, { backgroundColor: selected ? (chip?.selectedBackgroundColor ?? AppColors.energy) : chip?.backgroundColor }]}
       accessibilityRole="radio"
-      accessibilityState={{ selected, checked: selected }}
+      accessibilityState={{ checked: selected }}
+      aria-checked={selected}
       testID={`kind-${option.key}`}
     >
-      {`${option.emoji} ${option.label}`}
-    </Chip>
+      <Text style={selected ? chip?.selectedLabelStyle : chip?.labelStyle}>{`${option.emoji} ${option.label}`}</Text>
+    </Pressable>
   );
 }
 
@@ -244,30 +243,39 @@ function ClientRows({ clients, selected, onChange }: { clients: Relation[]; sele
   const toggle = (id: number) => onChange(selected.includes(id) ? selected.filter((s) => s !== id) : [...selected, id]);
   return (
     <View>
-      <Checkbox.Item
-        label={t.challengesAllClients(term.plural)}
-        status={all ? 'checked' : 'unchecked'}
-        onPress={toggleAll}
-        mode="android"
-        color={AppColors.energy}
-        labelStyle={AppTheme.text('titleSmall', { color: AppColors.text })}
-        style={styles.check}
-        testID="clients-all"
-      />
+      <CheckRow label={t.challengesAllClients(term.plural)} checked={all} onPress={toggleAll} bold testID="clients-all" />
       {clients.map((c) => (
-        <Checkbox.Item
+        <CheckRow
           key={c.id}
           label={c.other.fullName}
-          status={selected.includes(c.other.id) ? 'checked' : 'unchecked'}
+          checked={selected.includes(c.other.id)}
           onPress={() => toggle(c.other.id)}
-          mode="android"
-          color={AppColors.energy}
-          labelStyle={AppTheme.text('body', { color: AppColors.text })}
-          style={styles.check}
           testID={`client-${c.other.id}`}
         />
       ))}
     </View>
+  );
+}
+
+/**
+ * A row that ticks: one control named by its label, carrying its state for screen readers on the
+ * phone (accessibilityState) and in the browser (aria-checked, which the web build reads).
+ */
+function CheckRow({ label, checked, onPress, bold = false, testID }: { label: string; checked: boolean; onPress: () => void; bold?: boolean; testID: string }) {
+  return (
+    <Pressable
+      onPress={onPress}
+      style={styles.check}
+      accessibilityRole="checkbox"
+      accessibilityLabel={label}
+      accessibilityState={{ checked }}
+      aria-checked={checked}
+      android_ripple={{ color: AppColors.withOpacity(AppColors.text, 0.12) }}
+      testID={testID}
+    >
+      <Text style={[AppTheme.text(bold ? 'titleSmall' : 'body', { color: AppColors.text }), styles.grow]}>{label}</Text>
+      <Icon source={checked ? 'checkbox-marked' : 'checkbox-blank-outline'} size={24} color={checked ? AppColors.energy : AppColors.text3} />
+    </Pressable>
   );
 }
 
@@ -276,8 +284,9 @@ const styles = StyleSheet.create({
   group: { gap: 8 },
   chips: { gap: 8 },
   kinds: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  kind: { paddingHorizontal: 14, paddingVertical: 8 },
   dates: { flexDirection: 'row', alignItems: 'center', gap: 12, borderWidth: 1, borderRadius: 14, padding: 12 },
   grow: { flex: 1 },
   message: { minHeight: 72 },
-  check: { paddingHorizontal: 0 },
+  check: { flexDirection: 'row', alignItems: 'center', minHeight: 48 },
 });
