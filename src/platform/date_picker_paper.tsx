@@ -34,6 +34,12 @@ function registerAll(): void {
 
 registerAll();
 
+/**
+ * The header's switch between the calendar and typing the dates, named here so that the icon
+ * map of the build holds them (the library's own defaults are not in it and drew as "?").
+ */
+const HEADER_ICONS = { editIcon: 'pencil-outline', calendarIcon: 'calendar-blank' } as const;
+
 function midnight(value: Date): Date {
   return new Date(value.getFullYear(), value.getMonth(), value.getDate());
 }
@@ -76,6 +82,7 @@ function PaperDatePickerHost({ picker }: { picker: PaperDatePicker }) {
         validRange={{ startDate: first, endDate: last }}
         label={help}
         saveLabel={confirm}
+        {...HEADER_ICONS}
         onDismiss={() => request.finish(null)}
         // The library gives the last day at its end (23:59:59.999), and no last day when only one
         // was tapped: that one day is the range.
@@ -93,6 +100,7 @@ function PaperDatePickerHost({ picker }: { picker: PaperDatePicker }) {
       locale={l10n().localeName}
       date={initial}
       validRange={{ startDate: first, endDate: last }}
+      {...HEADER_ICONS}
       onDismiss={() => request.finish(null)}
       onConfirm={({ date }) => request.finish(date ? midnight(date) : null)}
     />
