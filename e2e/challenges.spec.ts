@@ -1,6 +1,12 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { expectPath, seedToken, signInFreshCoach, skipWelcome } from './fixtures';
+import { expectAccessible, expectPath, PALETTE_CONTRAST, seedToken, signInFreshCoach, skipWelcome } from './fixtures';
+
+/**
+ * The sheet draws the palette's tertiary text (the rule line, the counters, the days) and the
+ * chosen kind's white ink on the energy colour: see PALETTE_CONTRAST.
+ */
+const SHEET_CHECK = { disable: [PALETTE_CONTRAST] };
 
 test.beforeEach(async ({ page }) => {
   await skipWelcome(page);
@@ -10,9 +16,11 @@ test.beforeEach(async ({ page }) => {
 async function openSheet(page: Page) {
   await page.goto('/challenges');
   await expect(page.getByText('No challenges yet')).toBeVisible();
+  await expectAccessible(page);
   await page.getByRole('button', { name: 'New challenge' }).click();
   const sheet = page.getByTestId('challenge-sheet');
   await expect(sheet.getByRole('checkbox', { name: 'All my clients' })).toBeVisible();
+  await expectAccessible(page, SHEET_CHECK);
   return sheet;
 }
 
@@ -31,6 +39,7 @@ test('a coach starts a challenge for all clients; a client joins it and starts a
   await expect(card.getByText('2 litres d’eau pendant 14 jours')).toBeVisible();
   await expect(card.getByText('not joined yet')).toHaveCount(2);
   await expect(card.getByRole('button', { name: 'Join' })).toHaveCount(0);
+  await expectAccessible(page);
 
   // The first client, on a phone of their own, from the drawer.
   const phone = await browser.newContext({ baseURL });
@@ -43,15 +52,18 @@ test('a coach starts a challenge for all clients; a client joins it and starts a
   await expectPath(client, '/challenges');
   const mine = client.getByTestId(/^challenge-\d+$/);
   await expect(mine.getByText(`Set by Coach ${coach.id}`)).toBeVisible();
+  await expectAccessible(client);
   await mine.getByRole('button', { name: 'Join' }).click();
   await expect(mine.getByRole('button', { name: 'Leave the challenge' })).toBeVisible();
   await expect(mine.getByTestId('challenge-days').getByText(/^\d+$/)).toHaveCount(14);
+  await expectAccessible(client);
 
   const preset = client.getByTestId('preset-steps-10k-week');
   await preset.getByRole('button', { name: 'Start' }).click();
   await expect(client.getByText('Challenge started, over to you!')).toBeVisible();
   await expect(preset.getByText('Running')).toBeVisible();
   await expect(client.getByText('Personal challenge')).toBeVisible();
+  await expectAccessible(client);
   await phone.close();
 });
 
@@ -71,4 +83,5 @@ test('a refused new challenge keeps the sheet as entered', async ({ page, reques
   await expect(sheet.getByRole('textbox', { name: 'Challenge name' })).toHaveValue('Walk more');
   await expect(sheet.getByRole('textbox', { name: 'Encouragement (optional)' })).toHaveValue('Courage');
   await expect(sheet.getByRole('checkbox', { name: 'All my clients' })).toBeChecked();
+  await expectAccessible(page, SHEET_CHECK);
 });

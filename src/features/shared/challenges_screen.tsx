@@ -246,6 +246,7 @@ function ProgressBar({ share }: { share: number }) {
     <View
       style={[styles.bar, { backgroundColor: AppColors.surface3 }]}
       accessibilityRole="progressbar"
+      accessibilityLabel={l10n().challengesProgress}
       accessibilityValue={{ min: 0, max: 100, now: percent }}
       testID="challenge-progress"
     >

@@ -26,6 +26,7 @@ export const challengesTexts: Translation<typeof en> = {
   challengesSoloKept: (kept: number, total: number) => `${kept} von ${days(total)} geschafft`,
   challengesGroupKept: (kept: number, participants: number) =>
     `${kept === 1 ? '1 Tag gemeinsam geschafft' : `${kept} Tage gemeinsam geschafft`} · ${participants === 1 ? '1 Teilnehmer' : `${participants} Teilnehmer`}`,
+  challengesProgress: 'Fortschritt der Gruppe',
   challengesParticipantDays: days,
   challengesNotJoined: 'noch nicht dabei',
   challengesLeave: 'Challenge verlassen',

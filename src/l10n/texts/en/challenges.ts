@@ -23,6 +23,7 @@ export const challengesTexts = {
   challengesSoloKept: (kept: number, total: number) => `${kept} of ${days(total)} kept`,
   challengesGroupKept: (kept: number, participants: number) =>
     `${kept === 1 ? '1 day kept together' : `${kept} days kept together`} · ${participants === 1 ? '1 participant' : `${participants} participants`}`,
+  challengesProgress: 'Progress of the group',
   challengesParticipantDays: days,
   challengesNotJoined: 'not joined yet',
   challengesLeave: 'Leave the challenge',

@@ -26,6 +26,7 @@ export const challengesTexts: Translation<typeof en> = {
   challengesSoloKept: (kept: number, total: number) => `${kept} ${kept === 1 ? 'jour tenu' : 'jours tenus'} sur ${total}`,
   challengesGroupKept: (kept: number, participants: number) =>
     `${kept === 1 ? '1 jour tenu ensemble' : `${kept} jours tenus ensemble`} · ${participants === 1 ? '1 participant' : `${participants} participants`}`,
+  challengesProgress: 'Progression du groupe',
   challengesParticipantDays: days,
   challengesNotJoined: 'pas encore inscrit',
   challengesLeave: 'Quitter le défi',

@@ -26,6 +26,7 @@ export const challengesTexts: Translation<typeof en> = {
   challengesSoloKept: (kept: number, total: number) => `${kept} vun ${days(total)} gepackt`,
   challengesGroupKept: (kept: number, participants: number) =>
     `${kept === 1 ? '1 Dag zesumme gepackt' : `${kept} Deeg zesumme gepackt`} · ${participants === 1 ? '1 Participant' : `${participants} Participanten`}`,
+  challengesProgress: 'Fortschrëtt vum Grupp',
   challengesParticipantDays: days,
   challengesNotJoined: 'nach net dobäi',
   challengesLeave: 'Challenge verloossen',
