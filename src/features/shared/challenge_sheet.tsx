@@ -44,6 +44,7 @@ export async function showNewChallengeSheet(
 ): Promise<boolean> {
   const created = await showSheet<boolean>((close) => <NewChallengeSheet kinds={kinds} presets={presets} datePicker={datePicker} close={close} />, {
     heightFraction: 0.9,
+    expandedFraction: 0.95,
     liftWithKeyboard: true,
   });
   return created === true;
