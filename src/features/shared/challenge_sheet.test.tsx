@@ -175,6 +175,13 @@ describe('the new challenge sheet', () => {
     expect(snack('A challenge lasts at most 31 days.') !== null).toBe(refused);
   });
 
+  it('opens one sheet however fast the taps on "New challenge"', async () => {
+    const view = await openSheet();
+    await press(screen.getByTestId('challenges-new', { includeHiddenElements: true }));
+    expect(screen.getAllByTestId('challenge-sheet', { includeHiddenElements: true })).toHaveLength(1);
+    expect(sent(view)).toEqual(['GET /relations']);
+  });
+
   it('a cancelled pick changes nothing', async () => {
     await openSheet({ ranges: [null] });
     await press(screen.getByTestId('challenge-dates'));

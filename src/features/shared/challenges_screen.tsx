@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Button, Dialog, FAB, IconButton, Menu } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -77,9 +77,17 @@ function ChallengesPage({ list, reload, datePicker }: { list: ChallengeList; rel
     await reload();
   }), [run, mounted, reload, services, t]);
 
+  // One sheet at a time, however fast the taps on the floating button.
+  const sheetOpen = useRef(false);
   const create = useCallback(async () => {
-    const created = await showNewChallengeSheet(list.kinds, list.presets, datePicker);
-    if (created && mounted()) await reload();
+    if (sheetOpen.current) return;
+    sheetOpen.current = true;
+    try {
+      const created = await showNewChallengeSheet(list.kinds, list.presets, datePicker);
+      if (created && mounted()) await reload();
+    } finally {
+      sheetOpen.current = false;
+    }
   }, [list, datePicker, mounted, reload]);
 
   const running = (preset: ChallengePresetOption) => list.challenges.some((c) => c.solo && !c.finished && c.title === preset.title);
