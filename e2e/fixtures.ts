@@ -237,3 +237,35 @@ export async function signInNewAccount(page: Page, request: APIRequestContext, t
   await seedToken(page, token);
   return { id: user.id, email, token };
 }
+
+export interface FreshClient {
+  id: number;
+  email: string;
+  fullName: string;
+  token: string;
+}
+
+export interface FreshCoach {
+  id: number;
+  email: string;
+  token: string;
+  /** Its active clients, in the order they were linked. */
+  clients: FreshClient[];
+}
+
+/**
+ * A new coach with nutrition and training, the tutorial seen, and `clients` new active clients
+ * (none unless told), for tests that change a coach's data: those must not share an account.
+ */
+export async function freshCoach(request: APIRequestContext, options: { clients?: number } = {}): Promise<FreshCoach> {
+  const answer = await request.post('/__test/coaches', { data: options });
+  expect(answer.status(), 'a fresh coach').toBe(200);
+  return (await answer.json()) as FreshCoach;
+}
+
+/** A fresh coach (see `freshCoach`), signed in on the page before it first loads. */
+export async function signInFreshCoach(page: Page, request: APIRequestContext, options: { clients?: number } = {}): Promise<FreshCoach> {
+  const coach = await freshCoach(request, options);
+  await seedToken(page, coach.token);
+  return coach;
+}

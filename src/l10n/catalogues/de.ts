@@ -50,6 +50,7 @@ import { liveAdjustmentTexts } from '@/l10n/texts/de/live_adjustment';
 import { guidedSessionTexts } from '@/l10n/texts/de/guided_session';
 import { programTexts } from '@/l10n/texts/de/programs';
 import { onboardingTexts } from '@/l10n/texts/de/onboarding';
+import { challengesTexts } from '@/l10n/texts/de/challenges';
 
 const families: CatalogueFamilies = {
   navigation: navigationTexts,
@@ -101,6 +102,7 @@ const families: CatalogueFamilies = {
   guidedSession: guidedSessionTexts,
   programs: programTexts,
   onboarding: onboardingTexts,
+  challenges: challengesTexts,
 };
 
 /** The German texts, and the date-fns locale of German. */

@@ -50,6 +50,7 @@ import { liveAdjustmentTexts } from '@/l10n/texts/en/live_adjustment';
 import { guidedSessionTexts } from '@/l10n/texts/en/guided_session';
 import { programTexts } from '@/l10n/texts/en/programs';
 import { onboardingTexts } from '@/l10n/texts/en/onboarding';
+import { challengesTexts } from '@/l10n/texts/en/challenges';
 
 /**
  * Every family of interface texts, in English: the English tables fix the keys and types of all
@@ -106,6 +107,7 @@ export const families = {
   guidedSession: guidedSessionTexts,
   programs: programTexts,
   onboarding: onboardingTexts,
+  challenges: challengesTexts,
 };
 
 /** The English texts, and the date-fns locale of British English. */

@@ -50,6 +50,7 @@ import { liveAdjustmentTexts } from '@/l10n/texts/fr/live_adjustment';
 import { guidedSessionTexts } from '@/l10n/texts/fr/guided_session';
 import { programTexts } from '@/l10n/texts/fr/programs';
 import { onboardingTexts } from '@/l10n/texts/fr/onboarding';
+import { challengesTexts } from '@/l10n/texts/fr/challenges';
 
 const families: CatalogueFamilies = {
   navigation: navigationTexts,
@@ -101,6 +102,7 @@ const families: CatalogueFamilies = {
   guidedSession: guidedSessionTexts,
   programs: programTexts,
   onboarding: onboardingTexts,
+  challenges: challengesTexts,
 };
 
 /** The French texts, and the date-fns locale of French. */

@@ -50,6 +50,7 @@ import { liveAdjustmentTexts } from '@/l10n/texts/lb/live_adjustment';
 import { guidedSessionTexts } from '@/l10n/texts/lb/guided_session';
 import { programTexts } from '@/l10n/texts/lb/programs';
 import { onboardingTexts } from '@/l10n/texts/lb/onboarding';
+import { challengesTexts } from '@/l10n/texts/lb/challenges';
 
 const families: CatalogueFamilies = {
   navigation: navigationTexts,
@@ -101,6 +102,7 @@ const families: CatalogueFamilies = {
   guidedSession: guidedSessionTexts,
   programs: programTexts,
   onboarding: onboardingTexts,
+  challenges: challengesTexts,
 };
 
 /** The Luxembourgish texts, and the app's own Luxembourgish dates (German patterns, Luxembourgish names). */
