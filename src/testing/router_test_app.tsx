@@ -42,7 +42,7 @@ export interface RouterTestOptions {
   brightness?: Brightness;
   /** Route files to replace, by route name ("(coach)/c/home"). */
   overrides?: Record<string, ComponentType>;
-  /** More of the account repository than restoring and signing out (the tutorial's calls…). */
+  /** Operations of the session's repository besides the restore and the sign-out (the onboarding's, the tutorial's). */
   auth?: Partial<AuthRepository>;
 }
 
@@ -110,7 +110,7 @@ export async function renderAppRouter(url: string, options: RouterTestOptions = 
   overlayStore.clear();
   const rendered = renderRouter(appContext({ _layout: RootLayout, ...options.overrides }), { initialUrl: url });
   await settle();
-  return { ...rendered, services, session, theme, firstRun, storage };
+  return { ...rendered, services, session, theme, firstRun, storage, log: fakes.log };
 }
 
 /** Lets timers, animations and the navigation's own updates run. */

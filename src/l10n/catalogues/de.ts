@@ -51,6 +51,8 @@ import { guidedSessionTexts } from '@/l10n/texts/de/guided_session';
 import { programTexts } from '@/l10n/texts/de/programs';
 import { activityTexts } from '@/l10n/texts/de/activity';
 import { homeTexts } from '@/l10n/texts/de/home';
+import { onboardingTexts } from '@/l10n/texts/de/onboarding';
+import { challengesTexts } from '@/l10n/texts/de/challenges';
 
 const families: CatalogueFamilies = {
   navigation: navigationTexts,
@@ -103,6 +105,8 @@ const families: CatalogueFamilies = {
   programs: programTexts,
   activity: activityTexts,
   home: homeTexts,
+  onboarding: onboardingTexts,
+  challenges: challengesTexts,
 };
 
 /** The German texts, and the date-fns locale of German. */

@@ -51,6 +51,8 @@ import { guidedSessionTexts } from '@/l10n/texts/en/guided_session';
 import { programTexts } from '@/l10n/texts/en/programs';
 import { activityTexts } from '@/l10n/texts/en/activity';
 import { homeTexts } from '@/l10n/texts/en/home';
+import { onboardingTexts } from '@/l10n/texts/en/onboarding';
+import { challengesTexts } from '@/l10n/texts/en/challenges';
 
 /**
  * Every family of interface texts, in English: the English tables fix the keys and types of all
@@ -108,6 +110,8 @@ export const families = {
   programs: programTexts,
   activity: activityTexts,
   home: homeTexts,
+  onboarding: onboardingTexts,
+  challenges: challengesTexts,
 };
 
 /** The English texts, and the date-fns locale of British English. */

@@ -51,6 +51,8 @@ import { guidedSessionTexts } from '@/l10n/texts/fr/guided_session';
 import { programTexts } from '@/l10n/texts/fr/programs';
 import { activityTexts } from '@/l10n/texts/fr/activity';
 import { homeTexts } from '@/l10n/texts/fr/home';
+import { onboardingTexts } from '@/l10n/texts/fr/onboarding';
+import { challengesTexts } from '@/l10n/texts/fr/challenges';
 
 const families: CatalogueFamilies = {
   navigation: navigationTexts,
@@ -103,6 +105,8 @@ const families: CatalogueFamilies = {
   programs: programTexts,
   activity: activityTexts,
   home: homeTexts,
+  onboarding: onboardingTexts,
+  challenges: challengesTexts,
 };
 
 /** The French texts, and the date-fns locale of French. */

@@ -51,6 +51,8 @@ import { guidedSessionTexts } from '@/l10n/texts/lb/guided_session';
 import { programTexts } from '@/l10n/texts/lb/programs';
 import { activityTexts } from '@/l10n/texts/lb/activity';
 import { homeTexts } from '@/l10n/texts/lb/home';
+import { onboardingTexts } from '@/l10n/texts/lb/onboarding';
+import { challengesTexts } from '@/l10n/texts/lb/challenges';
 
 const families: CatalogueFamilies = {
   navigation: navigationTexts,
@@ -103,6 +105,8 @@ const families: CatalogueFamilies = {
   programs: programTexts,
   activity: activityTexts,
   home: homeTexts,
+  onboarding: onboardingTexts,
+  challenges: challengesTexts,
 };
 
 /** The Luxembourgish texts, and the app's own Luxembourgish dates (German patterns, Luxembourgish names). */
