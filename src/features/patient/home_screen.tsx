@@ -63,8 +63,8 @@ function HomeContent({ data, reload }: { data: HomeData; reload: Reload }) {
       <TodaySuggestionSection key={summary?.discipline ?? 'none'} />
       <TodayCard data={data} />
       <View style={styles.shortcuts}>
-        <Shortcut icon="timer-outline" label={t.homeFasting} onTap={() => void appNavigator.push('/p/fasting')} testID="home-fasting" />
-        <Shortcut icon="flag-outline" label={t.homeChallenges} onTap={() => void appNavigator.push('/challenges')} testID="home-challenges" />
+        <Shortcut icon="timer-outline" label={t.patientHomeFasting} onTap={() => void appNavigator.push('/p/fasting')} testID="home-fasting" />
+        <Shortcut icon="flag-outline" label={t.patientHomeChallenges} onTap={() => void appNavigator.push('/challenges')} testID="home-challenges" />
       </View>
       <DayActivityCard date={data.day.date} />
       {strength ? <NextSession programs={data.programs.filter((p) => p.isActive)} workouts={data.workouts} /> : null}
@@ -81,7 +81,7 @@ function HomeContent({ data, reload }: { data: HomeData; reload: Reload }) {
       <KeyFigures data={data} strength={strength} />
       {data.relations.length > 0 ? <TeamCard data={data} reload={reload} /> : <HomeLinkCode />}
       <AppCard testID="home-week">
-        <SectionTitle title={t.homeMyWeek} icon="lightbulb-on-outline" action={t.homeReport} onAction={() => appNavigator.go('/p/progress/week')} />
+        <SectionTitle title={t.patientHomeMyWeek} icon="lightbulb-on-outline" action={t.patientHomeReport} onAction={() => appNavigator.go('/p/progress/week')} />
         <WeeklyReportView report={data.weekly} compact />
         {data.weekly.insights.length > 0 ? (
           <View style={styles.insight}>
@@ -91,7 +91,7 @@ function HomeContent({ data, reload }: { data: HomeData; reload: Reload }) {
       </AppCard>
       {data.workouts.length > 0 ? (
         <AppCard testID="home-workouts">
-          <SectionTitle title={t.homeLatestWorkouts} icon="history" />
+          <SectionTitle title={t.patientHomeLatestWorkouts} icon="history" />
           {data.workouts.map((workout) => (
             <WorkoutTile key={workout.id} workout={workout} />
           ))}
@@ -111,7 +111,7 @@ function HeaderRow() {
       <View style={styles.grow}>
         <Eyebrow text={Fmt.capitalize(Fmt.day(new Date()))} />
         <Text style={AppTheme.display(24, { color: AppColors.text })} accessibilityRole="header" testID="home-greeting">
-          {t.homeGreeting(me.summary.firstName ?? me.summary.fullName)}
+          {t.patientHomeGreeting(me.summary.firstName ?? me.summary.fullName)}
         </Text>
         {goal ? (
           <View style={styles.goal}>
@@ -132,10 +132,10 @@ function TodayCard({ data }: { data: HomeData }) {
       <View style={styles.heading}>
         <MaterialCommunityIcons name="fire" size={20} color={AppColors.fuel} />
         <Text style={[styles.grow, AppTheme.text('title', { color: AppColors.text })]} accessibilityRole="header">
-          {t.homeToday}
+          {t.patientHomeToday}
         </Text>
         <Button mode="text" onPress={() => appNavigator.go('/p/nutrition')} testID="home-diary">
-          {t.homeDiary}
+          {t.patientHomeDiary}
         </Button>
       </View>
       <View style={styles.ring}>
@@ -150,7 +150,7 @@ function TodayCard({ data }: { data: HomeData }) {
         fatTarget={targets.fat}
       />
       <View style={styles.insight}>
-        <FuelButton label={t.homeAddMeal} icon="plus" onPressed={() => appNavigator.go('/p/nutrition?add=1')} testID="home-add-meal" />
+        <FuelButton label={t.patientHomeAddMeal} icon="plus" onPressed={() => appNavigator.go('/p/nutrition?add=1')} testID="home-add-meal" />
       </View>
     </AppCard>
   );
@@ -163,13 +163,13 @@ function KeyFigures({ data, strength }: { data: HomeData; strength: boolean }) {
     <View style={styles.figures}>
       <TwoColumns>
         <StatTile
-          label={t.homeCurrentWeight}
+          label={t.patientHomeCurrentWeight}
           value={Fmt.number(metrics.weightKg, { decimals: 1 })}
           unit="kg"
-          note={metrics.targetWeightKg !== null ? t.homeGoalWeight(Fmt.kg(metrics.targetWeightKg)) : undefined}
+          note={metrics.targetWeightKg !== null ? t.patientHomeGoalWeight(Fmt.kg(metrics.targetWeightKg)) : undefined}
         />
         <StatTile
-          label={t.homeBmi}
+          label={t.patientHomeBmi}
           value={Fmt.number(metrics.bmi, { decimals: 1 })}
           note={metrics.bmiLabel ?? undefined}
           noteColor={AppColors.tone(metrics.bmiTone)}
@@ -177,16 +177,16 @@ function KeyFigures({ data, strength }: { data: HomeData; strength: boolean }) {
       </TwoColumns>
       <TwoColumns>
         <StatTile
-          label={t.homeSessionsPerWeek}
+          label={t.patientHomeSessionsPerWeek}
           value={String(weekly.sessions)}
-          note={strength ? t.homeKgLifted(Fmt.number(weekly.volumeKg)) : undefined}
+          note={strength ? t.patientHomeKgLifted(Fmt.number(weekly.volumeKg)) : undefined}
           valueColor={AppColors.energy}
         />
         <StatTile
-          label={t.homeDiaryFilled}
+          label={t.patientHomeDiaryFilled}
           value={String(weekly.loggedDays)}
-          unit={t.homeDiaryUnit}
-          note={t.homeDaysOnTarget(String(weekly.onTargetDays))}
+          unit={t.patientHomeDiaryUnit}
+          note={t.patientHomeDaysOnTarget(String(weekly.onTargetDays))}
           valueColor={AppColors.fuel}
         />
       </TwoColumns>
@@ -198,13 +198,13 @@ function TeamCard({ data, reload }: { data: HomeData; reload: Reload }) {
   const t = l10n();
   return (
     <AppCard testID="home-team">
-      <SectionTitle title={t.homeMyTeam} icon="account-group" action={t.homeSee} onAction={() => appNavigator.go('/p/coaches')} />
+      <SectionTitle title={t.patientHomeMyTeam} icon="account-group" action={t.patientHomeSee} onAction={() => appNavigator.go('/p/coaches')} />
       {data.relations.map((relation) => (
         <TeamRow key={relation.id} relation={relation} />
       ))}
       {data.appointments.length > 0 ? (
         <View style={styles.appointments}>
-          <Text style={AppTheme.text('body', { color: AppColors.text2, weight: 600 })}>{t.homeUpcoming}</Text>
+          <Text style={AppTheme.text('body', { color: AppColors.text2, weight: 600 })}>{t.patientHomeUpcoming}</Text>
           {data.appointments.slice(0, 3).map((appointment) => (
             <AppointmentTile key={appointment.id} appointment={appointment} onChanged={() => void reload()} showDay />
           ))}
@@ -222,7 +222,7 @@ function TeamRow({ relation }: { relation: Relation }) {
     <Pressable
       onPress={() => void appNavigator.push(`/chat/${encodeURIComponent(String(relation.id))}`)}
       accessibilityRole="button"
-      accessibilityLabel={relation.unread >= 1 ? `${other.fullName}, ${t.homeUnread(String(relation.unread))}` : other.fullName}
+      accessibilityLabel={relation.unread >= 1 ? `${other.fullName}, ${t.patientHomeUnread(String(relation.unread))}` : other.fullName}
       style={styles.teamRow}
       testID={`home-team-${relation.id}`}
     >

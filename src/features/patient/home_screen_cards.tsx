@@ -34,7 +34,7 @@ export function DayDigestCard({ digest }: { digest: DayDigest }) {
   const t = l10n();
   return (
     <AppCard testID="home-digest">
-      <SectionTitle title={t.homeAtAGlance} icon="white-balance-sunny" />
+      <SectionTitle title={t.patientHomeAtAGlance} icon="white-balance-sunny" />
       <View style={styles.stack}>
         {digest.lines.map((line, i) => (
           <Text key={i} style={AppTheme.text('body', { color: AppColors.text2 })}>
@@ -66,8 +66,8 @@ export function exercisePlan(exercise: ProgramExercise): string {
   const t = l10n();
   let line = `${exercise.sets} × ${exercise.reps}`;
   if (exercise.targetWeightKg !== null) line += ` @ ${Fmt.number(exercise.targetWeightKg, { decimals: 1 })} kg`;
-  if (exercise.warmupSets > 0) line += ` · ${t.homeWarmup(String(exercise.warmupSets))}`;
-  if (exercise.failureSets > 0) line += ` · ${t.homeToFailure(String(exercise.failureSets))}`;
+  if (exercise.warmupSets > 0) line += ` · ${t.patientHomeWarmup(String(exercise.warmupSets))}`;
+  if (exercise.failureSets > 0) line += ` · ${t.patientHomeToFailure(String(exercise.failureSets))}`;
   return line;
 }
 
@@ -81,15 +81,15 @@ export function NextSession({ programs, workouts }: { programs: readonly Program
       <AppCard tone="energy" testID="home-next-session">
         <EmptyState
           emoji="🏋️"
-          title={t.homeNoProgram}
-          message={t.homeNoProgramText}
+          title={t.patientHomeNoProgram}
+          message={t.patientHomeNoProgramText}
           action={
             <View style={styles.buttons}>
               <Button mode="contained" icon="plus" onPress={() => void appNavigator.push('/programs/new')} testID="home-create-program">
-                {t.homeCreate}
+                {t.patientHomeCreate}
               </Button>
               <Button mode="outlined" onPress={() => void appNavigator.push('/workout/free')} testID="home-free-workout">
-                {t.homeFreeWorkout}
+                {t.patientHomeFreeWorkout}
               </Button>
             </View>
           }
@@ -142,15 +142,15 @@ function NextSessionOf({ programs, workouts }: { programs: readonly Program[]; w
       <View style={styles.heading}>
         <MaterialCommunityIcons name="dumbbell" size={20} color={AppColors.energy} />
         <Text style={[styles.grow, AppTheme.text('title', { color: AppColors.text })]} accessibilityRole="header">
-          {t.homeNextWorkout}
+          {t.patientHomeNextWorkout}
         </Text>
         <Button mode="text" onPress={() => appNavigator.go('/p/training')} testID="home-training">
-          {t.homeTraining}
+          {t.patientHomeTraining}
         </Button>
       </View>
       <Text style={AppTheme.text('label', { color: AppColors.text3 })} testID="home-program-line">{`${program.name}${author}`}</Text>
       {session === null ? (
-        <Text style={[styles.gapTop, AppTheme.text('body', { color: AppColors.text2 })]}>{t.homeNoSession}</Text>
+        <Text style={[styles.gapTop, AppTheme.text('body', { color: AppColors.text2 })]}>{t.patientHomeNoSession}</Text>
       ) : (
         <>
           <Text style={[styles.gapTop, AppTheme.display(20, { color: AppColors.text })]} testID="home-session-name">
@@ -170,13 +170,13 @@ function NextSessionOf({ programs, workouts }: { programs: readonly Program[]; w
             ))}
             {session.exercises.length > 4 ? (
               <Text style={AppTheme.text('label', { color: AppColors.text3 })} testID="home-more-exercises">
-                {t.homeMoreExercises(String(session.exercises.length - 4))}
+                {t.patientHomeMoreExercises(String(session.exercises.length - 4))}
               </Text>
             ) : null}
           </View>
           <View style={styles.gapTop}>
             <PrimaryButton
-              label={t.homeStartWorkout}
+              label={t.patientHomeStartWorkout}
               icon="play"
               onPress={() => void appNavigator.push(`/workout/session/${encodeURIComponent(String(session.id))}`)}
               testID="home-start-workout"
@@ -193,14 +193,14 @@ export function LinkCodeCard({ code }: { code: string }) {
   const t = l10n();
   return (
     <AppCard tone="hero" testID="home-link-code">
-      <Eyebrow text={t.homeFindEyebrow} />
-      <Text style={[styles.gapTop, styles.findTitle, { color: AppColors.text }]}>{t.homeFindTitle}</Text>
-      <Text style={[styles.gapTop, AppTheme.text('body', { color: AppColors.text2 })]}>{t.homeFindText}</Text>
+      <Eyebrow text={t.patientHomeFindEyebrow} />
+      <Text style={[styles.gapTop, styles.findTitle, { color: AppColors.text }]}>{t.patientHomeFindTitle}</Text>
+      <Text style={[styles.gapTop, AppTheme.text('body', { color: AppColors.text2 })]}>{t.patientHomeFindText}</Text>
       <View style={styles.gapTop}>
-        <PrimaryButton label={t.homeFindButton} icon="magnify" onPress={() => void appNavigator.push('/p/coaches/find')} testID="home-find-coach" />
+        <PrimaryButton label={t.patientHomeFindButton} icon="magnify" onPress={() => void appNavigator.push('/p/coaches/find')} testID="home-find-coach" />
       </View>
       <Text selectable style={[styles.gapTop, AppTheme.text('label', { color: AppColors.text3 })]} testID="home-code-line">
-        {t.homeCodeLine('Kestro', code)}
+        {t.patientHomeCodeLine('Kestro', code)}
       </Text>
     </AppCard>
   );

@@ -51,6 +51,8 @@ import { guidedSessionTexts } from '@/l10n/texts/de/guided_session';
 import { programTexts } from '@/l10n/texts/de/programs';
 import { activityTexts } from '@/l10n/texts/de/activity';
 import { homeTexts } from '@/l10n/texts/de/home';
+import { tilesTexts } from '@/l10n/texts/de/tiles';
+import { tutorialTexts } from '@/l10n/texts/de/tutorial';
 import { onboardingTexts } from '@/l10n/texts/de/onboarding';
 import { challengesTexts } from '@/l10n/texts/de/challenges';
 
@@ -105,6 +107,8 @@ const families: CatalogueFamilies = {
   programs: programTexts,
   activity: activityTexts,
   home: homeTexts,
+  tiles: tilesTexts,
+  tutorial: tutorialTexts,
   onboarding: onboardingTexts,
   challenges: challengesTexts,
 };

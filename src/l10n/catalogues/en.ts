@@ -51,6 +51,8 @@ import { guidedSessionTexts } from '@/l10n/texts/en/guided_session';
 import { programTexts } from '@/l10n/texts/en/programs';
 import { activityTexts } from '@/l10n/texts/en/activity';
 import { homeTexts } from '@/l10n/texts/en/home';
+import { tilesTexts } from '@/l10n/texts/en/tiles';
+import { tutorialTexts } from '@/l10n/texts/en/tutorial';
 import { onboardingTexts } from '@/l10n/texts/en/onboarding';
 import { challengesTexts } from '@/l10n/texts/en/challenges';
 
@@ -110,6 +112,8 @@ export const families = {
   programs: programTexts,
   activity: activityTexts,
   home: homeTexts,
+  tiles: tilesTexts,
+  tutorial: tutorialTexts,
   onboarding: onboardingTexts,
   challenges: challengesTexts,
 };

@@ -51,6 +51,8 @@ import { guidedSessionTexts } from '@/l10n/texts/fr/guided_session';
 import { programTexts } from '@/l10n/texts/fr/programs';
 import { activityTexts } from '@/l10n/texts/fr/activity';
 import { homeTexts } from '@/l10n/texts/fr/home';
+import { tilesTexts } from '@/l10n/texts/fr/tiles';
+import { tutorialTexts } from '@/l10n/texts/fr/tutorial';
 import { onboardingTexts } from '@/l10n/texts/fr/onboarding';
 import { challengesTexts } from '@/l10n/texts/fr/challenges';
 
@@ -105,6 +107,8 @@ const families: CatalogueFamilies = {
   programs: programTexts,
   activity: activityTexts,
   home: homeTexts,
+  tiles: tilesTexts,
+  tutorial: tutorialTexts,
   onboarding: onboardingTexts,
   challenges: challengesTexts,
 };

@@ -51,6 +51,8 @@ import { guidedSessionTexts } from '@/l10n/texts/lb/guided_session';
 import { programTexts } from '@/l10n/texts/lb/programs';
 import { activityTexts } from '@/l10n/texts/lb/activity';
 import { homeTexts } from '@/l10n/texts/lb/home';
+import { tilesTexts } from '@/l10n/texts/lb/tiles';
+import { tutorialTexts } from '@/l10n/texts/lb/tutorial';
 import { onboardingTexts } from '@/l10n/texts/lb/onboarding';
 import { challengesTexts } from '@/l10n/texts/lb/challenges';
 
@@ -105,6 +107,8 @@ const families: CatalogueFamilies = {
   programs: programTexts,
   activity: activityTexts,
   home: homeTexts,
+  tiles: tilesTexts,
+  tutorial: tutorialTexts,
   onboarding: onboardingTexts,
   challenges: challengesTexts,
 };
