@@ -1,0 +1,85 @@
+import { expect, test, type Page, type Request } from '@playwright/test';
+
+import { expectPath, signInFreshPatient, skipWelcome } from './fixtures';
+
+test.beforeEach(async ({ page }) => {
+  await skipWelcome(page);
+});
+
+/** The GET requests of `path` (below "/api", query included) the page sends from now on. */
+function watchGets(page: Page, path: string): string[] {
+  const seen: string[] = [];
+  page.on('request', (r: Request) => {
+    if (r.method() !== 'GET') return;
+    const url = new URL(r.url());
+    if (url.pathname === `/api${path.split('?')[0]}`) seen.push(`${url.pathname.slice(4)}${url.search}`);
+  });
+  return seen;
+}
+
+/** Opens a page from the patient drawer, above the home. */
+async function fromDrawer(page: Page, label: string, path: string): Promise<void> {
+  await page.goto('/p/home');
+  await page.getByRole('button', { name: 'Open navigation menu' }).click();
+  await page.getByTestId('patient-drawer').getByRole('button', { name: label, exact: true }).click();
+  await expectPath(page, path);
+}
+
+/** Types a time into the open time picker (its keyboard form) and confirms it. */
+async function typeTime(page: Page, hours: string, minutes: string): Promise<void> {
+  await page.getByRole('button', { name: 'toggle keyboard' }).click();
+  // The fields take one key at a time, as a phone's keyboard sends them.
+  for (const [i, value] of [hours, minutes].entries()) {
+    const input = page.getByRole('textbox').nth(i);
+    await input.click();
+    await input.press('Control+A');
+    await input.pressSequentially(value, { delay: 50 });
+  }
+  await page.getByRole('button', { name: 'OK', exact: true }).click();
+}
+
+test('a night typed by its times is saved, shown and deleted', async ({ page, request }) => {
+  await signInFreshPatient(page, request);
+  const gets = watchGets(page, '/sleep');
+  await fromDrawer(page, 'Sleep', '/p/progress/sleep');
+  await expect(page.getByText('No night recorded')).toBeVisible();
+
+  await page.getByTestId('sleep-add').click();
+  const sheet = page.getByTestId('sleep-sheet');
+  await expect(sheet.getByText('Total: 7 h 30')).toBeVisible();
+  await sheet.getByRole('button', { name: 'Bedtime / wake-up' }).click();
+  await sheet.getByRole('button', { name: 'Bedtime 23:00' }).click();
+  await typeTime(page, '23', '30');
+  await sheet.getByRole('button', { name: 'Wake-up 07:00' }).click();
+  await typeTime(page, '07', '15');
+  await expect(sheet.getByText('Total: 7 h 45')).toBeVisible();
+  await sheet.getByRole('button', { name: /quality 4 out of 5/ }).click();
+  await sheet.getByRole('button', { name: 'Save', exact: true }).click();
+  await expect(page.getByText('Night saved')).toBeVisible();
+  await expect(sheet).toHaveCount(0);
+
+  const nights = page.getByTestId('sleep-nights');
+  await expect(nights.getByText('7 h 45')).toBeVisible();
+  await expect(nights.getByText('23:30 → 07:15 ·')).toBeVisible();
+  await nights.getByRole('button', { name: 'Delete' }).click();
+  await expect(page.getByText('No night recorded')).toBeVisible();
+  // One load on opening, one after each change.
+  expect(gets).toEqual(['/sleep?days=30', '/sleep?days=30', '/sleep?days=30']);
+});
+
+test('a save that never reaches the service keeps the sheet as it was', async ({ page, request }) => {
+  await signInFreshPatient(page, request);
+  await fromDrawer(page, 'Sleep', '/p/progress/sleep');
+  await page.route('**/api/sleep', (route) => (route.request().method() === 'POST' ? route.abort() : route.continue()));
+
+  await page.getByTestId('sleep-add').click();
+  const sheet = page.getByTestId('sleep-sheet');
+  await sheet.getByRole('button', { name: 'Bedtime / wake-up' }).click();
+  await sheet.getByRole('button', { name: 'Bedtime 23:00' }).click();
+  await typeTime(page, '22', '15');
+  await sheet.getByRole('button', { name: 'Save', exact: true }).click();
+  await expect(page.getByText('Unable to reach the server. Check your connection.')).toBeVisible();
+  await expect(sheet.getByRole('button', { name: 'Bedtime 22:15' })).toBeVisible();
+  await expect(sheet.getByText('Total: 8 h 45')).toBeVisible();
+  await expect(sheet.getByRole('button', { name: 'Save', exact: true })).toBeEnabled();
+});
