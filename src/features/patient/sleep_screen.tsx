@@ -321,7 +321,16 @@ function SleepSheet({ close, datePicker, timePicker }: { close: CloseWith<boolea
 
 function TimeButton({ icon, label, onPress, testID }: { icon: string; label: string; onPress: () => void; testID: string }) {
   return (
-    <Button mode="outlined" icon={icon} onPress={onPress} style={styles.grow} textColor={AppColors.text} testID={testID}>
+    <Button
+      mode="outlined"
+      icon={icon}
+      onPress={onPress}
+      compact
+      style={styles.grow}
+      labelStyle={styles.timeLabel}
+      textColor={AppColors.text}
+      testID={testID}
+    >
       {label}
     </Button>
   );
@@ -345,4 +354,5 @@ const styles = StyleSheet.create({
   total: { marginTop: 8, marginBottom: 16 },
   faces: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 8, marginBottom: 24 },
   faceText: { fontSize: 20, lineHeight: 26 },
+  timeLabel: { marginHorizontal: 6 },
 });
