@@ -83,3 +83,40 @@ test('a save that never reaches the service keeps the sheet as it was', async ({
   await expect(sheet.getByText('Total: 8 h 45')).toBeVisible();
   await expect(sheet.getByRole('button', { name: 'Save', exact: true })).toBeEnabled();
 });
+
+test('an illness is declared from the training tab, marked over after a question, then deleted', async ({ page, request }) => {
+  await signInFreshPatient(page, request);
+  const gets = watchGets(page, '/illnesses');
+  await page.goto('/p/home');
+  await page.getByRole('tablist').getByRole('tab', { name: 'Training', exact: true }).click();
+  await page.getByTestId('training-illnesses').click();
+  await expectPath(page, '/p/training/illnesses');
+  await expect(page.getByText('No illness reported')).toBeVisible();
+
+  await page.getByTestId('illness-declare').click();
+  const sheet = page.getByTestId('illness-sheet');
+  await sheet.getByRole('button', { name: 'Save', exact: true }).click();
+  await expect(page.getByText('Choose the type of illness and how strong the symptoms are.')).toBeVisible();
+  await sheet.getByRole('radio', { name: 'Rhume' }).click();
+  await sheet.getByRole('radio', { name: 'Légère' }).click();
+  await sheet.getByRole('button', { name: 'Save', exact: true }).click();
+  await expect(page.getByText('Illness reported, take care.')).toBeVisible();
+  await expect(sheet).toHaveCount(0);
+
+  const card = page.locator('[data-testid^="illness-"]').filter({ hasText: 'Rhume' }).first();
+  await expect(card.getByText('Légère')).toBeVisible();
+  await card.getByRole('button', { name: "I've recovered" }).click();
+  await expect(page.getByText('“Rhume” over?')).toBeVisible();
+  await page.getByRole('button', { name: 'Cancel' }).click();
+  await expect(card.getByRole('button', { name: "I've recovered" })).toBeVisible();
+  await card.getByRole('button', { name: "I've recovered" }).click();
+  await page.getByTestId('over-confirm').click();
+  await expect(page.getByText("Glad you're feeling better!")).toBeVisible();
+  await expect(page.getByText('Recovered', { exact: true })).toBeVisible();
+  await expect(card.getByText('✅')).toBeVisible();
+
+  await card.getByRole('button', { name: 'Rhume: actions' }).click();
+  await page.getByRole('menuitem', { name: 'Delete' }).click();
+  await expect(page.getByText('No illness reported')).toBeVisible();
+  expect(gets).toEqual(['/illnesses', '/illnesses', '/illnesses', '/illnesses']);
+});

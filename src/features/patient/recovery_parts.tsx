@@ -1,11 +1,15 @@
-import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useCallback, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 import { Button, Chip, Dialog, Icon, IconButton, Menu } from 'react-native-paper';
 
 import { AppColors } from '@/core/theme/app_colors';
 import { AppTheme } from '@/core/theme/app_theme';
-import { showDialog, type CloseWith } from '@/core/widgets/host/overlay_store';
+import { showDialog, showSheet, type CloseWith } from '@/core/widgets/host/overlay_store';
+import type { AsyncViewHandle } from '@/core/widgets/ui/async_view';
+import { showSuccess } from '@/core/widgets/ui/show_messages';
 import { AppMenu } from '@/core/widgets/ui/toolkit';
+import { useMounted } from '@/core/widgets/ui/use_mounted';
+import { useSubmission } from '@/core/widgets/ui/use_submission';
 import { l10n } from '@/l10n/app_localizations';
 import type { ChoiceOption } from '@/models/recovery';
 
@@ -13,6 +17,90 @@ import type { ChoiceOption } from '@/models/recovery';
  * Pieces shared by the sleep, illness and injury pages and their sheets: a drop-down field,
  * choice chips, a date row, a card's one-entry menu and the "is it over?" dialog.
  */
+
+/**
+ * The page of a recovery list (illnesses, injuries): one loader view whose last good list feeds
+ * the declaration sheet, and writes that reload the page once they succeed. Nothing is patched
+ * on the phone. One write runs at a time: a second tap on a bin, a menu's delete or a
+ * confirmation sends nothing more while the first runs.
+ */
+export function useRecoveryPage<L>(view: RefObject<AsyncViewHandle | null>, fetch: () => Promise<L>) {
+  const list = useRef<L | null>(null);
+  const mounted = useMounted();
+  const writes = useSubmission();
+  const overlayOpen = useRef(false);
+
+  const load = useCallback(async () => {
+    const loaded = await fetch();
+    list.current = loaded;
+    return loaded;
+  }, [fetch]);
+
+  const reload = useCallback(() => void view.current?.reload(), [view]);
+
+  /** Opens a sheet on the last good list (nothing before one); a sheet closed with true shows `success` and reloads. */
+  const openSheet = useCallback(
+    async (render: (list: L, close: CloseWith<boolean>) => ReactNode, success: string) => {
+      const current = list.current;
+      if (current === null || overlayOpen.current) return;
+      overlayOpen.current = true;
+      const saved = await showSheet<boolean>((close) => render(current, close), { liftWithKeyboard: true });
+      overlayOpen.current = false;
+      if (saved !== true) return;
+      if (mounted()) showSuccess(success);
+      reload();
+    },
+    [mounted, reload],
+  );
+
+  /** Asks first; on a yes sends `call`, then `success` and a reload. */
+  const resolve = useCallback(
+    async (ask: () => Promise<boolean>, call: () => Promise<unknown>, success: string) => {
+      if (overlayOpen.current || writes.running()) return;
+      overlayOpen.current = true;
+      const sure = await ask();
+      overlayOpen.current = false;
+      if (!sure || !mounted()) return;
+      await writes.run(async () => {
+        await call();
+        if (mounted()) showSuccess(success);
+        reload();
+      });
+    },
+    [mounted, reload, writes],
+  );
+
+  /** Sends `call` at once, then reloads; no message on success. */
+  const remove = useCallback(
+    (call: () => Promise<unknown>) =>
+      void writes.run(async () => {
+        await call();
+        reload();
+      }),
+    [reload, writes],
+  );
+
+  return { load, openSheet, resolve, remove, busy: writes.busy };
+}
+
+/** A row that toggles as one control: its text and the switch showing its state. */
+export function SwitchRow({ label, value, onChange, testID }: { label: string; value: boolean; onChange: (value: boolean) => void; testID: string }) {
+  return (
+    <Pressable
+      onPress={() => onChange(!value)}
+      style={styles.switchRow}
+      accessibilityRole="switch"
+      accessibilityLabel={label}
+      accessibilityState={{ checked: value }}
+      testID={testID}
+    >
+      <Text style={[styles.grow, AppTheme.text('body', { color: AppColors.text })]}>{label}</Text>
+      <View pointerEvents="none" accessibilityElementsHidden importantForAccessibility="no-hide-descendants" aria-hidden>
+        <Switch value={value} trackColor={{ true: AppColors.energy, false: AppColors.surface3 }} thumbColor={AppColors.surface} tabIndex={-1} />
+      </View>
+    </Pressable>
+  );
+}
 
 export interface DropdownEntry<T> {
   value: T;
@@ -216,5 +304,6 @@ const styles = StyleSheet.create({
   dropdown: { flexDirection: 'row', alignItems: 'center', borderWidth: 1, borderRadius: 12, paddingHorizontal: 14, paddingVertical: 8 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   pickerRow: { flexDirection: 'row', alignItems: 'center' },
+  switchRow: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 8 },
   pickerTap: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 16, paddingVertical: 10 },
 });
