@@ -1,5 +1,5 @@
-import { useEffect, useRef, useState } from 'react';
-import { Animated, Pressable, ScrollView, StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
+import { useEffect, useState } from 'react';
+import { Animated, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors } from '@/core/theme/app_colors';
 import { AppTheme } from '@/core/theme/app_theme';
@@ -7,6 +7,7 @@ import { readWhole } from '@/core/utils/typed_number';
 import { showSheet, type CloseWith } from '@/core/widgets/host/overlay_store';
 import { FormField } from '@/core/widgets/ui/form_field';
 import { PrimaryButton } from '@/core/widgets/ui/primary_button';
+import { StepSlider } from '@/core/widgets/ui/step_slider';
 import { fieldSuffix } from './meal_plan_editor_parts';
 import { l10n } from '@/l10n/app_localizations';
 
@@ -52,7 +53,7 @@ function FinishSheet({ minutes, completedSets, close }: { minutes: number; compl
         <Text style={AppTheme.text('titleSmall', { color: AppColors.text })} testID="finish-rpe-label">
           {`${t.finishEffort}${Math.round(rpe)} / 10`}
         </Text>
-        <StepSlider value={rpe} min={1} max={10} onChange={setRpe} label={t.finishEffort} />
+        <StepSlider value={rpe} min={1} max={10} onChange={setRpe} label={t.finishEffort} testID="finish-rpe" />
       </View>
       <FormField
         label={t.finishDuration}
@@ -104,62 +105,10 @@ function FaceTile({ face, value, chosen, onPress }: { face: string; value: numbe
   );
 }
 
-/**
- * A slider of whole steps from `min` to `max`: a tap or a drag along the track picks the nearest
- * step; screen readers move it one step at a time.
- */
-function StepSlider({ value, min, max, onChange, label }: { value: number; min: number; max: number; onChange: (value: number) => void; label: string }) {
-  const width = useRef(0);
-  const steps = max - min;
-  const pick = (event: GestureResponderEvent) => {
-    if (width.current <= 0) return;
-    const share = Math.min(1, Math.max(0, event.nativeEvent.locationX / width.current));
-    onChange(min + Math.round(share * steps));
-  };
-  const share = (value - min) / steps;
-  return (
-    <View
-      style={styles.slider}
-      onLayout={(e) => (width.current = e.nativeEvent.layout.width)}
-      onStartShouldSetResponder={() => true}
-      onMoveShouldSetResponder={() => true}
-      onResponderTerminationRequest={() => false}
-      onResponderGrant={pick}
-      onResponderMove={pick}
-      accessible
-      accessibilityRole="adjustable"
-      accessibilityLabel={label}
-      accessibilityValue={{ min, max, now: Math.round(value) }}
-      accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
-      onAccessibilityAction={(e) => {
-        if (e.nativeEvent.actionName === 'increment') onChange(Math.min(max, Math.round(value) + 1));
-        if (e.nativeEvent.actionName === 'decrement') onChange(Math.max(min, Math.round(value) - 1));
-      }}
-      testID="finish-rpe"
-    >
-      <View pointerEvents="none" style={[styles.track, { backgroundColor: AppColors.surface3 }]}>
-        <View style={[styles.fill, { width: `${share * 100}%`, backgroundColor: AppColors.energy }]} />
-      </View>
-      <View pointerEvents="none" style={styles.ticks}>
-        {Array.from({ length: steps + 1 }, (_, i) => (
-          <View key={i} style={[styles.tick, { backgroundColor: i <= value - min ? AppColors.energyInk : AppColors.text3 }]} />
-        ))}
-      </View>
-      <View pointerEvents="none" style={[styles.thumb, { left: `${share * 100}%`, backgroundColor: AppColors.energy, borderColor: AppColors.bg }]} />
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   sheet: { padding: 20, gap: 16 },
   faces: { flexDirection: 'row', gap: 8 },
   faceSlot: { flex: 1 },
   face: { height: 56, borderRadius: 14, borderWidth: 1.5, alignItems: 'center', justifyContent: 'center' },
-  slider: { height: 40, justifyContent: 'center', marginTop: 4, marginHorizontal: 10 },
-  track: { height: 6, borderRadius: 3, overflow: 'hidden' },
-  fill: { height: 6 },
-  ticks: { position: 'absolute', left: 0, right: 0, flexDirection: 'row', justifyContent: 'space-between' },
-  tick: { width: 2, height: 2, borderRadius: 1 },
-  thumb: { position: 'absolute', width: 20, height: 20, borderRadius: 10, marginLeft: -10, borderWidth: 2 },
   comment: { minHeight: 72 },
 });

@@ -1,0 +1,76 @@
+import { useRef } from 'react';
+import { StyleSheet, View, type GestureResponderEvent } from 'react-native';
+
+import { AppColors } from '@/core/theme/app_colors';
+
+export interface StepSliderProps {
+  value: number;
+  min: number;
+  max: number;
+  /** The distance between two stops (1 by default); `max - min` is a whole number of steps. */
+  step?: number;
+  onChange: (value: number) => void;
+  /** The slider's name for screen readers. */
+  label: string;
+  /** The value as screen readers read it (the number by default). */
+  valueText?: string;
+  testID?: string;
+}
+
+/**
+ * A slider of stops from `min` to `max`, `step` apart: a tap or a drag along the track picks the
+ * nearest stop; screen readers move it one stop at a time (its increment and decrement actions).
+ * A value between stops, or outside the range, is drawn at the nearest stop inside it.
+ */
+export function StepSlider({ value, min, max, step = 1, onChange, label, valueText, testID }: StepSliderProps) {
+  const width = useRef(0);
+  const stops = Math.round((max - min) / step);
+  const index = Math.min(stops, Math.max(0, Math.round((value - min) / step)));
+  const shown = min + index * step;
+  const pick = (event: GestureResponderEvent) => {
+    if (width.current <= 0) return;
+    const share = Math.min(1, Math.max(0, event.nativeEvent.locationX / width.current));
+    onChange(min + Math.round(share * stops) * step);
+  };
+  const share = stops > 0 ? index / stops : 0;
+  return (
+    <View
+      style={styles.slider}
+      onLayout={(e) => (width.current = e.nativeEvent.layout.width)}
+      onStartShouldSetResponder={() => true}
+      onMoveShouldSetResponder={() => true}
+      onResponderTerminationRequest={() => false}
+      onResponderGrant={pick}
+      onResponderMove={pick}
+      accessible
+      accessibilityRole="adjustable"
+      accessibilityLabel={label}
+      accessibilityValue={{ min, max, now: shown, text: valueText }}
+      accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
+      onAccessibilityAction={(e) => {
+        if (e.nativeEvent.actionName === 'increment') onChange(min + Math.min(stops, index + 1) * step);
+        if (e.nativeEvent.actionName === 'decrement') onChange(min + Math.max(0, index - 1) * step);
+      }}
+      testID={testID}
+    >
+      <View pointerEvents="none" style={[styles.track, { backgroundColor: AppColors.surface3 }]}>
+        <View style={[styles.fill, { width: `${share * 100}%`, backgroundColor: AppColors.energy }]} />
+      </View>
+      <View pointerEvents="none" style={styles.ticks}>
+        {Array.from({ length: stops + 1 }, (_, i) => (
+          <View key={i} style={[styles.tick, { backgroundColor: i <= index ? AppColors.energyInk : AppColors.text3 }]} />
+        ))}
+      </View>
+      <View pointerEvents="none" style={[styles.thumb, { left: `${share * 100}%`, backgroundColor: AppColors.energy, borderColor: AppColors.bg }]} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  slider: { height: 40, justifyContent: 'center', marginTop: 4, marginHorizontal: 10 },
+  track: { height: 6, borderRadius: 3, overflow: 'hidden' },
+  fill: { height: 6 },
+  ticks: { position: 'absolute', left: 0, right: 0, flexDirection: 'row', justifyContent: 'space-between' },
+  tick: { width: 2, height: 2, borderRadius: 1 },
+  thumb: { position: 'absolute', width: 20, height: 20, borderRadius: 10, marginLeft: -10, borderWidth: 2 },
+});
