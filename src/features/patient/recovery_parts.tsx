@@ -113,14 +113,18 @@ export function DropdownField<T>({
   entries,
   value,
   onChange,
+  wide = false,
   testID,
 }: {
   label: string;
   entries: readonly DropdownEntry<T>[];
   value: T | null;
   onChange: (value: T) => void;
+  /** As wide as its column (in place of sharing a row). */
+  wide?: boolean;
   testID: string;
 }) {
+  const frame = wide ? styles.wide : styles.grow;
   const [open, setOpen] = useState(false);
   const chosen = entries.find((e) => e.value === value);
   const anchor = (
@@ -143,9 +147,9 @@ export function DropdownField<T>({
   );
   // Mounted only while open: a menu mounted closed runs its closing animation first, and an
   // opening in the meantime is lost.
-  if (!open) return <View style={styles.grow}>{anchor}</View>;
+  if (!open) return <View style={frame}>{anchor}</View>;
   return (
-    <View style={styles.grow}>
+    <View style={frame}>
       <AppMenu visible onDismiss={() => setOpen(false)} anchor={anchor} anchorPosition="bottom">
         {entries.map((entry, i) => (
           <Menu.Item
@@ -301,6 +305,7 @@ function OverDialog({ title, message, confirm, close }: { title: string; message
 
 const styles = StyleSheet.create({
   grow: { flex: 1 },
+  wide: { alignSelf: 'stretch' },
   dropdown: { flexDirection: 'row', alignItems: 'center', borderWidth: 1, borderRadius: 12, paddingHorizontal: 14, paddingVertical: 8 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   pickerRow: { flexDirection: 'row', alignItems: 'center' },
