@@ -120,3 +120,41 @@ test('an illness is declared from the training tab, marked over after a question
   await expect(page.getByText('No illness reported')).toBeVisible();
   expect(gets).toEqual(['/illnesses', '/illnesses', '/illnesses', '/illnesses']);
 });
+
+test('a pain is reported from the drawer, checked in at 60 % and marked healed', async ({ page, request }) => {
+  await signInFreshPatient(page, request);
+  const gets = watchGets(page, '/injuries');
+  await fromDrawer(page, 'Pain and injuries', '/p/training/injuries');
+  await expect(page.getByText('No pain reported')).toBeVisible();
+
+  await page.getByTestId('injury-declare').click();
+  const sheet = page.getByTestId('injury-sheet');
+  await sheet.getByRole('button', { name: 'Area' }).click();
+  await page.getByRole('menuitem', { name: 'Genou' }).click();
+  await sheet.getByRole('radio', { name: 'Gêne légère' }).click();
+  await sheet.getByRole('switch', { name: 'Appeared during the program' }).click();
+  await sheet.getByRole('button', { name: 'Save', exact: true }).click();
+  await expect(page.getByText('Pain saved: the exercises concerned are flagged.')).toBeVisible();
+
+  const card = page.locator('[data-testid^="injury-"]').filter({ hasText: 'Genou' }).first();
+  await expect(card.getByText('Appeared during the program')).toBeVisible();
+  await card.getByRole('button', { name: 'Check-in' }).click();
+  const progress = page.getByTestId('progress-sheet');
+  await expect(progress.getByText('0 % healed')).toBeVisible();
+  // A tap at 60 % of the track.
+  const slider = progress.getByTestId('progress-slider');
+  const box = (await slider.boundingBox())!;
+  await slider.click({ position: { x: box.width * 0.6, y: box.height / 2 } });
+  await expect(progress.getByTestId('progress-value')).toHaveText('60 % healed');
+  await progress.getByRole('button', { name: 'Save', exact: true }).click();
+  await expect(page.getByText('Progress saved')).toBeVisible();
+  await expect(card.getByText('60 % healed')).toBeVisible();
+
+  await card.getByRole('button', { name: "It's healed" }).click();
+  await expect(page.getByText('“Genou” pain healed?')).toBeVisible();
+  await page.getByTestId('over-confirm').click();
+  await expect(page.getByText('Good news! The exercises are back in your workouts.')).toBeVisible();
+  await expect(page.getByText('Healed', { exact: true })).toBeVisible();
+  await expect(card.getByRole('button', { name: 'Check-in' })).toHaveCount(0);
+  expect(gets).toEqual(['/injuries', '/injuries', '/injuries', '/injuries']);
+});
