@@ -136,8 +136,15 @@ function IllnessCard({ illness, onResolve, onDelete, busy }: { illness: Illness;
           <Text style={[styles.grow, AppTheme.text('title', { color: active ? AppColors.text : AppColors.text3 })]} testID={`illness-${illness.id}-title`}>
             {illness.kindLabel}
           </Text>
-          {illness.fever ? <Pill label={t.illnessFever} color={active ? AppColors.danger : undefined} /> : null}
-          <Pill label={illness.severityLabel} color={active ? AppColors.warning : undefined} />
+          {/* Wrapped: a pill keeps to the top of its row by itself. */}
+          {illness.fever ? (
+            <View>
+              <Pill label={t.illnessFever} color={active ? AppColors.danger : undefined} />
+            </View>
+          ) : null}
+          <View>
+            <Pill label={illness.severityLabel} color={active ? AppColors.warning : undefined} />
+          </View>
           {onDelete ? <DeleteMenu label={t.illnessActions(illness.kindLabel)} onDelete={onDelete} disabled={busy} testID={`illness-${illness.id}-menu`} /> : null}
         </View>
         {when.length > 0 ? <Text style={AppTheme.text('bodySmall', { color: AppColors.text3 })}>{when.join(' · ')}</Text> : null}

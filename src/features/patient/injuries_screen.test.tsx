@@ -55,8 +55,8 @@ afterEach(() => jest.useRealTimers());
 describe('the page', () => {
   it.each([
     ['no progress: no bar', null, null],
-    ['40: the bar at 40 %', 40, '40%'],
-    ['140: the bar full', 140, '100%'],
+    ['40: the bar at 40 %', 40, '40%' as const],
+    ['140: the bar full', 140, '100%' as const],
   ])('%s', async (_name, healingProgress, width) => {
     await open({ script: scripted([injury(1, { healingProgress })]) });
     const bar = screen.queryByTestId('injury-1-bar');

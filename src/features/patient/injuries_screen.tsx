@@ -149,7 +149,10 @@ function InjuryCard({
           <Text style={[styles.grow, AppTheme.text('title', { color: active ? AppColors.text : AppColors.text3 })]} testID={`injury-${injury.id}-title`}>
             {injury.bodyZoneLabel}
           </Text>
-          <Pill label={injury.severityLabel} color={active ? severityColor(injury.severity) : undefined} />
+          {/* Wrapped: a pill keeps to the top of its row by itself. */}
+          <View>
+            <Pill label={injury.severityLabel} color={active ? severityColor(injury.severity) : undefined} />
+          </View>
           {onDelete ? <DeleteMenu label={t.injuryActions(injury.bodyZoneLabel)} onDelete={onDelete} disabled={busy} testID={`injury-${injury.id}-menu`} /> : null}
         </View>
         {when.length > 0 ? <Text style={small}>{when.join(' · ')}</Text> : null}
