@@ -242,6 +242,7 @@ export class AppServices {
     this.theme = new ThemeController(devices.secureStorage);
     // Last: until now no 401 answer can open a password prompt.
     this.api.onUnauthorized = () => this.session.reauthenticate();
+    this.api.session = this.session;
   }
 }
 

@@ -1,4 +1,4 @@
-import type { ApiClient } from '@/core/api/api_client';
+import type { ApiClient, RequestOwner } from '@/core/api/api_client';
 import { seg } from '@/core/api/path_segment';
 import { Fmt } from '@/core/utils/format';
 import { ActivitySummary, DayActivitySummary, ManualActivity, WeeklyReport } from '@/models/activity';
@@ -97,9 +97,10 @@ export class HealthRepository {
     measurements: HealthRecord[],
     sleep: HealthRecord[],
     workouts: HealthRecord[],
+    owner: RequestOwner = {},
   ): Promise<ActivitySummary> {
     const body = HealthRepository.syncBody(days, device, measurements, sleep, workouts);
-    return ActivitySummary.fromJson(await this.api.post('/health/sync', body));
+    return ActivitySummary.fromJson(await this.api.post('/health/sync', body, owner));
   }
 
   /** Tells the service the import was switched on (with the granted fields) or off. */

@@ -44,11 +44,13 @@ export class NutritionRepository {
     if (patientId !== undefined && patientId !== null) {
       return DiaryDay.fromJson(await this.api.get('/diary', { query: { date: iso, patient: patientId } }));
     }
+    // The copy is kept for the user who asked for it, even if another signs in meanwhile.
+    const owner = this.offlineDiary.userId;
     try {
       if (this.offlineDiary.pendingCount > 0) await this.offlineDiary.sync();
       const answer = await this.api.get('/diary', { query: { date: iso } });
       const day = DiaryDay.fromJson(this.offlineDiary.withPending(iso, answer));
-      await this.offlineDiary.remember(iso, answer);
+      await this.offlineDiary.remember(iso, answer, owner);
       return day;
     } catch (error) {
       if (!isNetworkFailure(error)) throw error;
@@ -115,9 +117,11 @@ export class NutritionRepository {
    */
   async setWater(date: Date, glasses: number): Promise<WaterDay> {
     const iso = Fmt.iso(date);
+    // The count is queued only for the user who wrote it.
+    const owner = this.offlineDiary.userId;
     const write = ++this.waterWrites;
     this.newestWater.set(iso, write);
-    if (this.queuedWater(iso).length > 0 && (await this.queueWater(iso, glasses, write))) {
+    if (this.queuedWater(iso).length > 0 && (await this.queueWater(iso, glasses, write, owner))) {
       void this.offlineDiary.sync().catch(() => undefined);
       return this.waterShown(iso, glasses);
     }
@@ -131,7 +135,7 @@ export class NutritionRepository {
       // A newer count of that day was written meanwhile: it is the one to keep.
       if (this.newestWater.get(iso) !== write) return this.waterShown(iso, glasses);
       // A count that could not even be queued (no user bound) must not look saved.
-      if (!(await this.queueWater(iso, glasses, write))) throw error;
+      if (!(await this.queueWater(iso, glasses, write, owner))) throw error;
       return this.waterShown(iso, glasses);
     }
   }
@@ -141,8 +145,8 @@ export class NutritionRepository {
   }
 
   /** Queues the count in place of the day's queued one, noting which write it is. */
-  private async queueWater(iso: string, glasses: number, write: number): Promise<boolean> {
-    if (!(await this.offlineDiary.queueWater(iso, glasses))) return false;
+  private async queueWater(iso: string, glasses: number, write: number, owner: string | null): Promise<boolean> {
+    if (!(await this.offlineDiary.queueWater(iso, glasses, owner))) return false;
     for (const item of this.queuedWater(iso)) this.queuedBy.set(item, write);
     return true;
   }
@@ -162,6 +166,8 @@ export class NutritionRepository {
   private async add(body: JsonObject, label: string, nutrients: Nutrients, quantityText: string | null): Promise<DiaryDay> {
     body.clientId = OfflineDiary.newClientId();
     const date = body.date as string;
+    // Queued and remembered only for the user who made it.
+    const owner = this.offlineDiary.userId;
     let answer: JsonObject;
     try {
       answer = await this.api.post('/diary/entries', body);
@@ -169,14 +175,14 @@ export class NutritionRepository {
       if (!isNetworkFailure(error)) throw error;
       if ((await this.offlineDiary.cachedDay(date)) === null) throw error;
       const preview: JsonObject = { label, servingText: quantityText, ...nutrients.toJson() };
-      if (!(await this.offlineDiary.queueEntry(body, preview))) throw error;
+      if (!(await this.offlineDiary.queueEntry(body, preview, owner))) throw error;
       const cached = await this.offlineDiary.cachedDay(date);
       if (cached === null) throw error;
       return DiaryDay.fromJson(cached, { offline: true });
     }
     const raw = readDayOf('DiaryEntryAnswer', answer);
     const day = DiaryDay.fromJson(this.offlineDiary.withPending(date, raw));
-    await this.offlineDiary.remember(date, raw);
+    await this.offlineDiary.remember(date, raw, owner);
     return day;
   }
 

@@ -1,4 +1,4 @@
-import { renderAsync, type RenderAsyncOptions, type RenderAsyncResult } from '@testing-library/react-native';
+import { act, renderAsync, type RenderAsyncOptions, type RenderAsyncResult } from '@testing-library/react-native';
 import type { ReactElement, ReactNode } from 'react';
 import { PaperProvider } from 'react-native-paper';
 
@@ -7,10 +7,12 @@ import { AppScope } from '@/core/app_scope';
 import { AppServices } from '@/core/app_services';
 import { AppColors } from '@/core/theme/app_colors';
 import type { Brightness } from '@/core/theme/app_palette';
+import { paperSettings } from '@/core/theme/app_icon';
 import { AppTheme } from '@/core/theme/app_theme';
 import { OverlayHost } from '@/core/widgets/host/overlay_host';
 import { overlayStore } from '@/core/widgets/host/overlay_store';
 import type { Lang } from '@/l10n/catalogue_types';
+import { MemoryEventStream } from '@/platform/event_stream';
 import { MemoryPreferences } from '@/platform/preferences';
 import { MemorySecureStorage } from '@/platform/secure_storage';
 
@@ -54,6 +56,9 @@ export async function testApp(options: TestAppOptions = {}): Promise<TestApp> {
     secureStorage: storage,
     preferences,
     deviceLanguages: () => [language],
+    // A restored session opens the realtime hub: here a stream that stays open and quiet (the
+    // device's would fail, to be tried again and logged on every back-off).
+    eventStream: new MemoryEventStream(),
     api: { baseURL: TEST_API_BASE, fetch: service.fetch },
   });
   await services.locale.load();
@@ -61,15 +66,15 @@ export async function testApp(options: TestAppOptions = {}): Promise<TestApp> {
   return { services, service, storage, preferences, brightness: options.brightness ?? 'light' };
 }
 
-/** The app's providers around `children`: Paper with the app theme, the scope, the overlay host. */
-export function TestRoot({ app, children }: { app: TestApp; children: ReactNode }) {
+/** The app's providers around `children`: Paper with the app theme, the scope, the overlay host (`host`, when a test sets its props). */
+export function TestRoot({ app, host = <OverlayHost />, children }: { app: TestApp; host?: ReactNode; children: ReactNode }) {
   // As the app root does: the palette first, then the theme built from it.
   AppColors.apply(app.brightness);
   return (
-    <PaperProvider theme={AppTheme.build()}>
+    <PaperProvider theme={AppTheme.build()} settings={paperSettings}>
       <AppScope services={app.services}>
         {children}
-        <OverlayHost />
+        {host}
       </AppScope>
     </PaperProvider>
   );
@@ -92,7 +97,8 @@ export async function renderApp(
   renderOptions?: RenderAsyncOptions,
 ): Promise<AppRender> {
   const app = 'services' in appOrOptions ? appOrOptions : await testApp(appOrOptions);
-  overlayStore.clear();
+  // Inside act: a host rendered earlier in the same test redraws as its overlays close.
+  act(() => overlayStore.clear());
   // Rendered inside an async act, so that work the first render starts and that settles at once
   // (an already-settled load, say) is applied before the test looks.
   const result = await renderAsync(<TestRoot app={app}>{ui}</TestRoot>, renderOptions);

@@ -52,6 +52,7 @@ export async function sessionTestApp(
     firstRun: { welcomeSeen: true },
   });
   api.onUnauthorized = () => session.reauthenticate();
+  api.session = session;
   const theme = new ThemeController(storage);
   await theme.load();
   if (options.signInAs !== undefined) await session.restore();

@@ -1,6 +1,7 @@
 import type {
   AxiosError,
   AxiosInstance,
+  AxiosRequestConfig,
   AxiosResponse,
   CreateAxiosDefaults,
   InternalAxiosRequestConfig,
@@ -57,7 +58,32 @@ const NETWORK_CODES = new Set([
   'EPIPE',
 ]);
 
-type Issue = (http: AxiosInstance) => Promise<AxiosResponse>;
+/**
+ * Who is signed in, as the client needs it to keep each request to the user who sent it. The
+ * container gives it the session.
+ */
+export interface RequestSession {
+  /** The signed-in user's id, or null. */
+  readonly userId: number | null;
+  /** Changes whenever the signed-in user changes or signs out, and never takes an earlier value. */
+  readonly generation: number;
+}
+
+/** Per request: send it only while this user is signed in (with their token, else not at all). */
+export interface RequestOwner {
+  asUser?: number;
+}
+
+declare module 'axios' {
+  interface AxiosRequestConfig {
+    /** Send only while the session is still in this generation (the repeat after a 401). */
+    kestroGeneration?: number;
+    /** Send only while this user is signed in. */
+    kestroUser?: number;
+  }
+}
+
+type Issue = (http: AxiosInstance, own: AxiosRequestConfig) => Promise<AxiosResponse>;
 
 /**
  * The one client of the service's REST interface. It adds the bearer token and the language to
@@ -68,6 +94,11 @@ export class ApiClient {
   readonly baseURL: string;
   /** Answers true once a fresh token is stored and the request may be repeated. */
   onUnauthorized?: () => Promise<boolean>;
+  /**
+   * The session, once it exists: a 401 is then repeated only within the session generation
+   * that sent the request, and a request made for a user goes only while that user is signed in.
+   */
+  session?: RequestSession;
 
   private readonly language?: () => string | null | undefined;
   private readonly textsReady?: () => Promise<void>;
@@ -76,6 +107,8 @@ export class ApiClient {
   private http: Promise<AxiosInstance> | null = null;
   /** The library the HTTP client was made with, once it is loaded. */
   private axios: AxiosModule | null = null;
+  /** The session generation each request was sent in (read with its token). */
+  private readonly sentIn = new WeakMap<object, number>();
 
   constructor(
     private readonly tokens: TokenStorage,
@@ -124,6 +157,17 @@ export class ApiClient {
 
   private async intercept(http: AxiosInstance, request: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
     const token = await this.tokens.read();
+    const session = this.session;
+    if (session) {
+      // Read with the token: the generation (and user) whose token this request carries.
+      const { generation, userId } = session;
+      const { kestroGeneration, kestroUser } = request;
+      if ((kestroGeneration !== undefined && kestroGeneration !== generation) || (kestroUser !== undefined && kestroUser !== userId)) {
+        // Its user is gone: it never leaves with another user's token.
+        throw new ApiException(l10n().errorGeneric, 401);
+      }
+      this.sentIn.set(request, generation);
+    }
     // The token only ever goes to the service's own origin.
     if (token && this.isApiUrl(http.getUri(request))) {
       request.headers.set('Authorization', `Bearer ${token}`);
@@ -135,25 +179,25 @@ export class ApiClient {
     return request;
   }
 
-  get(path: string, options: { query?: Query } = {}): Promise<JsonObject> {
+  get(path: string, options: { query?: Query } & RequestOwner = {}): Promise<JsonObject> {
     const params = cleanQuery(options.query);
-    return this.send(path, (http) => http.get(path, { params }));
+    return this.send(path, (http, own) => http.get(path, { params, ...own }), options);
   }
 
-  post(path: string, body?: unknown): Promise<JsonObject> {
-    return this.send(path, (http) => http.post(path, body));
+  post(path: string, body?: unknown, options: RequestOwner = {}): Promise<JsonObject> {
+    return this.send(path, (http, own) => http.post(path, body, own), options);
   }
 
-  put(path: string, body?: unknown): Promise<JsonObject> {
-    return this.send(path, (http) => http.put(path, body));
+  put(path: string, body?: unknown, options: RequestOwner = {}): Promise<JsonObject> {
+    return this.send(path, (http, own) => http.put(path, body, own), options);
   }
 
-  patch(path: string, body?: unknown): Promise<JsonObject> {
-    return this.send(path, (http) => http.patch(path, body));
+  patch(path: string, body?: unknown, options: RequestOwner = {}): Promise<JsonObject> {
+    return this.send(path, (http, own) => http.patch(path, body, own), options);
   }
 
-  delete(path: string): Promise<JsonObject> {
-    return this.send(path, (http) => http.delete(path));
+  delete(path: string, options: RequestOwner = {}): Promise<JsonObject> {
+    return this.send(path, (http, own) => http.delete(path, own), options);
   }
 
   /** Multipart POST; `onProgress` gets the fraction sent, from 0 to 1, when the total is known. */
@@ -163,8 +207,9 @@ export class ApiClient {
     options: { headers?: Record<string, string>; onProgress?: (fraction: number) => void } = {},
   ): Promise<JsonObject> {
     const { headers, onProgress } = options;
-    return this.send(path, (http) =>
+    return this.send(path, (http, own) =>
       http.post(path, form, {
+        ...own,
         // Named as multipart so that every transport writes its own boundary after it.
         headers: { 'Content-Type': 'multipart/form-data', ...headers },
         timeout: UPLOAD_TIMEOUT_MS,
@@ -180,8 +225,8 @@ export class ApiClient {
 
   /** POST that lets the service answer with a job ("Prefer: respond-async") or the result. */
   postAsync(path: string, body?: unknown): Promise<JsonObject> {
-    return this.send(path, (http) =>
-      http.post(path, body, { headers: { Prefer: 'respond-async' }, timeout: ASYNC_TIMEOUT_MS }),
+    return this.send(path, (http, own) =>
+      http.post(path, body, { ...own, headers: { Prefer: 'respond-async' }, timeout: ASYNC_TIMEOUT_MS }),
     );
   }
 
@@ -237,20 +282,31 @@ export class ApiClient {
     return stored !== null && stored !== sent;
   }
 
-  private async send(path: string, issue: Issue, attempt = 1): Promise<JsonObject> {
+  /**
+   * Issues a request; `again`, when given, marks the one repeat after a 401, bound to the
+   * session generation of the first attempt.
+   */
+  private async send(path: string, issue: Issue, owner: RequestOwner = {}, again?: { generation?: number }): Promise<JsonObject> {
     const http = await this.transport();
+    const own: AxiosRequestConfig = {};
+    if (owner.asUser !== undefined) own.kestroUser = owner.asUser;
+    if (again?.generation !== undefined) own.kestroGeneration = again.generation;
     let response: AxiosResponse;
     try {
-      response = await issue(http);
+      response = await issue(http, own);
     } catch (error) {
       const axios = this.axios;
       if (!axios?.isAxiosError(error)) throw error;
       const status = error.response?.status;
-      if (status === 401 && attempt === 1 && !path.startsWith('/auth/')) {
+      if (status === 401 && !again && !path.startsWith('/auth/')) {
+        // The repeat goes only within the session generation that sent the request: never
+        // once a sign-out has begun or another user has signed in (with the next token).
+        const sentIn = error.config ? this.sentIn.get(error.config) : undefined;
+        const repeat = (): Promise<JsonObject> => this.send(path, issue, owner, { generation: sentIn });
         // Answered after a fresh token was stored (a prompt that has already closed): the
         // refusal was of the old token, so the request goes again with the new one, unasked.
-        if (await this.storedTokenReplaced(axios, error)) return this.send(path, issue, 2);
-        if (this.onUnauthorized && (await this.onUnauthorized())) return this.send(path, issue, 2);
+        if (await this.storedTokenReplaced(axios, error)) return repeat();
+        if (this.onUnauthorized && (await this.onUnauthorized())) return repeat();
       }
       throw toApiException(error);
     }

@@ -1,6 +1,9 @@
 import { addMinutes } from 'date-fns';
 
-import { HealthWorld } from '@/testing/health_fakes';
+import { ApiClient } from '@/core/api/api_client';
+import { TokenStorage } from '@/core/api/token_storage';
+import { HealthRepository } from '@/data/health_repository';
+import { HEALTH_API_BASE, HealthWorld } from '@/testing/health_fakes';
 import type { HealthDataType } from '@/platform/health_store';
 import { DEMO_PATIENT_ID } from '../../../dev-service/src/seed/accounts';
 import { HEALTH_TYPES } from './health_readers';
@@ -270,6 +273,40 @@ describe('start and stop', () => {
     await Promise.resolve();
     expect(world.storage.values.get(`health_enabled_${ID}`)).toBe('1');
     expect(world.storage.values.has(BACKGROUND_USER_KEY)).toBe(false);
+  });
+
+  it.each([
+    ['the patient signs out', (sync: HealthStoreSync) => sync.stop()],
+    ['another patient signs in', (sync: HealthStoreSync) => sync.start(15)],
+  ])('an import ends before its upload when %s: nothing sent, nothing marked', async (_, leave) => {
+    const { world } = await connected();
+    const last = world.storage.values.get(`health_last_${ID}`);
+    world.now = addMinutes(world.now, 10);
+    // A fresh instance, as after a restart: its first request reads the stored token.
+    const sync = world.sync();
+    await sync.load(ID);
+    let open = (): void => {};
+    jest.spyOn(world.store, 'configure').mockImplementationOnce(() => new Promise<void>((resolve) => (open = resolve)));
+    const running = sync.sync();
+    await leave(sync);
+    world.storage.values.set('auth_token', world.service.tokenFor(15));
+    open();
+    expect(await running).toBeNull();
+    expect(world.sent('/health/sync')).toHaveLength(1);
+    expect(world.storage.values.get(`health_last_${ID}`)).toBe(last);
+    expect(sync.syncing).toBe(false);
+  });
+
+  it('an upload leaves only while its user is signed in', async () => {
+    const { world } = await connected();
+    world.now = addMinutes(world.now, 10);
+    const api = new ApiClient(new TokenStorage(world.storage), { baseURL: HEALTH_API_BASE, fetch: world.fetch });
+    // The session has moved on to another patient before the import was told.
+    api.session = { userId: 15, generation: 2 };
+    const sync = new HealthStoreSync(new HealthRepository(api), world.storage, { store: world.store, background: world.background(), clock: world.clock, log: world.log });
+    await sync.load(ID);
+    await expect(sync.sync()).rejects.toMatchObject({ status: 401 });
+    expect(world.sent('/health/sync')).toHaveLength(1);
   });
 
   it("an upload that outlives its user writes that user's times only", async () => {

@@ -54,6 +54,8 @@ export class HealthStoreSync extends Listenable implements HealthSyncService {
   private _lastDataDay: Date | null = null;
   private _backgroundGranted: boolean | null = null;
   private _configured = false;
+  /** Grows at each `stop` and `load`: an import that started before belongs to a user who left. */
+  private run = 0;
   private readonly store: HealthStore;
   private readonly background: HealthBackgroundControl;
   private readonly clock: () => Date;
@@ -118,6 +120,7 @@ export class HealthStoreSync extends Listenable implements HealthSyncService {
 
   async stop(): Promise<void> {
     const hadUser = this._userId !== null;
+    this.run++;
     this._userId = null;
     this._enabled = false;
     this._lastSync = null;
@@ -128,6 +131,7 @@ export class HealthStoreSync extends Listenable implements HealthSyncService {
   }
 
   async load(userId: number): Promise<void> {
+    this.run++;
     this._userId = userId;
     const [enabled, last, data] = await Promise.all([
       this.storage.read(this.key('enabled', userId)),
@@ -295,7 +299,8 @@ export class HealthStoreSync extends Listenable implements HealthSyncService {
   async sync({ resyncDays = 7, skipEmpty = false }: { resyncDays?: number; skipEmpty?: boolean } = {}): Promise<ActivitySummary | null> {
     if (!this._enabled || this._syncing) return null;
     // The times belong to the user loaded now, even if another one signs in meanwhile.
-    const userId = this._userId;
+    const userId = this._userId as number;
+    const run = this.run;
     const dataDayBefore = this._lastDataDay;
     this._syncing = true;
     this.notifyListeners();
@@ -314,8 +319,11 @@ export class HealthStoreSync extends Listenable implements HealthSyncService {
       const workouts = await r.readWorkouts(start, end, heart);
 
       if (skipEmpty && days.length + measurements.length + sleep.length + workouts.length === 0) return null;
+      // Its user signed out or another signed in while it read: it ends, nothing sent or marked.
+      if (this.run !== run) return null;
 
-      const summary = await this.health.syncHealth(days, this.device, measurements, sleep, workouts);
+      // Sent with its user's token, or not at all.
+      const summary = await this.health.syncHealth(days, this.device, measurements, sleep, workouts, { asUser: userId });
       const finished = this.clock();
       await this.storage.write(this.key('last', userId), localIso(finished));
       const stillLoaded = () => this._userId === userId;

@@ -3,6 +3,7 @@ import { JsonReadError, type JsonObject } from '@/models/json';
 import { MemoryAppLifecycle } from '@/platform/app_lifecycle';
 import { MemoryPreferences, type Preferences } from '@/platform/preferences';
 import { devApi } from '@/testing/dev_api';
+import { expectConsoleWarn } from '@/testing/console_guard';
 import type { ApiClient } from '@/core/api/api_client';
 import { ApiException } from '@/core/api/api_exception';
 import { OfflineDiary, SYNC_DELAY_MS, isRefusal } from './offline_diary';
@@ -154,7 +155,7 @@ describe('OfflineDiary.bind', () => {
   it('a load that failed is tried again before the next write, so the stored queue is never overwritten', async () => {
     const prefs = new MemoryPreferences({ 'offline.7.queue': '[{"kind":"water","date":"2026-03-09","glasses":1}]' });
     const { diary } = await setup({ prefs });
-    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    expectConsoleWarn('Journal hors ligne non chargé : preferences unavailable');
     prefs.failing = true;
     await expect(diary.bind(USER)).rejects.toThrow('preferences unavailable');
     prefs.failing = false;
@@ -163,7 +164,6 @@ describe('OfflineDiary.bind', () => {
       { kind: 'water', date: '2026-03-09', glasses: 1 },
       { kind: 'water', date: D, glasses: 3 },
     ]);
-    warn.mockRestore();
   });
 });
 

@@ -99,6 +99,19 @@ export class OfflineDiary extends Listenable {
     return newClientId();
   }
 
+  /**
+   * The bound user's id, or null. A caller notes it when a write or a read begins and hands it
+   * back when it queues or stores what came of it (`owner`): nothing is kept for another user.
+   */
+  get userId(): string | null {
+    return this._uid;
+  }
+
+  /** True when `owner` (when given) is no longer the bound user. */
+  private foreign(owner: string | null | undefined): boolean {
+    return owner !== undefined && owner !== this._uid;
+  }
+
   /** The number of queued writes, all days and both kinds together. */
   get pendingCount(): number {
     return this._queue.length;
@@ -144,15 +157,17 @@ export class OfflineDiary extends Listenable {
    * "clientId") and what the diary shows meanwhile ("label", "servingText", "kcal", "protein",
    * "carbs", "fat"). Answers whether the write was kept (false when no user is bound).
    */
-  queueEntry(body: JsonObject, preview: JsonObject): Promise<boolean> {
+  queueEntry(body: JsonObject, preview: JsonObject, owner?: string | null): Promise<boolean> {
     const date = body.date;
     if (typeof date !== 'string') return Promise.reject(new Error('A queued diary entry needs its "date"'));
+    if (this.foreign(owner)) return Promise.resolve(false);
     const item = JSON.parse(JSON.stringify({ kind: 'entry', date, body, preview })) as JsonObject;
     return this.push(item, (queue) => queue);
   }
 
   /** Queues the glass count of a day, in place of any water write of that day still queued. */
-  queueWater(date: string, glasses: number): Promise<boolean> {
+  queueWater(date: string, glasses: number, owner?: string | null): Promise<boolean> {
+    if (this.foreign(owner)) return Promise.resolve(false);
     const item: JsonObject = { kind: 'water', date, glasses: Math.trunc(glasses) };
     return this.push(item, (queue) => queue.filter((q) => !(q.kind === 'water' && q.date === date)));
   }
@@ -178,7 +193,8 @@ export class OfflineDiary extends Listenable {
   }
 
   /** Stores the diary day of a date as the service gave it, for the bound user. */
-  async remember(date: string, day: JsonObject): Promise<void> {
+  async remember(date: string, day: JsonObject, owner?: string | null): Promise<void> {
+    if (this.foreign(owner)) return;
     const text = JSON.stringify(day);
     await this.forBoundUser(async (uid) => {
       await this.prefs.setString(dayKey(uid, date), text);

@@ -91,6 +91,8 @@ export class SessionController extends Listenable {
   private applied = 0;
   /** Stops waiting for the next return to the foreground to restore again; null when not waiting. */
   private stopRestoreOnResume: Unsubscribe | null = null;
+  private _generation = 0;
+  private signingOut = false;
 
   /** The city a guest picked in the coach search; the session itself never clears it. */
   guestPlace: Place | null = null;
@@ -110,6 +112,20 @@ export class SessionController extends Listenable {
 
   get user(): AppUser | null {
     return this._user;
+  }
+
+  /** The signed-in user's id, or null. */
+  get userId(): number | null {
+    return this._user?.id ?? null;
+  }
+
+  /**
+   * Grows whenever the signed-in user changes (another user, or none) and when a sign-out
+   * begins. Work made for one generation (a request repeated after a 401, a running import)
+   * ends when it changes.
+   */
+  get generation(): number {
+    return this._generation;
   }
 
   /** A patient with at least one active coaching relation. */
@@ -159,7 +175,10 @@ export class SessionController extends Listenable {
     }
     // A user applied meanwhile (a sign-in) is newer than what the stored token gave.
     if (this.applied !== applied) return;
-    this._setUser(user);
+    // A token kept because the service could not be asked still names its user: the phone's copy
+    // of that user's diary and its unsent writes stay until the service refuses the token or
+    // another user signs in.
+    this._setUser(user, { keepOffline: !user && tokenKept });
     if (!user && tokenKept) this.restoreOnResume();
   }
 
@@ -188,11 +207,15 @@ export class SessionController extends Listenable {
 
   /** Unregisters push, signs out on the service and forgets the workout; always ends signed out. */
   async logout(): Promise<void> {
+    // Work made for the user ends here, before the sign-out is done.
+    this._generation++;
+    this.signingOut = true;
     try {
       await this.services.push.unregister();
       await this.services.auth.logout();
       await this.services.activeWorkout.reset();
     } finally {
+      this.signingOut = false;
       this._setUser(null);
     }
   }
@@ -247,7 +270,8 @@ export class SessionController extends Listenable {
    */
   reauthenticate(): Promise<boolean> {
     const user = this._user;
-    if (!user) return Promise.resolve(false);
+    // Nothing is asked for a user who is signing out.
+    if (!user || this.signingOut) return Promise.resolve(false);
     if (this.pendingPrompt) return this.pendingPrompt;
     const answer = this.prompt(user.email).finally(() => {
       this.pendingPrompt = null;
@@ -286,7 +310,7 @@ export class SessionController extends Listenable {
     stop?.();
   }
 
-  private _setUser(user: AppUser | null): void {
+  private _setUser(user: AppUser | null, { keepOffline = false }: { keepOffline?: boolean } = {}): void {
     const s = this.services;
     this.applied++;
     // Whatever is applied now replaces the wait for a restore.
@@ -295,10 +319,11 @@ export class SessionController extends Listenable {
     const previousStatus = this._status;
     this._user = user;
     const changed = user?.id !== previous?.id;
+    if (changed) this._generation++;
 
     if (user && changed) this.syncLanguage(user);
     if (changed) this.tutorialShown = false;
-    detach(() => s.offlineDiary.bind(user ? String(user.id) : null));
+    if (!keepOffline) detach(() => s.offlineDiary.bind(user ? String(user.id) : null));
 
     const status = !user
       ? AuthStatus.unauthenticated

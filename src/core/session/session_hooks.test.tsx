@@ -72,15 +72,14 @@ describe('session hooks', () => {
     expect(screen.getByText('Léa Muller')).toBeTruthy();
     first.unmount();
     session.expire();
-    const quiet = jest.spyOn(console, 'error').mockImplementation(() => {});
     expect(() => render(<MeProbe />, { wrapper })).toThrow('useMe() called without a signed-in user');
-    quiet.mockRestore();
   });
 
   it("useTerm gives the coach's own term", async () => {
     const { session, wrapper } = await setup();
-    session.updateUser(coach({ clientTerm: { singular: 'athlète', plural: 'athlètes' } }));
     render(<TermProbe />, { wrapper });
+    // A signed-in coach's counters are refreshed: the probe redraws once they are in.
+    await act(async () => session.updateUser(coach({ clientTerm: { singular: 'athlète', plural: 'athlètes' } })));
     expect(screen.getByText('athlète/athlètes')).toBeTruthy();
   });
 

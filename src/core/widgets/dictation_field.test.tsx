@@ -3,6 +3,7 @@ import { useState } from 'react';
 
 import type { Lang } from '@/l10n/catalogue_types';
 import { mockedSpeechRecognizer } from '@/testing/module_mocks';
+import { placeholdersShown } from '@/testing/placeholders';
 import { renderApp, testApp } from '@/testing/render_app';
 import { DictationField, dictationLocale } from './dictation_field';
 
@@ -37,6 +38,7 @@ async function open(props: { initial?: string; autoStart?: boolean } = {}, langu
   written.length = 0;
   const shown = await renderApp(<Host {...props} />, await testApp({ language }));
   await settle();
+  await placeholdersShown();
   return shown;
 }
 

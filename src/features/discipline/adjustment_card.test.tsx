@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet, type ViewStyle } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
@@ -48,7 +48,7 @@ describe('AdjustmentCard', () => {
   it('"Apply" applies and replaces the bar on screen by a lasting "Adjustment applied" whose "Undo" undoes', async () => {
     const { calls } = await render(new AdjustmentProposal('Easy.', '60 kg', '62.5 kg', false, false));
     await settle(4);
-    void showSnack({ message: 'Earlier bar' });
+    act(() => void showSnack({ message: 'Earlier bar' }));
     await settle(4);
     fireEvent.press(screen.getByTestId('adjustment-apply'));
     await settle(4);

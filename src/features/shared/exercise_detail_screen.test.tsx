@@ -3,6 +3,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { DEMO_COACH_ID, DEMO_PATIENT_ID } from '../../../dev-service/src/seed/accounts';
 import { EXERCISE_IDS } from '../../../dev-service/src/seed/exercises';
 import { AppColors } from '@/core/theme/app_colors';
+import { animationsEnded } from '@/testing/animations';
 import { renderApp, testApp, type TestApp } from '@/testing/render_app';
 import { settle } from '@/testing/settle';
 import { ExerciseDetailScreen } from './exercise_detail_screen';
@@ -82,6 +83,8 @@ describe('the exercise page', () => {
 
     fireEvent.press(screen.getByTestId('progress-metric-volume'));
     await settle(2);
+    // The line moves to the new measure.
+    await animationsEnded();
     expect(chart().dots.map((d) => d.value)).toEqual([1595, 1667.5, 1740, 1812.5]);
     expect(chart().leftLabel(1812.5)).toBe('1,813');
     expect(drawn.queryByText('64')).toBeNull();
@@ -153,6 +156,8 @@ describe('the exercise page', () => {
     const offline = await testApp({ signInAs: DEMO_PATIENT_ID });
     opened.push(offline);
     await offline.services.session.restore();
+    // The realtime stream opens before the network goes.
+    await settle(2);
     offline.service.offline = true;
     await renderApp(<ExerciseDetailScreen exerciseId={EXERCISE_IDS.benchPress} />, offline);
     await settle(6);

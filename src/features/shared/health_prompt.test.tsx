@@ -7,6 +7,7 @@ import { AppServices } from '@/core/app_services';
 import type { HealthMoment } from '@/core/onboarding/health_moment';
 import { overlayStore } from '@/core/widgets/host/overlay_store';
 import { MemoryBackgroundScheduler } from '@/platform/background_scheduler';
+import { MemoryEventStream } from '@/platform/event_stream';
 import { MemoryHealthStore } from '@/platform/health_store';
 import { MemoryPreferences } from '@/platform/preferences';
 import { MemorySecureStorage } from '@/platform/secure_storage';
@@ -36,6 +37,7 @@ async function healthApp({
     preferences,
     deviceLanguages: () => ['en'],
     api: { baseURL: TEST_API_BASE, fetch: service.fetch },
+    eventStream: new MemoryEventStream(),
     healthStore: store,
     backgroundScheduler: new MemoryBackgroundScheduler(),
   });

@@ -20,6 +20,12 @@ async function openMenu() {
   await act(async () => fireEvent.press(screen.getByTestId('language-button')));
 }
 
+/** Picks a language in the open menu and waits for the menu to have closed. */
+async function choose(item: string) {
+  await act(async () => fireEvent.press(screen.getByText(item)));
+  await waitFor(() => expect(screen.queryByTestId(/^language-item-/)).toBeNull());
+}
+
 describe('LanguageButton', () => {
   it.each([
     ['fr', '🇫🇷', 'FR'],
@@ -39,7 +45,7 @@ describe('LanguageButton', () => {
     expect(screen.getByTestId('language-item-fr').props.accessibilityState).toMatchObject({ checked: true });
     // The area that closes the menu is named in the app language, not in the toolkit's English.
     expect(screen.getByLabelText('Fermer le menu', { includeHiddenElements: true })).toBeTruthy();
-    await act(async () => fireEvent.press(screen.getByText('🇬🇧 English')));
+    await choose('🇬🇧 English');
     expect(app.locale.code).toBe('en');
     expect(app.storage.values.get('app_locale')).toBe('en');
     expect(screen.getByText('EN')).toBeTruthy();
@@ -52,7 +58,7 @@ describe('LanguageButton', () => {
     const write = jest.spyOn(app.storage, 'write');
     await renderApp(<LanguageButton />, app);
     await openMenu();
-    await act(async () => fireEvent.press(screen.getByText('🇬🇧 English')));
+    await choose('🇬🇧 English');
     expect(write).not.toHaveBeenCalled();
     expect(app.service.requests).toHaveLength(before);
   });
@@ -96,7 +102,8 @@ describe('LanguageCard under the app root', () => {
   afterEach(() => {
     running?.realtime.stop();
     running = null;
-    overlayStore.clear();
+    // The tree is still mounted: its host redraws as the bars close.
+    act(() => overlayStore.clear());
     jest.useRealTimers();
   });
 

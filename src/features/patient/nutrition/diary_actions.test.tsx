@@ -1,12 +1,14 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { DEMO_PATIENT_ID } from '../../../../dev-service/src/seed/accounts';
+import { createDevService } from '../../../../dev-service/src/service';
 import { appNavigator } from '@/core/router/app_navigator';
 import { Fmt } from '@/core/utils/format';
 import { overlayStore } from '@/core/widgets/host/overlay_store';
 import { showFoodPicker } from '@/features/shared/food_picker/food_picker';
 import { PickedFood, PickedRecipe, QuickEntry, type PickResult } from '@/features/shared/food_picker/pick_result';
 import { ServingUnit } from '@/models/nutrition';
+import { animationsEnded } from '@/testing/animations';
 import { renderApp, testApp, type TestApp } from '@/testing/render_app';
 import { quantityText } from './diary_actions';
 import { DiaryScreen } from './diary_screen';
@@ -34,6 +36,8 @@ async function openDiary(props: DiaryScreenProps = {}, app?: TestApp) {
   const shown = app ?? (await testApp({ signInAs: DEMO_PATIENT_ID }));
   await renderApp(<DiaryScreen {...props} />, shown);
   await waitFor(() => expect(screen.queryByTestId('diary-loading')).toBeNull());
+  // The day chips are drawn.
+  await animationsEnded();
   return shown;
 }
 
@@ -190,7 +194,16 @@ describe('diary actions: quick and pending entries', () => {
   });
 
   it('without network a new food is kept on the phone with the cloud mark; the pending entry opens nothing', async () => {
-    const signedIn = await testApp({ signInAs: DEMO_PATIENT_ID });
+    // Every POST of an entry the app tries, those refused for want of network included.
+    const service = createDevService();
+    const tried: Record<string, unknown>[] = [];
+    const reach = service.fetch;
+    service.fetch = async (input, init) => {
+      const request = input instanceof Request && !init ? input : new Request(input, init);
+      if (request.method === 'POST' && new URL(request.url).pathname === '/api/diary/entries') tried.push(await request.clone().json());
+      return reach(request);
+    };
+    const signedIn = await testApp({ signInAs: DEMO_PATIENT_ID, service });
     // As the session does once the user is known: the day read is then kept on the phone.
     await signedIn.services.offlineDiary.bind(String(DEMO_PATIENT_ID));
     const app = await openDiary({}, signedIn);
@@ -209,8 +222,11 @@ describe('diary actions: quick and pending entries', () => {
     // Back online, the queue sends the write again with the client id of its first attempt.
     app.service.offline = false;
     await act(async () => void (await app.services.offlineDiary.sync()));
-    const [sent] = app.service.requestsTo('/diary/entries', 'POST');
-    expect(sent.body).toMatchObject({ foodId: 312, clientId: expect.stringMatching(/^[0-9a-f-]{36}$/) });
+    expect(app.service.requestsTo('/diary/entries', 'POST').map((r) => r.body)).toEqual([expect.objectContaining({ foodId: 312 })]);
+    expect(tried).toHaveLength(2);
+    const [first, again] = tried.map((body) => body.clientId);
+    expect(first).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
+    expect(again).toBe(first);
     expect(app.services.offlineDiary.pendingCount).toBe(0);
   });
 
@@ -235,6 +251,8 @@ describe('diary actions: water, pills, planned meals, recipes', () => {
     await act(async () => fireEvent.press(glass(before + 1)));
     expect(glassesShown()).toBe(before + 1);
     await waitFor(() => expect(snackTexts()).toContain('The service is down.'));
+    // The glass fades back to its count.
+    await animationsEnded();
     expect(glassesShown()).toBe(before);
   });
 
@@ -266,25 +284,39 @@ describe('diary actions: water, pills, planned meals, recipes', () => {
     expect(glassesShown()).toBe(shown);
   });
 
-  it('a refused intake unticks the capsule again, then shows the error; "diaryChanged" reloads the day', async () => {
+  const capsule = () => screen.getAllByTestId('pill-slot')[0];
+  const intakes = (app: TestApp) => app.service.requestsTo(/^\/pillbox\/\d+\/intake$/, 'PUT');
+
+  it('a refused intake unticks the capsule again, then shows the error', async () => {
     const app = await testApp({ signInAs: DEMO_PATIENT_ID });
     await openDiary({}, app);
-    const capsule = () => screen.getAllByTestId('pill-slot')[0];
     const taken = () => capsule().props.accessibilityState?.checked === true;
     const was = taken();
     app.service.script('PUT', /^\/pillbox\/\d+\/intake$/, { status: 500, body: { error: 'Refused.', code: 'x' }, delayMs: 300, times: 1 });
     await act(async () => fireEvent.press(capsule()));
     expect(taken()).toBe(!was);
     await waitFor(() => expect(snackTexts()).toContain('Refused.'));
+    await animationsEnded();
     expect(taken()).toBe(was);
+    expect(intakes(app).map((r) => r.body)).toEqual([{ date: Fmt.iso(new Date()), taken: !was }]);
+  });
+
+  // The service logs a supplement with calories in the diary and says so with "diaryChanged".
+  it.each([
+    [true, 'reads the day again', 1],
+    [false, 'leaves the day as it is', 0],
+  ])('an intake answered with "diaryChanged": %s %s', async (diaryChanged, _, more) => {
+    const app = await testApp({ signInAs: DEMO_PATIENT_ID });
+    await openDiary({}, app);
+    // The answer is the day's pillbox as the service holds it; only its flag is under test.
+    const pillbox = await app.services.api.get('/pillbox', { query: { date: Fmt.iso(new Date()) } });
+    app.service.script('PUT', /^\/pillbox\/\d+\/intake$/, { body: { ...(pillbox as object), diaryChanged }, times: 1 });
     const reads = diaryReads(app);
     await act(async () => fireEvent.press(capsule()));
+    await waitFor(() => expect(intakes(app)).toHaveLength(1));
     await settle();
-    const [put] = app.service.requestsTo(/^\/pillbox\/\d+\/intake$/, 'PUT').slice(-1);
-    expect(put.body).toEqual({ date: Fmt.iso(new Date()), taken: !was });
-    // The service logs a supplement with calories in the diary and says so.
-    const changed = app.service.requests.at(-1)?.path === '/diary';
-    expect(diaryReads(app)).toBe(changed ? reads + 1 : reads);
+    await animationsEnded();
+    expect(diaryReads(app)).toBe(reads + more);
   });
 
   it('"I ate this" tapped twice logs the planned meal once', async () => {

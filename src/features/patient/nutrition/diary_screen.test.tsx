@@ -5,6 +5,7 @@ import { DEMO_PATIENT_ID } from '../../../../dev-service/src/seed/accounts';
 import { RouteArgs } from '@/core/router/app_router';
 import { Fmt } from '@/core/utils/format';
 import { FoodEntry } from '@/models/nutrition';
+import { animationsEnded } from '@/testing/animations';
 import { renderApp, testApp, type TestApp } from '@/testing/render_app';
 import { entrySubtitle } from './diary_meal_card';
 import { DiaryScreen } from './diary_screen';
@@ -40,10 +41,11 @@ async function patientApp(): Promise<TestApp> {
   return testApp({ signInAs: DEMO_PATIENT_ID });
 }
 
-/** Renders the diary and waits for its first load to settle. */
+/** Renders the diary and waits for its first load to settle, and the day chips to be drawn. */
 async function openDiary(props: DiaryScreenProps = {}, app?: TestApp) {
   const shown = await renderApp(<DiaryScreen {...props} />, app ?? (await patientApp()));
   await waitFor(() => expect(screen.queryByTestId('diary-loading')).toBeNull());
+  await animationsEnded();
   return shown;
 }
 
@@ -132,6 +134,9 @@ describe('DiaryScreen: day and navigation', () => {
     // Monday 20 October from its chip (midnight); the clocks go back on Sunday 26.
     await tapChip(new Date(2025, 9, 20));
     expect(screen.getByText('Monday, October 20')).toBeTruthy();
+    // The chip says it is selected, and its name starts with what it shows.
+    expect(screen.getByRole('tab', { selected: true })).toHaveAccessibleName('MON 20, Monday, October 20');
+    expect(screen.getAllByRole('tab', { selected: false })).toHaveLength(6);
     await act(async () => fireEvent.press(screen.getByLabelText('Next week')));
     expect(screen.getByText('Monday, October 27')).toBeTruthy();
     expect(selectedChips()).toEqual(['2025-10-27']);
@@ -139,6 +144,7 @@ describe('DiaryScreen: day and navigation', () => {
     await act(async () => fireEvent.press(screen.getByLabelText('Previous week')));
     expect(selectedChips()).toEqual(['2025-10-13']);
     await waitFor(() => expect(app.service.requestsTo('/pillbox', 'GET')).toHaveLength(5));
+    await animationsEnded();
     for (const path of ['/diary', '/meal-plans/day', '/pillbox']) {
       expect(app.service.requestsTo(path, 'GET').map((r) => r.query.date)).toEqual(['2025-10-22', '2025-10-20', '2025-10-27', '2025-10-20', '2025-10-13']);
     }
@@ -214,7 +220,10 @@ describe('DiaryScreen: the offline banner', () => {
   // The queue's retry timer must not outlive a test.
   let bound: TestApp | null = null;
   afterEach(async () => {
-    await bound?.services.offlineDiary.bind(null);
+    // The screen is still mounted: its banner redraws as the queue is let go.
+    await act(async () => {
+      await bound?.services.offlineDiary.bind(null);
+    });
     bound = null;
   });
 
@@ -367,6 +376,8 @@ describe('DiaryScreen: failures and late answers', () => {
     app.service.script('GET', '/diary', { status: 500, body: { error: 'Database down' } });
     await tapChip(otherDayThisWeek());
     expect(await screen.findByText('An error occurred.')).toBeTruthy();
+    // The chips have moved to the day asked.
+    await animationsEnded();
     expect(screen.getByText('Café crème au bureau')).toBeTruthy();
   });
 

@@ -11,6 +11,7 @@ import type { DiaryDay } from '@/models/nutrition';
 import type { Lang } from '@/l10n/catalogue_types';
 import type { MemoryImagePicker } from '@/platform/image_picker';
 import { mockedSpeechRecognizer } from '@/testing/module_mocks';
+import { placeholdersShown } from '@/testing/placeholders';
 import { renderApp, testApp, type TestApp } from '@/testing/render_app';
 import { REAL_TURNS, settle } from '@/testing/settle';
 import { showMealPhotoSheet } from './meal_photo_sheet';
@@ -78,6 +79,8 @@ async function describeMeal(text: string) {
   fireEvent.changeText(screen.getByTestId('dictation-input'), text);
   await act(async () => fireEvent.press(screen.getByTestId('meal-photo-analyse')));
   await settle(4);
+  // The review's fields, when it shows, are fully drawn.
+  await placeholdersShown();
 }
 
 const snackTexts = () => overlayStore.state.snacks.map((snack) => snack.options.message);
@@ -206,6 +209,8 @@ describe('the meal photo and voice sheet', () => {
     expect(screen.getByTestId('meal-photo-quota')).toHaveTextContent('Analyses left this month: 0 / 0');
     fireEvent.press(screen.getByTestId('meal-photo-start-over'));
     expect(screen.getByTestId('dictation-input').props.value).toBe('riz');
+    // The voice step starts listening again, on a phone that cannot.
+    expect(await screen.findByTestId('dictation-unavailable')).toBeTruthy();
     // A result that came back at once has no job on the service to mark.
     expect(app.service.requestsTo(/\/seen$/, 'POST')).toHaveLength(0);
   });
@@ -216,6 +221,7 @@ describe('the meal photo and voice sheet', () => {
     await waitFor(() => expect(snackTexts()).toContain('The analysis failed.'));
     expect(app.service.requestsTo('/ai-jobs/4242/seen', 'POST')).toHaveLength(1);
     expect(screen.getByTestId('dictation-input').props.value).toBe('');
+    expect(await screen.findByTestId('dictation-unavailable')).toBeTruthy();
   });
 
   it('opening a done job reviews it, and "Start over" marks it seen', async () => {
@@ -260,6 +266,8 @@ describe('the meal photo and voice sheet', () => {
     await waitFor(() => expect(snackTexts()).toContain('Nothing recognised.'));
     expect(app.service.requestsTo('/ai-jobs/4245/seen', 'POST')).toHaveLength(1);
     expect(screen.getByTestId('dictation-input').props.value).toBe('riz');
+    // The voice step is back and tries to listen, on a phone that cannot.
+    expect(await screen.findByTestId('dictation-unavailable')).toBeTruthy();
   });
 
   it('a refused analysis request shows its error and lets the user try again', async () => {

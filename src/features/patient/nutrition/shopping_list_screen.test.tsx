@@ -10,6 +10,8 @@ import { DEMO_PATIENT_ID } from '../../../../dev-service/src/seed/accounts';
 import { appNavigator } from '@/core/router/app_navigator';
 import { overlayStore } from '@/core/widgets/host/overlay_store';
 import { SWIPE_SETTLE_MS } from '@/core/widgets/ui/swipe_away_row';
+import { animationsEnded } from '@/testing/animations';
+import { placeholdersShown } from '@/testing/placeholders';
 import { renderApp, testApp, type TestApp } from '@/testing/render_app';
 import { advance, REAL_TURNS } from '@/testing/settle';
 import { ShoppingListScreen } from './shopping_list_screen';
@@ -27,6 +29,8 @@ async function patientApp(): Promise<TestApp> {
 async function open(app?: TestApp) {
   const shown = await renderApp(<ShoppingListScreen />, app ?? (await patientApp()));
   await waitFor(() => expect(screen.queryByTestId('shopping-loading')).toBeNull());
+  // The add fields are drawn.
+  await placeholdersShown();
   return shown;
 }
 
@@ -137,6 +141,7 @@ describe('ShoppingListScreen', () => {
     expect(screen.getByTestId('shopping-loading')).toBeTruthy();
     expect(screen.queryByTestId('shopping-menu')).toBeNull();
     expect(await screen.findByTestId('shopping-menu')).toBeTruthy();
+    await placeholdersShown();
   });
 
   it('adding: a blank label adds nothing, a blank quantity sends none; a double tap adds once; the fields clear once the item is added', async () => {
@@ -184,6 +189,21 @@ describe('ShoppingListScreen', () => {
     expect(app.service.requestsTo('/shopping-list/items', 'POST')).toHaveLength(2);
   });
 
+  it('a row is one checkbox with its state, ticked in one action by a screen reader', async () => {
+    const app = await patientApp();
+    app.service.script('GET', '/shopping-list', { body: listDoc([['Other', [{ id: 1, label: 'Sel' }, { id: 2, label: 'Poivre', checked: true }]]]), times: 1 });
+    app.service.script('PATCH', '/shopping-list/items/1', { body: { id: 1, label: 'Sel', checked: true } });
+    await open(app);
+    expect(screen.getByRole('checkbox', { name: 'Poivre' })).toBeChecked();
+    const open1 = screen.getByRole('checkbox', { name: 'Sel' });
+    expect(open1).not.toBeChecked();
+    // No second control inside the row: the box is only a picture of the state.
+    expect(within(screen.getByTestId('shopping-item-1')).getAllByRole('checkbox')).toHaveLength(1);
+    await press(open1);
+    expect(screen.getByRole('checkbox', { name: 'Sel' })).toBeChecked();
+    await waitFor(() => expect(app.service.requestsTo('/shopping-list/items/1', 'PATCH').map((r) => r.body)).toEqual([{ checked: true }]));
+  });
+
   it('a refused tick puts the box back, then shows the error; neither outcome reloads', async () => {
     const app = await patientApp();
     app.service.script('PATCH', '/shopping-list/items/1101', { ...refused, delayMs: 200 });
@@ -196,6 +216,8 @@ describe('ShoppingListScreen', () => {
     // A tick the service takes is kept.
     await pressId('shopping-item-1102-box');
     await waitFor(() => expect(app.service.requestsTo('/shopping-list/items/1102', 'PATCH').map((r) => r.body)).toEqual([{ checked: false }]));
+    // The box has drawn its new state.
+    await animationsEnded();
     expect(screen.getByTestId('shopping-item-1102-label')).not.toHaveStyle({ textDecorationLine: 'line-through' });
     expect(loads(app)).toBe(1);
   });

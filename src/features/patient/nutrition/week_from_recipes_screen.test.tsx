@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import { DEMO_PATIENT_ID } from '../../../../dev-service/src/seed/accounts';
 import { appNavigator } from '@/core/router/app_navigator';
+import { animationsEnded } from '@/testing/animations';
 import { renderApp, testApp, type TestApp } from '@/testing/render_app';
 import { WeekFromRecipesScreen } from './week_from_recipes_screen';
 
@@ -82,6 +83,8 @@ describe('WeekFromRecipesScreen', () => {
     await pressId('week-create');
     await waitFor(() => expect(pop).toHaveBeenCalledWith(true));
     expect(await screen.findByText('Your week is ready 🍽️')).toBeTruthy();
+    // The shopping box has drawn its untick.
+    await animationsEnded();
     expect(sent(app)).toEqual([{ counts: { breakfast: {}, lunch: { '702': 2 } }, shopping: false }]);
   });
 
@@ -131,6 +134,7 @@ describe('WeekFromRecipesScreen', () => {
     await pressId('week-replace');
     await pressId('week-create');
     await waitFor(() => expect(sent(app)).toHaveLength(2));
+    await animationsEnded();
     expect(sent(app)[1]).not.toHaveProperty('planId');
   });
 
