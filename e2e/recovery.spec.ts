@@ -1,6 +1,9 @@
 import { expect, test, type Page, type Request } from '@playwright/test';
 
-import { expectPath, signInFreshPatient, skipWelcome } from './fixtures';
+import { expectAccessible, expectPath, PALETTE_CONTRAST, signInFreshPatient, skipWelcome } from './fixtures';
+
+/** The pages' notes, dates and sheet hints are small tertiary text: see PALETTE_CONTRAST. */
+const checked = (page: Page) => expectAccessible(page, { disable: [PALETTE_CONTRAST] });
 
 test.beforeEach(async ({ page }) => {
   await skipWelcome(page);
@@ -43,10 +46,12 @@ test('a night typed by its times is saved, shown and deleted', async ({ page, re
   const gets = watchGets(page, '/sleep');
   await fromDrawer(page, 'Sleep', '/p/progress/sleep');
   await expect(page.getByText('No night recorded')).toBeVisible();
+  await checked(page);
 
   await page.getByTestId('sleep-add').click();
   const sheet = page.getByTestId('sleep-sheet');
   await expect(sheet.getByText('Total: 7 h 30')).toBeVisible();
+  await checked(page);
   await sheet.getByRole('button', { name: 'Bedtime / wake-up' }).click();
   await sheet.getByRole('button', { name: 'Bedtime 23:00' }).click();
   await typeTime(page, '23', '30');
@@ -54,6 +59,7 @@ test('a night typed by its times is saved, shown and deleted', async ({ page, re
   await typeTime(page, '07', '15');
   await expect(sheet.getByText('Total: 7 h 45')).toBeVisible();
   await sheet.getByRole('button', { name: /quality 4 out of 5/ }).click();
+  await checked(page);
   await sheet.getByRole('button', { name: 'Save', exact: true }).click();
   await expect(page.getByText('Night saved')).toBeVisible();
   await expect(sheet).toHaveCount(0);
@@ -61,6 +67,7 @@ test('a night typed by its times is saved, shown and deleted', async ({ page, re
   const nights = page.getByTestId('sleep-nights');
   await expect(nights.getByText('7 h 45')).toBeVisible();
   await expect(nights.getByText('23:30 → 07:15 ·')).toBeVisible();
+  await checked(page);
   await nights.getByRole('button', { name: 'Delete' }).click();
   await expect(page.getByText('No night recorded')).toBeVisible();
   // One load on opening, one after each change.
@@ -92,9 +99,12 @@ test('an illness is declared from the training tab, marked over after a question
   await page.getByTestId('training-illnesses').click();
   await expectPath(page, '/p/training/illnesses');
   await expect(page.getByText('No illness reported')).toBeVisible();
+  await checked(page);
 
   await page.getByTestId('illness-declare').click();
   const sheet = page.getByTestId('illness-sheet');
+  await expect(sheet.getByText('Type of illness')).toBeVisible();
+  await checked(page);
   await sheet.getByRole('button', { name: 'Save', exact: true }).click();
   await expect(page.getByText('Choose the type of illness and how strong the symptoms are.')).toBeVisible();
   await sheet.getByRole('radio', { name: 'Rhume' }).click();
@@ -105,8 +115,10 @@ test('an illness is declared from the training tab, marked over after a question
 
   const card = page.locator('[data-testid^="illness-"]').filter({ hasText: 'Rhume' }).first();
   await expect(card.getByText('Légère')).toBeVisible();
+  await checked(page);
   await card.getByRole('button', { name: "I've recovered" }).click();
   await expect(page.getByText('“Rhume” over?')).toBeVisible();
+  await checked(page);
   await page.getByRole('button', { name: 'Cancel' }).click();
   await expect(card.getByRole('button', { name: "I've recovered" })).toBeVisible();
   await card.getByRole('button', { name: "I've recovered" }).click();
@@ -114,6 +126,7 @@ test('an illness is declared from the training tab, marked over after a question
   await expect(page.getByText("Glad you're feeling better!")).toBeVisible();
   await expect(page.getByText('Recovered', { exact: true })).toBeVisible();
   await expect(card.getByText('✅')).toBeVisible();
+  await checked(page);
 
   await card.getByRole('button', { name: 'Rhume: actions' }).click();
   await page.getByRole('menuitem', { name: 'Delete' }).click();
@@ -126,9 +139,12 @@ test('a pain is reported from the drawer, checked in at 60 % and marked healed',
   const gets = watchGets(page, '/injuries');
   await fromDrawer(page, 'Pain and injuries', '/p/training/injuries');
   await expect(page.getByText('No pain reported')).toBeVisible();
+  await checked(page);
 
   await page.getByTestId('injury-declare').click();
   const sheet = page.getByTestId('injury-sheet');
+  await expect(sheet.getByText('Pain intensity')).toBeVisible();
+  await checked(page);
   await sheet.getByRole('button', { name: 'Area' }).click();
   await page.getByRole('menuitem', { name: 'Genou' }).click();
   await sheet.getByRole('radio', { name: 'Gêne légère' }).click();
@@ -138,9 +154,11 @@ test('a pain is reported from the drawer, checked in at 60 % and marked healed',
 
   const card = page.locator('[data-testid^="injury-"]').filter({ hasText: 'Genou' }).first();
   await expect(card.getByText('Appeared during the program')).toBeVisible();
+  await checked(page);
   await card.getByRole('button', { name: 'Check-in' }).click();
   const progress = page.getByTestId('progress-sheet');
   await expect(progress.getByText('0 % healed')).toBeVisible();
+  await checked(page);
   // A tap at 60 % of the track.
   const slider = progress.getByTestId('progress-slider');
   const box = (await slider.boundingBox())!;
@@ -152,9 +170,11 @@ test('a pain is reported from the drawer, checked in at 60 % and marked healed',
 
   await card.getByRole('button', { name: "It's healed" }).click();
   await expect(page.getByText('“Genou” pain healed?')).toBeVisible();
+  await checked(page);
   await page.getByTestId('over-confirm').click();
   await expect(page.getByText('Good news! The exercises are back in your workouts.')).toBeVisible();
   await expect(page.getByText('Healed', { exact: true })).toBeVisible();
   await expect(card.getByRole('button', { name: 'Check-in' })).toHaveCount(0);
+  await checked(page);
   expect(gets).toEqual(['/injuries', '/injuries', '/injuries', '/injuries']);
 });

@@ -185,7 +185,7 @@ describe('the declaration sheet', () => {
       { initial: new Date(2025, 5, 15), first: TODAY, last: new Date(2025, 8, 8) },
       { initial: new Date(2025, 5, 20), first: TODAY, last: new Date(2025, 8, 8) },
     ]);
-    await press('illness-fever');
+    fireEvent(screen.getByTestId('illness-fever'), 'valueChange', true);
     await press('illness-kind-cold');
     await press('illness-severity-moderate');
     fireEvent.changeText(screen.getByTestId('illness-notes'), '  Sore throat ');

@@ -217,7 +217,7 @@ describe('the declaration sheet', () => {
     await press('injury-zone-1');
     expect(screen.getByTestId('injury-zone-value')).toHaveTextContent('Épaule');
     await press('injury-severity-moderate');
-    await press('injury-during-program');
+    fireEvent(screen.getByTestId('injury-during-program'), 'valueChange', true);
     await press('injury-start');
     await press('injury-end');
     expect(view.datePicker.calls).toEqual([

@@ -1,6 +1,6 @@
 import { useCallback, useRef, useState, type ReactNode, type RefObject } from 'react';
-import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
-import { Button, Chip, Dialog, Icon, IconButton, Menu } from 'react-native-paper';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Button, Chip, Dialog, Icon, IconButton, Menu, Switch } from 'react-native-paper';
 
 import { AppColors } from '@/core/theme/app_colors';
 import { AppTheme } from '@/core/theme/app_theme';
@@ -83,22 +83,13 @@ export function useRecoveryPage<L>(view: RefObject<AsyncViewHandle | null>, fetc
   return { load, openSheet, resolve, remove, busy: writes.busy };
 }
 
-/** A row that toggles as one control: its text and the switch showing its state. */
+/** A row of a text and the switch it names: the switch is the one control, under the row's text. */
 export function SwitchRow({ label, value, onChange, testID }: { label: string; value: boolean; onChange: (value: boolean) => void; testID: string }) {
   return (
-    <Pressable
-      onPress={() => onChange(!value)}
-      style={styles.switchRow}
-      accessibilityRole="switch"
-      accessibilityLabel={label}
-      accessibilityState={{ checked: value }}
-      testID={testID}
-    >
+    <View style={styles.switchRow}>
       <Text style={[styles.grow, AppTheme.text('body', { color: AppColors.text })]}>{label}</Text>
-      <View pointerEvents="none" accessibilityElementsHidden importantForAccessibility="no-hide-descendants" aria-hidden>
-        <Switch value={value} trackColor={{ true: AppColors.energy, false: AppColors.surface3 }} thumbColor={AppColors.surface} tabIndex={-1} />
-      </View>
-    </Pressable>
+      <Switch value={value} onValueChange={onChange} color={AppColors.energy} accessibilityLabel={label} testID={testID} />
+    </View>
   );
 }
 
