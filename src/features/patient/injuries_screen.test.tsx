@@ -155,6 +155,26 @@ describe('the check-in sheet', () => {
     expect(gets(view.service)).toHaveLength(2);
   });
 
+  it.each([
+    ['a tap on the track', (slider: ReturnType<typeof screen.getByTestId>) => fireEvent(slider, 'responderGrant', { nativeEvent: { locationX: 148 } })],
+    ['the increment action', (slider: ReturnType<typeof screen.getByTestId>) => fireEvent(slider, 'accessibilityAction', { nativeEvent: { actionName: 'increment' } })],
+  ])('from 40, one step by %s PUTs 50', async (_name, step) => {
+    const view = await open({
+      script: (s) => {
+        s.script('GET', '/injuries', { body: listDoc([injury(5, { healingProgress: 40, notes: 'Stairs' })]) });
+        s.script('PUT', '/injuries/5', { body: injury(5, {}) });
+      },
+    });
+    await press('injury-5-progress');
+    const slider = screen.getByTestId('progress-slider');
+    fireEvent(slider, 'layout', { nativeEvent: { layout: { width: 300, height: 40, x: 0, y: 0 } } });
+    step(slider);
+    expect(screen.getByTestId('progress-value')).toHaveTextContent('50 % healed');
+    await press('progress-save');
+    await waitFor(() => expect(screen.queryByTestId('progress-sheet')).toBeNull());
+    expect(puts(view.service, 5)).toEqual([{ healingProgress: 50, severity: 'light', notes: 'Stairs' }]);
+  });
+
   it('from 60, a tap on the track and emptied notes send 50 and ""', async () => {
     const view = await open();
     await press(`injury-${RECOVERY_IDS.kneeLea}-progress`);
