@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import { createDevService, type DevService } from '../../../dev-service/src/service';
 import { DEMO_PATIENT_ID } from '../../../dev-service/src/seed/accounts';
+import { appNavigator } from '@/core/router/app_navigator';
 import { AppColors } from '@/core/theme/app_colors';
 import { MemoryDatePicker } from '@/platform/date_picker';
 import { MemoryTimePicker, type PickedTime } from '@/platform/time_picker';
@@ -192,6 +193,14 @@ describe('the page', () => {
     expect(screen.getByText('1 night(s) out of 30 days')).toBeTruthy();
     if (insight) expect(screen.getByTestId('insight-tile')).toHaveTextContent(`😴${insight}`);
     else expect(screen.queryByTestId('insight-tile')).toBeNull();
+  });
+
+  it('the watch action goes to the watch page', async () => {
+    const go = jest.spyOn(appNavigator, 'go').mockImplementation(() => {});
+    await open();
+    await press('sleep-watch');
+    expect(go).toHaveBeenCalledWith('/p/progress/watch');
+    go.mockRestore();
   });
 
   it('without nights: "—", "Under 6 hours" and the empty card', async () => {
