@@ -213,3 +213,59 @@ export async function signInFreshPatient(page: Page, request: APIRequestContext,
   await seedToken(page, patient.token);
   return patient;
 }
+
+export interface NewAccount {
+  id: number;
+  email: string;
+  token: string;
+}
+
+/**
+ * A new account of that type whose e-mail is verified and whose questionnaire is still to be
+ * answered, signed in on the page before it first loads.
+ */
+export async function signInNewAccount(page: Page, request: APIRequestContext, type: 'patient' | 'coach'): Promise<NewAccount> {
+  const email = freshEmail(`new-${type}`);
+  const registered = await request.post('/api/auth/register', {
+    data: { type, email, firstName: type === 'coach' ? 'Nadia' : 'Tom', lastName: 'Reuter', password: 'e2e-password-1', cityCode: 'LU-LUX' },
+  });
+  expect(registered.status(), `registration of ${email}`).toBe(201);
+  const { token, user } = (await registered.json()) as { token: string; user: { id: number } };
+  const code = await issuedCode(request, email);
+  const verified = await request.post('/api/auth/email/verify', { data: { code }, headers: { Authorization: `Bearer ${token}` } });
+  expect(verified.status(), `verification of ${email}`).toBe(200);
+  await seedToken(page, token);
+  return { id: user.id, email, token };
+}
+
+export interface FreshClient {
+  id: number;
+  email: string;
+  fullName: string;
+  token: string;
+}
+
+export interface FreshCoach {
+  id: number;
+  email: string;
+  token: string;
+  /** Its active clients, in the order they were linked. */
+  clients: FreshClient[];
+}
+
+/**
+ * A new coach with nutrition and training, the tutorial seen, and `clients` new active clients
+ * (none unless told), for tests that change a coach's data: those must not share an account.
+ */
+export async function freshCoach(request: APIRequestContext, options: { clients?: number } = {}): Promise<FreshCoach> {
+  const answer = await request.post('/__test/coaches', { data: options });
+  expect(answer.status(), 'a fresh coach').toBe(200);
+  return (await answer.json()) as FreshCoach;
+}
+
+/** A fresh coach (see `freshCoach`), signed in on the page before it first loads. */
+export async function signInFreshCoach(page: Page, request: APIRequestContext, options: { clients?: number } = {}): Promise<FreshCoach> {
+  const coach = await freshCoach(request, options);
+  await seedToken(page, coach.token);
+  return coach;
+}

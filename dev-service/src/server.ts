@@ -7,7 +7,8 @@
  *
  * `--test-hooks` (browser tests only, never on by default) adds a few endpoints outside "/api"
  * through which a test plays the service's side: publishing a realtime event to a user and
- * reading the one-time code "e-mailed" to an address, and creating a fresh patient.
+ * reading the one-time code "e-mailed" to an address, and creating a fresh patient or a fresh coach
+ * with clients.
  */
 import { existsSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
@@ -20,6 +21,8 @@ import { issuedCodes } from './routes/auth';
 import { trainingOf } from './routes/training/store';
 import { realtimeHub, type HubEvent } from './routes/realtime';
 import { DEMO_COACH_ID, DEMO_PASSWORD, DEMO_PATIENT_ID, seedUsers, type DevUser } from './seed/accounts';
+import { addRelation } from './seed/coaching';
+import { fullNameOf, personOf } from './seed/people';
 import { motionPageHtml } from './motion_page';
 import { createDevService, type DevService } from './service';
 
@@ -93,6 +96,24 @@ function mountTestHooks(root: Hono, service: DevService): void {
     return c.json({ id, email: user.email, token });
   });
 
+  // A fresh coach with nutrition and training specialties, no clients unless asked ("clients":
+  // how many new active clients to link, each answered with its token), the tutorial seen.
+  root.post('/__test/coaches', async (c) => {
+    const body = (await c.req.json().catch(() => ({}))) as { clients?: unknown } | null;
+    const count = body?.clients ?? 0;
+    if (typeof count !== 'number' || !Number.isInteger(count) || count < 0 || count > 20) {
+      return c.json({ error: 'Give "clients" as a whole number from 0 to 20.' }, 400);
+    }
+    const coach = freshUser(service, 'ROLE_COACH', 'Coach');
+    personOf(service.ctx, coach).coach!.specialties = ['sports_nutrition', 'strength'];
+    const clients = Array.from({ length: count }, () => {
+      const client = freshUser(service, 'ROLE_PATIENT', 'Client');
+      addRelation(service.ctx, { coachId: coach.id, patientId: client.id, origin: 'coach_created', status: 'active' });
+      return { id: client.id, email: client.email, fullName: fullNameOf(client), token: service.ctx.issueToken(client) };
+    });
+    return c.json({ id: coach.id, email: coach.email, token: service.ctx.issueToken(coach), clients });
+  });
+
   // The last code "e-mailed" to an address: "verify" (e-mail verification) or "reset".
   root.get('/__test/auth/code', (c) => {
     const email = (c.req.query('email') ?? '').trim().toLowerCase();
@@ -102,6 +123,26 @@ function mountTestHooks(root: Hono, service: DevService): void {
     if (!issued) return c.json({ error: 'No code was sent to this address.' }, 404);
     return c.json({ code: issued.code });
   });
+}
+
+/** A new verified user of the role, onboarded, with the tutorial seen. */
+function freshUser(service: DevService, role: 'ROLE_PATIENT' | 'ROLE_COACH', firstName: string): DevUser {
+  const id = service.ctx.nextId();
+  const user: DevUser = {
+    id,
+    email: `${role === 'ROLE_COACH' ? 'coach' : 'patient'}-${id}@kestro.test`,
+    password: DEMO_PASSWORD,
+    firstName,
+    lastName: String(id),
+    roles: [role],
+    emailVerified: true,
+    onboardingCompleted: true,
+    tutorialSeen: true,
+    locale: null,
+    extra: {},
+  };
+  service.ctx.users.push(user);
+  return user;
 }
 
 const port = Number(option('port', process.env.PORT ?? '8787'));

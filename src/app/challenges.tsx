@@ -1,5 +1,5 @@
-import { PlaceholderScreen } from '@/features/shared/placeholder_screen';
+import { ChallengesScreen } from '@/features/shared/challenges_screen';
 
 export default function ChallengesRoute() {
-  return <PlaceholderScreen name="ChallengesScreen" />;
+  return <ChallengesScreen />;
 }

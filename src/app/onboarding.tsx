@@ -1,5 +1,5 @@
-import { PlaceholderScreen } from '@/features/shared/placeholder_screen';
+import { OnboardingScreen } from '@/features/onboarding/onboarding_screen';
 
 export default function OnboardingRoute() {
-  return <PlaceholderScreen name="OnboardingScreen" />;
+  return <OnboardingScreen />;
 }

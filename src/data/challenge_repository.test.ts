@@ -39,11 +39,8 @@ describe('ChallengeRepository requests', () => {
         expect(steps.startsOn).toEqual(new Date(2026, 5, 7));
         expect(steps.doneDates).toEqual([new Date(2026, 5, 7), new Date(2026, 5, 8), new Date(2026, 5, 9)]);
         expect(steps.groupProgress).toBeCloseTo(5 / 14);
-        expect(steps.participants.map((p) => [p.name, p.joined])).toEqual([
-          ['Léa Muller', true],
-          ['Nicolas Reuter', true],
-          ['Camille Bernard', false],
-        ]);
+        // Who joined, and their kept days, are for the coach alone.
+        expect(steps.participants).toEqual([]);
         expect(water.joined).toBe(false);
         expect(list.kinds.map((k) => k.key)).toContain('steps');
         expect(list.presets.map((p) => [p.key, p.days])).toContainEqual(['steps-10k-week', 7]);
@@ -124,13 +121,51 @@ describe('ChallengeRepository requests', () => {
 
   it('a deleted challenge leaves the list', async () => {
     const { challenges } = await setup(DEMO_COACH_ID);
+    const before = (await challenges.list()).challenges.map((c) => c.id);
     await challenges.delete(602);
-    expect((await challenges.list()).challenges.map((c) => c.id)).toEqual([601]);
+    expect((await challenges.list()).challenges.map((c) => c.id)).toEqual(before.filter((id) => id !== 602));
   });
 
-  it('lets a refusal reach the caller', async () => {
+  it('gives the coach the participants and the presets', async () => {
+    const { challenges } = await setup(DEMO_COACH_ID);
+    const list = await challenges.list();
+    const steps = list.challenges.find((c) => c.id === 601)!;
+    expect(steps.participants.map((p) => [p.name, p.joined, p.doneDays])).toEqual([
+      ['Léa Muller', true, 3],
+      ['Nicolas Reuter', true, 2],
+      ['Camille Bernard', false, 0],
+    ]);
+    expect(list.presets.map((p) => p.key)).toEqual(['steps-10k-week', 'water-2l-14', 'sleep-7h-21']);
+  });
+
+  it('tells upcoming, running and finished apart, and a challenge nobody joined has no possible day', async () => {
     const { challenges } = await setup(DEMO_PATIENT_ID);
-    await expect(challenges.create(newChallenge)).rejects.toMatchObject({ status: 403, code: 'forbidden' });
+    const byId = new Map((await challenges.list()).challenges.map((c) => [c.id, c]));
+    expect(byId.get(603)).toMatchObject({ status: 'upcoming', elapsedDays: 0, joined: true });
+    expect(byId.get(601)).toMatchObject({ status: 'running' });
+    expect(byId.get(604)).toMatchObject({ status: 'finished', finished: true });
+    expect(byId.get(605)).toMatchObject({ solo: true, title: '2 litres d’eau pendant 14 jours', days: 14 });
+    expect(byId.get(606)).toMatchObject({ totalDays: 0, groupProgress: 0 });
+  });
+
+  it("refuses with 403 clients who are not the coach's active clients, and creates nothing", async () => {
+    const { challenges, service } = await setup(DEMO_COACH_ID);
+    const before = (await challenges.list()).challenges.length;
+    // Paul's request is pending; Emma is nobody's client.
+    for (const id of [SEED_IDS.requestPaul, SEED_IDS.prospectEmma, 99_999]) {
+      await expect(challenges.create({ ...newChallenge, patientIds: [DEMO_PATIENT_ID, id] })).rejects.toMatchObject({ status: 403 });
+    }
+    expect((await challenges.list()).challenges).toHaveLength(before);
+    expect(service.requestsTo('/challenges', 'POST')).toHaveLength(3);
+  });
+
+  it.each<[string, number, (r: ChallengeRepository) => Promise<unknown>]>([
+    ["a patient's new group challenge", DEMO_PATIENT_ID, (r) => r.create(newChallenge)],
+    ["a coach's preset start", DEMO_COACH_ID, (r) => r.startPreset('steps-10k-week')],
+    ["a patient deleting the coach's challenge", DEMO_PATIENT_ID, (r) => r.delete(601)],
+  ])('refuses %s with 403', async (_label, userId, call) => {
+    const { challenges } = await setup(userId);
+    await expect(call(challenges)).rejects.toMatchObject({ status: 403, code: 'forbidden' });
   });
 
   it('fails on a list answer without kinds', async () => {

@@ -42,6 +42,8 @@ export interface RouterTestOptions {
   brightness?: Brightness;
   /** Route files to replace, by route name ("(coach)/c/home"). */
   overrides?: Record<string, ComponentType>;
+  /** Operations of the session's repository besides the restore and the sign-out (the onboarding's). */
+  auth?: Partial<AuthRepository>;
 }
 
 export function patientDoc(fields: Record<string, unknown> = {}): Record<string, unknown> {
@@ -72,6 +74,7 @@ export async function renderAppRouter(url: string, options: RouterTestOptions = 
   const auth = {
     restoreSession: async () => ({ user, tokenKept: user !== null }),
     logout: async () => undefined,
+    ...options.auth,
   } as unknown as AuthRepository;
   const session = new SessionController({
     ...fakes,
@@ -107,7 +110,7 @@ export async function renderAppRouter(url: string, options: RouterTestOptions = 
   overlayStore.clear();
   const rendered = renderRouter(appContext({ _layout: RootLayout, ...options.overrides }), { initialUrl: url });
   await settle();
-  return { ...rendered, services, session, theme, firstRun, storage };
+  return { ...rendered, services, session, theme, firstRun, storage, log: fakes.log };
 }
 
 /** Lets timers, animations and the navigation's own updates run. */

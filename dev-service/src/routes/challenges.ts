@@ -3,6 +3,7 @@ import type { Context } from 'hono';
 import { forbidden, idParam, invalid, jsonBody, notFound, type RouteModule } from '../context';
 import type { Texts } from '../lang';
 import { isCoach, type DevUser } from '../seed/accounts';
+import { coachingOf } from '../seed/coaching';
 import {
   CHALLENGE_KINDS,
   CHALLENGE_PRESETS,
@@ -57,6 +58,12 @@ const TEXTS = {
     de: 'Das Schrittziel muss eine positive ganze Zahl sein.',
     lb: 'D’Schrëttzil muss eng positiv ganz Zuel sinn.',
   },
+  notYourClients: {
+    fr: 'Vous ne pouvez inviter que vos clients actifs.',
+    en: 'You can only invite your active clients.',
+    de: 'Sie können nur Ihre aktiven Kunden einladen.',
+    lb: 'Dir kënnt nëmmen Är aktiv Clienten invitéieren.',
+  },
   presetsPatientsOnly: {
     fr: 'Les défis tout prêts sont réservés aux patients.',
     en: 'Ready-made challenges are for patients only.',
@@ -90,14 +97,11 @@ export const challengeRoutes: RouteModule = (app, ctx) => {
     return c.json({
       challenges: list.map((ch) => challengeDoc(ctx, ch, user.id)),
       kinds: CHALLENGE_KINDS,
-      ...(isCoach(user)
-        ? {}
-        : {
-            presets: CHALLENGE_PRESETS.map((p) => {
-              const kind = CHALLENGE_KINDS.find((k) => k.key === p.kind);
-              return { ...p, emoji: kind?.emoji ?? '🎯', rule: kind?.rule ?? null };
-            }),
-          }),
+      // Patients start them alone; a coach's new challenge sheet starts from them.
+      presets: CHALLENGE_PRESETS.map((p) => {
+        const kind = CHALLENGE_KINDS.find((k) => k.key === p.kind);
+        return { ...p, emoji: kind?.emoji ?? '🎯', rule: kind?.rule ?? null };
+      }),
     });
   }));
 
@@ -111,9 +115,13 @@ export const challengeRoutes: RouteModule = (app, ctx) => {
       return invalid(c, TEXTS.periodInvalid);
     }
     const ids = body.patientIds;
-    if (!Array.isArray(ids) || ids.length === 0 || !ids.every((id) => Number.isInteger(id) && ctx.userById(id as number))) {
+    if (!Array.isArray(ids) || ids.length === 0 || !ids.every((id) => Number.isInteger(id))) {
       return invalid(c, TEXTS.clientRequired);
     }
+    const clients = new Set(
+      coachingOf(ctx).relations.filter((r) => r.coachId === user.id && r.status === 'active').map((r) => r.patientId),
+    );
+    if (!ids.every((id) => clients.has(id as number))) return forbidden(c, TEXTS.notYourClients);
     if (body.stepsGoal !== undefined && !(Number.isInteger(body.stepsGoal) && (body.stepsGoal as number) > 0)) {
       return invalid(c, TEXTS.stepsGoalInvalid);
     }

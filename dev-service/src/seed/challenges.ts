@@ -1,7 +1,8 @@
 /**
  * Challenges of the local service: the kinds a coach can create, the presets a patient can start
- * alone, and two group challenges of the demo coach, seeded around the service's clock. State is
- * kept per service instance.
+ * alone, and the demo coach's group challenges (running, upcoming, finished, one nobody joined)
+ * with a personal one of the demo patient, seeded around the service's clock. State is kept per
+ * service instance.
  */
 import { perContext, type DevContext } from '../context';
 import { isoDay } from '../days';
@@ -119,8 +120,77 @@ function seed(now: Date): ChallengeState {
           { patientId: SEED_IDS.clientCamille, joined: true, doneDates: doneDays(now, [1]) },
         ],
       },
+      {
+        id: 603,
+        title: 'Une semaine sans écran au lit',
+        kind: 'sleep',
+        stepsGoal: null,
+        message: 'On commence lundi, préparez-vous !',
+        solo: false,
+        coachId: DEMO_COACH_ID,
+        ownerId: DEMO_COACH_ID,
+        startsOn: dayText(now, 4),
+        endsOn: dayText(now, 10),
+        members: [
+          { patientId: DEMO_PATIENT_ID, joined: true, doneDates: new Set() },
+          { patientId: SEED_IDS.clientNicolas, joined: false, doneDates: new Set() },
+        ],
+      },
+      {
+        id: 604,
+        title: 'Cinq fruits et légumes',
+        kind: 'veggies',
+        stepsGoal: null,
+        message: null,
+        solo: false,
+        coachId: DEMO_COACH_ID,
+        ownerId: DEMO_COACH_ID,
+        startsOn: dayText(now, -20),
+        endsOn: dayText(now, -14),
+        members: [
+          { patientId: DEMO_PATIENT_ID, joined: true, doneDates: doneDays(now, [20, 19, 17, 16, 14]) },
+          { patientId: SEED_IDS.clientCamille, joined: true, doneDates: doneDays(now, [18, 15]) },
+        ],
+      },
+      {
+        // Personal, titled like the water preset: that preset shows "Running" to Léa.
+        id: 605,
+        title: CHALLENGE_PRESETS[1].title,
+        kind: 'water',
+        stepsGoal: null,
+        message: null,
+        solo: true,
+        coachId: null,
+        ownerId: DEMO_PATIENT_ID,
+        startsOn: dayText(now, -1),
+        endsOn: dayText(now, CHALLENGE_PRESETS[1].days - 2),
+        members: [{ patientId: DEMO_PATIENT_ID, joined: true, doneDates: doneDays(now, [1]) }],
+      },
+      {
+        // Nobody joined yet: the group can keep no day (totalDays 0).
+        id: 606,
+        title: 'Une séance de plus',
+        kind: 'workout',
+        stepsGoal: null,
+        message: null,
+        solo: false,
+        coachId: DEMO_COACH_ID,
+        ownerId: DEMO_COACH_ID,
+        startsOn: dayText(now, -2),
+        endsOn: dayText(now, 4),
+        members: [
+          { patientId: DEMO_PATIENT_ID, joined: false, doneDates: new Set() },
+          { patientId: SEED_IDS.clientCamille, joined: false, doneDates: new Set() },
+        ],
+      },
     ],
   };
+}
+
+/** "upcoming" before the first day, "finished" after the last, "running" between. */
+export function challengeStatus(challenge: DevChallenge, today: string): string {
+  if (today < challenge.startsOn) return 'upcoming';
+  return today > challenge.endsOn ? 'finished' : 'running';
 }
 
 /** The challenge as `viewerId` sees it. */
@@ -147,7 +217,7 @@ export function challengeDoc(ctx: DevContext, challenge: DevChallenge, viewerId:
     endsOn: challenge.endsOn,
     days,
     elapsedDays: elapsed,
-    status: dayText(now) > challenge.endsOn ? 'finished' : 'running',
+    status: challengeStatus(challenge, dayText(now)),
     group: {
       participants: joined.length,
       doneDays: joined.reduce((sum, m) => sum + m.doneDates.size, 0),
@@ -155,7 +225,8 @@ export function challengeDoc(ctx: DevContext, challenge: DevChallenge, viewerId:
       totalDays: joined.length * days,
     },
     me: me ? { joined: me.joined, doneDates: [...me.doneDates].sort() } : null,
-    participants: challenge.members.map((m) => {
+    // Who joined and how many days each kept is for the challenge's coach alone.
+    participants: challenge.coachId !== viewerId ? [] : challenge.members.map((m) => {
       const patient = ctx.userById(m.patientId);
       return {
         patient: { id: m.patientId, name: patient ? fullNameOf(patient) : '' },

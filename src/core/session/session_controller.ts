@@ -229,8 +229,16 @@ export class SessionController extends Listenable {
     this._setUser(user);
   }
 
+  /**
+   * Sends the onboarding answers and applies the user they return. An answer that arrives after
+   * a sign-out began, or after another user was applied, belongs to nobody and changes nothing:
+   * applying it would sign back in a user whose token is gone.
+   */
   async completeOnboarding(answers: JsonObject): Promise<void> {
-    this._setUser(await this.services.auth.completeOnboarding(answers));
+    const generation = this._generation;
+    const user = await this.services.auth.completeOnboarding(answers);
+    if (this._generation !== generation) return;
+    this._setUser(user);
   }
 
   /**

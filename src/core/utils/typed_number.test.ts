@@ -13,6 +13,23 @@ describe('readDecimal', () => {
     ['1,2,3', null],
     ['heavy', null],
   ])('%j is %p', (text, expected) => expect(readDecimal(text)).toBe(expected));
+
+  it.each([
+    ['175,5', 175.5, 175.5],
+    [' 80 ', 80, 80],
+    ['1e2', null, 100],
+    ['1,5E-1', null, 0.15],
+    ['', null, null],
+    ['abc', null, null],
+    ['1,70,5', null, null],
+    ['0x10', null, null],
+    ['Infinity', null, null],
+    ['1e400', null, null],
+    ['e2', null, null],
+  ])('%j is %p, and %p with an exponent allowed', (text, plain, withExponent) => {
+    expect(readDecimal(text)).toBe(plain);
+    expect(readDecimal(text, { exponent: true })).toBe(withExponent);
+  });
 });
 
 describe('readWhole', () => {

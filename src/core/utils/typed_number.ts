@@ -7,12 +7,16 @@
 import { Fmt } from './format';
 
 const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)$/;
+const WITH_EXPONENT = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
 const WHOLE = /^[+-]?\d+$/;
 
-/** A decimal typed with a comma or a point ("12," is 12); none otherwise, the empty text included. */
-export function readDecimal(text: string): number | null {
+/**
+ * A decimal typed with a comma or a point ("12," is 12); none otherwise, the empty text included.
+ * With `exponent`, a power of ten may follow ("1e2" is 100).
+ */
+export function readDecimal(text: string, { exponent = false }: { exponent?: boolean } = {}): number | null {
   const written = text.trim().replace(/,/g, '.');
-  if (!DECIMAL.test(written)) return null;
+  if (!(exponent ? WITH_EXPONENT : DECIMAL).test(written)) return null;
   const value = Number(written);
   return Number.isFinite(value) ? value : null;
 }

@@ -30,27 +30,38 @@ export interface WelcomeScreenState {
   finish: (askPermission: boolean) => Promise<void>;
 }
 
-/** The pager and the finishing of the welcome carousel. */
-export function useWelcomeScreenState(notifications: NotificationPermission | undefined): WelcomeScreenState {
-  const services = useServices();
+/** A horizontal pager of whole-window pages that code turns (a swipe may too, where allowed). */
+export interface Pager {
+  /** The width of one page: the window's. */
+  width: number;
+  pager: RefObject<ScrollView | null>;
+  /** The page shown, or the one a turn is heading to. */
+  page: number;
+  /** Turns to page `index` over `durationMs` (ease-out cubic). */
+  goTo: (index: number, durationMs?: number) => void;
+  /** The pager came to rest after a swipe. */
+  onSettled: (e: NativeSyntheticEvent<NativeScrollEvent>) => void;
+  onScroll: (e: NativeSyntheticEvent<NativeScrollEvent>) => void;
+}
+
+/** The pager of `pageCount` pages, on the first one. */
+export function usePager(pageCount: number): Pager {
   const { width } = useWindowDimensions();
   const pager = useRef<ScrollView>(null);
   const [page, setPage] = useState(0);
-  const [busy, setBusy] = useState(false);
-  const shown = useMounted();
 
   // Where the pager is scrolled to, and the page turn under way.
   const offset = useRef(0);
   const turn = useRef<Animated.CompositeAnimation | null>(null);
   useEffect(() => () => turn.current?.stop(), []);
 
-  const goTo = (index: number) => {
+  const goTo = (index: number, durationMs = PAGE_ANIMATION_MS) => {
     turn.current?.stop();
     const x = new Animated.Value(offset.current);
     x.addListener(({ value }) => pager.current?.scrollTo({ x: value, animated: false }));
     turn.current = Animated.timing(x, {
       toValue: index * width,
-      duration: PAGE_ANIMATION_MS,
+      duration: durationMs,
       easing: Easing.out(Easing.cubic),
       useNativeDriver: false,
     });
@@ -62,12 +73,22 @@ export function useWelcomeScreenState(notifications: NotificationPermission | un
   const onSettled = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     if (width <= 0) return;
     const index = Math.round(e.nativeEvent.contentOffset.x / width);
-    setPage(Math.max(0, Math.min(LAST_PAGE, index)));
+    setPage(Math.max(0, Math.min(pageCount - 1, index)));
   };
 
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     offset.current = e.nativeEvent.contentOffset.x;
   };
+
+  return { width, pager, page, goTo, onSettled, onScroll };
+}
+
+/** The pager and the finishing of the welcome carousel. */
+export function useWelcomeScreenState(notifications: NotificationPermission | undefined): WelcomeScreenState {
+  const services = useServices();
+  const { width, pager, page, goTo, onSettled, onScroll } = usePager(PAGE_COUNT);
+  const [busy, setBusy] = useState(false);
+  const shown = useMounted();
 
   const finish = async (askPermission: boolean) => {
     const { firstRun, session, push } = services;

@@ -315,7 +315,7 @@ function ProgressSheet({ injury, severities, close }: { injury: Injury; severiti
               {percentText(progress)}
             </Text>
           </View>
-          <StepSlider value={progress} min={0} max={100} step={10} onChange={setProgress} label={t.injuryProgressLabel} valueText={percentText(progress)} testID="progress-slider" />
+          <StepSlider value={progress} min={0} max={100} step={10} onChange={setProgress} label={t.injuryProgressLabel} valueLabel={percentText} testID="progress-slider" />
           <Text style={AppTheme.text('bodySmall', { color: AppColors.text3 })}>{t.injuryProgressNote}</Text>
         </View>
         <Text style={AppTheme.text('label', { color: AppColors.text2 })}>{t.injuryCurrent}</Text>

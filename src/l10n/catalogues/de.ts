@@ -49,6 +49,8 @@ import { todaySuggestionTexts } from '@/l10n/texts/de/today_suggestion';
 import { liveAdjustmentTexts } from '@/l10n/texts/de/live_adjustment';
 import { guidedSessionTexts } from '@/l10n/texts/de/guided_session';
 import { programTexts } from '@/l10n/texts/de/programs';
+import { onboardingTexts } from '@/l10n/texts/de/onboarding';
+import { challengesTexts } from '@/l10n/texts/de/challenges';
 import { recoveryTexts } from '@/l10n/texts/de/recovery';
 
 const families: CatalogueFamilies = {
@@ -100,6 +102,8 @@ const families: CatalogueFamilies = {
   liveAdjustment: liveAdjustmentTexts,
   guidedSession: guidedSessionTexts,
   programs: programTexts,
+  onboarding: onboardingTexts,
+  challenges: challengesTexts,
   recovery: recoveryTexts,
 };
 

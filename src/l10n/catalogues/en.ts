@@ -49,6 +49,8 @@ import { todaySuggestionTexts } from '@/l10n/texts/en/today_suggestion';
 import { liveAdjustmentTexts } from '@/l10n/texts/en/live_adjustment';
 import { guidedSessionTexts } from '@/l10n/texts/en/guided_session';
 import { programTexts } from '@/l10n/texts/en/programs';
+import { onboardingTexts } from '@/l10n/texts/en/onboarding';
+import { challengesTexts } from '@/l10n/texts/en/challenges';
 import { recoveryTexts } from '@/l10n/texts/en/recovery';
 
 /**
@@ -105,6 +107,8 @@ export const families = {
   liveAdjustment: liveAdjustmentTexts,
   guidedSession: guidedSessionTexts,
   programs: programTexts,
+  onboarding: onboardingTexts,
+  challenges: challengesTexts,
   recovery: recoveryTexts,
 };
 

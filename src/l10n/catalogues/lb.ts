@@ -49,6 +49,8 @@ import { todaySuggestionTexts } from '@/l10n/texts/lb/today_suggestion';
 import { liveAdjustmentTexts } from '@/l10n/texts/lb/live_adjustment';
 import { guidedSessionTexts } from '@/l10n/texts/lb/guided_session';
 import { programTexts } from '@/l10n/texts/lb/programs';
+import { onboardingTexts } from '@/l10n/texts/lb/onboarding';
+import { challengesTexts } from '@/l10n/texts/lb/challenges';
 import { recoveryTexts } from '@/l10n/texts/lb/recovery';
 
 const families: CatalogueFamilies = {
@@ -100,6 +102,8 @@ const families: CatalogueFamilies = {
   liveAdjustment: liveAdjustmentTexts,
   guidedSession: guidedSessionTexts,
   programs: programTexts,
+  onboarding: onboardingTexts,
+  challenges: challengesTexts,
   recovery: recoveryTexts,
 };
 

@@ -1,41 +1,49 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
+import { useState } from 'react';
 
+import { renderApp } from '@/testing/render_app';
 import { StepSlider } from './step_slider';
 
-function slider(value: number, onChange: (value: number) => void) {
-  render(<StepSlider value={value} min={0} max={100} step={10} onChange={onChange} label="Healing" valueText={`${value} %`} testID="slider" />);
-  const node = screen.getByTestId('slider');
-  fireEvent(node, 'layout', { nativeEvent: { layout: { width: 200, height: 40, x: 0, y: 0 } } });
-  return node;
+function Steps({ initial, seen }: { initial: number; seen: number[] }) {
+  const [value, setValue] = useState(initial);
+  return (
+    <StepSlider
+      value={value}
+      min={3000}
+      max={12000}
+      step={500}
+      onChange={(next) => {
+        seen.push(next);
+        setValue(next);
+      }}
+      label="Steps goal"
+      valueLabel={(v) => `${v} steps`}
+      testID="slider"
+    />
+  );
 }
 
 describe('StepSlider', () => {
   it.each([
-    ['a tap near a stop', 'responderGrant', { locationX: 86 }, 40],
-    ['a drag past the end', 'responderMove', { locationX: 260 }, 100],
-    ['a drag before the start', 'responderMove', { locationX: -20 }, 0],
-  ])('%s picks the nearest stop', (_name, event, nativeEvent, picked) => {
-    const onChange = jest.fn();
-    fireEvent(slider(30, onChange), event, { nativeEvent });
-    expect(onChange).toHaveBeenCalledWith(picked);
+    ['a tap on the middle picks the nearest step', 150, 7500],
+    ['a tap before the track picks the first step', -20, 3000],
+    ['a tap after the track picks the last step', 320, 12000],
+    ['a tap near a step picks that step', 101, 6000],
+  ])('%s', async (_label, x, expected) => {
+    const seen: number[] = [];
+    await renderApp(<Steps initial={7000} seen={seen} />);
+    const slider = screen.getByTestId('slider');
+    fireEvent(slider, 'layout', { nativeEvent: { layout: { width: 300, height: 40, x: 0, y: 0 } } });
+    fireEvent(slider, 'responderGrant', { nativeEvent: { locationX: x } });
+    expect(seen).toEqual([expected]);
   });
 
-  it.each([
-    [40, 'increment', 50],
-    [40, 'decrement', 30],
-    [100, 'increment', 100],
-    [0, 'decrement', 0],
-    // A value outside the range stands at its end, and moves from there.
-    [140, 'decrement', 90],
-  ])('from %d, %s gives %d', (value, actionName, next) => {
-    const onChange = jest.fn();
-    fireEvent(slider(value, onChange), 'accessibilityAction', { nativeEvent: { actionName } });
-    expect(onChange).toHaveBeenCalledWith(next);
-  });
-
-  it('tells screen readers its stop and text', () => {
-    const node = slider(140, jest.fn());
-    expect(node.props.accessibilityRole).toBe('adjustable');
-    expect(node.props.accessibilityValue).toEqual({ min: 0, max: 100, now: 100, text: '140 %' });
+  it('is adjustable one step at a time, never past its ends, and reads its value', async () => {
+    const seen: number[] = [];
+    await renderApp(<Steps initial={11500} seen={seen} />);
+    const slider = screen.getByRole('adjustable', { name: 'Steps goal' });
+    expect(slider.props.accessibilityValue).toEqual({ min: 3000, max: 12000, now: 11500, text: '11500 steps' });
+    for (const actionName of ['increment', 'increment', 'decrement']) fireEvent(slider, 'accessibilityAction', { nativeEvent: { actionName } });
+    expect(seen).toEqual([12000, 12000, 11500]);
   });
 });

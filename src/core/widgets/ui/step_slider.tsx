@@ -7,32 +7,31 @@ export interface StepSliderProps {
   value: number;
   min: number;
   max: number;
-  /** The distance between two stops (1 by default); `max - min` is a whole number of steps. */
+  /** The distance between two steps (1 unless told); `max - min` is a whole number of steps. */
   step?: number;
   onChange: (value: number) => void;
   /** The slider's name for screen readers. */
   label: string;
-  /** The value as screen readers read it (the number by default). */
-  valueText?: string;
+  /** How screen readers read the value (the number itself unless told). */
+  valueLabel?: (value: number) => string;
   testID?: string;
 }
 
 /**
- * A slider of stops from `min` to `max`, `step` apart: a tap or a drag along the track picks the
- * nearest stop; screen readers move it one stop at a time (its increment and decrement actions).
- * A value between stops, or outside the range, is drawn at the nearest stop inside it.
+ * A slider of steps from `min` to `max`: a tap or a drag along the track picks the nearest
+ * step; screen readers move it one step at a time.
  */
-export function StepSlider({ value, min, max, step = 1, onChange, label, valueText, testID }: StepSliderProps) {
+export function StepSlider({ value, min, max, step = 1, onChange, label, valueLabel, testID }: StepSliderProps) {
   const width = useRef(0);
-  const stops = Math.round((max - min) / step);
-  const index = Math.min(stops, Math.max(0, Math.round((value - min) / step)));
-  const shown = min + index * step;
+  const steps = Math.round((max - min) / step);
+  const at = (index: number) => min + Math.min(steps, Math.max(0, index)) * step;
+  const index = Math.round((value - min) / step);
   const pick = (event: GestureResponderEvent) => {
     if (width.current <= 0) return;
     const share = Math.min(1, Math.max(0, event.nativeEvent.locationX / width.current));
-    onChange(min + Math.round(share * stops) * step);
+    onChange(at(Math.round(share * steps)));
   };
-  const share = stops > 0 ? index / stops : 0;
+  const share = Math.min(1, Math.max(0, (value - min) / (max - min)));
   return (
     <View
       style={styles.slider}
@@ -45,11 +44,11 @@ export function StepSlider({ value, min, max, step = 1, onChange, label, valueTe
       accessible
       accessibilityRole="adjustable"
       accessibilityLabel={label}
-      accessibilityValue={{ min, max, now: shown, text: valueText }}
+      accessibilityValue={{ min, max, now: at(index), text: valueLabel?.(at(index)) }}
       accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
       onAccessibilityAction={(e) => {
-        if (e.nativeEvent.actionName === 'increment') onChange(min + Math.min(stops, index + 1) * step);
-        if (e.nativeEvent.actionName === 'decrement') onChange(min + Math.max(0, index - 1) * step);
+        if (e.nativeEvent.actionName === 'increment') onChange(at(index + 1));
+        if (e.nativeEvent.actionName === 'decrement') onChange(at(index - 1));
       }}
       testID={testID}
     >
@@ -57,7 +56,7 @@ export function StepSlider({ value, min, max, step = 1, onChange, label, valueTe
         <View style={[styles.fill, { width: `${share * 100}%`, backgroundColor: AppColors.energy }]} />
       </View>
       <View pointerEvents="none" style={styles.ticks}>
-        {Array.from({ length: stops + 1 }, (_, i) => (
+        {Array.from({ length: steps + 1 }, (_, i) => (
           <View key={i} style={[styles.tick, { backgroundColor: i <= index ? AppColors.energyInk : AppColors.text3 }]} />
         ))}
       </View>
