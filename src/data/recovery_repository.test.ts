@@ -75,7 +75,16 @@ describe('RecoveryRepository requests', () => {
         expect(h).toBeInstanceOf(SleepHistory);
         expect(h.items).toHaveLength(30);
         expect(h.summary).toMatchObject({ nights: 30, days: 30, consecutiveShortNights: 2 });
+        // Oldest night first: the last item is last night.
+        expect(Fmt.iso(h.items[0].night)).toBe('2026-03-03');
+        expect(Fmt.iso(h.items[29].night)).toBe('2026-04-01');
         expect(h.items[0].sourceLabel).toBe('Health Connect');
+        const typed = h.items.filter((s) => s.source === 'manual');
+        expect(typed.map((s) => [s.id, s.durationMinutes, s.bedTime !== null, s.sourceLabel])).toEqual([
+          [RECOVERY_IDS.typedDurationLea, 450, false, null],
+          // 23:10 to 06:55 over the night the clocks went forward.
+          [RECOVERY_IDS.typedNightLea, 405, true, null],
+        ]);
       },
     ],
     [
@@ -114,7 +123,7 @@ describe('RecoveryRepository requests', () => {
         const l = list as IllnessList;
         expect(l).toBeInstanceOf(IllnessList);
         expect(l.resolved.map((i) => i.kindLabel)).toEqual(['Rhume']);
-        expect(l.active).toEqual([]);
+        expect(l.active.map((i) => [i.kindLabel, i.fever, i.restAdvised])).toEqual([['Grippe', true, true]]);
         expect(l.kinds.map((k) => k.value)).toContain('flu');
         expect(l.severities).toHaveLength(3);
       },
@@ -144,7 +153,12 @@ describe('RecoveryRepository requests', () => {
       (list) => {
         const l = list as InjuryList;
         expect(l).toBeInstanceOf(InjuryList);
-        expect(l.active.map((i) => [i.bodyZoneLabel, i.source, i.healingProgress])).toEqual([['Genou', 'during_program', 60]]);
+        expect(l.active.map((i) => [i.bodyZoneLabel, i.source, i.healingProgress, i.expectedEndDate])).toEqual([
+          ['Bas du dos', 'during_program', null, null],
+          ['Genou', 'during_program', 60, new Date(2026, 3, 6)],
+        ]);
+        expect(l.active[1].progressUpdatedAt).toEqual(expect.any(Date));
+        expect(l.resolved.map((i) => [i.bodyZoneLabel, i.healingProgress])).toEqual([['Épaule', 100]]);
         expect(l.bodyZones.map((z) => z.value)).toContain('knee');
       },
     ],
@@ -211,6 +225,11 @@ describe('failures', () => {
   it('another user’s injury is not found', async () => {
     const { recovery } = await setup();
     await expect(recovery.resolveInjury(999_999)).rejects.toMatchObject({ status: 404 });
+  });
+
+  it('a night of 0 minutes is refused', async () => {
+    const { recovery } = await setup();
+    await expect(recovery.addSleep(new Date(2026, 3, 1), null, { durationMinutes: 0 })).rejects.toMatchObject({ status: 422 });
   });
 
   it('a typed night replaces the one of the same wake-up day', async () => {

@@ -76,8 +76,18 @@ export interface RecoveryState {
 export const RECOVERY_IDS = {
   /** Léa's cold, resolved. */
   coldLea: 4101,
+  /** Léa's flu, with fever: rest is advised. */
+  fluLea: 4102,
   /** Léa's knee, still healing. */
   kneeLea: 4201,
+  /** Léa's lower back, appeared during the program: no check-in yet, no expected date. */
+  backLea: 4202,
+  /** Léa's shoulder, healed. */
+  shoulderLea: 4203,
+  /** Léa's typed night with its bed and wake times (three nights ago). */
+  typedNightLea: 4032,
+  /** Léa's typed night with a duration only (six nights ago). */
+  typedDurationLea: 4029,
   /** The first of Léa's nights; the others follow one id a night. */
   firstNightLea: 4001,
 } as const;
@@ -151,6 +161,10 @@ function seed(now: Date): RecoveryState {
       awakeMinutes: awake,
     });
   }
+  // Two nights typed by hand in place of the imported ones: one with its times, one with a
+  // duration only. Written after the loop, so the other nights stay as drawn.
+  typed(sleep, 3, { bedTime: at(today, -4, 23, 10), wakeTime: at(today, -3, 6, 55), quality: 4 });
+  typed(sleep, 6, { durationMinutes: 450, quality: null });
   const illnesses: DevIllness[] = [
     {
       id: RECOVERY_IDS.coldLea,
@@ -163,6 +177,19 @@ function seed(now: Date): RecoveryState {
       expectedEndDate: dayKey(addDays(today, -13)),
       resolvedAt: new Date(addDays(today, -12).getTime() + 9 * 60 * MINUTE),
       notes: 'Nez bouché, un peu de fièvre le premier soir.',
+      reportedBy: DEMO_PATIENT_ID,
+    },
+    {
+      id: RECOVERY_IDS.fluLea,
+      userId: DEMO_PATIENT_ID,
+      kind: 'flu',
+      severity: 'moderate',
+      fever: true,
+      status: 'active',
+      startDate: dayKey(addDays(today, -2)),
+      expectedEndDate: dayKey(addDays(today, 3)),
+      resolvedAt: null,
+      notes: null,
       reportedBy: DEMO_PATIENT_ID,
     },
   ];
@@ -182,8 +209,65 @@ function seed(now: Date): RecoveryState {
       progressUpdatedAt: new Date(now.getTime() - 3 * 24 * 60 * MINUTE),
       reportedBy: DEMO_PATIENT_ID,
     },
+    {
+      id: RECOVERY_IDS.backLea,
+      userId: DEMO_PATIENT_ID,
+      bodyZone: 'lower_back',
+      severity: 'light',
+      source: 'during_program',
+      status: 'active',
+      startDate: dayKey(addDays(today, -6)),
+      expectedEndDate: null,
+      resolvedAt: null,
+      notes: null,
+      healingProgress: null,
+      progressUpdatedAt: null,
+      reportedBy: DEMO_PATIENT_ID,
+    },
+    {
+      id: RECOVERY_IDS.shoulderLea,
+      userId: DEMO_PATIENT_ID,
+      bodyZone: 'shoulder',
+      severity: 'severe',
+      source: 'declared',
+      status: 'resolved',
+      startDate: dayKey(addDays(today, -60)),
+      expectedEndDate: dayKey(addDays(today, -40)),
+      resolvedAt: new Date(addDays(today, -38).getTime() + 18 * 60 * MINUTE),
+      notes: null,
+      healingProgress: 100,
+      progressUpdatedAt: new Date(addDays(today, -38).getTime() + 18 * 60 * MINUTE),
+      reportedBy: DEMO_PATIENT_ID,
+    },
   ];
   return { sleep, illnesses, injuries };
+}
+
+/** `day` days from `today` at the given local clock time. */
+function at(today: Date, day: number, hours: number, minutes: number): Date {
+  const d = addDays(today, day);
+  return new Date(d.getFullYear(), d.getMonth(), d.getDate(), hours, minutes);
+}
+
+/** Makes the night `back` days ago one typed by hand, with a duration or with its two times. */
+function typed(
+  sleep: DevSleep[],
+  back: number,
+  night: { quality: number | null } & ({ durationMinutes: number } | { bedTime: Date; wakeTime: Date }),
+): void {
+  const entry = sleep[sleep.length - 1 - back];
+  const times = 'bedTime' in night ? night : null;
+  Object.assign(entry, {
+    durationMinutes: times ? Math.trunc((times.wakeTime.getTime() - times.bedTime.getTime()) / MINUTE) : (night as { durationMinutes: number }).durationMinutes,
+    bedTime: times?.bedTime ?? null,
+    wakeTime: times?.wakeTime ?? null,
+    quality: night.quality,
+    source: 'manual',
+    deepMinutes: null,
+    remMinutes: null,
+    lightMinutes: null,
+    awakeMinutes: null,
+  });
 }
 
 /** The recovery state of one service instance, seeded on first use. */

@@ -55,6 +55,7 @@ import { tilesTexts } from '@/l10n/texts/de/tiles';
 import { tutorialTexts } from '@/l10n/texts/de/tutorial';
 import { onboardingTexts } from '@/l10n/texts/de/onboarding';
 import { challengesTexts } from '@/l10n/texts/de/challenges';
+import { recoveryTexts } from '@/l10n/texts/de/recovery';
 
 const families: CatalogueFamilies = {
   navigation: navigationTexts,
@@ -111,6 +112,7 @@ const families: CatalogueFamilies = {
   tutorial: tutorialTexts,
   onboarding: onboardingTexts,
   challenges: challengesTexts,
+  recovery: recoveryTexts,
 };
 
 /** The German texts, and the date-fns locale of German. */

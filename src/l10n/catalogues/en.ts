@@ -55,6 +55,7 @@ import { tilesTexts } from '@/l10n/texts/en/tiles';
 import { tutorialTexts } from '@/l10n/texts/en/tutorial';
 import { onboardingTexts } from '@/l10n/texts/en/onboarding';
 import { challengesTexts } from '@/l10n/texts/en/challenges';
+import { recoveryTexts } from '@/l10n/texts/en/recovery';
 
 /**
  * Every family of interface texts, in English: the English tables fix the keys and types of all
@@ -116,6 +117,7 @@ export const families = {
   tutorial: tutorialTexts,
   onboarding: onboardingTexts,
   challenges: challengesTexts,
+  recovery: recoveryTexts,
 };
 
 /** The English texts, and the date-fns locale of British English. */

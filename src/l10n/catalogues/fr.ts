@@ -55,6 +55,7 @@ import { tilesTexts } from '@/l10n/texts/fr/tiles';
 import { tutorialTexts } from '@/l10n/texts/fr/tutorial';
 import { onboardingTexts } from '@/l10n/texts/fr/onboarding';
 import { challengesTexts } from '@/l10n/texts/fr/challenges';
+import { recoveryTexts } from '@/l10n/texts/fr/recovery';
 
 const families: CatalogueFamilies = {
   navigation: navigationTexts,
@@ -111,6 +112,7 @@ const families: CatalogueFamilies = {
   tutorial: tutorialTexts,
   onboarding: onboardingTexts,
   challenges: challengesTexts,
+  recovery: recoveryTexts,
 };
 
 /** The French texts, and the date-fns locale of French. */

@@ -55,6 +55,7 @@ import { tilesTexts } from '@/l10n/texts/lb/tiles';
 import { tutorialTexts } from '@/l10n/texts/lb/tutorial';
 import { onboardingTexts } from '@/l10n/texts/lb/onboarding';
 import { challengesTexts } from '@/l10n/texts/lb/challenges';
+import { recoveryTexts } from '@/l10n/texts/lb/recovery';
 
 const families: CatalogueFamilies = {
   navigation: navigationTexts,
@@ -111,6 +112,7 @@ const families: CatalogueFamilies = {
   tutorial: tutorialTexts,
   onboarding: onboardingTexts,
   challenges: challengesTexts,
+  recovery: recoveryTexts,
 };
 
 /** The Luxembourgish texts, and the app's own Luxembourgish dates (German patterns, Luxembourgish names). */

@@ -12,8 +12,9 @@ export const sleepRoutes: RouteModule = (app, ctx) => {
   app.get('/sleep', ctx.signedIn((c, user) => {
     const asked = Number(c.req.query('days') ?? 30);
     const days = Number.isInteger(asked) && asked > 0 && asked <= 365 ? asked : 30;
+    // The summary counts back from the newest night; the items go oldest first, as the phone reads them.
     const nights = nightsOf(ctx, user.id, days);
-    return c.json({ items: nights.map(sleepDoc), summary: sleepSummaryDoc(nights, days) });
+    return c.json({ items: [...nights].reverse().map(sleepDoc), summary: sleepSummaryDoc(nights, days) });
   }));
 
   app.post('/sleep', ctx.signedIn(async (c, user) => {

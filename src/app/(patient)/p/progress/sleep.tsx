@@ -1,5 +1,5 @@
-import { PlaceholderScreen } from '@/features/shared/placeholder_screen';
+import { SleepScreen } from '@/features/patient/sleep_screen';
 
 export default function SleepRoute() {
-  return <PlaceholderScreen name="SleepScreen" />;
+  return <SleepScreen />;
 }

@@ -1,5 +1,5 @@
-import { PlaceholderScreen } from '@/features/shared/placeholder_screen';
+import { IllnessesScreen } from '@/features/patient/illnesses_screen';
 
 export default function IllnessesRoute() {
-  return <PlaceholderScreen name="IllnessesScreen" />;
+  return <IllnessesScreen />;
 }

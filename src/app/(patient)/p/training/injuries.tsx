@@ -1,5 +1,5 @@
-import { PlaceholderScreen } from '@/features/shared/placeholder_screen';
+import { InjuriesScreen } from '@/features/patient/injuries_screen';
 
 export default function InjuriesRoute() {
-  return <PlaceholderScreen name="InjuriesScreen" />;
+  return <InjuriesScreen />;
 }
