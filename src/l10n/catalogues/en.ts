@@ -49,6 +49,7 @@ import { todaySuggestionTexts } from '@/l10n/texts/en/today_suggestion';
 import { liveAdjustmentTexts } from '@/l10n/texts/en/live_adjustment';
 import { guidedSessionTexts } from '@/l10n/texts/en/guided_session';
 import { programTexts } from '@/l10n/texts/en/programs';
+import { contentTexts } from '@/l10n/texts/en/content';
 
 /**
  * Every family of interface texts, in English: the English tables fix the keys and types of all
@@ -104,6 +105,7 @@ export const families = {
   liveAdjustment: liveAdjustmentTexts,
   guidedSession: guidedSessionTexts,
   programs: programTexts,
+  content: contentTexts,
 };
 
 /** The English texts, and the date-fns locale of British English. */

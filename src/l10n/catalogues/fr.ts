@@ -49,6 +49,7 @@ import { todaySuggestionTexts } from '@/l10n/texts/fr/today_suggestion';
 import { liveAdjustmentTexts } from '@/l10n/texts/fr/live_adjustment';
 import { guidedSessionTexts } from '@/l10n/texts/fr/guided_session';
 import { programTexts } from '@/l10n/texts/fr/programs';
+import { contentTexts } from '@/l10n/texts/fr/content';
 
 const families: CatalogueFamilies = {
   navigation: navigationTexts,
@@ -99,6 +100,7 @@ const families: CatalogueFamilies = {
   liveAdjustment: liveAdjustmentTexts,
   guidedSession: guidedSessionTexts,
   programs: programTexts,
+  content: contentTexts,
 };
 
 /** The French texts, and the date-fns locale of French. */

@@ -49,6 +49,7 @@ import { todaySuggestionTexts } from '@/l10n/texts/lb/today_suggestion';
 import { liveAdjustmentTexts } from '@/l10n/texts/lb/live_adjustment';
 import { guidedSessionTexts } from '@/l10n/texts/lb/guided_session';
 import { programTexts } from '@/l10n/texts/lb/programs';
+import { contentTexts } from '@/l10n/texts/lb/content';
 
 const families: CatalogueFamilies = {
   navigation: navigationTexts,
@@ -99,6 +100,7 @@ const families: CatalogueFamilies = {
   liveAdjustment: liveAdjustmentTexts,
   guidedSession: guidedSessionTexts,
   programs: programTexts,
+  content: contentTexts,
 };
 
 /** The Luxembourgish texts, and the app's own Luxembourgish dates (German patterns, Luxembourgish names). */
