@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 
-import { addExercise, openFreeWorkout, signInFreshPatient, skipWelcome } from './fixtures';
+import { addExercise, expectAccessible, openFreeWorkout, signInFreshPatient, skipWelcome } from './fixtures';
 
 type SavedSet = { weightKg: number | null; reps: number | null; completed: boolean };
 type SavedState = { exercises: { exercise: { name: string }; sets: SavedSet[] }[] };
@@ -12,6 +12,7 @@ test.beforeEach(async ({ page }) => {
 test('a patient logs a bench press set in a free workout: a record, the rest, the workout saved and back after a reload', async ({ page, request }) => {
   const patient = await signInFreshPatient(page, request);
   await openFreeWorkout(page);
+  await expectAccessible(page);
 
   const card = await addExercise(page);
   await expect(card).toBeVisible();
@@ -27,6 +28,13 @@ test('a patient logs a bench press set in a free workout: a record, the rest, th
   // The copied history's best bench press is 62.5 kg.
   await expect(page.getByText(/🏅 New record!\s+Weight record: 67\.5 kg/)).toBeVisible();
   await expect(page.getByTestId('rest-bar')).toBeVisible();
+  // The record's bar shows above the dock, leaving Skip and ±15 s free.
+  const snack = (await page.getByTestId('overlay-snack').boundingBox())!;
+  const dock = (await page.getByTestId('page-dock').boundingBox())!;
+  expect(snack.y + snack.height).toBeLessThanOrEqual(dock.y);
+  // The load typed with a comma shows as English writes it once the field is left.
+  await expect(card.getByTestId('set-0-kg')).toHaveValue('67.5');
+  await expectAccessible(page);
   await page.getByTestId('rest-skip').click();
   await expect(page.getByTestId('rest-bar')).toHaveCount(0);
 
@@ -59,9 +67,10 @@ test('a set ticked while every save fails is kept on the phone, comes back after
   await card.getByTestId('set-0-kg').fill('67,5');
   await card.getByTestId('set-0-reps').fill('8');
   await card.getByTestId('set-0-check').click();
-  await expect
-    .poll(async () => page.evaluate(() => window.localStorage.getItem('unsent_workout.free') ?? ''), { timeout: 5000 })
-    .toContain('"completed":true');
+  // The copy is the patient's own.
+  const copyKey = `unsent_workout.${patient.id}.free`;
+  const copy = () => page.evaluate((key) => window.localStorage.getItem(key) ?? '', copyKey);
+  await expect.poll(copy, { timeout: 5000 }).toContain('"completed":true');
 
   await page.unroute('**/api/workouts/active');
   const sent = page.waitForResponse((r) => r.url().endsWith('/api/workouts/active') && r.request().method() === 'PUT');
@@ -74,5 +83,36 @@ test('a set ticked while every save fails is kept on the phone, comes back after
 
   const held = await request.get('/api/workouts/active', { headers: { Authorization: `Bearer ${patient.token}` } });
   expect(((await held.json()) as { state: SavedState }).state.exercises[0].sets[0]).toMatchObject({ weightKg: 67.5, reps: 8, completed: true });
-  await expect.poll(async () => page.evaluate(() => window.localStorage.getItem('unsent_workout.free'))).toBeNull();
+  // A save given up before the reload may still reach the service: the copy stays until the workout ends.
+  expect(await copy()).toContain('"completed":true');
+});
+
+test('a reload whose first read of the workout fails shows the load error, and "Try again" brings the workout back', async ({ page, request }) => {
+  await signInFreshPatient(page, request);
+  await openFreeWorkout(page);
+  const card = await addExercise(page);
+  const saved = page.waitForResponse((r) => r.url().endsWith('/api/workouts/active') && r.request().method() === 'PUT');
+  await card.getByTestId('set-0-check').click();
+  expect((await saved).status()).toBe(200);
+  await expect.poll(() => page.evaluate(() => Object.keys(window.localStorage).filter((k) => k.startsWith('unsent_workout.')).length)).toBe(0);
+
+  // The service cannot be read until the patient tries again.
+  let down = true;
+  await page.route('**/api/workouts/active', (route) => {
+    if (route.request().method() !== 'GET' || !down) return route.fallback();
+    return route.fulfill({ status: 503, contentType: 'application/json', body: JSON.stringify({ error: 'Down for a moment.', code: 'down' }) });
+  });
+  const puts: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().endsWith('/api/workouts/active') && r.method() === 'PUT') puts.push(r.url());
+  });
+  await page.reload();
+  await openFreeWorkout(page);
+  await expect(page.getByText('Down for a moment.')).toBeVisible();
+  await expect(page.getByTestId('add-exercise')).toHaveCount(0);
+  down = false;
+  await page.getByRole('button', { name: 'Try again' }).click();
+  await expect(page.getByTestId('exercise-card-1')).toBeVisible();
+  await expect(page.getByTestId('logger-elapsed')).toContainText('1/3 sets');
+  expect(puts).toEqual([]);
 });

@@ -1,4 +1,4 @@
-import type { ApiClient } from '@/core/api/api_client';
+import type { ApiClient, RequestOwner } from '@/core/api/api_client';
 import { seg } from '@/core/api/path_segment';
 import { AiJob } from '@/models/ai_job';
 import { JsonReader, type JsonObject } from '@/models/json';
@@ -88,18 +88,24 @@ export class TrainingRepository {
     return this.api.get('/workouts/active');
   }
 
+  /** Saves the workout in progress; with `owner.asUser` it is sent only while that user is signed in. */
   saveActiveWorkout(
     name: string,
     programSessionId: number | null,
     startedAt: Date,
     state: JsonObject,
+    owner: RequestOwner = {},
   ): Promise<JsonObject> {
-    return this.api.put('/workouts/active', {
-      programSessionId,
-      name,
-      startedAt: startedAt.toISOString(),
-      state,
-    });
+    return this.api.put(
+      '/workouts/active',
+      {
+        programSessionId,
+        name,
+        startedAt: startedAt.toISOString(),
+        state,
+      },
+      owner,
+    );
   }
 
   abandonActiveWorkout(): Promise<JsonObject> {

@@ -212,6 +212,40 @@ describe('StoredActiveWorkoutController', () => {
   });
 });
 
+describe('the server workout belongs to the user it was read for', () => {
+  function switching() {
+    const training = new FakeTraining();
+    let user: number | null = 15;
+    const controller = new StoredActiveWorkoutController(training, new MemoryPreferences(), () => user, { clock: () => NOW, log: () => undefined });
+    return { training, controller, signIn: (id: number | null) => (user = id) };
+  }
+
+  it("is not shown once another user is signed in, and a read answered after the switch is dropped", async () => {
+    const t = switching();
+    t.training.answer = { key: 'free', name: 'A’s workout' };
+    await t.controller.refresh();
+    expect(t.controller.server?.name).toBe('A’s workout');
+    t.signIn(21);
+    expect(t.controller.server).toBeNull();
+    // A read sent for 21 answered after 15 signed in again.
+    const read = t.controller.readServer();
+    t.signIn(15);
+    await expect(read).rejects.toThrow();
+    t.signIn(21);
+    expect(t.controller.server).toBeNull();
+  });
+
+  it('a discard removes the phone’s copy of the discarded workout, and only it', async () => {
+    const training = new FakeTraining();
+    const prefs = new MemoryPreferences({ 'unsent_workout.15.free': '{}', 'unsent_workout.15.session-5': '{}', 'unsent_workout.21.free': '{}' });
+    const controller = new StoredActiveWorkoutController(training, prefs, () => 15, { clock: () => NOW });
+    training.answer = { key: 'free' };
+    await controller.refresh();
+    await controller.abandon();
+    expect([...prefs.values.keys()]).toEqual(['unsent_workout.15.session-5', 'unsent_workout.21.free']);
+  });
+});
+
 function localText(value: Date): string {
   const p = (n: number, w = 2) => String(n).padStart(w, '0');
   return `${value.getFullYear()}-${p(value.getMonth() + 1)}-${p(value.getDate())}T${p(value.getHours())}:${p(value.getMinutes())}:${p(value.getSeconds())}.000`;

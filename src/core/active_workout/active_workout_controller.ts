@@ -8,6 +8,7 @@ import { Fmt } from '@/core/utils/format';
 import { isJsonObject, type JsonObject } from '@/models/json';
 import type { Preferences } from '@/platform/preferences';
 import { ActiveWorkout, LOCAL_WORKOUT_KEY } from './active_workout';
+import { UnsentWorkouts } from './unsent_workout';
 
 /** The preference that holds the local discipline session. */
 export const LOCAL_SESSION_KEY = 'active_discipline_session';
@@ -38,6 +39,8 @@ export interface StoredActiveWorkoutOptions {
  */
 export class StoredActiveWorkoutController extends Listenable implements ActiveWorkoutController {
   private _server: ActiveWorkout | null = null;
+  /** The user `_server` was read or set for: it is nobody else's workout. */
+  private serverOwner: number | null = null;
   private _local: ActiveWorkout | null = null;
   /** A first refresh has ended: until then the sessions in progress are not known. */
   private _loaded = false;
@@ -59,7 +62,7 @@ export class StoredActiveWorkoutController extends Listenable implements ActiveW
   }
 
   get server(): ActiveWorkout | null {
-    return this._server;
+    return this.serverOwner === this.currentUserId() ? this._server : null;
   }
 
   get local(): ActiveWorkout | null {
@@ -69,12 +72,31 @@ export class StoredActiveWorkoutController extends Listenable implements ActiveW
   async refresh(): Promise<void> {
     await this.loadLocal();
     try {
-      this._server = ActiveWorkout.fromJson(await this.training.activeWorkout(), this.clock());
+      await this.fetchServer();
     } catch {
       // Offline or an unreadable answer: the workout known before stays.
     }
     this._loaded = true;
     this.notifyListeners();
+  }
+
+  async readServer(): Promise<ActiveWorkout | null> {
+    const workout = await this.fetchServer();
+    this.notifyListeners();
+    return workout;
+  }
+
+  /**
+   * Asks the service for its workout in progress and keeps it. An answer that arrives after the
+   * signed-in user changed is the previous user's: it is dropped and counts as a failure.
+   */
+  private async fetchServer(): Promise<ActiveWorkout | null> {
+    const user = this.currentUserId();
+    const workout = ActiveWorkout.fromJson(await this.training.activeWorkout(), this.clock());
+    if (this.currentUserId() !== user) throw new Error('the user changed while the workout in progress was read');
+    this._server = workout;
+    this.serverOwner = user;
+    return workout;
   }
 
   get loaded(): boolean {
@@ -83,6 +105,7 @@ export class StoredActiveWorkoutController extends Listenable implements ActiveW
 
   set(workout: ActiveWorkout | null): void {
     this._server = workout;
+    this.serverOwner = this.currentUserId();
     this.notifyListeners();
   }
 
@@ -116,7 +139,11 @@ export class StoredActiveWorkoutController extends Listenable implements ActiveW
       await this.clearLocal();
       return;
     }
+    const user = this.currentUserId();
+    const discarded = this.server;
     await this.training.abandonActiveWorkout();
+    // The strength logger's copy of the discarded workout must not bring it back.
+    if (user !== null && discarded !== null) await new UnsentWorkouts(this.preferences).remove(user, discarded.key);
     this.set(null);
   }
 

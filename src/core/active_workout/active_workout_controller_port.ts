@@ -20,12 +20,17 @@ export interface SaveLocalWorkout {
  */
 export interface ActiveWorkoutController {
   subscribe(listener: () => void): () => void;
-  /** The server's workout in progress, as the last `refresh` or `set` left it. */
+  /** The server's workout in progress, as the last `refresh` or `set` left it, for the signed-in user only. */
   readonly server: ActiveWorkout | null;
   /** The local discipline session (key "local", with its route). */
   readonly local: ActiveWorkout | null;
   /** Reloads both; a failed request keeps the server's workout. Always notifies at the end. */
   refresh(): Promise<void>;
+  /**
+   * Asks the service for its workout in progress, keeps it as `server` and notifies; unlike
+   * `refresh`, a failed request or an unreadable answer is raised (it says nothing of the service).
+   */
+  readServer(): Promise<ActiveWorkout | null>;
   /** True once a first `refresh` has ended (successful or not); absent where nothing is loaded. */
   readonly loaded?: boolean;
   /** Replaces the server's workout and notifies. */
@@ -34,7 +39,10 @@ export interface ActiveWorkoutController {
   saveLocal(session: SaveLocalWorkout): Promise<void>;
   /** Forgets the local session and its stored record. */
   clearLocal(): Promise<void>;
-  /** Ends the session in progress: the local one if any, else the server's (whose refusal is raised). */
+  /**
+   * Ends the session in progress: the local one if any, else the server's (whose refusal is
+   * raised); a discarded server workout's copy on the phone is removed with it.
+   */
   abandon(): Promise<void>;
   /** Forgets both (sign-out); the stored record is removed without waiting. */
   reset(): Promise<void>;

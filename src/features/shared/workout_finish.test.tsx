@@ -9,7 +9,7 @@ import { recordNavigationEachTest } from '@/testing/recording_driver';
 import { renderApp, testApp, type TestApp } from '@/testing/render_app';
 import { advance, fakeClockEachTest, settle } from '@/testing/settle';
 import { WorkoutLoggerScreen } from './workout_logger_screen';
-import { UNSENT_PREFIX } from './workout_logger_screen_state';
+import { UNSENT_PREFIX, unsentKey } from './workout_logger_screen_state';
 
 // The logger can open the movement-analysis page; no test here does, so the device's web view stays out.
 jest.mock('@/platform/web_page_device', () => ({ WebPageView: () => null }));
@@ -225,18 +225,20 @@ describe('logging after the last save', () => {
 
   it('forgets the workout in progress when the page is left during a successful log, and shows nothing', async () => {
     const app = await testApp({ signInAs: DEMO_PATIENT_ID });
+    // The copy on the phone is kept for the signed-in patient.
+    await app.services.session.restore();
     // Saves fail, so the phone keeps its copy until the workout is logged.
     app.service.script('PUT', '/workouts/active', { status: 500, body: { error: 'Down', code: 'down' } });
     app.service.script('POST', '/workouts', { delayMs: 2000, body: logged({ routineTargets: [{ id: null, name: 'New program' }] }), times: 1 });
     const view = await open(app);
     await advance(1000);
-    expect([...app.preferences.values.keys()]).toContain(`${UNSENT_PREFIX}free`);
+    expect([...app.preferences.values.keys()]).toContain(unsentKey(DEMO_PATIENT_ID, 'free'));
     const set = jest.spyOn(app.services.activeWorkout, 'set');
     await finishWith();
     await view.unmountAsync();
     await advance(2000);
     expect(set).toHaveBeenLastCalledWith(null);
-    expect([...app.preferences.values.keys()]).not.toContain(`${UNSENT_PREFIX}free`);
+    expect([...app.preferences.values.keys()]).not.toContain(unsentKey(DEMO_PATIENT_ID, 'free'));
     expect(overlayStore.state.overlays).toHaveLength(0);
     expect(overlayStore.state.snacks).toHaveLength(0);
     expect(moves).toEqual([]);

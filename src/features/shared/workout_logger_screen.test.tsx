@@ -8,7 +8,7 @@ import { recordNavigationEachTest } from '@/testing/recording_driver';
 import { renderApp, testApp, type TestApp } from '@/testing/render_app';
 import { fakeClockEachTest, settle } from '@/testing/settle';
 import { WorkoutLoggerScreen } from './workout_logger_screen';
-import { CLIENT_TAG, UNSENT_PREFIX } from './workout_logger_screen_state';
+import { CLIENT_TAG, unsentKey } from './workout_logger_screen_state';
 
 const bench = Exercise.fromJson({ id: 1, name: 'Bench press', tracking: 'reps' });
 
@@ -63,7 +63,7 @@ describe('saving the workout in progress', () => {
     expect(screen.getByTestId('logger-elapsed')).toHaveTextContent('0:03 · 0/3 sets');
     await tick(3);
     expect(puts(app)).toHaveLength(1);
-    expect(app.preferences.values.has(`${UNSENT_PREFIX}free`)).toBe(false);
+    expect(app.preferences.values.has(unsentKey(DEMO_PATIENT_ID, 'free'))).toBe(false);
   });
 
   it('a weight typed just before leaving is saved by the disposal save', async () => {
@@ -107,7 +107,8 @@ describe('saving the workout in progress', () => {
     expect(sent[0].startedAt).toBe(new Date(2026, 2, 29, 9, 30).toISOString());
     const state = sent[0].state as { exercises: { sets: { completed: boolean }[] }[] };
     expect(state.exercises[0].sets.map((s) => s.completed)).toEqual([true, false, false]);
-    expect(again.preferences.values.has(`${UNSENT_PREFIX}free`)).toBe(false);
+    // A save of the run before may still be on its way: the copy stays until the workout ends.
+    expect(again.preferences.values.has(unsentKey(DEMO_PATIENT_ID, 'free'))).toBe(true);
     await tick(2);
     expect(puts(again)).toHaveLength(1);
   });
@@ -119,8 +120,8 @@ describe('saving the workout in progress', () => {
   ] as const)('restores nothing from the phone when %s', async (_, mend, props) => {
     const app = await testApp({ signInAs: DEMO_PATIENT_ID });
     const kept = await leaveUnsent(app);
-    const record = JSON.parse(kept.get(`${UNSENT_PREFIX}free`)!) as UnsentRecord;
-    kept.set(`${UNSENT_PREFIX}free`, JSON.stringify(mend(record)));
+    const record = JSON.parse(kept.get(unsentKey(DEMO_PATIENT_ID, 'free'))!) as UnsentRecord;
+    kept.set(unsentKey(DEMO_PATIENT_ID, 'free'), JSON.stringify(mend(record)));
     const again = await reopenOver(app, kept);
     await open(again, props);
     expect(screen.queryByTestId('exercise-card-1')).toBeNull();
@@ -137,7 +138,7 @@ describe('saving the workout in progress', () => {
     const again = await reopenOver(app, kept);
     await open(again);
     expect(screen.queryByTestId('exercise-card-1')).toBeNull();
-    expect(again.preferences.values.has(`${UNSENT_PREFIX}free`)).toBe(false);
+    expect(again.preferences.values.has(unsentKey(DEMO_PATIENT_ID, 'free'))).toBe(false);
   });
 });
 
@@ -155,7 +156,7 @@ async function leaveUnsent(app: TestApp): Promise<Map<string, string>> {
   await view.unmountAsync();
   await settle();
   saveActive.mockRestore();
-  expect(app.preferences.values.has(`${UNSENT_PREFIX}free`)).toBe(true);
+  expect(app.preferences.values.has(unsentKey(DEMO_PATIENT_ID, 'free'))).toBe(true);
   return new Map(app.preferences.values);
 }
 

@@ -18,7 +18,7 @@ import type { AppLifecycle, AppLifecycleState } from '@/platform/app_lifecycle';
 import { createAppLifecycle } from '@/platform/app_lifecycle_device';
 import type { Haptics } from '@/platform/haptics';
 import { createHaptics } from '@/platform/haptics_device';
-import type { Preferences } from '@/platform/preferences';
+import { UnsentWorkouts, type UnsentWriter } from '@/core/active_workout/unsent_workout';
 import { showExercisePicker } from './exercise_picker_sheet';
 import { LoadCoach } from './load_coach';
 import { LoggerProposals } from './workout_logger_proposals';
@@ -27,8 +27,7 @@ import { recordLabel } from './workout_set_texts';
 
 /** Written into every saved state; only states carrying it are resumed by this logger. */
 export const CLIENT_TAG = 'kestro-phone';
-/** Prefix of the preference that keeps a state the service has not acknowledged yet. */
-export const UNSENT_PREFIX = 'unsent_workout.';
+export { UNSENT_PREFIX, unsentKey } from '@/core/active_workout/unsent_workout';
 /** A state kept on the phone is offered again for six hours. */
 const UNSENT_MAX_AGE_MS = 21600 * 1000;
 
@@ -85,6 +84,8 @@ export class WorkoutLogger extends Listenable {
   startedAt = new Date();
   lastSent: string | null = null;
   syncing = false;
+  /** The service's workout could not be read at the start and no copy was there to show. */
+  loadError: unknown = null;
   closing = false;
   conflict = false;
   lastWorking: SetRef | null = null;
@@ -104,10 +105,29 @@ export class WorkoutLogger extends Listenable {
   private stopObserving: (() => void) | null = null;
   private disposed = false;
   private version = 0;
+  /** The save in flight. */
+  private saving: Promise<void> | null = null;
+  /** The service has acknowledged this workout (same key and start) at least once. */
+  private serviceHolds = false;
+  /** False while a copy is shown without knowing what the service holds: nothing is sent. */
+  private serverKnown = true;
+  /**
+   * A save of this workout got no answer: it may still reach the service later and replace a
+   * newer state, so the copy stays on the phone (and is sent again when the logger next opens)
+   * until the workout ends.
+   */
+  private unsettled = false;
+  /** The state of the copy as shown, to tell whether the patient changed it since. */
+  private restoredText: string | null = null;
+  /** What the copy on the phone holds now (`copyMark`), or null for none. */
+  private copied: string | null = null;
+  /** The user the logger was opened for: the copy is theirs even once the session has ended. */
+  private readonly owner: number | null;
+  private readonly copies: UnsentWorkouts;
+  private readonly copy: UnsentWriter | null;
 
   private readonly training: TrainingRepository;
   private readonly active: ActiveWorkoutController;
-  private readonly preferences: Preferences;
   private readonly userId: () => number | null;
   readonly restAlarm: RestAlarm;
   readonly haptics: Haptics;
@@ -125,8 +145,10 @@ export class WorkoutLogger extends Listenable {
     this.key = this.programSessionId === null ? 'free' : `session-${this.programSessionId}`;
     this.training = services.training;
     this.active = services.activeWorkout;
-    this.preferences = services.devices.preferences;
     this.userId = () => services.session.user?.id ?? null;
+    this.owner = this.userId();
+    this.copies = new UnsentWorkouts(services.devices.preferences);
+    this.copy = this.owner === null ? null : this.copies.writer(this.owner, this.key);
     this.restAlarm = devices.restAlarm ?? services.restAlarm;
     this.haptics = devices.haptics ?? createHaptics();
     this.lifecycle = devices.lifecycle ?? services.devices.lifecycle ?? createAppLifecycle();
@@ -189,29 +211,51 @@ export class WorkoutLogger extends Listenable {
     if (this.disposed) return;
     if (exercise) this.revisions.set(exercise, (this.revisions.get(exercise) ?? 0) + 1);
     this.version++;
+    this.keepCopy();
     this.notifyListeners();
   }
 
   // -------------------------------------------------------------------------------------------
   // Start and resume
 
-  private get unsentKey(): string {
-    return UNSENT_PREFIX + this.key;
-  }
-
+  /** Loads the workout to show: the phone's copy, the service's workout, a draft or nothing. */
   async load(): Promise<void> {
+    this.loading = true;
+    this.loadError = null;
     const unsent = await this.unsentWorkout();
-    const saved = unsent ?? (await this.savedWorkout());
+    let server: ActiveWorkout | null = null;
+    if (this.draft === null) {
+      try {
+        server = await this.active.readServer();
+      } catch (error) {
+        if (this.disposed) return;
+        // A failed read is not "no workout": nothing is started over the service's workout.
+        if (unsent !== null) {
+          this.restoreUnsent(unsent, null);
+          return;
+        }
+        this.loadError = error;
+        this.changed();
+        return;
+      }
+    }
+    if (this.disposed) return;
+    if (unsent !== null) {
+      const verdict = this.judgeUnsent(unsent, server);
+      if (verdict !== 'ended') {
+        this.restoreUnsent(unsent, verdict);
+        return;
+      }
+      this.dropUnsent();
+    }
+    const saved = this.savedWorkout(server);
     if (saved !== null) {
-      if (this.disposed) return;
       this.restore(saved);
-      // A state kept on the phone has not reached the service: the next tick sends it.
-      if (unsent !== null) this.lastSent = null;
+      this.serviceHolds = true;
       this.loading = false;
       this.changed();
       return;
     }
-    if (this.disposed) return;
     if (this.programSessionId === null && this.draft === null) {
       this.loading = false;
       this.changed();
@@ -227,6 +271,14 @@ export class WorkoutLogger extends Listenable {
       this.loading = false;
       this.changed();
     }
+  }
+
+  /** "Try again" after the service's workout could not be read. */
+  retryLoad(): void {
+    if (this.loadError === null || this.disposed) return;
+    void this.load();
+    // The spinner shows while the service is asked again.
+    this.changed();
   }
 
   private applyDraft(draft: JsonObject): void {
@@ -250,46 +302,65 @@ export class WorkoutLogger extends Listenable {
     this.exercises.push(...exercises);
   }
 
-  /** The service's workout in progress when this logger wrote it under this key. */
-  async savedWorkout(): Promise<ActiveWorkout | null> {
+  /** The service's workout in progress (as read at the start) when this logger wrote it under this key. */
+  private savedWorkout(server: ActiveWorkout | null): ActiveWorkout | null {
     if (this.draft !== null) return null;
-    await this.active.refresh();
-    const candidate = this.active.local ?? this.active.server;
+    const candidate = this.active.local ?? server;
     if (candidate === null || candidate.key !== this.key) return null;
     const state = candidate.state;
     if (state === null || state.client !== CLIENT_TAG || !Array.isArray(state.exercises)) return null;
     return candidate;
   }
 
-  /**
-   * A state this user saved on the phone that the service never acknowledged, at most six
-   * hours old; one whose start differs from the service's workout under this key is dropped.
-   */
-  private async unsentWorkout(): Promise<ActiveWorkout | null> {
-    if (this.draft !== null) return null;
-    let record: unknown;
-    try {
-      const text = await this.preferences.getString(this.unsentKey);
-      record = text === null ? null : JSON.parse(text);
-    } catch {
-      return null;
-    }
-    if (!isJsonObject(record) || !isJsonObject(record.body)) return null;
+  /** A state the owner saved on the phone that the service never acknowledged, at most six hours old. */
+  private async unsentWorkout(): Promise<Unsent | null> {
+    if (this.draft !== null || this.owner === null) return null;
+    const record = await this.copies.read(this.owner, this.key);
+    if (record === null) return null;
     const body = record.body;
     const updatedAt = Fmt.parse(record.updatedAt);
     const startedAt = Fmt.parse(body.startedAt);
     const state = body.state;
-    const userId = this.userId();
-    if (userId === null || record.owner !== userId || updatedAt === null || startedAt === null || !isJsonObject(state)) return null;
+    if (record.owner !== this.owner || updatedAt === null || startedAt === null || !isJsonObject(state)) return null;
     if (Date.now() - updatedAt.getTime() > UNSENT_MAX_AGE_MS) return null;
     if (!Array.isArray(state.exercises)) return null;
-    await this.active.refresh();
-    const server = this.active.server;
-    if (server !== null && server.key === this.key && server.startedAt.getTime() !== startedAt.getTime()) {
-      void this.preferences.remove(this.unsentKey).catch(() => undefined);
-      return null;
+    const workout = new ActiveWorkout(this.key, typeof body.name === 'string' ? body.name : '', this.programSessionId, startedAt, state);
+    return { workout, held: record.held === true };
+  }
+
+  /**
+   * What the service's answer says of the phone's copy: "held" when the service holds that very
+   * workout (same key, same start); "unsent" when it never had it; "ended" when it holds another
+   * workout under this key, or had this one and no longer holds it (discarded or finished).
+   */
+  private judgeUnsent(unsent: Unsent, server: ActiveWorkout | null): 'held' | 'unsent' | 'ended' {
+    if (server !== null && server.key === this.key) {
+      return server.startedAt.getTime() === unsent.workout.startedAt.getTime() ? 'held' : 'ended';
     }
-    return new ActiveWorkout(this.key, typeof body.name === 'string' ? body.name : '', this.programSessionId, startedAt, state);
+    return unsent.held ? 'ended' : 'unsent';
+  }
+
+  /**
+   * Shows the phone's copy; it is sent a tick later, once the service's workout is known.
+   * `verdict` is null when the service could not be read.
+   */
+  private restoreUnsent(unsent: Unsent, verdict: 'held' | 'unsent' | null): void {
+    this.restore(unsent.workout);
+    // A state kept on the phone has not reached the service: the next tick sends it.
+    this.lastSent = null;
+    this.serviceHolds = verdict === null ? unsent.held : verdict === 'held';
+    this.serverKnown = verdict !== null;
+    // A save of it may have left before the app stopped and still be on its way.
+    this.unsettled = true;
+    this.restoredText = JSON.stringify(this.snapshot());
+    this.copied = this.copyMark(this.restoredText);
+    this.loading = false;
+    this.changed();
+  }
+
+  private dropUnsent(): void {
+    this.copied = null;
+    this.copy?.remove();
   }
 
   restore(workout: ActiveWorkout): void {
@@ -317,42 +388,132 @@ export class WorkoutLogger extends Listenable {
     };
   }
 
+  /** The user the logger was opened for is still the one signed in. */
+  private get ownerSignedIn(): boolean {
+    return this.userId() === this.owner;
+  }
+
   async sync(): Promise<void> {
+    this.keepCopy();
     if (this.syncing || this.closing || this.conflict || this.loading || this.exercises.length === 0) return;
-    const state = this.snapshot();
-    const text = JSON.stringify(state);
-    if (text === this.lastSent) return;
     this.syncing = true;
+    const run = this.save();
+    this.saving = run;
     try {
-      await this.keepUnsent(state);
-      const answer = await this.training.saveActiveWorkout(this.workoutName, this.programSessionId, this.startedAt, state);
-      this.lastSent = text;
-      void this.preferences.remove(this.unsentKey).catch(() => undefined);
-      if (!this.closing) this.active.set(ActiveWorkout.fromJson(answer));
-    } catch (error) {
-      if (error instanceof ApiException && error.status === 409) {
-        this.conflict = true;
-        if (!this.disposed) showError(error);
-      }
+      await run;
     } finally {
+      if (this.saving === run) this.saving = null;
       this.syncing = false;
     }
   }
 
-  /** Keeps the state on the phone until the service has it: sets logged offline survive the app. */
-  private async keepUnsent(state: JsonObject): Promise<void> {
-    const body = { programSessionId: this.programSessionId, name: this.workoutName, startedAt: this.startedAt.toISOString(), state };
-    const record = { body, owner: this.userId(), updatedAt: new Date().toISOString() };
+  private async save(): Promise<void> {
     try {
-      await this.preferences.setString(this.unsentKey, JSON.stringify(record));
-    } catch {
-      // Without preferences the service's copy is the only one, as before.
+      // Signed out or another user: the copy keeps the workout for its owner, nothing is sent
+      // or read (a read that ends after a change of user is dropped by the controller).
+      if (!this.ownerSignedIn) return;
+      if (!this.serverKnown && !(await this.learnServer())) return;
+      const state = this.snapshot();
+      const text = JSON.stringify(state);
+      if (text === this.lastSent) return;
+      // Bound to its owner up to the moment it leaves, whatever the session does meanwhile.
+      const owner = this.owner === null ? {} : { asUser: this.owner };
+      const answer = await this.training.saveActiveWorkout(this.workoutName, this.programSessionId, this.startedAt, state, owner);
+      // Only this answer says that this state is saved.
+      this.lastSent = text;
+      this.serviceHolds = true;
+      if (!this.closing && this.ownerSignedIn) this.active.set(ActiveWorkout.fromJson(answer));
+      this.keepCopy();
+    } catch (error) {
+      if (error instanceof ApiException && error.status === 409) {
+        this.conflict = true;
+        if (!this.disposed) showError(error);
+      } else {
+        // No answer, or a refusal that may come after the service applied it: what the service
+        // holds is unknown, so the newest state goes again whatever was sent before.
+        this.lastSent = null;
+        if (!(error instanceof ApiException) || error.status === undefined) this.unsettled = true;
+      }
     }
+  }
+
+  /**
+   * The phone's copy was shown because the service could not be read: nothing is sent before
+   * the service answers. When it no longer holds that workout (or holds another under this key)
+   * and nothing was changed since, the logger loads again; a changed workout is the newest and
+   * is sent. True when saving may go on.
+   */
+  private async learnServer(): Promise<boolean> {
+    let server: ActiveWorkout | null;
+    try {
+      server = await this.active.readServer();
+    } catch {
+      return false;
+    }
+    if (this.disposed || this.closing) return false;
+    const shown = new ActiveWorkout(this.key, this.workoutName, this.programSessionId, this.startedAt, null);
+    const unsent: Unsent = { workout: shown, held: this.serviceHolds };
+    const verdict = this.judgeUnsent(unsent, server);
+    this.serverKnown = true;
+    if (verdict === 'ended' && JSON.stringify(this.snapshot()) === this.restoredText) {
+      this.dropUnsent();
+      await this.copy?.idle();
+      this.clearWorkout();
+      this.serviceHolds = false;
+      await this.load();
+      return false;
+    }
+    if (verdict === 'held') this.serviceHolds = true;
+    return true;
+  }
+
+  /** Empties the logger before a fresh load. */
+  private clearWorkout(): void {
+    this.exercises = [];
+    this.workoutName = l10n().loggerFreeWorkout;
+    this.programName = null;
+    this.notes = null;
+    this.startedAt = new Date();
+    this.lastSent = null;
+    this.opened = null;
+    this.effortFor = null;
+    this.lastWorking = null;
+    this.restoredText = null;
+    this.unsettled = false;
+  }
+
+  private copyMark(text: string): string {
+    return `${this.serviceHolds ? 'held' : 'unsent'}:${text}`;
+  }
+
+  /**
+   * Keeps the newest state on the phone at once, whatever the save is doing, until the service
+   * has answered for it; the copy is removed once the newest state is the one saved, unless a
+   * save without an answer may still land (`unsettled`).
+   */
+  private keepCopy(): void {
+    const copy = this.copy;
+    if (copy === null || this.loading || this.closing || this.exercises.length === 0) return;
+    const state = this.snapshot();
+    const text = JSON.stringify(state);
+    if (text === this.lastSent && !this.unsettled) {
+      if (this.copied !== null) {
+        this.copied = null;
+        copy.remove();
+      }
+      return;
+    }
+    const mark = this.copyMark(text);
+    if (mark === this.copied) return;
+    this.copied = mark;
+    const body = { programSessionId: this.programSessionId, name: this.workoutName, startedAt: this.startedAt.toISOString(), state };
+    copy.write({ body, owner: this.owner!, updatedAt: new Date().toISOString(), held: this.serviceHolds });
   }
 
   /** Forgets the state kept on the phone (the workout is finished or abandoned). */
   async forgetUnsent(): Promise<void> {
-    await this.preferences.remove(this.unsentKey).catch(() => undefined);
+    this.dropUnsent();
+    await this.copy?.idle();
   }
 
   private onLifecycle(state: AppLifecycleState): void {
@@ -368,12 +529,19 @@ export class WorkoutLogger extends Listenable {
   async abandon(): Promise<boolean> {
     this.closing = true;
     try {
+      // A save still in flight would put the workout back after the DELETE.
+      await this.saving;
       if (!this.conflict) await this.training.abandonActiveWorkout();
       this.active.set(null);
       await this.forgetUnsent();
       return true;
     } catch (error) {
       this.closing = false;
+      // The DELETE may have been applied without its answer: the workout still shown is sent
+      // again, and its copy no longer counts on the service holding it.
+      this.lastSent = null;
+      this.serviceHolds = false;
+      this.keepCopy();
       if (!this.disposed) showError(error);
       return false;
     }
@@ -557,6 +725,12 @@ export class WorkoutLogger extends Listenable {
     exercise.restSeconds = seconds === 0 ? null : seconds;
     this.changed(exercise);
   }
+}
+
+/** A copy read from the phone: the workout and whether the service had acknowledged it. */
+interface Unsent {
+  workout: ActiveWorkout;
+  held: boolean;
 }
 
 function exerciseJson(e: Exercise): JsonObject {

@@ -172,15 +172,20 @@ function AsyncBody<T>({ load, children, refreshable = false, ref }: Omit<AsyncVi
     );
   }
 
+  return <LoadFailure error={state.error} onRetry={() => void reload()} />;
+}
+
+/** The failure page of a first load: the service's message (or the connection hint) and "Try again". */
+export function LoadFailure({ error, onRetry }: { error: unknown; onRetry: () => void }) {
   const t = l10n();
   return (
     <View style={styles.centred}>
       <EmptyState
         emoji="📡"
         title={t.uiUnableToLoad}
-        message={state.error instanceof ApiException ? state.error.message : t.uiCheckConnection}
+        message={error instanceof ApiException ? error.message : t.uiCheckConnection}
         action={
-          <Button mode="outlined" onPress={() => void reload()} textColor={AppColors.text} style={{ borderColor: AppColors.borderStrong }}>
+          <Button mode="outlined" onPress={onRetry} textColor={AppColors.text} style={{ borderColor: AppColors.borderStrong }}>
             {t.uiTryAgain}
           </Button>
         }
