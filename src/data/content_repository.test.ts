@@ -25,24 +25,25 @@ describe('ContentRepository requests', () => {
       { method: 'GET', path: '/content/blog', query: { limit: '20' }, body: null },
       (page) => {
         expect(page).toBeInstanceOf(BlogPage);
-        expect(page).toMatchObject({ total: 4 });
+        expect(page).toMatchObject({ total: 22 });
         expect((page as BlogPage).categories.map((c) => c.value)).toEqual(['nutrition', 'training', 'wellbeing']);
-        expect((page as BlogPage).items[0]).toMatchObject({ id: 801, content: null, readingMinutes: 6 });
+        expect((page as BlogPage).items).toHaveLength(20);
+        expect((page as BlogPage).items[1]).toMatchObject({ id: 801, content: null, readingMinutes: 6 });
       },
     ],
     [
       'blog with an empty category sends only the limit',
       (r) => r.blog('', 20),
       { method: 'GET', path: '/content/blog', query: { limit: '20' }, body: null },
-      (page) => expect((page as BlogPage).total).toBe(4),
+      (page) => expect((page as BlogPage).total).toBe(22),
     ],
     [
       'blog of one category',
       (r) => r.blog('nutrition', 1),
       { method: 'GET', path: '/content/blog', query: { category: 'nutrition', limit: '1' }, body: null },
       (page) => {
-        expect((page as BlogPage).total).toBe(2);
-        expect((page as BlogPage).items.map((p) => p.id)).toEqual([801]);
+        expect((page as BlogPage).total).toBe(11);
+        expect((page as BlogPage).items.map((p) => p.id)).toEqual([805]);
       },
     ],
     [
@@ -52,7 +53,7 @@ describe('ContentRepository requests', () => {
       (post) => {
         expect(post).toBeInstanceOf(BlogPost);
         expect((post as BlogPost).content).toContain('<h2>');
-        expect((post as BlogPost).related.map((p) => p.id)).toEqual([802]);
+        expect((post as BlogPost).related.map((p) => p.id)).toEqual([805, 802, 807]);
         expect((post as BlogPost).publishedAt.toISOString()).toBe('2026-06-07T09:30:00.000Z');
       },
     ],

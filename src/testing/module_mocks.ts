@@ -1,4 +1,5 @@
 import type { MemorySpeechRecognizer } from '@/platform/speech_recognizer';
+import type { MemoryUrlLauncher } from '@/platform/url_launcher';
 import type { MemoryWebPages } from '@/platform/web_page';
 
 // Factories for jest.mock of the device adapters. jest hoists jest.mock above the imports, so a
@@ -26,4 +27,15 @@ export function webPageDevice(): { WebPageView: MemoryWebPages['Page']; pages: M
 /** The in-memory pages that `webPageDevice` put in place. */
 export function mockedWebPages(): MemoryWebPages {
   return jest.requireMock('@/platform/web_page_device').pages;
+}
+
+/** The URL launcher device module, one in-memory launcher in place of the system's handler. */
+export function urlLauncherDevice(): { sharedUrlLauncher: MemoryUrlLauncher } {
+  const { MemoryUrlLauncher: Launcher } = jest.requireActual('@/platform/url_launcher');
+  return { sharedUrlLauncher: new Launcher() };
+}
+
+/** The in-memory launcher that `urlLauncherDevice` put in place. */
+export function mockedUrlLauncher(): MemoryUrlLauncher {
+  return jest.requireMock('@/platform/url_launcher_device').sharedUrlLauncher;
 }

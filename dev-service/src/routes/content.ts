@@ -62,7 +62,10 @@ export const contentRoutes: RouteModule = (app, ctx) => {
     };
     if (full) {
       doc.content = post.content;
-      doc.related = BLOG_POSTS.filter((p) => p.id !== post.id && p.category === post.category).map((p) => postDoc(p, false));
+      doc.related = BLOG_POSTS.filter((p) => p.id !== post.id && p.category === post.category)
+        .sort((a, b) => a.publishedDaysAgo - b.publishedDaysAgo)
+        .slice(0, 3)
+        .map((p) => postDoc(p, false));
     }
     return doc;
   };
@@ -97,7 +100,7 @@ export const contentRoutes: RouteModule = (app, ctx) => {
       type: doc.type,
       title: doc.title,
       url: legalUrl(doc),
-      updatedAt: new Date(ctx.now().getTime() - doc.updatedDaysAgo * DAY).toISOString(),
+      ...(doc.updatedDaysAgo === null ? {} : { updatedAt: new Date(ctx.now().getTime() - doc.updatedDaysAgo * DAY).toISOString() }),
       ...(full ? { content: doc.content } : {}),
     };
   };

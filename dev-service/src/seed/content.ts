@@ -81,7 +81,67 @@ export const BLOG_POSTS: DevBlogPost[] = [
     content:
       '<p>Pendant le sommeil profond, le corps sécrète l’hormone de croissance qui répare les muscles.</p><h3>Trois habitudes</h3><ul><li>Des horaires réguliers, même le week-end</li><li>Pas d’écran dans l’heure qui précède</li><li>Une chambre fraîche, vers 18 °C</li></ul>',
   },
+  {
+    id: 805,
+    title: 'Les protéines végétales, source par source',
+    excerpt: 'Légumineuses, soja, céréales : combien de protéines pour 100 g, et comment les associer.',
+    category: 'nutrition',
+    publishedDaysAgo: 1,
+    readingMinutes: 7,
+    slug: 'proteines-vegetales',
+    authorName: 'Sophie Hoffmann',
+    cover: false,
+    content:
+      '<p>Une assiette sans viande peut couvrir vos besoins, à condition de <strong>varier les sources</strong>.</p>' +
+      '<h3>Pour 100 g cuits</h3>' +
+      '<table><tr><th>Aliment</th><th>Protéines</th><th>Fibres</th></tr>' +
+      '<tr><td>Lentilles</td><td>9 g</td><td>8 g</td></tr>' +
+      '<tr><td>Tofu ferme</td><td>15 g</td><td>2 g</td></tr>' +
+      '<tr><td>Quinoa</td><td>4 g</td><td>3 g</td></tr></table>' +
+      '<h3>Bien les associer</h3>' +
+      '<ul><li>Légumineuses et céréales dans la journée :<ul><li>riz et lentilles</li><li>semoule et pois chiches</li></ul></li>' +
+      '<li>Oléagineux en collation</li></ul>' +
+      '<blockquote>Il n’est pas nécessaire de tout associer dans le même repas.</blockquote>' +
+      '<p>Voir aussi <a href="/blog/combien-de-proteines-par-jour">nos repères sur les protéines</a>, ' +
+      'ou écrivez-nous à <a href="mailto:nutrition@kestro.app">nutrition@kestro.app</a>.</p>',
+  },
+  ...shortPosts(),
 ];
+
+/** Short posts, one a week going back, so that the blog holds more than one page of 20. */
+function shortPosts(): DevBlogPost[] {
+  const topics: [category: string, title: string, tip: string][] = [
+    ['training', 'Bien s’échauffer en dix minutes', 'Commencez par cinq minutes de cardio léger, puis des mobilisations articulaires.'],
+    ['nutrition', 'Le petit-déjeuner protéiné', 'Skyr, œufs ou fromage blanc : visez 20 à 30 g de protéines au réveil.'],
+    ['training', 'Combien de séries par muscle ?', 'Dix à vingt séries par semaine et par groupe musculaire suffisent à progresser.'],
+    ['nutrition', 'Les fibres, ces oubliées', 'Trente grammes par jour : légumes, fruits entiers et céréales complètes.'],
+    ['training', 'Courir plus lentement pour progresser', 'La plupart de vos sorties devraient se faire en aisance respiratoire.'],
+    ['nutrition', 'Préparer ses repas de la semaine', 'Une heure le dimanche pour cuire céréales, légumineuses et légumes rôtis.'],
+    ['training', 'Le gainage au quotidien', 'Trois fois trente secondes de planche, en gardant le dos neutre.'],
+    ['nutrition', 'Bien choisir ses collations', 'Un fruit et une poignée d’oléagineux tiennent mieux qu’un biscuit.'],
+    ['training', 'La récupération active', 'Une marche ou un vélo tranquille le lendemain d’une séance intense.'],
+    ['nutrition', 'Le sel caché', 'Pain, fromages et plats préparés apportent l’essentiel du sel de la journée.'],
+    ['training', 'Progresser au squat', 'Ajoutez un peu de charge chaque semaine tant que la technique reste propre.'],
+    ['nutrition', 'Les bonnes graisses', 'Huile d’olive, colza, noix et poissons gras, plusieurs fois par semaine.'],
+    ['training', 'S’étirer après la séance', 'Des étirements doux de trente secondes, sans forcer.'],
+    ['nutrition', 'Manger avant l’effort', 'Un repas digeste deux à trois heures avant, riche en glucides.'],
+    ['training', 'Le fractionné pour débuter', 'Alternez une minute rapide et deux minutes lentes, six fois.'],
+    ['nutrition', 'Le sucre dans les boissons', 'Un soda de 33 cl contient l’équivalent de sept morceaux de sucre.'],
+    ['training', 'Marcher davantage', 'Huit mille pas par jour améliorent déjà la condition physique.'],
+  ];
+  return topics.map(([category, title, tip], i) => ({
+    id: 806 + i,
+    title,
+    excerpt: tip,
+    category,
+    publishedDaysAgo: 40 + 7 * i,
+    readingMinutes: 2 + (i % 3),
+    slug: `breve-${806 + i}`,
+    authorName: i % 2 === 0 ? 'Marc Weber' : null,
+    cover: false,
+    content: `<p>${tip}</p>`,
+  }));
+}
 
 export const FAQ_GROUPS = [
   {
@@ -89,7 +149,12 @@ export const FAQ_GROUPS = [
     label: 'Compte',
     emoji: '👤',
     items: [
-      { id: 901, question: 'Comment changer mon adresse e-mail ?', answer: 'Ouvrez votre profil, puis « Compte » et « Adresse e-mail ». Un lien de confirmation est envoyé à la nouvelle adresse.' },
+      {
+        id: 901,
+        question: 'Comment changer mon adresse e-mail ?',
+        answer:
+          '<p>Ouvrez votre profil, puis « Compte » et « Adresse e-mail ». Un lien de confirmation est envoyé à la nouvelle adresse.</p><p>Pas reçu ? Écrivez à <a href="mailto:support@kestro.app">support@kestro.app</a> ou lisez <a href="/aide/adresse-e-mail">le guide en ligne</a>.</p>',
+      },
       { id: 902, question: 'Comment supprimer mon compte ?', answer: 'Depuis « Compte », choisissez « Supprimer mon compte ». Vos données sont effacées sous 30 jours.' },
     ],
   },
@@ -116,8 +181,10 @@ export const FAQ_GROUPS = [
 export interface DevLegalDoc {
   type: string;
   title: string;
-  slug: string;
-  updatedDaysAgo: number;
+  /** The page on the web site; null for a document the site does not publish (an empty "url"). */
+  slug: string | null;
+  /** Null for a document sent without "updatedAt". */
+  updatedDaysAgo: number | null;
   content: string;
 }
 
@@ -140,7 +207,7 @@ export const LEGAL_DOCS: DevLegalDoc[] = [
     type: 'cookies',
     title: 'Cookies',
     slug: 'cookies',
-    updatedDaysAgo: 200,
+    updatedDaysAgo: null,
     content: '<p>L’application n’utilise pas de cookies publicitaires. Le site n’emploie que des cookies nécessaires à la connexion.</p>',
   },
   {
@@ -153,7 +220,7 @@ export const LEGAL_DOCS: DevLegalDoc[] = [
   {
     type: 'terms_of_sale',
     title: 'Conditions générales de vente',
-    slug: 'cgv',
+    slug: null,
     updatedDaysAgo: 60,
     content: '<h2>Abonnements</h2><p>Les abonnements sont mensuels et résiliables à tout moment.</p><h2>Rétractation</h2><p>Vous disposez de 14 jours pour vous rétracter.</p>',
   },
@@ -248,7 +315,7 @@ export function postUrl(post: DevBlogPost): string {
 }
 
 export function legalUrl(doc: DevLegalDoc): string {
-  return `${SITE}/legal/${doc.slug}`;
+  return doc.slug === null ? '' : `${SITE}/legal/${doc.slug}`;
 }
 
 export function coverUrl(post: DevBlogPost): string | null {

@@ -1,5 +1,5 @@
-import { PlaceholderScreen } from '@/features/shared/placeholder_screen';
+import { FaqScreen } from '@/features/content/faq_screen';
 
 export default function FaqRoute() {
-  return <PlaceholderScreen name="FaqScreen" />;
+  return <FaqScreen />;
 }

@@ -4,6 +4,11 @@
  */
 const DOT_SEGMENT = /^(?:\.|%2e){1,2}$/i;
 
+/** Whether a segment is "." or "..", plain or escaped: sent as a path segment it would move up the path. */
+export function isDotSegment(value: string): boolean {
+  return DOT_SEGMENT.test(value);
+}
+
 /** A path segment was refused before any request was sent: its value would move up the path. */
 export class UnsafePathSegment extends Error {
   constructor(value: string) {
@@ -20,6 +25,6 @@ export class UnsafePathSegment extends Error {
  */
 export function seg(value: number | string): string {
   const text = String(value);
-  if (DOT_SEGMENT.test(text)) throw new UnsafePathSegment(text);
+  if (isDotSegment(text)) throw new UnsafePathSegment(text);
   return encodeURIComponent(text);
 }

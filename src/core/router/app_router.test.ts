@@ -162,6 +162,21 @@ describe('readings', () => {
     expect(readDraft(undefined)).toBeNull();
   });
 
+  it.each([
+    ['privacy', 'privacy'],
+    ['terms_of_use', 'terms_of_use'],
+    ['...', '...'],
+    ['.x', '.x'],
+    ['.', null],
+    ['..', null],
+    ['%2E', null],
+    ['%2e%2E', null],
+    ['.%2e', null],
+    ['', null],
+  ])('a legal type of %p reads as %p: a dot segment would ask another path', (type, expected) => {
+    expect(RouteArgs.legalType({ type })).toBe(expected);
+  });
+
   it('the session gates keep the route as written', () => {
     expect(RouteArgs.programSession({ id: '14' })).toEqual({ gateRoute: '/workout/session/14', sessionId: 14 });
     expect(RouteArgs.cardio({ discipline: 'running' })).toEqual({ gateRoute: '/workout/cardio/running', discipline: 'running' });

@@ -1,3 +1,4 @@
+import { isDotSegment } from '@/core/api/path_segment';
 import { AuthStatus } from '@/core/session/session_controller';
 import { Fmt } from '@/core/utils/format';
 
@@ -350,4 +351,9 @@ export const RouteArgs = {
   /** A path id: a whole number, none otherwise (such a page shows as not found). */
   id: (q: QueryValues, name = 'id') => readInt(q[name]),
   text: (q: QueryValues, name: string) => readText(q[name]) ?? '',
+  /** A legal document's type; none for "." or ".." (plain or escaped), which would ask another path. */
+  legalType: (q: QueryValues) => {
+    const type = readText(q.type) ?? '';
+    return type === '' || isDotSegment(type) ? null : type;
+  },
 } as const;

@@ -56,6 +56,7 @@ import { tutorialTexts } from '@/l10n/texts/de/tutorial';
 import { onboardingTexts } from '@/l10n/texts/de/onboarding';
 import { challengesTexts } from '@/l10n/texts/de/challenges';
 import { recoveryTexts } from '@/l10n/texts/de/recovery';
+import { contentTexts } from '@/l10n/texts/de/content';
 
 const families: CatalogueFamilies = {
   navigation: navigationTexts,
@@ -113,6 +114,7 @@ const families: CatalogueFamilies = {
   onboarding: onboardingTexts,
   challenges: challengesTexts,
   recovery: recoveryTexts,
+  content: contentTexts,
 };
 
 /** The German texts, and the date-fns locale of German. */

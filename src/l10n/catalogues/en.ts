@@ -56,6 +56,7 @@ import { tutorialTexts } from '@/l10n/texts/en/tutorial';
 import { onboardingTexts } from '@/l10n/texts/en/onboarding';
 import { challengesTexts } from '@/l10n/texts/en/challenges';
 import { recoveryTexts } from '@/l10n/texts/en/recovery';
+import { contentTexts } from '@/l10n/texts/en/content';
 
 /**
  * Every family of interface texts, in English: the English tables fix the keys and types of all
@@ -118,6 +119,7 @@ export const families = {
   onboarding: onboardingTexts,
   challenges: challengesTexts,
   recovery: recoveryTexts,
+  content: contentTexts,
 };
 
 /** The English texts, and the date-fns locale of British English. */

@@ -56,6 +56,7 @@ import { tutorialTexts } from '@/l10n/texts/fr/tutorial';
 import { onboardingTexts } from '@/l10n/texts/fr/onboarding';
 import { challengesTexts } from '@/l10n/texts/fr/challenges';
 import { recoveryTexts } from '@/l10n/texts/fr/recovery';
+import { contentTexts } from '@/l10n/texts/fr/content';
 
 const families: CatalogueFamilies = {
   navigation: navigationTexts,
@@ -113,6 +114,7 @@ const families: CatalogueFamilies = {
   onboarding: onboardingTexts,
   challenges: challengesTexts,
   recovery: recoveryTexts,
+  content: contentTexts,
 };
 
 /** The French texts, and the date-fns locale of French. */

@@ -56,6 +56,7 @@ import { tutorialTexts } from '@/l10n/texts/lb/tutorial';
 import { onboardingTexts } from '@/l10n/texts/lb/onboarding';
 import { challengesTexts } from '@/l10n/texts/lb/challenges';
 import { recoveryTexts } from '@/l10n/texts/lb/recovery';
+import { contentTexts } from '@/l10n/texts/lb/content';
 
 const families: CatalogueFamilies = {
   navigation: navigationTexts,
@@ -113,6 +114,7 @@ const families: CatalogueFamilies = {
   onboarding: onboardingTexts,
   challenges: challengesTexts,
   recovery: recoveryTexts,
+  content: contentTexts,
 };
 
 /** The Luxembourgish texts, and the app's own Luxembourgish dates (German patterns, Luxembourgish names). */

@@ -1,12 +1,12 @@
 import { useLocalSearchParams, useUnstableGlobalHref } from 'expo-router';
 
 import { RouteArgs } from '@/core/router/app_router';
+import { BlogPostScreen } from '@/features/content/blog_post_screen';
 import { NotFoundScreen } from '@/features/shared/not_found_screen';
-import { PlaceholderScreen } from '@/features/shared/placeholder_screen';
 
 export default function BlogPostRoute() {
   const id = RouteArgs.id(useLocalSearchParams());
   const location = useUnstableGlobalHref();
   if (id === null) return <NotFoundScreen location={location} />;
-  return <PlaceholderScreen name="BlogPostScreen" args={{ postId: id }} />;
+  return <BlogPostScreen id={id} />;
 }

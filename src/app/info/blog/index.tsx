@@ -1,5 +1,5 @@
-import { PlaceholderScreen } from '@/features/shared/placeholder_screen';
+import { BlogScreen } from '@/features/content/blog_screen';
 
 export default function BlogRoute() {
-  return <PlaceholderScreen name="BlogScreen" />;
+  return <BlogScreen />;
 }

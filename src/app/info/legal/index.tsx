@@ -1,5 +1,5 @@
-import { PlaceholderScreen } from '@/features/shared/placeholder_screen';
+import { LegalListScreen } from '@/features/content/legal_list_screen';
 
 export default function LegalListRoute() {
-  return <PlaceholderScreen name="LegalListScreen" />;
+  return <LegalListScreen />;
 }
