@@ -23,6 +23,7 @@ import { showExercisePicker } from './exercise_picker_sheet';
 import { LoadCoach } from './load_coach';
 import { LoggerProposals } from './workout_logger_proposals';
 import { finishWorkout } from './workout_finish';
+import type { FinishHost, SetRef } from './workout_logger_parts';
 import { recordLabel } from './workout_set_texts';
 
 /** Written into every saved state; only states carrying it are resumed by this logger. */
@@ -31,12 +32,6 @@ export const CLIENT_TAG = 'kestro-phone';
 export const UNSENT_PREFIX = 'unsent_workout.';
 /** A state kept on the phone is offered again for six hours. */
 const UNSENT_MAX_AGE_MS = 21600 * 1000;
-
-/** One exercise of the workout with one of its sets. */
-export interface SetRef {
-  readonly exercise: WorkoutExercise;
-  readonly set: WorkoutSetData;
-}
 
 /** What the logger is given besides its route's values; the defaults are the app's own. */
 export interface LoggerDevices {
@@ -70,7 +65,7 @@ export class Ticks extends Listenable {
  * and the rest timer. Listeners hear of every change of what the page shows; the clocks listen
  * to `ticks` alone, which fires once a second.
  */
-export class WorkoutLogger extends Listenable {
+export class WorkoutLogger extends Listenable implements FinishHost {
   readonly programSessionId: number | null;
   readonly draft: JsonObject | null;
   /** "free", or "session-" and the program session id. */
