@@ -21,6 +21,8 @@ export interface ExerciseCardProps {
   revision: number;
   onToggle: (set: WorkoutSetData) => void;
   onChanged: () => void;
+  /** A value of an open set was typed; the page is not rebuilt for it. */
+  onOpenSetEdited: () => void;
   onRest: () => void;
   onEffort: (set: WorkoutSetData) => void;
   onRemove: () => void;
@@ -28,7 +30,7 @@ export interface ExerciseCardProps {
 }
 
 /** The expanded card of the exercise being worked on: targets, rest, note and one row per set. */
-export const ExerciseCard = memo(function ExerciseCard({ exercise, onToggle, onChanged, onRest, onEffort, onRemove, onAnalyse }: ExerciseCardProps) {
+export const ExerciseCard = memo(function ExerciseCard({ exercise, onToggle, onChanged, onOpenSetEdited, onRest, onEffort, onRemove, onAnalyse }: ExerciseCardProps) {
   const t = l10n();
   const [noteOpen, setNoteOpen] = useState(() => exercise.note !== '');
   const [menuOpen, setMenuOpen] = useState(false);
@@ -111,6 +113,7 @@ export const ExerciseCard = memo(function ExerciseCard({ exercise, onToggle, onC
           records={beaten[index] ?? []}
           onToggle={() => onToggle(set)}
           onChanged={onChanged}
+          onOpenSetEdited={onOpenSetEdited}
           onEffort={() => onEffort(set)}
         />
       ))}
@@ -193,15 +196,19 @@ interface SetRowProps {
   records: string[];
   onToggle: () => void;
   onChanged: () => void;
+  onOpenSetEdited: () => void;
   onEffort: () => void;
 }
 
-function SetRow({ exercise, set, index, current, records, onToggle, onChanged, onEffort }: SetRowProps) {
+function SetRow({ exercise, set, index, current, records, onToggle, onChanged, onOpenSetEdited, onEffort }: SetRowProps) {
   const tracking = exercise.exercise.tracking;
   const write = (apply: () => void) => (text: string) => {
     void text;
     apply();
+    // A completed set's values count for records and the counts: the page is rebuilt. An open
+    // set's are only shown by the dock's "Complete set" line, which follows them on its own.
     if (set.completed) onChanged();
+    else onOpenSetEdited();
   };
   const fields =
     tracking === 'time'

@@ -68,6 +68,7 @@ export function WorkoutLoggerScreen({ programSessionId = null, draft = null, dev
                   revision={logger.revisions.get(exercise) ?? 0}
                   onToggle={(set) => logger.toggle(exercise, set)}
                   onChanged={() => logger.changed(exercise)}
+                  onOpenSetEdited={() => logger.openSetEdited()}
                   onRest={() => void pickRest(logger, exercise)}
                   onEffort={(set) => logger.showEffort({ exercise, set })}
                   onRemove={() => logger.removeExercise(exercise)}
@@ -214,6 +215,8 @@ function Dock({ logger }: { logger: WorkoutLogger }) {
 }
 
 function ValidateButton({ logger }: { logger: WorkoutLogger }) {
+  // The line shows the next set's values as they are typed, without a rebuild of the page.
+  useSyncExternalStore(logger.openSetEdits.subscribe, () => logger.openSetEdits.count);
   const t = l10n();
   const next = logger.next;
   const press = useCallback(() => {

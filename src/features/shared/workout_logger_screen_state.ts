@@ -71,6 +71,8 @@ export class WorkoutLogger extends Listenable implements FinishHost {
   /** "free", or "session-" and the program session id. */
   readonly key: string;
   readonly ticks = new Ticks();
+  /** Fires when a value of an open set is typed: the dock's line follows it, no card is redrawn. */
+  readonly openSetEdits = new Ticks();
 
   exercises: WorkoutExercise[] = [];
   workoutName = l10n().loggerFreeWorkout;
@@ -493,6 +495,11 @@ export class WorkoutLogger extends Listenable implements FinishHost {
       if (this.coach.enabled) this.proposals.proposeLater(exercise, set);
     }
     this.changed(exercise);
+  }
+
+  /** A value of an open set was typed (no rebuild: only the dock's line, which may show it, follows). */
+  openSetEdited(): void {
+    if (!this.disposed) this.openSetEdits.fire();
   }
 
   /** The effort row of the dock, when its set and exercise are still there. */
