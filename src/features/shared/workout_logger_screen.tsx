@@ -104,7 +104,10 @@ async function abandon(logger: WorkoutLogger): Promise<void> {
   // A finish or a discard under way: the workout is not logged or dropped twice.
   if (logger.closing) return;
   if (!(await confirmAbandon()) || !logger.shown) return;
-  if ((await logger.abandon()) && logger.shown && appNavigator.canPop()) appNavigator.pop();
+  if (!(await logger.abandon()) || !logger.shown) return;
+  // Opened first (a reload, a link): with no page below, the patient's home takes its place.
+  if (appNavigator.canPop()) appNavigator.pop();
+  else appNavigator.go('/p/home');
 }
 
 async function pickRest(logger: WorkoutLogger, exercise: WorkoutExercise): Promise<void> {
