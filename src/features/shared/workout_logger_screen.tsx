@@ -1,5 +1,19 @@
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { ActivityIndicator, Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Animated,
+  Dimensions,
+  Easing,
+  Keyboard,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 import { Appbar, Button, Menu, ProgressBar } from 'react-native-paper';
 
 import { appNavigator } from '@/core/router/app_navigator';
@@ -35,17 +49,7 @@ export interface WorkoutLoggerScreenProps {
 export function WorkoutLoggerScreen({ programSessionId = null, draft = null, devices }: WorkoutLoggerScreenProps) {
   const logger = useWorkoutLoggerState({ programSessionId, draft }, devices);
   const analyse = useMotionAnalysis(logger);
-  const scroll = useRef<ScrollView>(null);
-  useEffect(
-    () =>
-      logger.followOpened((exercise) => {
-        requestAnimationFrame(() => {
-          const y = logger.cardOffsets.get(exercise);
-          if (y !== undefined) scroll.current?.scrollTo({ y: Math.max(0, y - 24), animated: true });
-        });
-      }),
-    [logger],
-  );
+  const scroll = useOpenedScroll(logger);
   const current = logger.current;
   const showDock = !logger.loading && logger.exercises.length > 0;
   return (
@@ -55,12 +59,12 @@ export function WorkoutLoggerScreen({ programSessionId = null, draft = null, dev
           <ActivityIndicator color={AppColors.energy} testID="logger-loading" />
         </View>
       ) : (
-        <ScrollView ref={scroll} contentContainerStyle={styles.body} keyboardDismissMode="on-drag" keyboardShouldPersistTaps="handled">
+        <ScrollView {...scroll} testID="logger-list" contentContainerStyle={styles.body} keyboardDismissMode="on-drag" keyboardShouldPersistTaps="handled">
           {logger.programName ? <Text style={AppTheme.text('bodySmall', { color: AppColors.text3 })}>{logger.programName}</Text> : null}
           {logger.notes ? <InsightTile emoji="📋" text={logger.notes} tone="info" /> : null}
           {logger.proposals.coachNotice ? <InsightTile emoji="ℹ️" text={logger.proposals.coachNotice} tone="info" /> : null}
           {logger.exercises.map((exercise) => (
-            <View key={exerciseKey(exercise)} onLayout={(e) => logger.cardOffsets.set(exercise, e.nativeEvent.layout.y)}>
+            <View key={exerciseKey(exercise)} testID={`exercise-block-${exercise.exercise.id}`} onLayout={(e) => logger.cardOffsets.set(exercise, e.nativeEvent.layout.y)}>
               {exercise === current ? (
                 <ExerciseCard
                   key={logger.cardVersions.get(exercise) ?? 0}
@@ -87,6 +91,59 @@ export function WorkoutLoggerScreen({ programSessionId = null, draft = null, dev
       <MotionStudioHost />
     </ScreenPage>
   );
+}
+
+/** Where an opened exercise comes to stand: this share of the list's height below its top. */
+const OPENED_AT = 0.05;
+/** How long the list takes to bring an opened exercise there. */
+const OPEN_SCROLL_MS = 250;
+
+/**
+ * The list's scrolling: an exercise that is opened glides to `OPENED_AT` of the list's height
+ * from its top over `OPEN_SCROLL_MS` (the platform's own animated scroll has no duration).
+ * A drag by the patient stops the glide.
+ */
+function useOpenedScroll(logger: WorkoutLogger) {
+  const ref = useRef<ScrollView>(null);
+  const offset = useRef(0);
+  const viewport = useRef(0);
+  const glide = useRef<Animated.CompositeAnimation | null>(null);
+  useEffect(() => {
+    const y = new Animated.Value(0);
+    const listening = y.addListener(({ value }) => ref.current?.scrollTo({ y: value, animated: false }));
+    const stopFollowing = logger.followOpened((exercise) => {
+      requestAnimationFrame(() => {
+        const top = logger.cardOffsets.get(exercise);
+        if (top === undefined || ref.current === null) return;
+        const height = viewport.current > 0 ? viewport.current : Dimensions.get('window').height;
+        glide.current?.stop();
+        y.setValue(offset.current);
+        glide.current = Animated.timing(y, {
+          toValue: Math.max(0, top - height * OPENED_AT),
+          duration: OPEN_SCROLL_MS,
+          easing: Easing.bezier(0.25, 0.1, 0.25, 1),
+          useNativeDriver: false,
+        });
+        glide.current.start();
+      });
+    });
+    return () => {
+      stopFollowing();
+      glide.current?.stop();
+      y.removeListener(listening);
+    };
+  }, [logger]);
+  return {
+    ref,
+    scrollEventThrottle: 16,
+    onLayout: (e: LayoutChangeEvent) => {
+      viewport.current = e.nativeEvent.layout.height;
+    },
+    onScroll: (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+      offset.current = e.nativeEvent.contentOffset.y;
+    },
+    onScrollBeginDrag: () => glide.current?.stop(),
+  };
 }
 
 const exerciseKeys = new WeakMap<WorkoutExercise, number>();
@@ -271,7 +328,7 @@ function RestBar({ logger }: { logger: WorkoutLogger }) {
           {t.loggerSkip}
         </Button>
       </View>
-      <ProgressBar progress={progress} color={AppColors.energy} style={styles.restProgress} />
+      <ProgressBar progress={progress} color={AppColors.energy} style={styles.restProgress} testID="rest-progress" />
     </View>
   );
 }
