@@ -13,6 +13,7 @@ import { NetworkThumb } from '@/core/widgets/ui/network_thumb';
 import { l10n } from '@/l10n/app_localizations';
 import { PersonalRecords } from '@/models/personal_records';
 import { WorkoutSetData, type WorkoutExercise } from '@/models/training_workout';
+import { useLoggerMenu } from './workout_logger_menu';
 import { formatRest, lastTimeLine, recordLabel, targetLine, warmupLoad } from './workout_set_texts';
 
 export interface ExerciseCardProps {
@@ -33,7 +34,7 @@ export interface ExerciseCardProps {
 export const ExerciseCard = memo(function ExerciseCard({ exercise, onToggle, onChanged, onOpenSetEdited, onRest, onEffort, onRemove, onAnalyse }: ExerciseCardProps) {
   const t = l10n();
   const [noteOpen, setNoteOpen] = useState(() => exercise.note !== '');
-  const [menuOpen, setMenuOpen] = useState(false);
+  const menu = useLoggerMenu();
   const tracking = exercise.exercise.tracking;
   const target = targetLine(exercise);
   const last = lastTimeLine(exercise);
@@ -42,7 +43,7 @@ export const ExerciseCard = memo(function ExerciseCard({ exercise, onToggle, onC
   const working = exercise.sets.filter((s) => s.isWorking).length;
   const rest = exercise.restSeconds;
   const act = (action: () => void) => () => {
-    setMenuOpen(false);
+    menu.close();
     action();
   };
   const headers = tracking === 'time' ? [t.loggerTimeSeconds] : tracking === 'cardio' ? [t.loggerTimeMinutes, 'KM'] : ['KG', t.loggerRepsHeader];
@@ -59,9 +60,10 @@ export const ExerciseCard = memo(function ExerciseCard({ exercise, onToggle, onC
         </View>
         <IconButton icon="video-outline" accessibilityLabel={t.loggerAnalyse} onPress={onAnalyse} testID="exercise-analyse" />
         <Menu
-          visible={menuOpen}
-          onDismiss={() => setMenuOpen(false)}
-          anchor={<IconButton icon="dots-vertical" accessibilityLabel={t.loggerExerciseMenu} onPress={() => setMenuOpen(true)} testID="exercise-menu" />}
+          key={menu.key}
+          visible={menu.visible}
+          onDismiss={menu.close}
+          anchor={<IconButton icon="dots-vertical" accessibilityLabel={t.loggerExerciseMenu} onPress={menu.open} testID="exercise-menu" />}
         >
           <Menu.Item leadingIcon="timer-outline" title={t.loggerRestTime} onPress={act(onRest)} />
           {!noteOpen ? <Menu.Item leadingIcon="note-edit-outline" title={t.loggerNoteLabel} onPress={act(() => setNoteOpen(true))} /> : null}
@@ -255,10 +257,10 @@ function SetRow({ exercise, set, index, current, records, onToggle, onChanged, o
 
 function SetTypeMenu({ exercise, set, index, onChanged, onEffort }: { exercise: WorkoutExercise; set: WorkoutSetData; index: number; onChanged: () => void; onEffort: () => void }) {
   const t = l10n();
-  const [open, setOpen] = useState(false);
+  const menu = useLoggerMenu();
   const tracking = exercise.exercise.tracking;
   const choose = (action: () => void) => () => {
-    setOpen(false);
+    menu.close();
     action();
   };
   const types: [string, string][] = [
@@ -268,10 +270,11 @@ function SetTypeMenu({ exercise, set, index, onChanged, onEffort }: { exercise: 
   ];
   return (
     <Menu
-      visible={open}
-      onDismiss={() => setOpen(false)}
+      key={menu.key}
+      visible={menu.visible}
+      onDismiss={menu.close}
       anchor={
-        <Pressable onPress={() => setOpen(true)} style={styles.labelColumn} accessibilityLabel={t.loggerSetType} testID={`set-${index}-type`}>
+        <Pressable onPress={menu.open} style={styles.labelColumn} accessibilityLabel={t.loggerSetType} testID={`set-${index}-type`}>
           <SetLabel sets={exercise.sets} index={index} />
         </Pressable>
       }

@@ -136,11 +136,12 @@ describe('removing sets', () => {
     await openDraft([exercise([...sets])]);
     await press('exercise-menu');
     expect(!!screen.queryByTestId('menu-remove-set')).toBe(removeSet);
-    fireEvent(screen.getByTestId('exercise-menu'), 'onDismiss');
     for (const [index, offered] of deleteOn.entries()) {
       await press(`set-${index}-type`);
       expect(!!screen.queryByTestId('type-delete')).toBe(offered);
       await press(`type-${sets[index].type}`);
+      // The menu fades out before the next one opens.
+      await advance(300);
     }
   });
 
@@ -392,5 +393,19 @@ describe('opening an exercise', () => {
     } finally {
       scrollTo.mockRestore();
     }
+  });
+});
+
+describe('the menus', () => {
+  it.each([
+    ['the app bar menu', 'logger-menu', 'logger-discard'],
+    ['the exercise menu', 'exercise-menu', 'menu-remove-exercise'],
+    ['the set-type menu', 'set-0-type', 'type-working'],
+  ] as const)('%s opens when tapped as soon as the page is drawn', async (_, anchor, item) => {
+    await openDraft([exercise([working(), working()])]);
+    // Before the toolkit's first closing animation (a quarter of a second) has ended.
+    await press(anchor);
+    await advance(300);
+    expect(screen.getByTestId(item)).toBeTruthy();
   });
 });

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useRef, useSyncExternalStore } from 'react';
 import {
   ActivityIndicator,
   Animated,
@@ -30,6 +30,7 @@ import type { WorkoutExercise } from '@/models/training_workout';
 import { LoadCoachIcon, LoadCoachStatus } from './load_coach';
 import { askAssistant } from './workout_ask_sheet';
 import { CollapsedExercise, EffortRow, ExerciseCard } from './workout_logger_cards';
+import { useLoggerMenu } from './workout_logger_menu';
 import { ProposalDock } from './workout_logger_proposal_dock';
 import { useWorkoutLoggerState, WorkoutLogger, type LoggerDevices } from './workout_logger_screen_state';
 import { MotionStudioHost } from './motion_studio_screen';
@@ -195,7 +196,7 @@ function RestPicker({ current, close }: { current: number; close: (value?: numbe
 /** The app bar: name, elapsed time and set count, the coach icon, "Finish" and the menu. */
 function LoggerBar({ logger }: { logger: WorkoutLogger }) {
   const t = l10n();
-  const [menu, setMenu] = useState(false);
+  const menu = useLoggerMenu();
   const total = logger.totalSets;
   const done = logger.completedSets;
   return (
@@ -212,11 +213,11 @@ function LoggerBar({ logger }: { logger: WorkoutLogger }) {
         <Button mode="text" onPress={() => void logger.finish()} testID="logger-finish">
           {t.loggerFinish}
         </Button>
-        <Menu visible={menu} onDismiss={() => setMenu(false)} anchor={<Appbar.Action icon="dots-vertical" accessibilityLabel={t.loggerMenu} onPress={() => setMenu(true)} testID="logger-menu" />}>
+        <Menu key={menu.key} visible={menu.visible} onDismiss={menu.close} anchor={<Appbar.Action icon="dots-vertical" accessibilityLabel={t.loggerMenu} onPress={menu.open} testID="logger-menu" />}>
           <Menu.Item
             title={t.loggerAsk}
             onPress={() => {
-              setMenu(false);
+              menu.close();
               void askAssistant(logger);
             }}
             testID="logger-ask"
@@ -225,7 +226,7 @@ function LoggerBar({ logger }: { logger: WorkoutLogger }) {
             title={t.loggerDiscard}
             titleStyle={{ color: AppColors.danger }}
             onPress={() => {
-              setMenu(false);
+              menu.close();
               void abandon(logger);
             }}
             testID="logger-discard"
