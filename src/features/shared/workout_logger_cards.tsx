@@ -1,5 +1,5 @@
 import { memo, useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, TextInput, View, type TextStyle } from 'react-native';
 import { Chip, Divider, IconButton, Menu, TextInput as PaperInput, Tooltip } from 'react-native-paper';
 
 import { appNavigator } from '@/core/router/app_navigator';
@@ -58,7 +58,9 @@ export const ExerciseCard = memo(function ExerciseCard({ exercise, onToggle, onC
           {target ? <Text style={AppTheme.text('bodySmall', { color: AppColors.text2 })}>{target}</Text> : null}
           {last ? <Text style={AppTheme.text('bodySmall', { color: AppColors.text3 })}>{last}</Text> : null}
         </View>
-        <IconButton icon="video-outline" accessibilityLabel={t.loggerAnalyse} onPress={onAnalyse} testID="exercise-analyse" />
+        <Tooltip title={t.loggerAnalyse}>
+          <IconButton icon="video-outline" accessibilityLabel={t.loggerAnalyse} onPress={onAnalyse} testID="exercise-analyse" />
+        </Tooltip>
         <Menu
           key={menu.key}
           visible={menu.visible}
@@ -90,6 +92,9 @@ export const ExerciseCard = memo(function ExerciseCard({ exercise, onToggle, onC
           defaultValue={exercise.note}
           autoFocus={exercise.note === ''}
           multiline
+          numberOfLines={Platform.OS === 'web' ? 1 : undefined}
+          style={styles.noteText}
+          contentStyle={styles.noteInput}
           autoCapitalize="sentences"
           left={<PaperInput.Icon icon="note-text-outline" />}
           onChangeText={(text) => writeNote(exercise, text)}
@@ -401,7 +406,20 @@ export function EffortRow({ set, onChanged }: { set: WorkoutSetData; onChanged: 
   );
 }
 
+/** The note grows from one line to four, then scrolls. */
+const NOTE_LINE = 20;
+const NOTE_LINES = 4;
+const NOTE_PADDING = 8;
+
 const styles = StyleSheet.create({
+  noteText: { fontSize: 16, lineHeight: NOTE_LINE },
+  noteInput: {
+    paddingTop: NOTE_PADDING,
+    paddingBottom: NOTE_PADDING,
+    maxHeight: NOTE_LINES * NOTE_LINE + 2 * NOTE_PADDING,
+    // A browser's text area keeps its rows: it follows its text here, as the phone's field does.
+    ...(Platform.OS === 'web' ? ({ fieldSizing: 'content' } as TextStyle) : null),
+  },
   header: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   headerText: { flex: 1, gap: 2 },
   restChip: { alignSelf: 'flex-start', marginVertical: 8 },
