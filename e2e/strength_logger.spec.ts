@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 
-import { addExercise, expectAccessible, openFreeWorkout, signInFreshPatient, skipWelcome } from './fixtures';
+import { addExercise, expectAccessible, expectPath, openFreeWorkout, signInFreshPatient, skipWelcome } from './fixtures';
 
 type SavedSet = { weightKg: number | null; reps: number | null; completed: boolean };
 type SavedState = { exercises: { exercise: { name: string }; sets: SavedSet[] }[] };
@@ -115,4 +115,50 @@ test('a reload whose first read of the workout fails shows the load error, and "
   await expect(page.getByTestId('exercise-card-1')).toBeVisible();
   await expect(page.getByTestId('logger-elapsed')).toContainText('1/3 sets');
   expect(puts).toEqual([]);
+});
+
+test('the dock follows a load typed into the next set, the note grows to four lines, and Discard on a logger opened first goes home', async ({ page, request }) => {
+  const patient = await signInFreshPatient(page, request);
+  await openFreeWorkout(page);
+  const card = await addExercise(page);
+
+  await card.getByTestId('set-0-kg').fill('70');
+  await expect(page.getByTestId('dock-complete')).toContainText('Bench press · 70 kg × 10 reps');
+
+  await card.getByTestId('exercise-analyse').hover();
+  await expect(page.getByText('Analyse my technique (camera or video)')).toBeVisible();
+
+  if ((await card.getByTestId('exercise-note').count()) === 0) {
+    await card.getByTestId('exercise-menu').click();
+    await page.getByRole('menuitem', { name: 'Note for next time' }).click();
+  }
+  const note = card.getByTestId('exercise-note');
+  const height = async (text: string) => {
+    await note.fill(text);
+    return note.evaluate((el) => el.getBoundingClientRect().height);
+  };
+  const one = await height('Grip one finger wider');
+  const four = await height('one\ntwo\nthree\nfour');
+  const six = await height('one\ntwo\nthree\nfour\nfive\nsix');
+  expect(four).toBeGreaterThan(one * 1.5);
+  expect(six).toBe(four);
+  expect(await height('Grip one finger wider')).toBe(one);
+
+  // Saved once a second; the logger is then opened first, with no page below it.
+  await expect
+    .poll(async () => {
+      const held = await request.get('/api/workouts/active', { headers: { Authorization: `Bearer ${patient.token}` } });
+      return held.status() === 200 ? ((await held.json()) as { state?: SavedState }).state?.exercises.length ?? 0 : 0;
+    })
+    .toBe(1);
+  await page.goto('/workout/free');
+  await expectPath(page, '/workout/free');
+  await expect(page.getByTestId('exercise-card-1')).toBeVisible();
+  // At once: a menu tapped while the page is still being drawn opens all the same.
+  await page.getByTestId('logger-menu').click();
+  await page.getByTestId('logger-discard').click();
+  await page.getByTestId('abandon-confirm').click();
+  await expectPath(page, '/p/home');
+  const gone = await request.get('/api/workouts/active', { headers: { Authorization: `Bearer ${patient.token}` } });
+  expect(((await gone.json()) as { key?: string }).key).toBeUndefined();
 });

@@ -15,7 +15,8 @@ import { l10n } from '@/l10n/app_localizations';
 import type { JsonObject } from '@/models/json';
 import { liveErrorMessage, liveFallbackMessage, type LiveAnswer } from '@/models/live_session';
 import { liveContext } from './workout_logger_proposals';
-import type { SetRef, WorkoutLogger } from './workout_logger_screen_state';
+import type { SetRef } from './workout_logger_parts';
+import type { WorkoutLogger } from './workout_logger_screen_state';
 import { Spinner } from '@/core/widgets/ui/spinner';
 
 /** The longest question the assistant takes. */

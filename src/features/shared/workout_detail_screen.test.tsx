@@ -156,6 +156,9 @@ describe('a coach reading a client’s workout', () => {
     await settle(6);
     expect(screen.getByText('Advice to the client')).toBeTruthy();
     expect(screen.getByTestId('tip-text').props.value).toBe('');
+    // The field's words are a hint inside it, not a label above it.
+    expect(screen.getByTestId('tip-text').props.placeholder).toBe('Technique, loads, recovery…');
+    expect(screen.queryByText('Technique, loads, recovery…')).toBeNull();
     fireEvent.changeText(screen.getByTestId('tip-text'), '   ');
     fireEvent.press(screen.getByTestId('tip-send'));
     await settle(6);

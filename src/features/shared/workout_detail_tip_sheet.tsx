@@ -1,10 +1,10 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+import { TextInput, useTheme } from 'react-native-paper';
 
 import { AppColors } from '@/core/theme/app_colors';
-import { AppTheme } from '@/core/theme/app_theme';
+import { AppTheme, type AppMd3Theme } from '@/core/theme/app_theme';
 import { showSheet, type CloseWith } from '@/core/widgets/host/overlay_store';
-import { FormField } from '@/core/widgets/ui/form_field';
 import { PrimaryButton } from '@/core/widgets/ui/primary_button';
 import { l10n } from '@/l10n/app_localizations';
 
@@ -17,17 +17,24 @@ export async function showTipSheet(clientTerm: string, initial: string): Promise
 function TipSheet({ clientTerm, initial, close }: { clientTerm: string; initial: string; close: CloseWith<string> }) {
   const t = l10n();
   const [text, setText] = useState(initial);
+  const field = useTheme<AppMd3Theme>().components?.textField;
   return (
     <View style={styles.sheet} testID="tip-sheet">
       <Text style={[AppTheme.text('title', { color: AppColors.text, weight: 800 }), styles.title]}>{t.workoutDetailAdviceTo + clientTerm}</Text>
-      <FormField
-        label={t.workoutDetailTipHint}
+      <TextInput
+        mode="outlined"
+        placeholder={t.workoutDetailTipHint}
+        accessibilityLabel={t.workoutDetailTipHint}
         value={text}
         onChangeText={setText}
         autoFocus
         multiline
         numberOfLines={4}
-        style={styles.field}
+        outlineColor={field?.outlineColor}
+        activeOutlineColor={field?.activeOutlineColor}
+        outlineStyle={field ? { borderRadius: field.borderRadius } : undefined}
+        placeholderTextColor={field?.placeholderTextColor}
+        style={[field && { backgroundColor: field.backgroundColor }, styles.field]}
         testID="tip-text"
       />
       <PrimaryButton label={t.workoutDetailSend} icon="send" onPress={() => close(text)} testID="tip-send" />

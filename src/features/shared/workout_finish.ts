@@ -7,13 +7,13 @@ import { WorkoutLogResult } from '@/models/training_workout';
 import { offerHealthSync } from './health_prompt';
 import { offerRoutineUpdate, offerSaveAsRoutine, showWorkoutSummary } from './workout_finish_dialogs';
 import { showFinishSheet, type FinishAnswers } from './workout_finish_sheet';
-import type { WorkoutLogger } from './workout_logger_screen_state';
+import type { FinishHost } from './workout_logger_parts';
 
 /** The pause between two looks at a save still in flight. */
 const SYNC_POLL_MS = 100;
 
 /** Loggers whose finish sheet is open: a second tap on a finish button opens no second sheet. */
-const asking = new WeakSet<WorkoutLogger>();
+const asking = new WeakSet<FinishHost>();
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
@@ -23,7 +23,7 @@ export function proposedMinutes(elapsedSeconds: number): number {
 }
 
 /** The body of POST "/workouts", keys in the service's order; every set goes, done or not. */
-export function finishedWorkoutBody(logger: WorkoutLogger, answers: FinishAnswers): JsonObject {
+export function finishedWorkoutBody(logger: FinishHost, answers: FinishAnswers): JsonObject {
   return {
     programSessionId: logger.programSessionId,
     name: logger.workoutName,
@@ -49,7 +49,7 @@ function loggedId(answer: JsonObject): number | null {
  * and the phone's copy is dropped, and a later failure (an answer that does not read, a broken
  * dialog) is shown while the logger still leaves, so the workout cannot be logged twice.
  */
-export async function finishWorkout(logger: WorkoutLogger, services: AppServices): Promise<void> {
+export async function finishWorkout(logger: FinishHost, services: AppServices): Promise<void> {
   if (logger.closing || asking.has(logger)) return;
   const t = l10n();
   if (logger.exercises.length === 0) {

@@ -1,5 +1,5 @@
 import { memo, useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, TextInput, View, type TextStyle } from 'react-native';
 import { Chip, Divider, IconButton, Menu, TextInput as PaperInput, Tooltip } from 'react-native-paper';
 
 import { appNavigator } from '@/core/router/app_navigator';
@@ -14,6 +14,7 @@ import { decorativeIcon } from '@/core/widgets/ui/form_field';
 import { l10n } from '@/l10n/app_localizations';
 import { PersonalRecords } from '@/models/personal_records';
 import { WorkoutSetData, type WorkoutExercise } from '@/models/training_workout';
+import { useLoggerMenu } from './workout_logger_menu';
 import { formatRest, lastTimeLine, recordLabel, targetLine, warmupLoad } from './workout_set_texts';
 
 export interface ExerciseCardProps {
@@ -22,6 +23,8 @@ export interface ExerciseCardProps {
   revision: number;
   onToggle: (set: WorkoutSetData) => void;
   onChanged: () => void;
+  /** A value of an open set was typed; the page is not rebuilt for it. */
+  onOpenSetEdited: () => void;
   onRest: () => void;
   onEffort: (set: WorkoutSetData) => void;
   onRemove: () => void;
@@ -29,10 +32,10 @@ export interface ExerciseCardProps {
 }
 
 /** The expanded card of the exercise being worked on: targets, rest, note and one row per set. */
-export const ExerciseCard = memo(function ExerciseCard({ exercise, onToggle, onChanged, onRest, onEffort, onRemove, onAnalyse }: ExerciseCardProps) {
+export const ExerciseCard = memo(function ExerciseCard({ exercise, onToggle, onChanged, onOpenSetEdited, onRest, onEffort, onRemove, onAnalyse }: ExerciseCardProps) {
   const t = l10n();
   const [noteOpen, setNoteOpen] = useState(() => exercise.note !== '');
-  const [menuOpen, setMenuOpen] = useState(false);
+  const menu = useLoggerMenu();
   const tracking = exercise.exercise.tracking;
   const target = targetLine(exercise);
   const last = lastTimeLine(exercise);
@@ -41,7 +44,7 @@ export const ExerciseCard = memo(function ExerciseCard({ exercise, onToggle, onC
   const working = exercise.sets.filter((s) => s.isWorking).length;
   const rest = exercise.restSeconds;
   const act = (action: () => void) => () => {
-    setMenuOpen(false);
+    menu.close();
     action();
   };
   const headers = tracking === 'time' ? [t.loggerTimeSeconds] : tracking === 'cardio' ? [t.loggerTimeMinutes, 'KM'] : ['KG', t.loggerRepsHeader];
@@ -56,11 +59,14 @@ export const ExerciseCard = memo(function ExerciseCard({ exercise, onToggle, onC
           {target ? <Text style={AppTheme.text('bodySmall', { color: AppColors.text2 })}>{target}</Text> : null}
           {last ? <Text style={AppTheme.text('bodySmall', { color: AppColors.text3 })}>{last}</Text> : null}
         </View>
-        <IconButton icon="video-outline" accessibilityLabel={t.loggerAnalyse} onPress={onAnalyse} testID="exercise-analyse" />
+        <Tooltip title={t.loggerAnalyse}>
+          <IconButton icon="video-outline" accessibilityLabel={t.loggerAnalyse} onPress={onAnalyse} testID="exercise-analyse" />
+        </Tooltip>
         <Menu
-          visible={menuOpen}
-          onDismiss={() => setMenuOpen(false)}
-          anchor={<IconButton icon="dots-vertical" accessibilityLabel={t.loggerExerciseMenu} onPress={() => setMenuOpen(true)} testID="exercise-menu" />}
+          key={menu.key}
+          visible={menu.visible}
+          onDismiss={menu.close}
+          anchor={<IconButton icon="dots-vertical" accessibilityLabel={t.loggerExerciseMenu} onPress={menu.open} testID="exercise-menu" />}
         >
           <Menu.Item leadingIcon="timer-outline" title={t.loggerRestTime} onPress={act(onRest)} />
           {!noteOpen ? <Menu.Item leadingIcon="note-edit-outline" title={t.loggerNoteLabel} onPress={act(() => setNoteOpen(true))} /> : null}
@@ -87,6 +93,9 @@ export const ExerciseCard = memo(function ExerciseCard({ exercise, onToggle, onC
           defaultValue={exercise.note}
           autoFocus={exercise.note === ''}
           multiline
+          numberOfLines={Platform.OS === 'web' ? 1 : undefined}
+          style={styles.noteText}
+          contentStyle={styles.noteInput}
           autoCapitalize="sentences"
           left={decorativeIcon('note-text-outline')}
           onChangeText={(text) => writeNote(exercise, text)}
@@ -112,6 +121,7 @@ export const ExerciseCard = memo(function ExerciseCard({ exercise, onToggle, onC
           records={beaten[index] ?? []}
           onToggle={() => onToggle(set)}
           onChanged={onChanged}
+          onOpenSetEdited={onOpenSetEdited}
           onEffort={() => onEffort(set)}
         />
       ))}
@@ -194,15 +204,19 @@ interface SetRowProps {
   records: string[];
   onToggle: () => void;
   onChanged: () => void;
+  onOpenSetEdited: () => void;
   onEffort: () => void;
 }
 
-function SetRow({ exercise, set, index, current, records, onToggle, onChanged, onEffort }: SetRowProps) {
+function SetRow({ exercise, set, index, current, records, onToggle, onChanged, onOpenSetEdited, onEffort }: SetRowProps) {
   const tracking = exercise.exercise.tracking;
   const write = (apply: () => void) => (text: string) => {
     void text;
     apply();
+    // A completed set's values count for records and the counts: the page is rebuilt. An open
+    // set's are only shown by the dock's "Complete set" line, which follows them on its own.
     if (set.completed) onChanged();
+    else onOpenSetEdited();
   };
   const fields =
     tracking === 'time'
@@ -249,10 +263,10 @@ function SetRow({ exercise, set, index, current, records, onToggle, onChanged, o
 
 function SetTypeMenu({ exercise, set, index, onChanged, onEffort }: { exercise: WorkoutExercise; set: WorkoutSetData; index: number; onChanged: () => void; onEffort: () => void }) {
   const t = l10n();
-  const [open, setOpen] = useState(false);
+  const menu = useLoggerMenu();
   const tracking = exercise.exercise.tracking;
   const choose = (action: () => void) => () => {
-    setOpen(false);
+    menu.close();
     action();
   };
   const types: [string, string][] = [
@@ -262,10 +276,11 @@ function SetTypeMenu({ exercise, set, index, onChanged, onEffort }: { exercise: 
   ];
   return (
     <Menu
-      visible={open}
-      onDismiss={() => setOpen(false)}
+      key={menu.key}
+      visible={menu.visible}
+      onDismiss={menu.close}
       anchor={
-        <Pressable onPress={() => setOpen(true)} style={styles.labelColumn} accessibilityLabel={t.loggerSetType} testID={`set-${index}-type`}>
+        <Pressable onPress={menu.open} style={styles.labelColumn} accessibilityLabel={t.loggerSetType} testID={`set-${index}-type`}>
           <SetLabel sets={exercise.sets} index={index} />
         </Pressable>
       }
@@ -400,7 +415,20 @@ export function EffortRow({ set, onChanged }: { set: WorkoutSetData; onChanged: 
   );
 }
 
+/** The note grows from one line to four, then scrolls. */
+const NOTE_LINE = 20;
+const NOTE_LINES = 4;
+const NOTE_PADDING = 8;
+
 const styles = StyleSheet.create({
+  noteText: { fontSize: 16, lineHeight: NOTE_LINE },
+  noteInput: {
+    paddingTop: NOTE_PADDING,
+    paddingBottom: NOTE_PADDING,
+    maxHeight: NOTE_LINES * NOTE_LINE + 2 * NOTE_PADDING,
+    // A browser's text area keeps its rows: it follows its text here, as the phone's field does.
+    ...(Platform.OS === 'web' ? ({ fieldSizing: 'content' } as TextStyle) : null),
+  },
   header: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   headerText: { flex: 1, gap: 2 },
   restChip: { alignSelf: 'flex-start', marginVertical: 8 },

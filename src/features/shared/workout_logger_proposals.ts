@@ -8,7 +8,7 @@ import type { JsonObject } from '@/models/json';
 import type { LiveAnswer, LiveProposal } from '@/models/live_session';
 import type { WorkoutExercise, WorkoutSetData } from '@/models/training_workout';
 import type { LoadCoach } from './load_coach';
-import type { SetRef } from './workout_logger_screen_state';
+import type { SetRef } from './workout_logger_parts';
 
 /** A planned-repetitions text with a range: two numbers joined by a hyphen or an en dash. */
 const RANGE = /(\d+)\s*[-–]\s*(\d+)/;

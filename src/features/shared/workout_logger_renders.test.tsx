@@ -53,12 +53,21 @@ const DRAFT: JsonObject = { name: 'Push day', exercises: [exercise(1, 'Bench pre
 fakeClockEachTest(new Date(2026, 2, 29, 9, 30));
 recordNavigationEachTest();
 
-it('redraws the ticked card, the app bar and the dock on a tick of a set, and only the clocks every second', async () => {
+it("redraws only the dock's line on a value typed into the next set, the ticked card, the app bar and the dock on a tick, and only the clocks every second", async () => {
   const app = await testApp({ signInAs: DEMO_PATIENT_ID });
   const devices = loggerDevices();
   await renderApp(<WorkoutLoggerScreen draft={DRAFT} devices={devices} />, app);
   await settle();
   expect(screen.getByTestId('exercise-card-1')).toBeTruthy();
+  expect(screen.getByTestId('dock-complete')).toHaveTextContent(/Bench press · 40 kg × 8 reps$/);
+
+  mockRenders.clear();
+  await act(async () => {
+    fireEvent.changeText(screen.getByTestId('set-0-kg'), '70');
+  });
+  await settle();
+  expect(screen.getByTestId('dock-complete')).toHaveTextContent(/Bench press · 70 kg × 8 reps$/);
+  expect([...mockRenders.keys()]).toEqual([]);
 
   mockRenders.clear();
   await act(async () => {

@@ -4,7 +4,8 @@ import { DEMO_PATIENT_ID } from '../../../dev-service/src/seed/accounts';
 import { Exercise } from '@/models/training_exercise';
 import { loggerDevices } from '@/testing/device_fakes';
 import { ApiException } from '@/core/api/api_exception';
-import { recordNavigationEachTest } from '@/testing/recording_driver';
+import { appNavigator } from '@/core/router/app_navigator';
+import { recordingDriver, recordNavigationEachTest } from '@/testing/recording_driver';
 import { renderApp, testApp, type TestApp } from '@/testing/render_app';
 import { fakeClockEachTest, settle } from '@/testing/settle';
 import { WorkoutLoggerScreen } from './workout_logger_screen';
@@ -13,7 +14,7 @@ import { CLIENT_TAG, unsentKey } from './workout_logger_screen_state';
 const bench = Exercise.fromJson({ id: 1, name: 'Bench press', tracking: 'reps' });
 
 fakeClockEachTest(new Date(2026, 2, 29, 9, 30));
-recordNavigationEachTest();
+const moves = recordNavigationEachTest();
 
 async function tick(seconds = 1): Promise<void> {
   for (let i = 0; i < seconds; i++) {
@@ -421,5 +422,32 @@ describe('starting from a draft', () => {
     await settle();
     await tick(1);
     expect(puts(app).at(-1)).toMatchObject({ programSessionId: 9999 });
+  });
+});
+
+describe('discarding', () => {
+  it.each([
+    ['a page below goes back to it', true, ['back']],
+    ['no page below (a reload, a link that opened the logger) opens the home page', false, ['replace /p/home']],
+  ] as const)('a confirmed Discard deletes the workout; %s', async (_, pageBelow, expected) => {
+    const app = await testApp({ signInAs: DEMO_PATIENT_ID });
+    const detach = appNavigator.attach({ ...recordingDriver(moves).driver, canGoBack: () => pageBelow });
+    try {
+      await open(app);
+      fireEvent.press(screen.getByTestId('add-exercise'));
+      await settle();
+      await tick(1);
+      fireEvent.press(screen.getByTestId('logger-menu'));
+      await settle();
+      fireEvent.press(screen.getByTestId('logger-discard'));
+      await settle();
+      fireEvent.press(screen.getByTestId('abandon-confirm'));
+      await settle();
+      expect(app.service.requestsTo('/workouts/active', 'DELETE')).toHaveLength(1);
+      expect(app.services.activeWorkout.server).toBeNull();
+      expect(moves).toEqual(expected);
+    } finally {
+      detach();
+    }
   });
 });

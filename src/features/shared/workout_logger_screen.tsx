@@ -1,5 +1,18 @@
-import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useCallback, useEffect, useRef, useSyncExternalStore } from 'react';
+import {
+  Animated,
+  Dimensions,
+  Easing,
+  Keyboard,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 import { Appbar, Button, Menu, ProgressBar } from 'react-native-paper';
 
 import { appNavigator } from '@/core/router/app_navigator';
@@ -17,6 +30,7 @@ import type { WorkoutExercise } from '@/models/training_workout';
 import { LoadCoachIcon, LoadCoachStatus } from './load_coach';
 import { askAssistant } from './workout_ask_sheet';
 import { CollapsedExercise, EffortRow, ExerciseCard } from './workout_logger_cards';
+import { useLoggerMenu } from './workout_logger_menu';
 import { ProposalDock } from './workout_logger_proposal_dock';
 import { useWorkoutLoggerState, WorkoutLogger, type LoggerDevices } from './workout_logger_screen_state';
 import { MotionStudioHost } from './motion_studio_screen';
@@ -37,17 +51,7 @@ export interface WorkoutLoggerScreenProps {
 export function WorkoutLoggerScreen({ programSessionId = null, draft = null, devices }: WorkoutLoggerScreenProps) {
   const logger = useWorkoutLoggerState({ programSessionId, draft }, devices);
   const analyse = useMotionAnalysis(logger);
-  const scroll = useRef<ScrollView>(null);
-  useEffect(
-    () =>
-      logger.followOpened((exercise) => {
-        requestAnimationFrame(() => {
-          const y = logger.cardOffsets.get(exercise);
-          if (y !== undefined) scroll.current?.scrollTo({ y: Math.max(0, y - 24), animated: true });
-        });
-      }),
-    [logger],
-  );
+  const scroll = useOpenedScroll(logger);
   const current = logger.current;
   const showDock = !logger.loading && logger.exercises.length > 0;
   return (
@@ -59,12 +63,12 @@ export function WorkoutLoggerScreen({ programSessionId = null, draft = null, dev
           <Spinner color={AppColors.energy} testID="logger-loading" />
         </View>
       ) : (
-        <ScrollView ref={scroll} contentContainerStyle={styles.body} keyboardDismissMode="on-drag" keyboardShouldPersistTaps="handled">
+        <ScrollView {...scroll} testID="logger-list" contentContainerStyle={styles.body} keyboardDismissMode="on-drag" keyboardShouldPersistTaps="handled">
           {logger.programName ? <Text style={AppTheme.text('bodySmall', { color: AppColors.text3 })}>{logger.programName}</Text> : null}
           {logger.notes ? <InsightTile emoji="📋" text={logger.notes} tone="info" /> : null}
           {logger.proposals.coachNotice ? <InsightTile emoji="ℹ️" text={logger.proposals.coachNotice} tone="info" /> : null}
           {logger.exercises.map((exercise) => (
-            <View key={exerciseKey(exercise)} onLayout={(e) => logger.cardOffsets.set(exercise, e.nativeEvent.layout.y)}>
+            <View key={exerciseKey(exercise)} testID={`exercise-block-${exercise.exercise.id}`} onLayout={(e) => logger.cardOffsets.set(exercise, e.nativeEvent.layout.y)}>
               {exercise === current ? (
                 <ExerciseCard
                   key={logger.cardVersions.get(exercise) ?? 0}
@@ -72,6 +76,7 @@ export function WorkoutLoggerScreen({ programSessionId = null, draft = null, dev
                   revision={logger.revisions.get(exercise) ?? 0}
                   onToggle={(set) => logger.toggle(exercise, set)}
                   onChanged={() => logger.changed(exercise)}
+                  onOpenSetEdited={() => logger.openSetEdited()}
                   onRest={() => void pickRest(logger, exercise)}
                   onEffort={(set) => logger.showEffort({ exercise, set })}
                   onRemove={() => logger.removeExercise(exercise)}
@@ -92,6 +97,59 @@ export function WorkoutLoggerScreen({ programSessionId = null, draft = null, dev
   );
 }
 
+/** Where an opened exercise comes to stand: this share of the list's height below its top. */
+const OPENED_AT = 0.05;
+/** How long the list takes to bring an opened exercise there. */
+const OPEN_SCROLL_MS = 250;
+
+/**
+ * The list's scrolling: an exercise that is opened glides to `OPENED_AT` of the list's height
+ * from its top over `OPEN_SCROLL_MS` (the platform's own animated scroll has no duration).
+ * A drag by the patient stops the glide.
+ */
+function useOpenedScroll(logger: WorkoutLogger) {
+  const ref = useRef<ScrollView>(null);
+  const offset = useRef(0);
+  const viewport = useRef(0);
+  const glide = useRef<Animated.CompositeAnimation | null>(null);
+  useEffect(() => {
+    const y = new Animated.Value(0);
+    const listening = y.addListener(({ value }) => ref.current?.scrollTo({ y: value, animated: false }));
+    const stopFollowing = logger.followOpened((exercise) => {
+      requestAnimationFrame(() => {
+        const top = logger.cardOffsets.get(exercise);
+        if (top === undefined || ref.current === null) return;
+        const height = viewport.current > 0 ? viewport.current : Dimensions.get('window').height;
+        glide.current?.stop();
+        y.setValue(offset.current);
+        glide.current = Animated.timing(y, {
+          toValue: Math.max(0, top - height * OPENED_AT),
+          duration: OPEN_SCROLL_MS,
+          easing: Easing.bezier(0.25, 0.1, 0.25, 1),
+          useNativeDriver: false,
+        });
+        glide.current.start();
+      });
+    });
+    return () => {
+      stopFollowing();
+      glide.current?.stop();
+      y.removeListener(listening);
+    };
+  }, [logger]);
+  return {
+    ref,
+    scrollEventThrottle: 16,
+    onLayout: (e: LayoutChangeEvent) => {
+      viewport.current = e.nativeEvent.layout.height;
+    },
+    onScroll: (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+      offset.current = e.nativeEvent.contentOffset.y;
+    },
+    onScrollBeginDrag: () => glide.current?.stop(),
+  };
+}
+
 const exerciseKeys = new WeakMap<WorkoutExercise, number>();
 let nextExerciseKey = 1;
 function exerciseKey(exercise: WorkoutExercise): number {
@@ -107,7 +165,10 @@ async function abandon(logger: WorkoutLogger): Promise<void> {
   // A finish or a discard under way: the workout is not logged or dropped twice.
   if (logger.closing) return;
   if (!(await confirmAbandon()) || !logger.shown) return;
-  if ((await logger.abandon()) && logger.shown && appNavigator.canPop()) appNavigator.pop();
+  if (!(await logger.abandon()) || !logger.shown) return;
+  // Opened first (a reload, a link): with no page below, the patient's home takes its place.
+  if (appNavigator.canPop()) appNavigator.pop();
+  else appNavigator.go('/p/home');
 }
 
 async function pickRest(logger: WorkoutLogger, exercise: WorkoutExercise): Promise<void> {
@@ -138,7 +199,7 @@ function RestPicker({ current, close }: { current: number; close: (value?: numbe
 /** The app bar: name, elapsed time and set count, the coach icon, "Finish" and the menu. */
 function LoggerBar({ logger }: { logger: WorkoutLogger }) {
   const t = l10n();
-  const [menu, setMenu] = useState(false);
+  const menu = useLoggerMenu();
   const total = logger.totalSets;
   const done = logger.completedSets;
   return (
@@ -155,11 +216,11 @@ function LoggerBar({ logger }: { logger: WorkoutLogger }) {
         <Button mode="text" onPress={() => void logger.finish()} testID="logger-finish">
           {t.loggerFinish}
         </Button>
-        <Menu visible={menu} onDismiss={() => setMenu(false)} anchor={<Appbar.Action icon="dots-vertical" accessibilityLabel={t.loggerMenu} onPress={() => setMenu(true)} testID="logger-menu" />}>
+        <Menu key={menu.key} visible={menu.visible} onDismiss={menu.close} anchor={<Appbar.Action icon="dots-vertical" accessibilityLabel={t.loggerMenu} onPress={menu.open} testID="logger-menu" />}>
           <Menu.Item
             title={t.loggerAsk}
             onPress={() => {
-              setMenu(false);
+              menu.close();
               void askAssistant(logger);
             }}
             testID="logger-ask"
@@ -168,7 +229,7 @@ function LoggerBar({ logger }: { logger: WorkoutLogger }) {
             title={t.loggerDiscard}
             titleStyle={{ color: AppColors.danger }}
             onPress={() => {
-              setMenu(false);
+              menu.close();
               void abandon(logger);
             }}
             testID="logger-discard"
@@ -218,6 +279,8 @@ function Dock({ logger }: { logger: WorkoutLogger }) {
 }
 
 function ValidateButton({ logger }: { logger: WorkoutLogger }) {
+  // The line shows the next set's values as they are typed, without a rebuild of the page.
+  useSyncExternalStore(logger.openSetEdits.subscribe, () => logger.openSetEdits.count);
   const t = l10n();
   const next = logger.next;
   const press = useCallback(() => {
@@ -269,7 +332,7 @@ function RestBar({ logger }: { logger: WorkoutLogger }) {
           {t.loggerSkip}
         </Button>
       </View>
-      <ProgressBar progress={progress} color={AppColors.energy} style={styles.restProgress} accessibilityLabel={t.loggerRest} />
+      <ProgressBar progress={progress} color={AppColors.energy} style={styles.restProgress} accessibilityLabel={t.loggerRest} testID="rest-progress" />
     </View>
   );
 }

@@ -23,6 +23,7 @@ import { showExercisePicker } from './exercise_picker_sheet';
 import { LoadCoach } from './load_coach';
 import { LoggerProposals } from './workout_logger_proposals';
 import { finishWorkout } from './workout_finish';
+import type { FinishHost, SetRef } from './workout_logger_parts';
 import { recordLabel } from './workout_set_texts';
 
 /** Written into every saved state; only states carrying it are resumed by this logger. */
@@ -30,12 +31,6 @@ export const CLIENT_TAG = 'kestro-phone';
 export { UNSENT_PREFIX, unsentKey } from '@/core/active_workout/unsent_workout';
 /** A state kept on the phone is offered again for six hours. */
 const UNSENT_MAX_AGE_MS = 21600 * 1000;
-
-/** One exercise of the workout with one of its sets. */
-export interface SetRef {
-  readonly exercise: WorkoutExercise;
-  readonly set: WorkoutSetData;
-}
 
 /** What the logger is given besides its route's values; the defaults are the app's own. */
 export interface LoggerDevices {
@@ -69,12 +64,14 @@ export class Ticks extends Listenable {
  * and the rest timer. Listeners hear of every change of what the page shows; the clocks listen
  * to `ticks` alone, which fires once a second.
  */
-export class WorkoutLogger extends Listenable {
+export class WorkoutLogger extends Listenable implements FinishHost {
   readonly programSessionId: number | null;
   readonly draft: JsonObject | null;
   /** "free", or "session-" and the program session id. */
   readonly key: string;
   readonly ticks = new Ticks();
+  /** Fires when a value of an open set is typed: the dock's line follows it, no card is redrawn. */
+  readonly openSetEdits = new Ticks();
 
   exercises: WorkoutExercise[] = [];
   workoutName = l10n().loggerFreeWorkout;
@@ -666,6 +663,11 @@ export class WorkoutLogger extends Listenable {
       if (this.coach.enabled) this.proposals.proposeLater(exercise, set);
     }
     this.changed(exercise);
+  }
+
+  /** A value of an open set was typed (no rebuild: only the dock's line, which may show it, follows). */
+  openSetEdited(): void {
+    if (!this.disposed) this.openSetEdits.fire();
   }
 
   /** The effort row of the dock, when its set and exercise are still there. */
