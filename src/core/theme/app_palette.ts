@@ -115,7 +115,7 @@ export class AppPalette {
     borderStrong: 0x24ffffff,
     text: 0xfff3f6f8,
     text2: 0xffa4adba,
-    text3: 0xff6b7481,
+    text3: 0xff7b8491,
     energy: 0xffc6ff3d,
     energy2: 0xff3dffb0,
     energyInk: 0xff0b1000,
