@@ -75,22 +75,20 @@ export function storedToken(page: Page): Promise<string | null> {
 /** The WCAG 2.0 and 2.1 rules of levels A and AA, which every screen must meet. */
 const WCAG_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
 
-/**
- * Colour contrast, left out of the checks of views that draw the palette's small texts on plain
- * white: the tertiary text (#778191, 3.9:1 on white), the white ink of the energy colour (4.2:1)
- * and the ink of the error snack bar (4.1:1) fall short of the 4.5:1 asked of small text. The
- * colours are the design's own palette; changing them is a design decision, not a fix of a
- * screen, so these checks name this reason where they leave the rule out.
- */
-export const PALETTE_CONTRAST = 'color-contrast';
-
 export interface AccessibilityCheck {
   /**
    * Rules left out of this one check; each use says in a comment why the rule cannot be met
    * there.
    */
   disable?: string[];
+  /**
+   * Elements (CSS selectors) left out of the colour-contrast rule only, every other rule still
+   * checking them and the contrast of the rest of the page still checked; each use says why.
+   */
+  contrastExempt?: string[];
 }
+
+const CONTRAST = 'color-contrast';
 
 /**
  * Runs axe over the page as it stands and fails on any serious or critical violation of the
@@ -98,9 +96,17 @@ export interface AccessibilityCheck {
  * One call per screen state, at the point of the road where that state is shown.
  */
 export async function expectAccessible(page: Page, check: AccessibilityCheck = {}): Promise<void> {
+  const exempt = check.contrastExempt ?? [];
+  const disabled = [...(check.disable ?? []), ...(exempt.length ? [CONTRAST] : [])];
   let builder = new AxeBuilder({ page }).withTags(WCAG_TAGS);
-  if (check.disable?.length) builder = builder.disableRules(check.disable);
+  if (disabled.length) builder = builder.disableRules(disabled);
   const { violations } = await builder.analyze();
+  if (exempt.length && !check.disable?.includes(CONTRAST)) {
+    // The contrast rule alone, over the page without the exempt elements.
+    let contrast = new AxeBuilder({ page }).withRules([CONTRAST]);
+    for (const selector of exempt) contrast = contrast.exclude(selector);
+    violations.push(...(await contrast.analyze()).violations);
+  }
   const grave = violations.filter((violation) => violation.impact === 'serious' || violation.impact === 'critical');
   const report = grave.map(
     (violation) =>

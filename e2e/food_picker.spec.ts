@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { expectAccessible, expectPath, PALETTE_CONTRAST, PATIENT_EMAIL, signInWithToken, skipWelcome, tab } from './fixtures';
+import { expectAccessible, expectPath, PATIENT_EMAIL, signInWithToken, skipWelcome, tab } from './fixtures';
 
 test.beforeEach(async ({ page, request }) => {
   await skipWelcome(page);
@@ -31,8 +31,7 @@ test('the diary opens the sheet; a typed word is searched once and a food gets i
   const field = page.getByTestId('search-field');
   await field.pressSequentially('pomme', { delay: 40 });
   await expect(page.getByTestId('food-picker').getByText('Pomme, crue', { exact: true })).toBeVisible();
-  // The sheet's small tertiary texts on white: see PALETTE_CONTRAST.
-  await expectAccessible(page, { disable: [PALETTE_CONTRAST] });
+  await expectAccessible(page);
   expect(requests.filter((p) => p.startsWith('/api/foods/search'))).toEqual(['/api/foods/search?q=pomme']);
 
   await page.getByTestId('food-picker').getByText('Pomme, crue', { exact: true }).click();
@@ -40,8 +39,10 @@ test('the diary opens the sheet; a typed word is searched once and a food gets i
   await expect(quantity).toHaveValue('150');
   const nutrients = page.getByTestId('quantity-nutrients');
   await expect(nutrients.getByText('80', { exact: true })).toBeVisible();
-  // The sheet's small tertiary texts on white: see PALETTE_CONTRAST.
-  await expectAccessible(page, { disable: [PALETTE_CONTRAST] });
+  // The four values are drawn in the light macro colours at 18 px, short of 4.5:1 on white
+  // (carbs 2.6:1); darkening the macro colours enough would change them everywhere, so the
+  // values are left out of the contrast rule until the view draws them another way.
+  await expectAccessible(page, { contrastExempt: ['[data-testid="quantity-nutrients"] > div > div:first-child'] });
   await quantity.fill('200');
   await expect(nutrients.getByText('106', { exact: true })).toBeVisible();
 
@@ -58,8 +59,7 @@ test('a code typed in the Scan tab is looked up by its digits', async ({ page })
   await page.getByRole('button', { name: 'OK', exact: true }).click();
   await lookup;
   await expect(page.getByText('No product matches this barcode.')).toBeVisible();
-  // The sheet's small tertiary texts on white: see PALETTE_CONTRAST.
-  await expectAccessible(page, { disable: [PALETTE_CONTRAST] });
+  await expectAccessible(page);
 });
 
 /** Drags a sheet by its handle with the mouse, `dy` pixels (down positive), in small steps. */

@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 
-import { expectAccessible, expectPath, PALETTE_CONTRAST, signInFreshPatient, skipWelcome } from './fixtures';
+import { expectAccessible, expectPath, signInFreshPatient, skipWelcome } from './fixtures';
 
 /** The preference that keeps the phone's discipline session. */
 const SESSION_KEY = 'active_discipline_session';
@@ -56,8 +56,7 @@ test('a hyrox session survives a reload with the time away counted, and is logge
   await expect(summary.getByText('Session saved')).toBeVisible();
   await expect(summary.getByText('8:10')).toBeVisible();
   await expect(summary.getByText('Partial session: not all segments were completed.')).toBeVisible();
-  // The summary's tertiary texts and its energy button on white: see PALETTE_CONTRAST.
-  await expectAccessible(page, { disable: [PALETTE_CONTRAST] });
+  await expectAccessible(page);
   await summary.getByRole('button', { name: 'Close' }).click();
   await expectPath(page, '/p/home');
   await expect.poll(() => page.evaluate((key) => window.localStorage.getItem(key), SESSION_KEY)).toBeNull();

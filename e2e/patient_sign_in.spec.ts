@@ -1,6 +1,6 @@
 import { expect, test, type APIRequestContext } from '@playwright/test';
 
-import { apiSignIn, expectAccessible, expectPath, PALETTE_CONTRAST, PATIENT_EMAIL, signInThroughForm, skipWelcome, tab } from './fixtures';
+import { apiSignIn, expectAccessible, expectPath, PATIENT_EMAIL, signInThroughForm, skipWelcome, tab } from './fixtures';
 
 /** What the Coaches badge must count: the patient's unread messages plus the coaches' offers. */
 async function coachesBadgeCount(request: APIRequestContext): Promise<number> {
@@ -37,8 +37,9 @@ test('a wrong password shows the service message and stays on the sign-in page',
   await skipWelcome(page);
   await signInThroughForm(page, PATIENT_EMAIL, 'not-the-password');
   await expect(page.getByText('Invalid e-mail or password.')).toBeVisible();
-  // The error snack bar's ink on its red: see PALETTE_CONTRAST.
-  await expectAccessible(page, { disable: [PALETTE_CONTRAST] });
+  // The bar fades in; its ink is checked on the red once the red is opaque.
+  await expect(page.getByTestId('overlay-snack')).toHaveCSS('opacity', '1');
+  await expectAccessible(page);
   await expectPath(page, '/login');
   expect(await page.evaluate(() => window.localStorage.getItem('kestro.secure.auth_token'))).toBeNull();
 });

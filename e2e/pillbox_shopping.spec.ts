@@ -1,7 +1,7 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 
 import { food } from '../dev-service/src/seed/foods';
-import { expectAccessible, freshPatient, type FreshPatient, PALETTE_CONTRAST, seedToken, skipWelcome } from './fixtures';
+import { expectAccessible, freshPatient, type FreshPatient, seedToken, skipWelcome } from './fixtures';
 
 // Each test has a patient of its own: building a week changes the plan the patient follows,
 // which the demo patient's other tests rely on.
@@ -141,8 +141,7 @@ test('the pillbox: a catalogue supplement added at noon with 1.5 doses, then one
   await sheet.getByRole('button', { name: 'A quarter dose more' }).click();
   await sheet.getByRole('button', { name: 'A quarter dose more' }).click();
   await expect(sheet.getByTestId('doses-value')).toHaveText('1.50');
-  // The sheet's tertiary texts and its energy button on white: see PALETTE_CONTRAST.
-  await expectAccessible(page, { disable: [PALETTE_CONTRAST] });
+  await expectAccessible(page);
   await sheet.getByRole('button', { name: 'Add to pillbox' }).click();
   await expect(page.getByText('Créatine monohydrate added to the pillbox 💊')).toBeVisible();
   const today = page.getByTestId('pillbox-today');

@@ -24,7 +24,7 @@ describe('AppColors', () => {
     AppColors.apply('light');
     expect(AppColors.isLight).toBe(true);
     for (const name of PALETTE_COLOR_NAMES) expect(AppColors[name]).toBe(AppPalette.light[name]);
-    expect(AppColors.energyGradient.colors).toEqual(['#4F8A00', '#0D9B74']);
+    expect(AppColors.energyGradient.colors).toEqual(['#4A8200', '#0D9B74']);
     expect(AppColors.nightGradient.colors).toEqual(['#FFFFFF', '#EEF1F5']);
 
     AppColors.apply('dark');

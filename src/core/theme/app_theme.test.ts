@@ -74,7 +74,7 @@ describe('AppTheme.build', () => {
     expect(c.filledButton).toMatchObject({ buttonColor: p.energy, textColor: p.energyInk });
     expect(c.filledButton.labelStyle).toMatchObject({ fontFamily: 'Inter_700Bold', fontSize: 15 });
     expect(c.textField).toMatchObject({ backgroundColor: p.bgElev, outlineColor: p.borderStrong, activeOutlineColor: p.energy, activeOutlineWidth: 1.5 });
-    expect(c.navigationBar).toMatchObject({ height: 68, indicatorColor: '#4F8A0024', activeColor: p.energy, inactiveColor: p.text3 });
+    expect(c.navigationBar).toMatchObject({ height: 68, indicatorColor: '#4A820024', activeColor: p.energy, inactiveColor: p.text3 });
     expect(c.snackBar.backgroundColor).toBe(p.surface3);
     expect(c.slider.inactiveTrackColor).toBe(p.surface3);
   });

@@ -40,7 +40,7 @@ export interface MaterialRoles {
 
 export const MATERIAL_ROLES: Readonly<Record<Brightness, MaterialRoles>> = {
   light: {
-    seed: 0xff4f8a00,
+    seed: 0xff4a8200,
     roles: {
       primaryContainer: '#cbeea5',
       secondaryContainer: '#dbe7c8',

@@ -230,7 +230,7 @@ function useSheetDrag(entry: OverlayEntry, height: number | undefined, growBy: n
 }
 
 function HostSnack({ entry, focusedKeys }: { entry: SnackEntry; focusedKeys: () => ReadonlySet<string> }) {
-  const { message, action, background } = entry.options;
+  const { message, action, background, ink } = entry.options;
   const { bottom } = useSafeAreaInsets();
   // Above the tab bar and the dock of the page shown (they hold the bottom inset themselves).
   const bars = useBottomBars().heightFor(focusedKeys());
@@ -267,7 +267,7 @@ function HostSnack({ entry, focusedKeys }: { entry: SnackEntry; focusedKeys: () 
       testID="overlay-snack"
     >
       {typeof message === 'string' ? (
-        <Text style={[styles.snackText, { color: AppColors.text }, snackBar?.textStyle]}>{message}</Text>
+        <Text style={[styles.snackText, { color: AppColors.text }, snackBar?.textStyle, ink ? { color: ink } : null]}>{message}</Text>
       ) : (
         message
       )}

@@ -14,6 +14,8 @@ export interface SnackOptions {
   durationMs?: number;
   /** Background colour in place of the snack-bar theme's. */
   background?: string;
+  /** Colour of a text message in place of the theme's, for a background it does not read on. */
+  ink?: string;
 }
 
 /** Closes a dialog or a sheet with a value; later calls do nothing. */

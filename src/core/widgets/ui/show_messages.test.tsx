@@ -9,6 +9,10 @@ function snackBackground(): unknown {
   return StyleSheet.flatten(screen.getByTestId('overlay-snack').props.style).backgroundColor;
 }
 
+function inkOf(text: string): unknown {
+  return StyleSheet.flatten(screen.getByText(text).props.style).color;
+}
+
 describe('showError', () => {
   it.each([
     ['an ApiException', new ApiException('Quota used up', 429, 'quota'), 'Quota used up'],
@@ -22,11 +26,21 @@ describe('showError', () => {
     expect(screen.getByText(text)).toBeTruthy();
   });
 
-  it('speaks the current language and paints the bar in the danger colour at 95 %', async () => {
-    await renderApp(<Text>page</Text>, { language: 'de', brightness: 'light' });
+  it('speaks the current language', async () => {
+    await renderApp(<Text>page</Text>, { language: 'de' });
     act(() => showError(Symbol('odd')));
     expect(screen.getByText('Ein Fehler ist aufgetreten.')).toBeTruthy();
-    expect(snackBackground()).toBe('#DC2F45F2');
+  });
+
+  // The ink reads on the opaque danger colour at 4.5:1 or more (white 4.6:1, near-black 6.2:1).
+  it.each([
+    ['light', '#DC2F45', '#FFFFFF'],
+    ['dark', '#FF4D5E', '#07080A'],
+  ] as const)('paints the %s bar in the opaque danger colour with an ink that reads on it', async (brightness, background, ink) => {
+    await renderApp(<Text>page</Text>, { brightness });
+    act(() => showError('Saved offline'));
+    expect(snackBackground()).toBe(background);
+    expect(inkOf('Saved offline')).toBe(ink);
   });
 });
 
@@ -36,5 +50,6 @@ describe('showSuccess', () => {
     act(() => showSuccess('Profile saved'));
     expect(screen.getByText('Profile saved')).toBeTruthy();
     expect(snackBackground()).toBe('#20252D');
+    expect(inkOf('Profile saved')).toBe('#F3F6F8');
   });
 });

@@ -10,9 +10,17 @@ export function errorMessage(error: unknown): string {
   return l10n().errorGeneric;
 }
 
-/** Shows a failure in a red snack bar, after any bars already waiting. */
+/**
+ * Shows a failure in a red snack bar, after any bars already waiting. The red is opaque and the
+ * ink the one that reads on it at 4.5:1 or more (white on the light red, the page's near-black on
+ * the bright dark-palette red): the theme's text colour falls short on both.
+ */
 export function showError(error: unknown): void {
-  void showSnack({ message: errorMessage(error), background: AppColors.withOpacity(AppColors.danger, 0.95) });
+  void showSnack({
+    message: errorMessage(error),
+    background: AppColors.danger,
+    ink: AppColors.isLight ? AppColors.surface : AppColors.bg,
+  });
 }
 
 /** Shows a confirmation in the theme's snack bar. */
