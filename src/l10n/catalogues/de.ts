@@ -49,6 +49,8 @@ import { todaySuggestionTexts } from '@/l10n/texts/de/today_suggestion';
 import { liveAdjustmentTexts } from '@/l10n/texts/de/live_adjustment';
 import { guidedSessionTexts } from '@/l10n/texts/de/guided_session';
 import { programTexts } from '@/l10n/texts/de/programs';
+import { aiCoachTexts } from '@/l10n/texts/de/ai_coach';
+import { referralTexts } from '@/l10n/texts/de/referral';
 
 const families: CatalogueFamilies = {
   navigation: navigationTexts,
@@ -99,6 +101,8 @@ const families: CatalogueFamilies = {
   liveAdjustment: liveAdjustmentTexts,
   guidedSession: guidedSessionTexts,
   programs: programTexts,
+  aiCoach: aiCoachTexts,
+  referral: referralTexts,
 };
 
 /** The German texts, and the date-fns locale of German. */

@@ -49,6 +49,8 @@ import { todaySuggestionTexts } from '@/l10n/texts/en/today_suggestion';
 import { liveAdjustmentTexts } from '@/l10n/texts/en/live_adjustment';
 import { guidedSessionTexts } from '@/l10n/texts/en/guided_session';
 import { programTexts } from '@/l10n/texts/en/programs';
+import { aiCoachTexts } from '@/l10n/texts/en/ai_coach';
+import { referralTexts } from '@/l10n/texts/en/referral';
 
 /**
  * Every family of interface texts, in English: the English tables fix the keys and types of all
@@ -104,6 +106,8 @@ export const families = {
   liveAdjustment: liveAdjustmentTexts,
   guidedSession: guidedSessionTexts,
   programs: programTexts,
+  aiCoach: aiCoachTexts,
+  referral: referralTexts,
 };
 
 /** The English texts, and the date-fns locale of British English. */

@@ -49,6 +49,8 @@ import { todaySuggestionTexts } from '@/l10n/texts/fr/today_suggestion';
 import { liveAdjustmentTexts } from '@/l10n/texts/fr/live_adjustment';
 import { guidedSessionTexts } from '@/l10n/texts/fr/guided_session';
 import { programTexts } from '@/l10n/texts/fr/programs';
+import { aiCoachTexts } from '@/l10n/texts/fr/ai_coach';
+import { referralTexts } from '@/l10n/texts/fr/referral';
 
 const families: CatalogueFamilies = {
   navigation: navigationTexts,
@@ -99,6 +101,8 @@ const families: CatalogueFamilies = {
   liveAdjustment: liveAdjustmentTexts,
   guidedSession: guidedSessionTexts,
   programs: programTexts,
+  aiCoach: aiCoachTexts,
+  referral: referralTexts,
 };
 
 /** The French texts, and the date-fns locale of French. */

@@ -49,6 +49,8 @@ import { todaySuggestionTexts } from '@/l10n/texts/lb/today_suggestion';
 import { liveAdjustmentTexts } from '@/l10n/texts/lb/live_adjustment';
 import { guidedSessionTexts } from '@/l10n/texts/lb/guided_session';
 import { programTexts } from '@/l10n/texts/lb/programs';
+import { aiCoachTexts } from '@/l10n/texts/lb/ai_coach';
+import { referralTexts } from '@/l10n/texts/lb/referral';
 
 const families: CatalogueFamilies = {
   navigation: navigationTexts,
@@ -99,6 +101,8 @@ const families: CatalogueFamilies = {
   liveAdjustment: liveAdjustmentTexts,
   guidedSession: guidedSessionTexts,
   programs: programTexts,
+  aiCoach: aiCoachTexts,
+  referral: referralTexts,
 };
 
 /** The Luxembourgish texts, and the app's own Luxembourgish dates (German patterns, Luxembourgish names). */
