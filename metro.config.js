@@ -9,6 +9,7 @@
 // kept in the entry. Nothing changes where the build is not split (the Android bundle, the
 // development server).
 const { createHash } = require('node:crypto');
+const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 const serializeChunks = require('@expo/metro-config/build/serializer/serializeChunks');
 const chunkFilenames = require('@expo/metro-config/build/serializer/computeChunkFilenames');
@@ -24,9 +25,23 @@ const GESTURE_LIBRARY = /[\\/]node_modules[\\/]react-native-gesture-handler[\\/]
 // The icon set's glyph map is answered with the subset of the icons the app draws (see
 // scripts/icon_glyphs.js), in every build, so that development shows what ships.
 const { GLYPH_MAP_FILE, SUBSET_FILE } = require('./scripts/icon_glyphs');
+// The web view layer drops React Native's `accessibilityState` (it reads ARIA properties only),
+// so the states that the design components set would never reach the browser: the prop filter
+// of its views is answered with one that turns the state into ARIA first
+// (src/core/web_pick_props.ts).
+const WEB_VIEWS = /[\\/]node_modules[\\/]react-native-web[\\/]dist[\\/]exports[\\/]/;
+const WEB_PICK_PROPS = path.join(__dirname, 'src', 'core', 'web_pick_props.ts');
+// The design toolkit's default icon module marks every glyph as an image on the web, without a
+// name, and a few of its components use it directly: the web build answers it with the app's
+// icon renderer, which hides the glyphs as the phone does (src/core/theme/app_icon.tsx).
+const PAPER = /[\\/]node_modules[\\/]react-native-paper[\\/]/;
+const PAPER_ICON_MODULE = /(^|\/)MaterialCommunityIcon$/;
+const APP_ICON = path.join(__dirname, 'src', 'core', 'theme', 'app_icon.tsx');
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (platform === 'web' && PAPER_ICON_MODULE.test(moduleName) && PAPER.test(context.originModulePath)) return { type: 'sourceFile', filePath: APP_ICON };
   if (moduleName === 'react-native-reanimated' && GESTURE_LIBRARY.test(context.originModulePath)) return { type: 'empty' };
+  if (moduleName === '../../modules/pick' && WEB_VIEWS.test(context.originModulePath)) return { type: 'sourceFile', filePath: WEB_PICK_PROPS };
   const resolved = (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
   if (resolved.type === 'sourceFile' && resolved.filePath === GLYPH_MAP_FILE) return { type: 'sourceFile', filePath: SUBSET_FILE };
   return resolved;

@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test';
 
 import {
+  expectAccessible,
   expectPath,
   freshEmail,
   issuedCode,
@@ -25,11 +26,13 @@ test('a new patient registers, confirms the e-mailed code and is sent to the onb
   await page.getByTestId('city-field-suggestions').getByText('Esch-sur-Alzette', { exact: true }).click();
   await page.getByRole('textbox', { name: 'Password' }).fill('e2e-password-1');
   await page.getByRole('switch', { name: /I accept the terms of use/ }).click();
+  await expectAccessible(page);
   await page.getByRole('button', { name: "Let's go", exact: true }).click();
 
   // A new account has an unverified address: the redirect asks for the code.
   await expectPath(page, '/verify-email');
   await expect(page.getByText(email)).toBeVisible();
+  await expectAccessible(page);
   const code = await issuedCode(request, email);
   // The fourth digit sends the code without "Confirm".
   await page.getByRole('textbox', { name: 'Code received by email' }).fill(code);
@@ -64,6 +67,8 @@ test('signing out from the patient drawer ends on the sign-in page and stays the
   await page.goto('/p/home');
   await expectPath(page, '/p/home');
   await page.getByRole('button', { name: 'Open navigation menu' }).click();
+  await expect(page.getByTestId('patient-drawer')).toBeVisible();
+  await expectAccessible(page);
   await page.getByRole('button', { name: 'Sign out', exact: true }).click();
 
   await expectPath(page, '/login');
@@ -79,6 +84,7 @@ test('every control of the sign-in forms has a name, and field icons are no stop
   for (const path of ['/login', '/register', '/forgot-password']) {
     await page.goto(path);
     await expect(page.getByRole('textbox', { name: 'Email' })).toBeVisible();
+    await expectAccessible(page);
     const unnamed = await page.evaluate(() =>
       [...document.querySelectorAll('[role="button"], button, input, textarea, [role="switch"]')]
         .filter((el) => !(el as HTMLElement).closest('[aria-hidden="true"]'))

@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 
-import { COACH_EMAIL, expectPath, signInThroughForm, skipWelcome } from './fixtures';
+import { COACH_EMAIL, expectAccessible, expectPath, signInThroughForm, skipWelcome } from './fixtures';
 
 test('the demo coach signs in and lands on the coach home with five destinations', async ({ page }) => {
   await skipWelcome(page);
@@ -15,6 +15,7 @@ test('the demo coach signs in and lands on the coach home with five destinations
   }
   // A coach has no patient drawer.
   await expect(page.getByRole('button', { name: 'Open navigation menu' })).toHaveCount(0);
+  await expectAccessible(page);
 });
 
 test('a coach who asks for a patient page is sent to the coach home', async ({ page }) => {

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { expectPath, PATIENT_EMAIL, signInWithToken, skipWelcome, tab } from './fixtures';
+import { expectAccessible, expectPath, PATIENT_EMAIL, signInWithToken, skipWelcome, tab } from './fixtures';
 
 // The demo patient's diary is only read here, so these tests may share the account.
 
@@ -51,6 +51,13 @@ test("today's meals, water and pillbox show; chips and chevrons change the day a
   await expect(page.getByText('Hydration', { exact: true })).toBeVisible();
   await expect(page.getByText('Supplements', { exact: true })).toBeVisible();
   await expect(page.getByText('Breakfast', { exact: true })).toBeVisible();
+  await expectAccessible(page);
+  // The dark palette, once: the device's scheme, which the app follows unless told otherwise.
+  await page.emulateMedia({ colorScheme: 'dark' });
+  await expect.poll(() => page.evaluate(() => [...document.querySelectorAll('div')].some((d) => getComputedStyle(d).backgroundColor === 'rgb(7, 8, 10)'))).toBe(true);
+  await expect(page.getByText('Breakfast', { exact: true })).toBeVisible();
+  await expectAccessible(page);
+  await page.emulateMedia({ colorScheme: 'light' });
 
   const other = otherDayThisWeek(today);
   await chip(page, other).click();
@@ -108,4 +115,15 @@ test('opening the diary sends each of its three requests once, all at the same t
   await page.waitForTimeout(1200);
   expect(events.slice(0, 3).sort()).toEqual(paths.map((p) => `ask ${p}`).sort());
   expect(events.slice(3).sort()).toEqual(paths.map((p) => `answer ${p}`).sort());
+});
+
+test('a long day title wraps beside the five icons instead of being cut (German)', async ({ page }) => {
+  await page.addInitScript(() => window.localStorage.setItem('kestro.secure.app_locale', 'de'));
+  await page.goto('/p/nutrition?date=2026-09-23');
+  const heading = page.getByTestId('page-title');
+  await expect(heading).toHaveText('Mittwoch, 23. September');
+  expect(await heading.evaluate((e) => e.scrollWidth <= e.clientWidth && e.scrollHeight <= e.clientHeight)).toBe(true);
+  const text = (await heading.boundingBox())!;
+  const icon = (await page.getByTestId('page-bar').getByRole('button', { name: 'Diktierte Mahlzeit' }).boundingBox())!;
+  expect(text.x + text.width).toBeLessThanOrEqual(icon.x);
 });

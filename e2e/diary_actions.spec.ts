@@ -121,3 +121,27 @@ test('a photo from the file chooser is reviewed with its note, then added to the
   await page.getByTestId('meal-photo-log').click();
   await expect(page.getByText('Added to diary ✅')).toBeVisible();
 });
+
+test('the meal photo sheet grows from 85 % to 95 % of the screen when dragged up by its handle, and back when dragged down', async ({ page }) => {
+  await openDiary(page);
+  await page.getByLabel('Meal photo').click();
+  await expect(page.getByTestId('meal-photo-sheet')).toBeVisible();
+  const sheet = page.getByTestId('overlay-sheet-surface');
+  const height = page.viewportSize()!.height;
+  const drag = async (dy: number) => {
+    const box = (await page.getByTestId('overlay-sheet-handle').boundingBox())!;
+    const x = box.x + box.width / 2;
+    const y = box.y + box.height / 2;
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    await page.mouse.move(x, y + dy, { steps: 12 });
+    await page.mouse.up();
+  };
+  const share = async () => Math.round((100 * (await sheet.boundingBox())!.height) / height);
+  expect(await share()).toBe(85);
+  await drag(-120);
+  await expect.poll(share).toBe(95);
+  await drag(120);
+  await expect.poll(share).toBe(85);
+  await expect(page.getByTestId('meal-photo-sheet')).toBeVisible();
+});

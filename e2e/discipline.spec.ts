@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { expectPath, signInFreshPatient, skipWelcome } from './fixtures';
+import { expectAccessible, expectPath, signInFreshPatient, skipWelcome } from './fixtures';
 
 /** The preference that keeps the phone's discipline session. */
 const SESSION_KEY = 'active_discipline_session';
@@ -65,7 +65,8 @@ test('a half-filled outing survives a reload and is logged once; the stored form
   await page.reload();
   await expect(duration).toHaveValue('45');
   await expect(distance).toHaveValue('12,5');
-  await expect(page.getByTestId('cardio-rpe-7-container')).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByTestId('cardio-rpe-7')).toHaveAttribute('aria-pressed', 'true');
+  await expectAccessible(page);
 
   // Opened from the app this time, so that saving closes it.
   await page.goto('/p/home');

@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 
-import { expectPath, freshPatient, seedToken, skipWelcome } from './fixtures';
+import { expectAccessible, expectPath, freshPatient, seedToken, skipWelcome } from './fixtures';
 
 test.beforeEach(async ({ page }) => {
   await skipWelcome(page);
@@ -15,6 +15,7 @@ test('a guest browses the exercise library: pictures, the Back filter, a search 
   // The catalogue's own pictures load without a token.
   await expect(page.getByTestId('exercise-row-1').locator('img')).toHaveJSProperty('complete', true);
   const all = await rows.count();
+  await expectAccessible(page);
 
   await page.getByText('Back', { exact: true }).click();
   await expect(page.getByTestId('exercise-row-15')).toBeVisible();
@@ -28,6 +29,8 @@ test('a guest browses the exercise library: pictures, the Back filter, a search 
   await page.getByRole('textbox', { name: 'Squat, bench press, plank…' }).fill('bench');
   await page.getByTestId('exercise-row-1').click();
   await expectPath(page, '/exercises/1');
+  await expect(page.getByTestId('exercise-images')).toBeVisible();
+  await expectAccessible(page);
 });
 
 test('a patient with a workout on the service sees the pill, and a confirmed discard on a conflict page ends it', async ({ page, request }) => {

@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 
-import { apiSignIn, PATIENT_EMAIL, seedToken, skipWelcome } from './fixtures';
+import { apiSignIn, expectAccessible, PATIENT_EMAIL, seedToken, skipWelcome } from './fixtures';
 
 test.beforeEach(async ({ page }) => {
   await skipWelcome(page);
@@ -19,13 +19,24 @@ test('a patient starts a fast, ends it and deletes it from the history', async (
   await expect(page).toHaveURL(/\/p\/fasting$/);
   const idle = page.getByTestId('fasting-idle');
   await expect(idle.getByText('Choose your window')).toBeVisible();
-  for (const protocol of ['12/12', '16/8', '18/6']) await expect(idle.getByText(protocol, { exact: true })).toBeVisible();
+  // Every protocol inside its card, none cut or off the screen.
+  const card = (await idle.boundingBox())!;
+  for (const protocol of ['12/12', '14/10', '16/8', '18/6', '20/4', '23/1']) {
+    const label = idle.getByText(protocol, { exact: true });
+    await expect(label).toBeVisible();
+    const box = (await label.boundingBox())!;
+    expect(box.x, protocol).toBeGreaterThanOrEqual(card.x);
+    expect(box.x + box.width, protocol).toBeLessThanOrEqual(card.x + card.width);
+    expect(await label.evaluate((e) => e.scrollWidth <= e.clientWidth), protocol).toBe(true);
+  }
   await expect(page.getByText('16 h without eating, then 8 h for your meals.')).toBeVisible();
+  await expectAccessible(page);
 
   await page.getByRole('button', { name: 'Start now' }).click();
   await expect(page.getByText('16/8 fast in progress')).toBeVisible();
   await expect(page.getByTestId('fasting-ring')).toBeVisible();
   await expect(page.getByText(/^1[56] h \d\d to go$/)).toBeVisible();
+  await expectAccessible(page);
 
   const rows = page.getByTestId(/^fasting-entry-\d+$/);
   const before = await rows.count();

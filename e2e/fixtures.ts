@@ -6,6 +6,7 @@
  * seeds it. The secure storage of the web build lives in localStorage under "kestro.secure.";
  * the preferences are plain localStorage keys.
  */
+import { AxeBuilder } from '@axe-core/playwright';
 import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 
 import { DEMO_PASSWORD } from '../dev-service/src/seed/accounts';
@@ -69,6 +70,44 @@ async function holdSplash(page: Page): Promise<void> {
 /** The stored token of the page, or null. */
 export function storedToken(page: Page): Promise<string | null> {
   return page.evaluate((key) => window.localStorage.getItem(key), TOKEN_KEY);
+}
+
+/** The WCAG 2.0 and 2.1 rules of levels A and AA, which every screen must meet. */
+const WCAG_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
+
+/**
+ * Colour contrast, left out of the checks of views that draw the palette's small texts on plain
+ * white: the tertiary text (#778191, 3.9:1 on white), the white ink of the energy colour (4.2:1)
+ * and the ink of the error snack bar (4.1:1) fall short of the 4.5:1 asked of small text. The
+ * colours are the design's own palette; changing them is a design decision, not a fix of a
+ * screen, so these checks name this reason where they leave the rule out.
+ */
+export const PALETTE_CONTRAST = 'color-contrast';
+
+export interface AccessibilityCheck {
+  /**
+   * Rules left out of this one check; each use says in a comment why the rule cannot be met
+   * there.
+   */
+  disable?: string[];
+}
+
+/**
+ * Runs axe over the page as it stands and fails on any serious or critical violation of the
+ * WCAG A and AA rules, naming for each its rule, and the target and markup of every node.
+ * One call per screen state, at the point of the road where that state is shown.
+ */
+export async function expectAccessible(page: Page, check: AccessibilityCheck = {}): Promise<void> {
+  let builder = new AxeBuilder({ page }).withTags(WCAG_TAGS);
+  if (check.disable?.length) builder = builder.disableRules(check.disable);
+  const { violations } = await builder.analyze();
+  const grave = violations.filter((violation) => violation.impact === 'serious' || violation.impact === 'critical');
+  const report = grave.map(
+    (violation) =>
+      `${violation.id} (${violation.impact}): ${violation.help}\n` +
+      violation.nodes.map((node) => `  ${node.target.join(' ')}\n    ${node.html.slice(0, 300)}`).join('\n'),
+  );
+  expect(report, `accessibility of ${page.url()}:\n${report.join('\n')}`).toEqual([]);
 }
 
 /** Opens "/login" and signs in through the form. */

@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 
-import { expectPath, signInFreshPatient, skipWelcome } from './fixtures';
+import { expectAccessible, expectPath, signInFreshPatient, skipWelcome } from './fixtures';
 
 /** The preference that keeps the phone's discipline session. */
 const SESSION_KEY = 'active_discipline_session';
@@ -17,6 +17,8 @@ test('a guided session: two steps skipped, the first interval rated, finished ea
   const remaining = page.getByTestId('guided-remaining');
   await expect(page.getByText('Intervals 4 × 4 min')).toBeVisible();
   await expect(remaining).toHaveText('10:00');
+  // Checked before the clock runs and once the session has ended: the checks take real time.
+  await expectAccessible(page);
   await page.getByRole('button', { name: 'Start the session' }).click();
   await expect(page.getByRole('button', { name: 'Discard' })).toBeVisible();
   await expect.poll(() => page.evaluate((key) => window.localStorage.getItem(key), SESSION_KEY)).toContain('"route":"/workout/guided"');
@@ -36,6 +38,7 @@ test('a guided session: two steps skipped, the first interval rated, finished ea
   await page.getByRole('button', { name: 'Finish now' }).click();
   await expect(page.getByText('SESSION COMPLETE')).toBeVisible();
   await expect(page.getByTestId('guided-elapsed')).toHaveText('2:00');
+  await expectAccessible(page);
 
   await page.getByRole('textbox', { name: 'Distance in km (optional)' }).fill('12,5');
   const sent = page.waitForRequest((r) => r.url().endsWith('/api/cardio/workouts') && r.method() === 'POST');

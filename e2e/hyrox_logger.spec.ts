@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 
-import { expectPath, signInFreshPatient, skipWelcome } from './fixtures';
+import { expectAccessible, expectPath, PALETTE_CONTRAST, signInFreshPatient, skipWelcome } from './fixtures';
 
 /** The preference that keeps the phone's discipline session. */
 const SESSION_KEY = 'active_discipline_session';
@@ -14,6 +14,10 @@ test('a hyrox session survives a reload with the time away counted, and is logge
   await page.clock.install();
 
   await page.goto('/workout/hyrox');
+  // Checked before the stopwatch runs and once it has stopped: the checks take real time,
+  // which the timed segments of the road would count.
+  await expect(page.getByRole('button', { name: 'Start the session' })).toBeVisible();
+  await expectAccessible(page);
   await page.getByRole('button', { name: 'Start the session' }).click();
   const stopwatch = page.getByTestId('hyrox-stopwatch');
   await expect(page.getByText('1/16 · Run 1 · 1 km')).toBeVisible();
@@ -52,6 +56,8 @@ test('a hyrox session survives a reload with the time away counted, and is logge
   await expect(summary.getByText('Session saved')).toBeVisible();
   await expect(summary.getByText('8:10')).toBeVisible();
   await expect(summary.getByText('Partial session: not all segments were completed.')).toBeVisible();
+  // The summary's tertiary texts and its energy button on white: see PALETTE_CONTRAST.
+  await expectAccessible(page, { disable: [PALETTE_CONTRAST] });
   await summary.getByRole('button', { name: 'Close' }).click();
   await expectPath(page, '/p/home');
   await expect.poll(() => page.evaluate((key) => window.localStorage.getItem(key), SESSION_KEY)).toBeNull();

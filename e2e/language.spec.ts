@@ -8,7 +8,7 @@ test('a language picked on the sign-in page rebuilds the page in that language a
   await expect(page.getByRole('heading', { name: 'Welcome back 👋' })).toBeVisible();
   await page.getByRole('textbox', { name: 'Email' }).fill('someone@example.com');
 
-  await page.getByRole('button', { name: 'Language' }).click();
+  await page.getByRole('button', { name: 'EN, Language' }).click();
   await page.getByRole('menuitem', { name: '🇫🇷 Français' }).click();
 
   await expect(page.getByRole('heading', { name: 'Bon retour 👋' })).toBeVisible();

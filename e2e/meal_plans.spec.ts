@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { expectPath, PATIENT_EMAIL, signInWithToken, skipWelcome } from './fixtures';
+import { expectAccessible, expectPath, PATIENT_EMAIL, signInWithToken, skipWelcome } from './fixtures';
 
 // These tests add a plan and a recipe of their own (with unique names) to the demo patient.
 
@@ -35,6 +35,7 @@ test('the followed plan shows today open; a plan created with a food from the sh
   const today = todayPlanDay();
   await expect(page.getByTestId(`plan-day-${today}-body`)).toBeVisible();
   await expect(page.getByTestId(`plan-day-${today === 1 ? 2 : 1}-body`)).toHaveCount(0);
+  await expectAccessible(page);
 
   await page.getByTestId('plan-create').click();
   await expectPath(page, '/meal-plans/new');
@@ -45,6 +46,7 @@ test('the followed plan shows today open; a plan created with a food from the sh
   await pickFood(page, 'pomme', 'Pomme, crue');
   await expect(page.getByTestId('meal-editor-breakfast').getByText('Pomme, crue', { exact: true })).toBeVisible();
   await expect(page.getByTestId('meal-editor-breakfast-kcal')).toHaveText('80 kcal');
+  await expectAccessible(page);
 
   await page.getByTestId('plan-save').click();
   await expect(page.getByText('Meal plan saved 🥗')).toBeVisible();
@@ -55,6 +57,7 @@ test('the followed plan shows today open; a plan created with a food from the sh
 test('a new recipe with an ingredient and 2 servings is saved and listed', async ({ page }) => {
   await page.goto('/p/nutrition/recipes');
   await expect(page.getByTestId('recipe-card-703')).toBeVisible();
+  await expectAccessible(page);
   await page.getByTestId('recipe-new').click();
   await expectPath(page, '/p/nutrition/recipes/new');
   await expect(page.getByTestId('page-bar').getByText('New recipe', { exact: true })).toBeVisible();
@@ -65,6 +68,7 @@ test('a new recipe with an ingredient and 2 servings is saved and listed', async
   await expect(page.getByTestId('recipe-ingredient-grams')).toHaveValue('150');
   await page.getByRole('textbox', { name: 'Servings' }).fill('2');
   await expect(page.getByTestId('recipe-kcal')).toHaveText('40');
+  await expectAccessible(page);
 
   await page.getByTestId('recipe-save').click();
   await expect(page.getByText('Recipe saved 🥘')).toBeVisible();

@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 
-import { addExercise, openFreeWorkout, signInFreshPatient, skipWelcome } from './fixtures';
+import { addExercise, expectAccessible, openFreeWorkout, signInFreshPatient, skipWelcome } from './fixtures';
 
 type SavedState = { exercises: { sets: { reps: number | null; weightKg: number | null; completed: boolean }[] }[] };
 
@@ -54,6 +54,7 @@ test('an exercise page shows the patient her performance with the chart, and a g
   const progress = page.getByTestId('exercise-progress');
   await expect(progress.getByText('My performance')).toBeVisible();
   await expect(progress.getByTestId('exercise-progress-count')).toHaveText('4 workouts · 🏅 6');
+  await expectAccessible(page);
   const chart = progress.getByTestId('exercise-progress-chart');
   // The curved line of the measure, and its axis from 53 to 64.
   await expect(chart.locator('svg path[d*="C"]').first()).toBeAttached();

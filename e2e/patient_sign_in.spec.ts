@@ -1,6 +1,6 @@
 import { expect, test, type APIRequestContext } from '@playwright/test';
 
-import { apiSignIn, expectPath, PATIENT_EMAIL, signInThroughForm, skipWelcome, tab } from './fixtures';
+import { apiSignIn, expectAccessible, expectPath, PALETTE_CONTRAST, PATIENT_EMAIL, signInThroughForm, skipWelcome, tab } from './fixtures';
 
 /** What the Coaches badge must count: the patient's unread messages plus the coaches' offers. */
 async function coachesBadgeCount(request: APIRequestContext): Promise<number> {
@@ -25,6 +25,7 @@ test('the demo patient signs in and lands on the patient home with six destinati
   const labels = ['Home', 'Nutrition', 'AI coach', 'Training', 'Progress', 'Coaches'];
   for (const [i, label] of labels.entries()) await expect(tabs.nth(i)).toHaveAccessibleName(label);
   await expect(tab(page, 'Coaches').getByText(String(expected), { exact: true })).toBeVisible();
+  await expectAccessible(page);
 
   // The session survives a reload: the stored token brings the patient back home.
   await page.reload();
@@ -36,6 +37,8 @@ test('a wrong password shows the service message and stays on the sign-in page',
   await skipWelcome(page);
   await signInThroughForm(page, PATIENT_EMAIL, 'not-the-password');
   await expect(page.getByText('Invalid e-mail or password.')).toBeVisible();
+  // The error snack bar's ink on its red: see PALETTE_CONTRAST.
+  await expectAccessible(page, { disable: [PALETTE_CONTRAST] });
   await expectPath(page, '/login');
   expect(await page.evaluate(() => window.localStorage.getItem('kestro.secure.auth_token'))).toBeNull();
 });

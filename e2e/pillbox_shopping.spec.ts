@@ -1,7 +1,7 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 
 import { food } from '../dev-service/src/seed/foods';
-import { freshPatient, seedToken, skipWelcome, type FreshPatient } from './fixtures';
+import { expectAccessible, freshPatient, type FreshPatient, PALETTE_CONTRAST, seedToken, skipWelcome } from './fixtures';
 
 // Each test has a patient of its own: building a week changes the plan the patient follows,
 // which the demo patient's other tests rely on.
@@ -47,6 +47,7 @@ test('a week from two recipes becomes the followed plan, and the builder then of
   const create = page.getByTestId('week-create');
   await expect(page.getByTestId(`week-breakfast-${compote}`)).toBeVisible();
   await expect(create).toBeDisabled();
+  await expectAccessible(page);
   await page.getByTestId(`week-breakfast-${compote}-plus`).click();
   await page.getByTestId('week-meal-lunch-heading').click();
   await page.getByTestId(`week-lunch-${rice}-plus`).click();
@@ -84,8 +85,13 @@ test('the shopping list: 14 days generated, an item ticked, "Lemons" added, an i
   const rows = page.getByTestId(/^shopping-item-\d+-label$/);
   await expect(rows).not.toHaveCount(0);
   const first = rows.first();
-  await first.click();
+  // The row is one checkbox: a screen reader ticks it in one action and hears it ticked.
+  const box = page.getByRole('checkbox', { name: (await first.textContent())!, exact: true });
+  await expect(box).toHaveAttribute('aria-checked', 'false');
+  await box.click();
   await expect(first).toHaveCSS('text-decoration-line', 'line-through');
+  await expect(box).toHaveAttribute('aria-checked', 'true');
+  await expectAccessible(page);
 
   await page.getByRole('textbox', { name: 'Add an item' }).fill('Lemons');
   await page.getByRole('textbox', { name: 'Qty' }).fill('3');
@@ -102,20 +108,20 @@ test('the shopping list: 14 days generated, an item ticked, "Lemons" added, an i
     if (r.method() === 'PATCH') ticks.push(r.url());
   });
   const id = (await row.getAttribute('data-testid'))!.replace('shopping-item-', '');
-  const box = await row.boundingBox();
-  expect(box).not.toBeNull();
-  const y = box!.y + box!.height / 2;
-  await page.mouse.move(box!.x + box!.width - 12, y);
+  const frame = await row.boundingBox();
+  expect(frame).not.toBeNull();
+  const y = frame!.y + frame!.height / 2;
+  await page.mouse.move(frame!.x + frame!.width - 12, y);
   await page.mouse.down();
-  await page.mouse.move(box!.x + box!.width - 52, y, { steps: 6 });
+  await page.mouse.move(frame!.x + frame!.width - 52, y, { steps: 6 });
   await page.mouse.up();
   await expect(row.getByText('Lemons', { exact: true })).toBeVisible();
 
   const removed = page.waitForRequest((r) => r.method() === 'DELETE' && r.url().endsWith(`/api/shopping-list/items/${id}`));
-  await page.mouse.move(box!.x + box!.width - 12, y);
+  await page.mouse.move(frame!.x + frame!.width - 12, y);
   await page.mouse.down();
-  await page.mouse.move(box!.x + box!.width * 0.5, y, { steps: 8 });
-  await page.mouse.move(box!.x + 12, y, { steps: 8 });
+  await page.mouse.move(frame!.x + frame!.width * 0.5, y, { steps: 8 });
+  await page.mouse.move(frame!.x + 12, y, { steps: 8 });
   await page.mouse.up();
   await removed;
   await expect(page.getByText('Lemons', { exact: true })).toHaveCount(0);
@@ -135,6 +141,8 @@ test('the pillbox: a catalogue supplement added at noon with 1.5 doses, then one
   await sheet.getByRole('button', { name: 'A quarter dose more' }).click();
   await sheet.getByRole('button', { name: 'A quarter dose more' }).click();
   await expect(sheet.getByTestId('doses-value')).toHaveText('1.50');
+  // The sheet's tertiary texts and its energy button on white: see PALETTE_CONTRAST.
+  await expectAccessible(page, { disable: [PALETTE_CONTRAST] });
   await sheet.getByRole('button', { name: 'Add to pillbox' }).click();
   await expect(page.getByText('Créatine monohydrate added to the pillbox 💊')).toBeVisible();
   const today = page.getByTestId('pillbox-today');
@@ -155,4 +163,5 @@ test('the pillbox: a catalogue supplement added at noon with 1.5 doses, then one
   await expect(own.getByText('Created by me')).toBeVisible();
   await expect(own.getByText('In the pillbox')).toHaveCount(0);
   await expect(today.getByText('Ashwagandha')).toHaveCount(0);
+  await expectAccessible(page);
 });

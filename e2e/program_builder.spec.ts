@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 
-import { expectPath, freshPatient, pickExercise, seedToken, signInFreshPatient, skipWelcome } from './fixtures';
+import { expectAccessible, expectPath, freshPatient, pickExercise, seedToken, signInFreshPatient, skipWelcome } from './fixtures';
 
 type SavedProgram = { id: number; name: string; sessions: { id: number; name: string; exercises: { exercise: { name: string } }[] }[] };
 
@@ -19,11 +19,14 @@ test('a patient builds a programme from the training tab, finds it listed, and s
   await page.getByTestId('program-name').fill('Push day');
 
   await page.getByTestId('program-add-exercise').click();
+  await expect(page.getByTestId('exercise-search-field')).toBeVisible();
+  await expectAccessible(page);
   await pickExercise(page);
   const row = page.getByTestId('program-exercise');
   await expect(row).toContainText('Bench press');
   await expect(row.getByTestId('program-exercise-sets')).toHaveValue('3');
   await row.getByTestId('program-exercise-kg').fill('62,5');
+  await expectAccessible(page);
 
   const posted = page.waitForResponse((r) => r.url().endsWith('/api/programs') && r.request().method() === 'POST');
   await page.getByTestId('program-save').click();
@@ -48,6 +51,7 @@ test('a patient builds a programme from the training tab, finds it listed, and s
   await card.click();
   await expectPath(page, `/programs/${saved.id}`);
   await expect(page.getByText('3 × 10 @ 62.5 kg · repos 90s')).toBeVisible();
+  await expectAccessible(page);
   await page.getByTestId(`program-start-${saved.sessions[0].id}`).click();
   await expectPath(page, `/workout/session/${saved.sessions[0].id}`);
   await expect(page.getByTestId('workout-logger')).toBeVisible();

@@ -68,3 +68,17 @@ test('a toast with a link offers "See", stays, and "See" opens the linked page',
   await expect(title).toBeHidden();
   await expect(tab(page, 'Home')).toBeHidden();
 });
+
+test('a toast shows above the bottom tab bar, not over it', async ({ page, request }) => {
+  const luca = { id: SEED_IDS.prospectLuca, email: 'luca.ferreira@kestro.test' };
+  await openHomeOf(page, request, luca.email);
+  await waitForRealtime(request, luca.id);
+  await publishRealtime(request, luca.id, { type: 'challenge.reminder', data: {}, toast: { title: 'Above the bar' } });
+  const snack = page.getByTestId('overlay-snack');
+  await expect(snack.getByText('⚡ Above the bar')).toBeVisible();
+  // Once it has slid in: its bottom edge is above the bar's top edge.
+  await page.clock.runFor(500);
+  const bar = (await page.getByRole('tablist').boundingBox())!;
+  const box = (await snack.boundingBox())!;
+  expect(box.y + box.height).toBeLessThanOrEqual(bar.y);
+});

@@ -94,3 +94,13 @@ test('a page opened at its address, its shared code coming after its own chunk, 
   await expect(page.getByRole('button', { name: 'Add a session' })).toBeVisible();
   expect(errors).toEqual([]);
 });
+
+test('a page whose code fails to load has the back control, which leaves it', async ({ page }) => {
+  await interceptChunks(page, (route) => route.fulfill({ status: 500, body: 'unavailable' }));
+  await tab(page, 'Progress').click();
+  await expectPath(page, '/p/progress');
+  await expect(page.getByTestId('route-chunk-error')).toBeVisible();
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expectPath(page, '/p/home');
+  await expect(page.getByTestId('route-chunk-error')).toBeHidden();
+});

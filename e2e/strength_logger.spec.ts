@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 
-import { addExercise, openFreeWorkout, signInFreshPatient, skipWelcome } from './fixtures';
+import { addExercise, expectAccessible, openFreeWorkout, signInFreshPatient, skipWelcome } from './fixtures';
 
 type SavedSet = { weightKg: number | null; reps: number | null; completed: boolean };
 type SavedState = { exercises: { exercise: { name: string }; sets: SavedSet[] }[] };
@@ -12,6 +12,7 @@ test.beforeEach(async ({ page }) => {
 test('a patient logs a bench press set in a free workout: a record, the rest, the workout saved and back after a reload', async ({ page, request }) => {
   const patient = await signInFreshPatient(page, request);
   await openFreeWorkout(page);
+  await expectAccessible(page);
 
   const card = await addExercise(page);
   await expect(card).toBeVisible();
@@ -27,6 +28,13 @@ test('a patient logs a bench press set in a free workout: a record, the rest, th
   // The copied history's best bench press is 62.5 kg.
   await expect(page.getByText(/🏅 New record!\s+Weight record: 67\.5 kg/)).toBeVisible();
   await expect(page.getByTestId('rest-bar')).toBeVisible();
+  // The record's bar shows above the dock, leaving Skip and ±15 s free.
+  const snack = (await page.getByTestId('overlay-snack').boundingBox())!;
+  const dock = (await page.getByTestId('page-dock').boundingBox())!;
+  expect(snack.y + snack.height).toBeLessThanOrEqual(dock.y);
+  // The load typed with a comma shows as English writes it once the field is left.
+  await expect(card.getByTestId('set-0-kg')).toHaveValue('67.5');
+  await expectAccessible(page);
   await page.getByTestId('rest-skip').click();
   await expect(page.getByTestId('rest-bar')).toHaveCount(0);
 

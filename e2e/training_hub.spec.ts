@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { expectPath, signInFreshPatient, skipWelcome, tab } from './fixtures';
+import { expectAccessible, expectPath, signInFreshPatient, skipWelcome, tab } from './fixtures';
 
 /** Opens the training tab as the patient does: from the home, through the bottom bar. */
 async function openTraining(page: Page): Promise<void> {
@@ -33,6 +33,7 @@ test("a fresh patient's training tab shows the entries, the programmes and the h
   await expect(page.locator('[data-testid^="workout-tile-"][data-testid$="-tap"]').first()).toBeVisible();
   // A strength patient has no discipline button.
   await expect(page.getByTestId('training-discipline')).toHaveCount(0);
+  await expectAccessible(page);
 });
 
 test('a dictated workout becomes a draft that opens in the logger', async ({ page, request }) => {

@@ -1,12 +1,13 @@
 import { expect, test } from '@playwright/test';
 
-import { expectPath } from './fixtures';
+import { expectAccessible, expectPath } from './fixtures';
 
 test.describe('first start', () => {
   test('empty storage shows the welcome; "Later" on its last page lands on the guest home for good', async ({ page }) => {
     await page.goto('/');
     await expectPath(page, '/welcome');
     await expect(page.getByText('Welcome to Kestro')).toBeInViewport();
+    await expectAccessible(page);
 
     await page.getByRole('button', { name: 'Next' }).click();
     await expect(page.getByText('Your meals in one photo')).toBeInViewport();
@@ -20,6 +21,7 @@ test.describe('first start', () => {
     await page.getByRole('button', { name: 'Later' }).click();
     await expectPath(page, '/g/home');
     await expect(page.getByRole('tab', { name: 'Explore' })).toBeVisible();
+    await expectAccessible(page);
     expect(await page.evaluate(() => window.localStorage.getItem('welcome_seen'))).toBe('true');
 
     await page.reload();

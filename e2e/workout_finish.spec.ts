@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 
-import { addExercise, COACH_EMAIL, openFreeWorkout, signInFreshPatient, signInWithToken, skipWelcome } from './fixtures';
+import { addExercise, COACH_EMAIL, expectAccessible, openFreeWorkout, PALETTE_CONTRAST, signInFreshPatient, signInWithToken, skipWelcome } from './fixtures';
 
 type LoggedSet = { weightKg: number | null; reps: number | null; completed: boolean };
 type LoggedBody = { name: string; feeling: number; rpe: number; exercises: { exerciseId: number; sets: LoggedSet[] }[] };
@@ -22,6 +22,8 @@ test('a patient finishes a free workout: the summary, then the workout page in p
   await page.getByTestId('logger-finish').click();
   await expect(page.getByText('How was it?')).toBeVisible();
   await expect(page.getByText('3 set(s) completed')).toBeVisible();
+  // The sheet's tertiary texts on white: see PALETTE_CONTRAST.
+  await expectAccessible(page, { disable: [PALETTE_CONTRAST] });
   const logged = page.waitForRequest((r) => r.url().endsWith('/api/workouts') && r.method() === 'POST');
   await page.getByTestId('finish-save').click();
   const body = (await logged).postDataJSON() as LoggedBody;
@@ -32,6 +34,8 @@ test('a patient finishes a free workout: the summary, then the workout page in p
   await expect(page.getByText('Save as a routine?')).toBeVisible();
   await page.getByTestId('routine-not-now').click();
   await expect(page.getByText('🔥 Workout complete!')).toBeVisible();
+  // The summary's tertiary texts and its energy button on white: see PALETTE_CONTRAST.
+  await expectAccessible(page, { disable: [PALETTE_CONTRAST] });
   await page.getByTestId('summary-close').click();
 
   await expect(page).toHaveURL(/\/workouts\/\d+$/);
@@ -40,6 +44,7 @@ test('a patient finishes a free workout: the summary, then the workout page in p
   await expect(detail.getByText('3', { exact: true }).first()).toBeVisible();
   await expect(detail.getByText('Volume', { exact: true })).toBeVisible();
   await expect(page.getByLabel(/Workout in progress/)).toHaveCount(0);
+  await expectAccessible(page);
 
   // The logger is gone from the history: Back leads below it.
   await page.goBack();

@@ -16,6 +16,7 @@ import { AppStack } from './router/app_stack';
 import { appRouteForWebUrl } from './router/web_links';
 import { AuthStatus, type SessionController } from './session/session_controller';
 import { AppColors } from './theme/app_colors';
+import { paperSettings } from './theme/app_icon';
 import { AppTheme } from './theme/app_theme';
 import { FirstScreenReveal, useAppFontsReady } from './theme/font_gate';
 import { interFont } from './theme/fonts';
@@ -79,7 +80,7 @@ export function NutritionApp({ services, passwordPrompt, navigator = appNavigato
   if (!fontsReady) return null;
   return (
     <AppScope services={services}>
-      <PaperProvider theme={theme}>
+      <PaperProvider theme={theme} settings={paperSettings}>
         <StatusBar style={brightness === 'light' ? 'dark' : 'light'} />
         <FirstScreenReveal>
           {/* A change of palette or language builds every screen afresh. */}
@@ -90,7 +91,7 @@ export function NutritionApp({ services, passwordPrompt, navigator = appNavigato
           </View>
         </FirstScreenReveal>
         <RouteChunkHost pathname={pathname} />
-        <OverlayHost />
+        <OverlayHost pathname={pathname} />
       </PaperProvider>
     </AppScope>
   );

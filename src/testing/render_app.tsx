@@ -7,6 +7,7 @@ import { AppScope } from '@/core/app_scope';
 import { AppServices } from '@/core/app_services';
 import { AppColors } from '@/core/theme/app_colors';
 import type { Brightness } from '@/core/theme/app_palette';
+import { paperSettings } from '@/core/theme/app_icon';
 import { AppTheme } from '@/core/theme/app_theme';
 import { OverlayHost } from '@/core/widgets/host/overlay_host';
 import { overlayStore } from '@/core/widgets/host/overlay_store';
@@ -65,15 +66,15 @@ export async function testApp(options: TestAppOptions = {}): Promise<TestApp> {
   return { services, service, storage, preferences, brightness: options.brightness ?? 'light' };
 }
 
-/** The app's providers around `children`: Paper with the app theme, the scope, the overlay host. */
-export function TestRoot({ app, children }: { app: TestApp; children: ReactNode }) {
+/** The app's providers around `children`: Paper with the app theme, the scope, the overlay host (`host`, when a test sets its props). */
+export function TestRoot({ app, host = <OverlayHost />, children }: { app: TestApp; host?: ReactNode; children: ReactNode }) {
   // As the app root does: the palette first, then the theme built from it.
   AppColors.apply(app.brightness);
   return (
-    <PaperProvider theme={AppTheme.build()}>
+    <PaperProvider theme={AppTheme.build()} settings={paperSettings}>
       <AppScope services={app.services}>
         {children}
-        <OverlayHost />
+        {host}
       </AppScope>
     </PaperProvider>
   );

@@ -21,6 +21,7 @@ import type { RealtimeEvent } from '@/core/realtime/realtime_event';
 import { SessionController } from '@/core/session/session_controller';
 import { AppColors } from '@/core/theme/app_colors';
 import type { Brightness } from '@/core/theme/app_palette';
+import { paperSettings } from '@/core/theme/app_icon';
 import { AppTheme } from '@/core/theme/app_theme';
 import { ThemeController } from '@/core/theme/theme_controller';
 import { OverlayHost } from '@/core/widgets/host/overlay_host';
@@ -94,7 +95,7 @@ export async function renderAppRouter(url: string, options: RouterTestOptions = 
   function RootLayout() {
     AppColors.apply(brightness);
     return (
-      <PaperProvider theme={AppTheme.build(brightness)}>
+      <PaperProvider theme={AppTheme.build(brightness)} settings={paperSettings}>
         <AppScope services={services}>
           <AppStack screenOptions={{ headerShown: false }} />
           <OverlayHost />

@@ -1,5 +1,5 @@
 import { useEffect, useImperativeHandle, useLayoutEffect, useRef, useState, type Ref } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { Button, Icon, IconButton } from 'react-native-paper';
 
 import type { AiJobRepository } from '@/data/ai_job_repository';
@@ -11,6 +11,7 @@ import { AppColors } from '@/core/theme/app_colors';
 import { interFont } from '@/core/theme/fonts';
 import { AppCard } from '@/core/widgets/ui/app_card';
 import { AiJobWatcher } from './ai_job_watcher';
+import { Spinner } from '@/core/widgets/ui/spinner';
 
 /**
  * Follows `job` over the app's realtime events and its job endpoint. The caller keeps the
@@ -44,7 +45,7 @@ export function AiWaiting({ message, slow, onClose }: AiWaitingProps) {
   const t = l10n();
   return (
     <View style={styles.waiting} testID="ai-waiting">
-      <ActivityIndicator color={AppColors.energy} size="large" />
+      <Spinner color={AppColors.energy} size="large" />
       <Text style={[styles.waitingText, { color: AppColors.text2 }]}>{message}</Text>
       {slow ? <Text style={[styles.waitingText, { color: AppColors.text2 }]}>{t.aiWaitingSlow}</Text> : null}
       <Button mode="text" onPress={onClose} disabled={!onClose} textColor={AppColors.energy}>
@@ -65,6 +66,12 @@ export interface AiJobBannerProps {
   openJobId?: number | null;
   /** Lets the page look again for waiting jobs (after its own sheet closed, say). */
   ref?: Ref<AiJobBannerHandle>;
+  /**
+   * The waiting jobs, when the page loaded them with its own content: the banner shows in the
+   * page's first frame instead of pushing it down a moment later. Without them (or when that read
+   * failed: null) it asks on its own.
+   */
+  initial?: readonly AiJob[] | null;
 }
 
 /** What a page holds on its banner. */
@@ -73,13 +80,19 @@ export interface AiJobBannerHandle {
   reload: () => Promise<void>;
 }
 
+/** The job a banner shows of `list`: the one the route names when it is there, else the first. */
+function pick(list: readonly AiJob[], wanted: number | null): AiJob | null {
+  return (wanted === null ? undefined : list.find((j) => j.id === wanted)) ?? list[0] ?? null;
+}
+
 /**
  * A card listing the first AI job of some kinds that the user has not dealt with yet: a
  * finished one to open, a running one, or a failed one to remove. Nothing when there is none.
  */
-export function AiJobBanner({ types, doneText, pendingText, onOpen, openJobId = null, ref }: AiJobBannerProps) {
+export function AiJobBanner({ types, doneText, pendingText, onOpen, openJobId = null, ref, initial = null }: AiJobBannerProps) {
   const { realtime, aiJobs } = useServices();
-  const [job, setJob] = useState<AiJob | null>(null);
+  const [first] = useState(() => initial);
+  const [job, setJob] = useState<AiJob | null>(() => (first ? pick(first, openJobId) : null));
   // The latest props, read by reloads that started earlier.
   const props = useRef({ types, onOpen, openJobId });
   useLayoutEffect(() => {
@@ -102,9 +115,12 @@ export function AiJobBanner({ types, doneText, pendingText, onOpen, openJobId = 
       }
       // A banner that went away, or a newer reload, decides instead.
       if (!shown.current || mine !== generation.current) return;
+      show(list);
+    };
+    const show = (list: readonly AiJob[]): void => {
       const wanted = props.current.openJobId;
       const named = wanted === null ? undefined : list.find((j) => j.id === wanted);
-      setJob(named ?? list[0] ?? null);
+      setJob(pick(list, wanted));
       // A job named by the route is opened once, not at every reload.
       if (named && named.id !== lastOpenedId.current) {
         lastOpenedId.current = named.id;
@@ -123,19 +139,20 @@ export function AiJobBanner({ types, doneText, pendingText, onOpen, openJobId = 
       await aiJobs.seen(target);
       if (shown.current) await reload();
     };
-    return { reload, open, remove };
+    return { reload, show, open, remove };
   });
   useImperativeHandle(ref, () => ({ reload: steps.reload }), [steps]);
 
   useEffect(() => {
     shown.current = true;
     const unsubscribe = realtime.on('ai.job').listen(() => void steps.reload());
-    void steps.reload();
+    if (first) steps.show(first);
+    else void steps.reload();
     return () => {
       shown.current = false;
       unsubscribe();
     };
-  }, [realtime, steps]);
+  }, [realtime, steps, first]);
 
   // Another job named by the route: look again (the first frame has already loaded).
   const firstOpenId = useRef(openJobId);
@@ -158,7 +175,7 @@ export function AiJobBanner({ types, doneText, pendingText, onOpen, openJobId = 
         ) : failed ? (
           <Icon source="alert-circle-outline" size={22} color={AppColors.warning} />
         ) : (
-          <ActivityIndicator size="small" color={AppColors.energy} testID="ai-job-banner-spinner" />
+          <Spinner size="small" color={AppColors.energy} testID="ai-job-banner-spinner" />
         )}
         <Text style={[styles.bannerText, { color: AppColors.text }]} numberOfLines={2}>
           {text}

@@ -141,6 +141,23 @@ export class AppNavigator {
     return this.driver;
   }
 
+  /**
+   * The keys of what is in focus, from the root down: each navigator's state and its focused
+   * route, the page shown last.
+   */
+  focusedKeys(): Set<string> {
+    const keys = new Set<string>();
+    let state: unknown = this.driver?.rootState();
+    while (isState(state) && state.routes.length > 0) {
+      keys.add(state.key);
+      const route = state.routes[state.index ?? state.routes.length - 1];
+      if (!route) break;
+      keys.add(route.key);
+      state = route.state;
+    }
+    return keys;
+  }
+
   /** The key of the page in focus. */
   currentKey(): string | null {
     const chain = focusedChain(this.driver?.rootState());

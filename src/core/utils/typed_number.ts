@@ -4,6 +4,8 @@
  * does not read whole as a number is none, so that a field can keep its last value or refuse.
  */
 
+import { Fmt } from './format';
+
 const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)$/;
 const WHOLE = /^[+-]?\d+$/;
 
@@ -21,4 +23,14 @@ export function readWhole(text: string): number | null {
   if (!WHOLE.test(written)) return null;
   const value = Number(written);
   return Number.isSafeInteger(value) ? value : null;
+}
+
+/**
+ * A typed decimal written back as the language writes numbers, once the field is left: its
+ * decimal sign, every digit typed and no grouping, so that reading it again gives the same
+ * number ("68,5" in French and German, "68.5" in English).
+ */
+export function writeDecimal(value: number): string {
+  const text = String(value);
+  return Fmt.numberLocale === 'en' ? text : text.replace('.', ',');
 }

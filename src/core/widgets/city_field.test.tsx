@@ -45,7 +45,7 @@ describe('CityField', () => {
     expect(onChanged).toHaveBeenLastCalledWith(expect.objectContaining({ code: 'FR-57463', city: 'Metz' }));
     expect(screen.getByTestId('city').props.value).toBe('Metz (57000)');
     expect(screen.queryByTestId('city-field-suggestions')).toBeNull();
-    expect(screen.getByTestId('city-field-chosen')).toBeTruthy();
+    expect(screen.getByTestId('city-field-chosen', { includeHiddenElements: true })).toBeTruthy();
     // Putting the place's text in is no change by the user.
     await wait(500);
     expect(searches()).toHaveLength(1);
@@ -66,15 +66,15 @@ describe('CityField', () => {
     const metz = Place.fromJson({ code: 'FR-57463', city: 'Metz', postalCode: '57000', label: 'Metz (57000)' });
     const { onChanged, searches, ref } = await open({ initial: metz });
     expect(screen.getByTestId('city').props.value).toBe('Metz (57000)');
-    expect(screen.getByTestId('city-field-chosen')).toBeTruthy();
+    expect(screen.getByTestId('city-field-chosen', { includeHiddenElements: true })).toBeTruthy();
     type('Metz (57000');
     expect(onChanged).toHaveBeenCalledWith(null);
-    expect(screen.queryByTestId('city-field-chosen')).toBeNull();
+    expect(screen.queryByTestId('city-field-chosen', { includeHiddenElements: true })).toBeNull();
     type('Metz (57000)');
     expect(onChanged).toHaveBeenCalledTimes(1);
     await wait(250);
     expect(searches().map((r) => r.query.q)).toEqual(['Metz (57000)']);
-    expect(screen.queryByTestId('city-field-chosen')).toBeNull();
+    expect(screen.queryByTestId('city-field-chosen', { includeHiddenElements: true })).toBeNull();
     let valid = true;
     act(() => {
       valid = ref.current!.validate();
@@ -137,6 +137,6 @@ describe('CityField', () => {
     expect(onChanged).toHaveBeenLastCalledWith(expect.objectContaining({ code: 'LU-LUX' }));
     await wait(100);
     expect(screen.getByTestId('city-field-suggestions')).toBeTruthy();
-    expect(screen.getByTestId('city-field-chosen')).toBeTruthy();
+    expect(screen.getByTestId('city-field-chosen', { includeHiddenElements: true })).toBeTruthy();
   });
 });

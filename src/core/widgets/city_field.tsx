@@ -1,5 +1,5 @@
 import { useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View, type TextInput as NativeTextInput } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type TextInput as NativeTextInput } from 'react-native';
 import { HelperText, TextInput, useTheme } from 'react-native-paper';
 
 import { l10n } from '@/l10n/app_localizations';
@@ -10,6 +10,7 @@ import type { AppMd3Theme } from '@/core/theme/app_theme';
 import { interFont } from '@/core/theme/fonts';
 import { decorativeIcon } from './ui/form_field';
 import { useMounted } from './ui/use_mounted';
+import { Spinner } from '@/core/widgets/ui/spinner';
 
 /** The pause after the last change before the service is asked. */
 export const CITY_SEARCH_DELAY_MS = 250;
@@ -122,9 +123,10 @@ export function CityField({ initial = null, onChanged, fieldLabel, fieldNote, re
   };
 
   const trailing = searching ? (
-    <TextInput.Icon icon={() => <ActivityIndicator size={18} color={AppColors.energy} testID="city-field-searching" />} />
+    <TextInput.Icon icon={() => <Spinner size={18} color={AppColors.energy} testID="city-field-searching" />} />
   ) : selected ? (
-    <TextInput.Icon icon="check-circle" color={AppColors.success} testID="city-field-chosen" />
+    // The town chosen shows in the field itself: the check mark is a picture of it only.
+    decorativeIcon('check-circle', { color: AppColors.success, testID: 'city-field-chosen' })
   ) : undefined;
   const below = error ?? fieldNote;
 

@@ -43,7 +43,7 @@ export const PasswordField = forwardRef<NativeTextInput, PasswordFieldProps>(fun
       secureTextEntry
       autoCapitalize="none"
       autoCorrect={false}
-      autoComplete={isNew ? 'password-new' : 'password'}
+      autoComplete={isNew ? 'new-password' : 'current-password'}
       textContentType={isNew ? 'newPassword' : 'password'}
       {...props}
     />

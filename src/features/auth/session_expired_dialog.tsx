@@ -18,8 +18,10 @@ import { PasswordField, useSubmission } from './auth_form';
  * The app root sets it as the session's `reconnectPrompt`.
  */
 export async function showReconnectDialog(email: string): Promise<boolean> {
+  // The session's, not the page's: it stays when the page under it changes.
   const answer = await showDialog<boolean>((close) => <ReconnectDialog email={email} close={close} />, {
     dismissable: false,
+    closeWithPage: false,
   });
   return answer === true;
 }

@@ -1,14 +1,15 @@
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { AppColors } from '@/core/theme/app_colors';
 import { Brand } from '@/core/widgets/brand';
+import { Spinner } from '@/core/widgets/ui/spinner';
 
 /** What the app shows at "/splash" while the session is restored at start-up. */
 export function SplashScreen() {
   return (
     <View style={[styles.page, { backgroundColor: AppColors.bg }]} testID="splash">
       <Brand size={64} />
-      <ActivityIndicator size="large" color={AppColors.energy} style={styles.spinner} testID="splash-spinner" />
+      <Spinner size="large" color={AppColors.energy} style={styles.spinner} testID="splash-spinner" />
     </View>
   );
 }

@@ -216,8 +216,6 @@ export function CardioForm({ initial, onChanged, onSubmit }: CardioFormProps) {
               style={[chip?.style, { backgroundColor: selected ? (chip?.selectedBackgroundColor ?? AppColors.energy) : chip?.backgroundColor }]}
               textStyle={selected ? chip?.selectedLabelStyle : chip?.labelStyle}
               accessibilityState={{ selected }}
-              // The web build reads the selection from the chip's frame.
-              aria-selected={selected}
               testID={`cardio-rpe-${effort}`}
             >
               {String(effort)}

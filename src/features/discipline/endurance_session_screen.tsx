@@ -201,7 +201,6 @@ function RatingCard({ body, interval }: { body: GuidedBody; interval: number }) 
         style={[chip?.style, selected && { backgroundColor: AppColors.withOpacity(AppColors.danger, 0.16) }]}
         textStyle={chip?.labelStyle}
         accessibilityState={{ selected }}
-        aria-selected={selected}
         testID={`guided-pain-${level}`}
       >
         {label}

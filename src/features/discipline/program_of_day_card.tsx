@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { useServices } from '@/core/app_scope';
 import { appNavigator } from '@/core/router/app_navigator';
@@ -12,6 +12,7 @@ import { Pill } from '@/core/widgets/ui/pill';
 import { PrimaryButton } from '@/core/widgets/ui/primary_button';
 import { l10n } from '@/l10n/app_localizations';
 import type { TodaySuggestion } from '@/models/discipline';
+import { Spinner } from '@/core/widgets/ui/spinner';
 
 /** Answers that ask to wait, after which the section stops asking. */
 const MAX_WAITS = 10;
@@ -94,7 +95,7 @@ export function TodaySuggestionSection() {
   return (
     <AppCard tone="energy" style={styles.waiting} testID="today-plan-preparing">
       <View style={styles.waitingBody} accessible accessibilityLiveRegion="polite" accessibilityLabel={t.todayPlanPreparing}>
-        <ActivityIndicator color={AppColors.energy} />
+        <Spinner color={AppColors.energy} />
         <Text style={AppTheme.text('body', { color: AppColors.text2 })}>{t.todayPlanPreparing}</Text>
       </View>
     </AppCard>

@@ -53,7 +53,8 @@ function DetailBody({ exercise, patient }: { exercise: Exercise; patient: boolea
         {exercise.name}
       </Text>
       {exercise.images.length > 0 ? (
-        <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.strip} contentContainerStyle={styles.stripContent} testID="exercise-images">
+        // Focusable, so that the pictures beyond the screen can be scrolled to from the keyboard.
+        <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.strip} contentContainerStyle={styles.stripContent} focusable testID="exercise-images">
           {exercise.images.map((url, i) => (
             <View key={`${i}-${url}`} style={styles.image}>
               <AuthImage url={url} width={IMAGE_WIDTH} height={IMAGE_HEIGHT} fit="cover" />

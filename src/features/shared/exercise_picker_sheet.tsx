@@ -1,5 +1,5 @@
 import { createContext, useContext } from 'react';
-import { ActivityIndicator, FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Chip, TextInput } from 'react-native-paper';
 
 import { AppColors } from '@/core/theme/app_colors';
@@ -11,6 +11,8 @@ import { Pill } from '@/core/widgets/ui/pill';
 import { l10n } from '@/l10n/app_localizations';
 import type { Exercise } from '@/models/training';
 import { useExerciseSearchState, type ExerciseSearchState } from './exercise_picker_sheet_state';
+import { Spinner } from '@/core/widgets/ui/spinner';
+import { decorativeIcon } from '@/core/widgets/ui/form_field';
 
 /** The share of the height inside the safe area that the picker takes. */
 const PICKER_HEIGHT_FRACTION = 0.92;
@@ -71,7 +73,7 @@ export function ExerciseSearch({ pickMode = false, onSelect }: ExerciseSearchPro
         accessibilityLabel={l10n().exerciseSearchHint}
         value={state.text}
         onChangeText={state.changeText}
-        left={<TextInput.Icon icon="magnify" color={AppColors.text3} />}
+        left={decorativeIcon('magnify')}
         returnKeyType="search"
         autoCorrect={false}
         style={styles.field}
@@ -120,7 +122,7 @@ function Results({ results, onTap }: { results: readonly Exercise[] | null; onTa
   if (results === null) {
     return (
       <View style={styles.centre}>
-        <ActivityIndicator color={AppColors.energy} testID="exercise-search-spinner" />
+        <Spinner color={AppColors.energy} testID="exercise-search-spinner" />
       </View>
     );
   }

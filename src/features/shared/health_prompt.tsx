@@ -8,6 +8,7 @@ import type { AppServices } from '@/core/app_services';
 import type { HealthMoment } from '@/core/onboarding/health_moment';
 import type { HealthAvailability } from '@/core/health/health_sync_service';
 import { AppColors } from '@/core/theme/app_colors';
+import { decorative } from '@/core/theme/app_icon';
 import { AppTheme } from '@/core/theme/app_theme';
 import { overlayStore, showSheet, type CloseWith } from '@/core/widgets/host/overlay_store';
 import { InsightTile } from '@/core/widgets/ui/insight_tile';
@@ -136,7 +137,7 @@ function HealthOfferSheet({ moment, close }: { moment: HealthMoment; close: Clos
   return (
     <ScrollView contentContainerStyle={styles.body} testID="health-offer">
       <View style={[styles.badge, { backgroundColor: AppColors.withOpacity(AppColors.success, 0.14) }]}>
-        <MaterialCommunityIcons name="shield-plus-outline" size={30} color={AppColors.success} />
+        <MaterialCommunityIcons name="shield-plus-outline" size={30} color={AppColors.success} {...decorative} />
       </View>
       <Text style={[styles.title, { color: AppColors.text }]} accessibilityRole="header">
         {title}
@@ -150,7 +151,7 @@ function HealthOfferSheet({ moment, close }: { moment: HealthMoment; close: Clos
       </View>
       <Text style={[styles.small, styles.centred, { color: AppColors.text3 }]}>{t.healthOfferSources}</Text>
       <View style={styles.lockRow}>
-        <MaterialCommunityIcons name="lock-outline" size={15} color={AppColors.text3} />
+        <MaterialCommunityIcons name="lock-outline" size={15} color={AppColors.text3} {...decorative} />
         <Text style={[styles.small, styles.lockText, { color: AppColors.text3 }]}>{t.healthOfferReadOnly}</Text>
       </View>
       {missing ? (

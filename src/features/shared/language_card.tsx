@@ -132,7 +132,8 @@ export function LanguageButton() {
         borderless
         style={styles.face}
         accessibilityRole="button"
-        accessibilityLabel={label}
+        // The code it shows, then what it does: the name holds the visible text.
+        accessibilityLabel={`${current.toUpperCase()}, ${label}`}
         testID="language-button"
       >
         <View style={styles.faceRow}>

@@ -1,5 +1,5 @@
 import { useSyncExternalStore } from 'react';
-import { ActivityIndicator, StyleSheet, Switch, Text, View } from 'react-native';
+import { StyleSheet, Switch, Text, View } from 'react-native';
 import { FAB, Icon, IconButton, Tooltip } from 'react-native-paper';
 
 import type { AppServices } from '@/core/app_services';
@@ -13,6 +13,7 @@ import { l10n } from '@/l10n/app_localizations';
 import { isJsonObject, type JsonObject } from '@/models/json';
 import type { LiveCoachAnswer, LiveForm, LiveProposal } from '@/models/live_session';
 import type { SecureStorage } from '@/platform/secure_storage';
+import { Spinner } from '@/core/widgets/ui/spinner';
 
 /** The one on/off setting of the coach, shared by every logger. */
 export const LOAD_COACH_KEY = 'live_load_coach';
@@ -231,7 +232,7 @@ export function LoadCoachStatus({ coach }: { coach: LoadCoach }) {
   return (
     <View style={styles.status} accessibilityLiveRegion="polite" testID="load-coach-status">
       {step === CoachStep.analysing ? (
-        <ActivityIndicator size="small" color={AppColors.text3} />
+        <Spinner size="small" color={AppColors.text3} />
       ) : (
         <Icon source={step === CoachStep.failed ? 'cloud-off-outline' : 'creation'} size={16} color={AppColors.text3} />
       )}

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button, IconButton, SegmentedButtons, TextInput } from 'react-native-paper';
 
 import { appNavigator } from '@/core/router/app_navigator';
@@ -23,6 +23,7 @@ import {
   type MealPlanEditorState,
 } from './meal_plan_editor_screen_state';
 import { planWeekdayName } from './meal_plan_view';
+import { Spinner } from '@/core/widgets/ui/spinner';
 
 export type { MealPlanEditorScreenProps };
 
@@ -46,7 +47,7 @@ export function MealPlanEditorScreen(props: MealPlanEditorScreenProps) {
       }
     >
       {s.loading ? (
-        <ActivityIndicator style={styles.spinner} color={AppColors.energy} testID="plan-editor-loading" />
+        <Spinner style={styles.spinner} color={AppColors.energy} testID="plan-editor-loading" />
       ) : s.loadError !== null ? (
         <LoadFailure error={s.loadError} onRetry={s.retry} />
       ) : (

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { AppColors } from '@/core/theme/app_colors';
 import { AppTheme } from '@/core/theme/app_theme';
@@ -12,6 +12,7 @@ import { l10n } from '@/l10n/app_localizations';
 import type { TrainingRepository } from '@/data/training_repository';
 import type { JsonObject } from '@/models/json';
 import type { Exercise } from '@/models/training_exercise';
+import { Spinner } from '@/core/widgets/ui/spinner';
 
 
 /** The figures the user confirmed; a field that did not read as a number gives none. */
@@ -132,7 +133,7 @@ export function MotionResultSheet({ exercise, result, training, weightKg, onConf
       </View>
       {advice.state === 'loading' ? (
         <View style={styles.analysing} testID="motion-advice-loading">
-          <ActivityIndicator size={18} color={AppColors.energy} />
+          <Spinner size={18} color={AppColors.energy} />
           <Text style={AppTheme.text('bodySmall', { color: AppColors.text2 })}>{t.motionAnalysing}</Text>
         </View>
       ) : advice.state === 'done' ? (

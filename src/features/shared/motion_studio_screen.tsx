@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { ActivityIndicator, Modal, StyleSheet, Text, View } from 'react-native';
+import { Modal, StyleSheet, Text, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -12,6 +12,7 @@ import { l10n } from '@/l10n/app_localizations';
 import { isJsonObject, type JsonObject } from '@/models/json';
 import type { WebPage, WebPageHandle } from '@/platform/web_page';
 import { WebPageView } from '@/platform/web_page_device';
+import { Spinner } from '@/core/widgets/ui/spinner';
 
 /** The service's movement-analysis page, its channel and the function it is started with. */
 export const MOTION_PAGE_PATH = '/analyse-mouvement';
@@ -119,7 +120,7 @@ export function MotionStudioScreen({ profile, weightKg, onClose, page: Page = We
           </View>
         ) : loading ? (
           <View style={[StyleSheet.absoluteFill, styles.spinner]} pointerEvents="none">
-            <ActivityIndicator color={AppColors.energy} size="large" testID="motion-studio-loading" />
+            <Spinner color={AppColors.energy} size="large" testID="motion-studio-loading" />
           </View>
         ) : null}
       </View>

@@ -10,6 +10,7 @@ import { appNavigator } from '@/core/router/app_navigator';
 import { SHELLS } from '@/core/router/app_router';
 import { useSession } from '@/core/session/session_hooks';
 import { AppColors } from '@/core/theme/app_colors';
+import { decorative } from '@/core/theme/app_icon';
 import { interFont } from '@/core/theme/fonts';
 import { Avatar } from '@/core/widgets/ui/avatar';
 import { LinearFill } from '@/core/widgets/ui/gradients';
@@ -55,7 +56,7 @@ function Item({
 }) {
   return (
     <Pressable style={styles.item} onPress={onPress} accessibilityRole="button" accessibilityLabel={label}>
-      <MaterialCommunityIcons name={icon} size={22} color={color ?? AppColors.text2} />
+      <MaterialCommunityIcons name={icon} size={22} color={color ?? AppColors.text2} {...decorative} />
       <Text style={[styles.itemLabel, { color: AppColors.text }]} numberOfLines={1}>
         {label}
       </Text>
@@ -76,7 +77,7 @@ function QuickAction({ icon, label, onPress }: { icon: IconName; label: string; 
       accessibilityRole="button"
       accessibilityLabel={label}
     >
-      <MaterialCommunityIcons name={icon} size={22} color={AppColors.energy} />
+      <MaterialCommunityIcons name={icon} size={22} color={AppColors.energy} {...decorative} />
       <Text style={[styles.tileLabel, { color: AppColors.text }]} numberOfLines={1} adjustsFontSizeToFit minimumFontScale={0.8}>
         {label}
       </Text>
@@ -141,7 +142,7 @@ export function PatientDrawer({ close, profileBranch }: PatientDrawerProps) {
               {user.email}
             </Text>
           </View>
-          <MaterialCommunityIcons name="chevron-right" size={22} color={AppColors.energyInk} />
+          <MaterialCommunityIcons name="chevron-right" size={22} color={AppColors.energyInk} {...decorative} />
         </Pressable>
 
         <View style={styles.tiles}>
@@ -188,7 +189,7 @@ export function PatientDrawer({ close, profileBranch }: PatientDrawerProps) {
         <Item icon="shield-outline" label={t.navMyDataAi} onPress={push('/p/ai-data')} />
         <Item icon="download-outline" label={t.navExportData} onPress={after(exportData)} />
         <View style={styles.item}>
-          <MaterialCommunityIcons name={dark ? 'weather-night' : 'white-balance-sunny'} size={22} color={AppColors.text2} />
+          <MaterialCommunityIcons name={dark ? 'weather-night' : 'white-balance-sunny'} size={22} color={AppColors.text2} {...decorative} />
           <Text style={[styles.itemLabel, { color: AppColors.text }]}>{t.navDark}</Text>
           <Switch
             value={dark}

@@ -213,7 +213,7 @@ function ExerciseEditor({ entry, draft, onRemove }: { entry: ProgramExercise; dr
     <View style={[styles.entry, { backgroundColor: AppColors.surface2 }]} testID="program-exercise">
       <View style={styles.entryHead}>
         <DragHandle>
-          <View style={styles.handle} accessibilityLabel={t.programBuilderMoveExercise} testID="program-exercise-handle">
+          <View style={styles.handle} accessibilityRole="image" accessibilityLabel={t.programBuilderMoveExercise} testID="program-exercise-handle">
             <Icon source="drag" size={22} color={AppColors.text3} />
           </View>
         </DragHandle>

@@ -46,10 +46,10 @@ describe('PatientShell', () => {
 
   it('the AI coach destination opens its tab with the filled sparkle', async () => {
     const r = await renderAppRouter('/p/home', { user: patientDoc() });
-    expect(screen.getByTestId('ai-nav-icon-unselected')).toBeTruthy();
+    expect(screen.getByTestId('ai-nav-icon-unselected', { includeHiddenElements: true })).toBeTruthy();
     await tap('AI coach');
     expect(r.getPathname()).toBe('/p/coach-ia');
-    expect(screen.getByTestId('ai-nav-icon-selected')).toBeTruthy();
+    expect(screen.getByTestId('ai-nav-icon-selected', { includeHiddenElements: true })).toBeTruthy();
     expect(selectedTabs()).toEqual(['AI coach']);
   });
 
@@ -80,7 +80,7 @@ describe('PatientShell', () => {
     await settle();
     expect(screen.getByText('ProfileScreen')).toBeTruthy();
     expect(selectedTabs()).toEqual([]);
-    expect(within(screen.getByTestId('nav-home')).getByTestId('icon-home-outline')).toBeTruthy();
+    expect(within(screen.getByTestId('nav-home')).getByTestId('icon-home-outline', { includeHiddenElements: true })).toBeTruthy();
     await tap('Home');
     expect(r.getPathname()).toBe('/p/home');
     expect(selectedTabs()).toEqual(['Home']);

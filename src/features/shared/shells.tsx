@@ -27,7 +27,9 @@ import { appNavigator } from '@/core/router/app_navigator';
 import { PATIENT_PROFILE_BRANCH, SHELLS, type ShellSpec } from '@/core/router/app_router';
 import { useSession, useTerm } from '@/core/session/session_hooks';
 import { AppColors } from '@/core/theme/app_colors';
+import { decorative } from '@/core/theme/app_icon';
 import { AppTheme, type AppMd3Theme } from '@/core/theme/app_theme';
+import { useBottomBar } from '@/core/widgets/host/bottom_bars';
 import { LinearFill } from '@/core/widgets/ui/gradients';
 import { FrameScope, type ShellFrame } from '@/core/widgets/ui/shell_frame';
 import { l10n } from '@/l10n/app_localizations';
@@ -63,6 +65,7 @@ function _AiNavIcon({ selected }: { selected: boolean }) {
         size={18}
         color={AppColors.energyInk}
         testID={selected ? 'ai-nav-icon-selected' : 'ai-nav-icon-unselected'}
+        {...decorative}
       />
     </View>
   );
@@ -86,7 +89,7 @@ function routeNameOf(shell: ShellSpec, branch: number): string {
 function DestinationIcon({ destination, selected, color }: { destination: Destination; selected: boolean; color: string }) {
   if (destination.icons === 'ai') return <_AiNavIcon selected={selected} />;
   const name = destination.icons[selected ? 1 : 0];
-  return <MaterialCommunityIcons name={name} size={24} color={color} testID={`icon-${name}`} />;
+  return <MaterialCommunityIcons name={name} size={24} color={color} testID={`icon-${name}`} {...decorative} />;
 }
 
 /**
@@ -109,9 +112,13 @@ function ShellBar({ state, navigation, shell, destinations }: TabBarProps & { sh
     else navigation.dispatch({ ...CommonActions.navigate(route), target: state.key });
   };
 
+  // Snack bars show above the bar while its shell is in focus.
+  const onLayout = useBottomBar(state.key);
+
   return (
     <View
       style={[styles.bar, { backgroundColor: bar.backgroundColor, height: bar.height + insets.bottom, paddingBottom: insets.bottom, borderTopColor: AppColors.border }]}
+      onLayout={onLayout}
       accessibilityRole="tablist"
     >
       {destinations.map((destination) => {
@@ -226,7 +233,7 @@ function DrawerPanel({
       {shown ? (
         <View style={StyleSheet.absoluteFill} testID="drawer">
           <Animated.View style={[StyleSheet.absoluteFill, styles.scrim, { opacity: progress }]}>
-            <Pressable style={styles.fill} onPress={onClose} accessibilityLabel={l10n().toolkitClose} testID="drawer-scrim" />
+            <Pressable style={styles.fill} onPress={onClose} accessibilityRole="button" accessibilityLabel={l10n().toolkitClose} testID="drawer-scrim" />
           </Animated.View>
           <Animated.View
             style={[

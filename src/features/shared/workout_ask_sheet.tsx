@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { ApiException } from '@/core/api/api_exception';
@@ -16,6 +16,7 @@ import type { JsonObject } from '@/models/json';
 import { liveErrorMessage, liveFallbackMessage, type LiveAnswer } from '@/models/live_session';
 import { liveContext } from './workout_logger_proposals';
 import type { SetRef, WorkoutLogger } from './workout_logger_screen_state';
+import { Spinner } from '@/core/widgets/ui/spinner';
 
 /** The longest question the assistant takes. */
 const QUESTION_MAX = 400;
@@ -121,7 +122,7 @@ export function AskSheet({ ask, close }: AskSheetProps) {
           accessibilityLabel={t.askSend}
           testID="ask-send"
         >
-          {sending ? <ActivityIndicator size={16} color={AppColors.text3} testID="ask-sending" /> : t.askSend}
+          {sending ? <Spinner size={16} color={AppColors.text3} testID="ask-sending" /> : t.askSend}
         </Button>
       </View>
     </ScrollView>

@@ -163,7 +163,7 @@ function SetLine({ exercise, set, index }: { exercise: WorkoutExercise; set: Wor
           </Tooltip>
         ) : null}
       </View>
-      <View accessible accessibilityLabel={set.completed ? t.workoutDetailSetDone : t.workoutDetailSetOpen} testID={set.completed ? 'set-done' : 'set-open'}>
+      <View accessible accessibilityRole="image" accessibilityLabel={set.completed ? t.workoutDetailSetDone : t.workoutDetailSetOpen} testID={set.completed ? 'set-done' : 'set-open'}>
         <Icon source={set.completed ? 'check-circle' : 'minus-circle-outline'} size={18} color={set.completed ? AppColors.success : AppColors.text3} />
       </View>
     </View>

@@ -6,10 +6,11 @@ import { appNavigator } from '@/core/router/app_navigator';
 import { AppColors } from '@/core/theme/app_colors';
 import { AppTheme } from '@/core/theme/app_theme';
 import { Fmt } from '@/core/utils/format';
-import { readDecimal, readWhole } from '@/core/utils/typed_number';
+import { readDecimal, readWhole, writeDecimal } from '@/core/utils/typed_number';
 import { AppCard } from '@/core/widgets/ui/app_card';
 import { InsightTile } from '@/core/widgets/ui/insight_tile';
 import { NetworkThumb } from '@/core/widgets/ui/network_thumb';
+import { decorativeIcon } from '@/core/widgets/ui/form_field';
 import { l10n } from '@/l10n/app_localizations';
 import { PersonalRecords } from '@/models/personal_records';
 import { WorkoutSetData, type WorkoutExercise } from '@/models/training_workout';
@@ -87,7 +88,7 @@ export const ExerciseCard = memo(function ExerciseCard({ exercise, onToggle, onC
           autoFocus={exercise.note === ''}
           multiline
           autoCapitalize="sentences"
-          left={<PaperInput.Icon icon="note-text-outline" />}
+          left={decorativeIcon('note-text-outline')}
           onChangeText={(text) => writeNote(exercise, text)}
           testID="exercise-note"
         />
@@ -210,11 +211,11 @@ function SetRow({ exercise, set, index, current, records, onToggle, onChanged, o
         ]
       : tracking === 'cardio'
         ? [
-            <SetField key="m" testID={`set-${index}-minutes`} initial={set.durationSeconds !== null ? Fmt.number(set.durationSeconds / 60, { decimals: 1 }) : ''} done={set.completed} hint="—" onChanged={(t) => write(() => { const m = readDecimal(t); set.durationSeconds = m === null ? null : Math.round(m * 60); })(t)} />,
-            <SetField key="d" testID={`set-${index}-km`} initial={set.distanceKm !== null ? Fmt.number(set.distanceKm, { decimals: 2 }) : ''} done={set.completed} hint="—" onChanged={(t) => write(() => (set.distanceKm = readDecimal(t)))(t)} />,
+            <SetField key="m" testID={`set-${index}-minutes`} decimal initial={set.durationSeconds !== null ? Fmt.number(set.durationSeconds / 60, { decimals: 1 }) : ''} done={set.completed} hint="—" onChanged={(t) => write(() => { const m = readDecimal(t); set.durationSeconds = m === null ? null : Math.round(m * 60); })(t)} />,
+            <SetField key="d" testID={`set-${index}-km`} decimal initial={set.distanceKm !== null ? Fmt.number(set.distanceKm, { decimals: 2 }) : ''} done={set.completed} hint="—" onChanged={(t) => write(() => (set.distanceKm = readDecimal(t)))(t)} />,
           ]
         : [
-            <SetField key="w" testID={`set-${index}-kg`} initial={set.weightKg !== null ? Fmt.number(set.weightKg, { decimals: 1 }) : ''} done={set.completed} hint="—" onChanged={(t) => write(() => (set.weightKg = readDecimal(t)))(t)} />,
+            <SetField key="w" testID={`set-${index}-kg`} decimal initial={set.weightKg !== null ? Fmt.number(set.weightKg, { decimals: 1 }) : ''} done={set.completed} hint="—" onChanged={(t) => write(() => (set.weightKg = readDecimal(t)))(t)} />,
             <SetField key={`r-${set.type}`} testID={`set-${index}-reps`} initial={set.reps !== null ? String(set.reps) : ''} done={set.completed} hint={set.type === 'failure' ? 'max' : '—'} onChanged={(t) => write(() => (set.reps = readWhole(t)))(t)} />,
           ];
   const values = PersonalRecords.values(tracking, set);
@@ -302,12 +303,20 @@ export function SetLabel({ sets, index }: { sets: readonly WorkoutSetData[]; ind
   return <Text style={AppTheme.text('titleSmall', { color: AppColors.text })}>{number}</Text>;
 }
 
-/** A value field of a set row: its text is read from the set once, then written through. */
-function SetField({ initial, done, hint, onChanged, testID }: { initial: string; done: boolean; hint: string; onChanged: (text: string) => void; testID: string }) {
+/**
+ * A value field of a set row: its text is read from the set once, then written through. A
+ * `decimal` field shows a value it reads as the language writes numbers once it is left ("68,5"
+ * typed in English shows 68.5); a text it cannot read stays as typed.
+ */
+function SetField({ initial, done, hint, decimal = false, onChanged, testID }: { initial: string; done: boolean; hint: string; decimal?: boolean; onChanged: (text: string) => void; testID: string }) {
   const [text, setText] = useState(initial);
   return (
     <TextInput
       value={text}
+      onBlur={() => {
+        const value = decimal ? readDecimal(text) : null;
+        if (value !== null) setText(writeDecimal(value));
+      }}
       placeholder={hint}
       placeholderTextColor={AppColors.text3}
       keyboardType="decimal-pad"
@@ -366,7 +375,7 @@ export function EffortRow({ set, onChanged }: { set: WorkoutSetData; onChanged: 
       <View style={styles.header}>
         <Text style={[styles.headerText, AppTheme.text('titleSmall', { color: AppColors.text })]}>{t.loggerEffortQuestion}</Text>
         <Tooltip title={`${t.loggerEffortTip}\n${t.loggerEffortShort}`} leaveTouchDelay={10000}>
-          <IconButton icon="information-outline" size={18} />
+          <IconButton icon="information-outline" size={18} accessibilityLabel={t.loggerEffortShort} />
         </Tooltip>
       </View>
       <View style={styles.chips}>

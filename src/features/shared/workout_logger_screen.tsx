@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { ActivityIndicator, Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Appbar, Button, Menu, ProgressBar } from 'react-native-paper';
 
 import { appNavigator } from '@/core/router/app_navigator';
@@ -22,6 +22,7 @@ import { useWorkoutLoggerState, WorkoutLogger, type LoggerDevices } from './work
 import { MotionStudioHost } from './motion_studio_screen';
 import { useMotionAnalysis } from './workout_logger_motion';
 import { clock, setSummary } from './workout_set_texts';
+import { Spinner } from '@/core/widgets/ui/spinner';
 
 export interface WorkoutLoggerScreenProps {
   /** The program session being performed. */
@@ -55,7 +56,7 @@ export function WorkoutLoggerScreen({ programSessionId = null, draft = null, dev
         <LoadFailure error={logger.loadError} onRetry={() => logger.retryLoad()} />
       ) : logger.loading ? (
         <View style={styles.centre}>
-          <ActivityIndicator color={AppColors.energy} testID="logger-loading" />
+          <Spinner color={AppColors.energy} testID="logger-loading" />
         </View>
       ) : (
         <ScrollView ref={scroll} contentContainerStyle={styles.body} keyboardDismissMode="on-drag" keyboardShouldPersistTaps="handled">
@@ -174,7 +175,7 @@ function LoggerBar({ logger }: { logger: WorkoutLogger }) {
           />
         </Menu>
       </Appbar.Header>
-      <ProgressBar progress={total === 0 ? 0 : done / total} color={AppColors.energy} style={styles.progress} />
+      <ProgressBar progress={total === 0 ? 0 : done / total} color={AppColors.energy} style={styles.progress} accessibilityLabel={t.loggerSetCount(done, total)} />
     </View>
   );
 }
@@ -268,7 +269,7 @@ function RestBar({ logger }: { logger: WorkoutLogger }) {
           {t.loggerSkip}
         </Button>
       </View>
-      <ProgressBar progress={progress} color={AppColors.energy} style={styles.restProgress} />
+      <ProgressBar progress={progress} color={AppColors.energy} style={styles.restProgress} accessibilityLabel={t.loggerRest} />
     </View>
   );
 }

@@ -27,8 +27,18 @@ export interface OverlayOptions {
    * it the sheet is as tall as its content, up to most of the screen.
    */
   heightFraction?: number;
+  /**
+   * Sheets with a `heightFraction`: the larger share the sheet grows to when dragged up by its
+   * handle (and back when dragged down again).
+   */
+  expandedFraction?: number;
   /** Sheets: rise above the on-screen keyboard while it shows (so a focused field stays visible). */
   liftWithKeyboard?: boolean;
+  /**
+   * False keeps the overlay open when the page it was opened over is left: for what the app
+   * shows over any page (the session's password prompt), not for a page's own sheets and dialogs.
+   */
+  closeWithPage?: boolean;
 }
 
 export type OverlayKind = 'dialog' | 'sheet';
@@ -39,7 +49,10 @@ export interface OverlayEntry {
   readonly render: (close: CloseWith<unknown>) => ReactNode;
   readonly dismissable: boolean;
   readonly heightFraction?: number;
+  readonly expandedFraction?: number;
   readonly liftWithKeyboard: boolean;
+  /** The page it belongs to (the key of the page shown when it opened); null: none. */
+  readonly page: string | null;
   readonly close: CloseWith<unknown>;
 }
 
@@ -63,6 +76,35 @@ export interface OverlayState {
 export class OverlayStore extends Listenable {
   private _state: OverlayState = { overlays: [], snacks: [] };
   private nextId = 1;
+  /** The key of the page shown; the host gives the app router's. */
+  private currentPage: () => string | null = () => null;
+
+  /** Tells the store how to learn which page is shown (the host does, once mounted). */
+  followPages(currentPage: () => string | null): void {
+    this.currentPage = currentPage;
+  }
+
+  /**
+   * The page shown may have changed: dialogs and sheets opened over another page close (with
+   * undefined), as the page they belong to was left.
+   */
+  pageShown(): void {
+    const page = this.currentPage();
+    for (const o of this._state.overlays) {
+      if (o.page !== null && o.page !== page) o.close(undefined);
+    }
+  }
+
+  /**
+   * The back button of the phone or Escape on the web: closes the top dialog or sheet when the
+   * user may dismiss it. True when there was an open overlay to answer the key (dismissed or not).
+   */
+  dismissTop(): boolean {
+    const top = this._state.overlays[this._state.overlays.length - 1];
+    if (!top) return false;
+    if (top.dismissable) top.close(undefined);
+    return true;
+  }
 
   get state(): OverlayState {
     return this._state;
@@ -96,7 +138,9 @@ export class OverlayStore extends Listenable {
         render: render as (close: CloseWith<unknown>) => ReactNode,
         dismissable: options.dismissable ?? true,
         heightFraction: options.heightFraction,
+        expandedFraction: options.expandedFraction,
         liftWithKeyboard: options.liftWithKeyboard ?? false,
+        page: options.closeWithPage === false ? null : this.currentPage(),
         close,
       };
       this.update({ overlays: [...this._state.overlays, entry] });

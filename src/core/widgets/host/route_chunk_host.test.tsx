@@ -55,4 +55,15 @@ describe('RouteChunkHost', () => {
     expect(loaded).toBe(true);
     expect(screen.queryByTestId('route-chunk-error')).toBeNull();
   });
+
+  it('gives the page that could not be loaded the back control, which leaves it', async () => {
+    const { store, calls, fetch } = scriptedChunks();
+    const onBack = jest.fn();
+    await renderApp(<RouteChunkHost pathname="/p/progress" store={store} onBack={onBack} />);
+    act(() => void fetch('/progress.js'));
+    expect(screen.queryByLabelText('Back')).toBeNull();
+    await act(async () => calls[0].fail());
+    fireEvent.press(screen.getByLabelText('Back'));
+    expect(onBack).toHaveBeenCalledTimes(1);
+  });
 });

@@ -1,8 +1,9 @@
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Icon, useTheme } from 'react-native-paper';
 
 import { AppColors } from '@/core/theme/app_colors';
 import type { AppMd3Theme } from '@/core/theme/app_theme';
+import { Spinner } from './spinner';
 
 export interface PrimaryButtonProps {
   label: string;
@@ -42,7 +43,7 @@ export function PrimaryButton({ label, onPress, busy = false, disabled = false, 
       testID={testID}
     >
       {busy ? (
-        <ActivityIndicator size={22} color={ink} testID={testID && `${testID}-spinner`} />
+        <Spinner size={22} color={ink} testID={testID && `${testID}-spinner`} />
       ) : (
         <View style={styles.content}>
           {icon ? <Icon source={icon} size={18} color={ink} /> : null}

@@ -1,10 +1,12 @@
-import { useCallback, useState, type ReactNode } from 'react';
-import { KeyboardAvoidingView, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { NavigationRouteContext } from 'expo-router/react-navigation';
+import { useCallback, useContext, useState, type ReactNode } from 'react';
+import { KeyboardAvoidingView, Platform, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppColors } from '@/core/theme/app_colors';
 import { AppTheme } from '@/core/theme/app_theme';
+import { useBottomBar } from '@/core/widgets/host/bottom_bars';
 import { l10n } from '@/l10n/app_localizations';
 import { ShellMenuButton, useShellFrame } from './shell_frame';
 import { useMounted } from './use_mounted';
@@ -67,6 +69,8 @@ export function ScreenPage({
   // The toolkit's bar keeps the status-bar inset itself; a page's own header sits below it.
   const ownBar = !header && bar;
   const topBar = header ?? (bar ? <PageBar title={title} onBack={onBack} backTestID={backTestID} menu={menu} actions={actions} /> : null);
+  // Snack bars show above the dock while this page is in focus.
+  const onDockLayout = useBottomBar(useContext(NavigationRouteContext)?.key);
   return (
     <View style={[styles.page, { backgroundColor: AppColors.bg, paddingTop: ownBar ? 0 : insets.top }]} testID={testID}>
       {topBar}
@@ -79,7 +83,7 @@ export function ScreenPage({
           </PageBody>
         )}
         {dock ? (
-          <View style={[styles.dock, { borderTopColor: AppColors.border, paddingBottom: 12 + bottomInset }]} testID="page-dock">
+          <View style={[styles.dock, { borderTopColor: AppColors.border, paddingBottom: 12 + bottomInset }]} onLayout={onDockLayout} testID="page-dock">
             {dock}
           </View>
         ) : null}
@@ -102,8 +106,17 @@ function PageBar({ title, onBack, backTestID, menu, actions }: Pick<ScreenPagePr
         <ShellMenuButton />
       ) : null}
       <Appbar.Content
-        title={title ?? ''}
-        titleStyle={AppTheme.text('title', { weight: 800 })}
+        title={
+          // A long title (a date beside the page's actions) wraps to a second line, never cut.
+          <Text
+            style={[AppTheme.text('title', { weight: 800 }), { color: AppColors.text }]}
+            numberOfLines={2}
+            accessibilityRole={title ? ((Platform.OS === 'web' ? 'heading' : 'header') as 'header') : undefined}
+            testID="page-title"
+          >
+            {title ?? ''}
+          </Text>
+        }
         accessibilityRole={title ? 'header' : undefined}
       />
       {actions}

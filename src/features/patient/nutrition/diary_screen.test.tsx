@@ -134,6 +134,9 @@ describe('DiaryScreen: day and navigation', () => {
     // Monday 20 October from its chip (midnight); the clocks go back on Sunday 26.
     await tapChip(new Date(2025, 9, 20));
     expect(screen.getByText('Monday, October 20')).toBeTruthy();
+    // The chip says it is selected, and its name starts with what it shows.
+    expect(screen.getByRole('tab', { selected: true })).toHaveAccessibleName('MON 20, Monday, October 20');
+    expect(screen.getAllByRole('tab', { selected: false })).toHaveLength(6);
     await act(async () => fireEvent.press(screen.getByLabelText('Next week')));
     expect(screen.getByText('Monday, October 27')).toBeTruthy();
     expect(selectedChips()).toEqual(['2025-10-27']);

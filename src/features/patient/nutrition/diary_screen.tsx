@@ -1,5 +1,5 @@
 import { useSyncExternalStore } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { FAB, IconButton, Tooltip } from 'react-native-paper';
 
 import { AiJobBanner } from '@/core/ai/ai_widgets';
@@ -21,6 +21,7 @@ import type { DiaryActions, DiaryView } from './diary_actions';
 import { MealCard } from './diary_meal_card';
 import { useDiaryScreenState, type DiaryScreenProps } from './diary_screen_state';
 import { WeekStrip } from './diary_week_strip';
+import { Spinner } from '@/core/widgets/ui/spinner';
 
 export type { DiaryScreenProps };
 
@@ -52,7 +53,7 @@ export function DiaryScreen(props: DiaryScreenProps) {
         {day ? (
           <DayContent day={day} view={s.view} date={s.date} future={s.future} actions={s.actions} />
         ) : s.loading ? (
-          <ActivityIndicator style={styles.spinner} color={AppColors.energy} testID="diary-loading" />
+          <Spinner style={styles.spinner} color={AppColors.energy} testID="diary-loading" />
         ) : null}
       </ScreenPage>
       <FAB

@@ -32,15 +32,18 @@ export function WeekStrip({ date, week, onGoTo, onPrevious, onNext }: WeekStripP
         accessibilityLabel={t.diaryPreviousWeek}
         testID="week-previous"
       />
-      {week.map((day) => (
-        <DayChip
-          key={Fmt.iso(day)}
-          date={day}
-          selected={Fmt.isSameDay(day, date)}
-          today={Fmt.isSameDay(day, today)}
-          onTap={() => onGoTo(day)}
-        />
-      ))}
+      {/* The days are tabs: one of them is the day shown. */}
+      <View style={styles.days} accessibilityRole="tablist">
+        {week.map((day) => (
+          <DayChip
+            key={Fmt.iso(day)}
+            date={day}
+            selected={Fmt.isSameDay(day, date)}
+            today={Fmt.isSameDay(day, today)}
+            onTap={() => onGoTo(day)}
+          />
+        ))}
+      </View>
       <IconButton
         icon="chevron-right"
         size={22}
@@ -73,11 +76,10 @@ function DayChip({ date, selected, today, onTap }: { date: Date; selected: boole
     <Pressable
       onPress={onTap}
       style={styles.chipTap}
-      accessibilityRole="button"
-      accessibilityLabel={Fmt.capitalize(Fmt.day(date))}
+      accessibilityRole="tab"
+      // What the chip shows, then the whole date: a name that holds the visible text.
+      accessibilityLabel={`${weekday} ${date.getDate()}, ${Fmt.capitalize(Fmt.day(date))}`}
       accessibilityState={{ selected }}
-      // The web build reads the selection from the ARIA property.
-      aria-selected={selected}
       testID={`day-chip-${Fmt.iso(date)}`}
     >
       <Animated.View style={[styles.chip, { backgroundColor: background, borderColor: border }]}>
@@ -90,6 +92,7 @@ function DayChip({ date, selected, today, onTap }: { date: Date; selected: boole
 
 const styles = StyleSheet.create({
   strip: { flexDirection: 'row', alignItems: 'center', marginVertical: 8 },
+  days: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   chevron: { margin: 0, width: 32 },
   chipTap: { flex: 1, paddingHorizontal: 2 },
   chip: { alignItems: 'center', paddingVertical: 8, borderRadius: 14, borderWidth: 1.5 },

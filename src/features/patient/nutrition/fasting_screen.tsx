@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { Button, Divider, IconButton, List, SegmentedButtons } from 'react-native-paper';
 import Svg, { Circle } from 'react-native-svg';
 
@@ -72,6 +72,15 @@ function FastingBody({ fasting, state }: { fasting: FastingState; state: Fasting
   );
 }
 
+/** The protocols in rows of at most three, as even as can be (six: two rows of three). */
+function protocolRows<T>(protocols: readonly T[]): T[][] {
+  const rows = Math.ceil(protocols.length / 3);
+  const size = Math.ceil(protocols.length / Math.max(1, rows));
+  const out: T[][] = [];
+  for (let i = 0; i < protocols.length; i += size) out.push(protocols.slice(i, i + size));
+  return out;
+}
+
 function IdleCard({ fasting, state }: { fasting: FastingState; state: FastingScreenState }) {
   const t = l10n();
   const selected = state.selected;
@@ -82,22 +91,24 @@ function IdleCard({ fasting, state }: { fasting: FastingState; state: FastingScr
           {t.fastingChooseWindow}
         </Text>
         {fasting.protocols.length > 0 ? (
-          // Six protocols do not fit a phone's width: the control scrolls sideways.
-          <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.segments}>
-            <SegmentedButtons
-              style={styles.segmentsControl}
-              value={state.selectedKey}
-              onValueChange={state.select}
-              buttons={fasting.protocols.map((p) => ({
-                value: p.key,
-                label: protocolLabel(p.key),
-                accessibilityHint: t.fastingProtocolHint(p.fastHours, p.eatHours),
-                checkedColor: AppColors.energyInk,
-                testID: `fasting-protocol-${p.key}`,
-                style: [styles.segment, p.key === state.selectedKey ? { backgroundColor: AppColors.energy } : null],
-              }))}
-            />
-          </ScrollView>
+          // Six protocols do not fit one row of a phone's card: they go in rows of at most three.
+          <View style={styles.segments}>
+            {protocolRows(fasting.protocols).map((row) => (
+              <SegmentedButtons
+                key={row[0].key}
+                value={state.selectedKey}
+                onValueChange={state.select}
+                buttons={row.map((p) => ({
+                  value: p.key,
+                  label: protocolLabel(p.key),
+                  accessibilityHint: t.fastingProtocolHint(p.fastHours, p.eatHours),
+                  checkedColor: AppColors.energyInk,
+                  testID: `fasting-protocol-${p.key}`,
+                  style: [styles.segment, p.key === state.selectedKey ? { backgroundColor: AppColors.energy } : null],
+                }))}
+              />
+            ))}
+          </View>
         ) : (
           <Text style={[AppTheme.text('body'), { color: AppColors.text2 }]}>{t.fastingNoProtocols}</Text>
         )}
@@ -239,9 +250,8 @@ function HistoryRow({ entry, onDelete }: { entry: FastingSession; onDelete: (ent
 const styles = StyleSheet.create({
   body: { gap: 14 },
   card: { gap: 12, alignItems: 'stretch' },
-  segments: { flexGrow: 1 },
-  segmentsControl: { flexGrow: 1 },
-  segment: { minWidth: 72, flexShrink: 0 },
+  segments: { gap: 8 },
+  segment: { flex: 1, minWidth: 0 },
   ringBox: { alignSelf: 'center', width: RING_SIZE, height: RING_SIZE, alignItems: 'center', justifyContent: 'center' },
   ringCentre: { position: 'absolute', alignItems: 'center' },
   centred: { textAlign: 'center' },

@@ -20,8 +20,9 @@ import type { DiaryDay } from '@/models/nutrition';
 import { PhotoItemCard } from './meal_photo_item_card';
 import { useMealPhotoSheetState, type MealPhotoSheetState } from './meal_photo_sheet_state';
 
-/** The share of the height inside the safe area the sheet takes. */
+/** The share of the height inside the safe area the sheet takes, and the share it grows to when dragged up. */
 const SHEET_HEIGHT_FRACTION = 0.85;
+const SHEET_EXPANDED_FRACTION = 0.95;
 
 /** The longest hint typed with a photo. */
 const HINT_MAX_LENGTH = 300;
@@ -38,7 +39,7 @@ export async function showMealPhotoSheet(
 ): Promise<DiaryDay | null> {
   const day = await showSheet<DiaryDay | null>(
     (close) => <MealPhotoSheet date={date} meal={meal} voice={voice} job={job} onClose={close} />,
-    { heightFraction: SHEET_HEIGHT_FRACTION, liftWithKeyboard: true },
+    { heightFraction: SHEET_HEIGHT_FRACTION, expandedFraction: SHEET_EXPANDED_FRACTION, liftWithKeyboard: true },
   );
   return day ?? null;
 }

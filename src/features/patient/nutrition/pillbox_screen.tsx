@@ -1,4 +1,4 @@
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Button, Icon, IconButton, Tooltip } from 'react-native-paper';
 
 import { appNavigator } from '@/core/router/app_navigator';
@@ -12,6 +12,7 @@ import { ScreenPage } from '@/core/widgets/ui/screen_page';
 import { l10n } from '@/l10n/app_localizations';
 import { SUPPLEMENT_MOMENTS, supplementMomentEmoji, supplementMomentLabel, type Supplement, type SupplementPlan } from '@/models/supplements';
 import { hasNutrients, pillboxMacros, usePillboxScreenState, type PillboxScreenState } from './pillbox_screen_state';
+import { Spinner } from '@/core/widgets/ui/spinner';
 
 /**
  * The supplement pillbox (route "/p/nutrition/pillbox"): today's supplements by moment of the
@@ -33,7 +34,7 @@ export function PillboxScreen() {
     >
       {state.loading ? (
         <View style={styles.loading}>
-          <ActivityIndicator color={AppColors.energy} testID="pillbox-loading" />
+          <Spinner color={AppColors.energy} testID="pillbox-loading" />
         </View>
       ) : (
         <PillboxBody state={state} />
@@ -93,22 +94,25 @@ function ItemRow({ item, state }: { item: SupplementPlan; state: PillboxScreenSt
   const supplement = item.supplement;
   const detail = hasNutrients(supplement) ? `${item.doseText} · ${pillboxMacros(supplement, item.doses)}` : item.doseText;
   return (
-    <Pressable
-      onPress={() => void state.edit(item)}
-      accessibilityRole="button"
-      style={styles.itemRow}
-      android_ripple={{ color: AppColors.withOpacity(AppColors.text, 0.12) }}
-      testID={`pillbox-item-${item.id}`}
-    >
-      <Text style={styles.emoji}>{supplement.emoji}</Text>
-      <View style={styles.grow}>
-        <Text style={AppTheme.text('titleSmall', { color: AppColors.text })} numberOfLines={1} ellipsizeMode="tail">
-          {supplement.name}
-        </Text>
-        <Text style={AppTheme.text('bodySmall', { color: AppColors.text3 })} testID={`pillbox-item-${item.id}-detail`}>
-          {detail}
-        </Text>
-      </View>
+    // The row and its remove button sit side by side: a control inside another is one stop too many.
+    <View style={styles.itemLine}>
+      <Pressable
+        onPress={() => void state.edit(item)}
+        accessibilityRole="button"
+        style={[styles.itemRow, styles.grow]}
+        android_ripple={{ color: AppColors.withOpacity(AppColors.text, 0.12) }}
+        testID={`pillbox-item-${item.id}`}
+      >
+        <Text style={styles.emoji}>{supplement.emoji}</Text>
+        <View style={styles.grow}>
+          <Text style={AppTheme.text('titleSmall', { color: AppColors.text })} numberOfLines={1} ellipsizeMode="tail">
+            {supplement.name}
+          </Text>
+          <Text style={AppTheme.text('bodySmall', { color: AppColors.text3 })} testID={`pillbox-item-${item.id}-detail`}>
+            {detail}
+          </Text>
+        </View>
+      </Pressable>
       <Tooltip title={t.pillboxRemoveItem(supplement.name)}>
         <IconButton
           icon="delete-outline"
@@ -119,7 +123,7 @@ function ItemRow({ item, state }: { item: SupplementPlan; state: PillboxScreenSt
           testID={`pillbox-item-${item.id}-remove`}
         />
       </Tooltip>
-    </Pressable>
+    </View>
   );
 }
 
@@ -130,25 +134,33 @@ function CatalogueCard({ supplement, inPillbox, state }: { supplement: Supplemen
   if (hasNutrients(supplement)) parts.push(t.pillboxKcal(Fmt.number(supplement.kcal)));
   if (supplement.protein >= 1) parts.push(t.pillboxProtein(Fmt.number(supplement.protein, { decimals: 1 })));
   return (
-    <AppCard onPress={() => void state.add(supplement)} padding={14} testID={`supplement-${supplement.id}`} accessibilityLabel={supplement.name}>
-      <View style={styles.catalogueRow}>
-        <Text style={styles.emoji}>{supplement.emoji}</Text>
-        <View style={[styles.grow, styles.catalogueText]}>
-          <Text style={AppTheme.text('titleSmall', { color: AppColors.text })}>{supplement.name}</Text>
-          <Text style={AppTheme.text('bodySmall', { color: AppColors.text3 })} testID={`supplement-${supplement.id}-detail`}>
-            {parts.join(' · ')}
-          </Text>
-          {supplement.description ? (
-            <Text style={AppTheme.text('bodySmall', { color: AppColors.text2 })}>{supplement.description}</Text>
-          ) : null}
-          {inPillbox || supplement.custom ? (
-            <View style={styles.pills}>
-              {inPillbox ? <Pill label={t.pillboxInPillbox} color={AppColors.success} /> : null}
-              {supplement.custom ? <Pill label={t.pillboxCreatedByMe} /> : null}
-            </View>
-          ) : null}
+    // The delete button lies over the card, beside it rather than inside it: a control inside
+    // another is one stop too many.
+    <View>
+      <AppCard onPress={() => void state.add(supplement)} padding={14} testID={`supplement-${supplement.id}`} accessibilityLabel={supplement.name}>
+        <View style={styles.catalogueRow}>
+          <Text style={styles.emoji}>{supplement.emoji}</Text>
+          <View style={[styles.grow, styles.catalogueText]}>
+            <Text style={AppTheme.text('titleSmall', { color: AppColors.text })}>{supplement.name}</Text>
+            <Text style={AppTheme.text('bodySmall', { color: AppColors.text3 })} testID={`supplement-${supplement.id}-detail`}>
+              {parts.join(' · ')}
+            </Text>
+            {supplement.description ? (
+              <Text style={AppTheme.text('bodySmall', { color: AppColors.text2 })}>{supplement.description}</Text>
+            ) : null}
+            {inPillbox || supplement.custom ? (
+              <View style={styles.pills}>
+                {inPillbox ? <Pill label={t.pillboxInPillbox} color={AppColors.success} /> : null}
+                {supplement.custom ? <Pill label={t.pillboxCreatedByMe} /> : null}
+              </View>
+            ) : null}
+          </View>
+          {supplement.custom ? <View style={styles.iconSpace} /> : null}
+          <Icon source="plus-circle-outline" size={24} color={AppColors.energy} />
         </View>
-        {supplement.custom ? (
+      </AppCard>
+      {supplement.custom ? (
+        <View style={styles.deleteSpot}>
           <Tooltip title={t.pillboxDeleteSupplement(supplement.name)}>
             <IconButton
               icon="delete-outline"
@@ -160,10 +172,9 @@ function CatalogueCard({ supplement, inPillbox, state }: { supplement: Supplemen
               testID={`supplement-${supplement.id}-delete`}
             />
           </Tooltip>
-        ) : null}
-        <Icon source="plus-circle-outline" size={24} color={AppColors.energy} />
-      </View>
-    </AppCard>
+        </View>
+      ) : null}
+    </View>
   );
 }
 
@@ -172,6 +183,7 @@ const styles = StyleSheet.create({
   body: { gap: 12 },
   card: { gap: 10, alignItems: 'stretch' },
   moment: { marginTop: 6, marginBottom: 2 },
+  itemLine: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   itemRow: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 4 },
   emoji: { fontSize: 22 },
   grow: { flex: 1, minWidth: 0 },
@@ -180,4 +192,8 @@ const styles = StyleSheet.create({
   catalogueText: { gap: 3 },
   pills: { flexDirection: 'row', flexWrap: 'wrap', gap: 6, marginTop: 4 },
   cardIcon: { margin: -6 },
+  // Where the delete button sits in the card's row: after the padding (14) and the border (1),
+  // before the add icon (24) and the row's gap (12).
+  iconSpace: { width: 24, height: 24 },
+  deleteSpot: { position: 'absolute', top: 15, right: 51, width: 24, height: 24 },
 });

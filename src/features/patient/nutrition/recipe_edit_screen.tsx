@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { Button, IconButton, TextInput } from 'react-native-paper';
 
 import { appNavigator } from '@/core/router/app_navigator';
@@ -15,6 +15,7 @@ import { fieldNumber } from '@/features/shared/food_picker/field_number';
 import { fieldSuffix, LoadFailure } from '@/features/shared/meal_plan_editor_parts';
 import { l10n } from '@/l10n/app_localizations';
 import { useRecipeEditState, type IngredientRow, type RecipeEditScreenProps, type RecipeEditState } from './recipe_edit_screen_state';
+import { Spinner } from '@/core/widgets/ui/spinner';
 
 export type { RecipeEditScreenProps };
 
@@ -38,7 +39,7 @@ export function RecipeEditScreen(props: RecipeEditScreenProps) {
       dock={<PrimaryButton label={t.recipeSave} disabled={!s.canSave} busy={s.saving} onPress={() => void s.save()} testID="recipe-save" />}
     >
       {s.loading ? (
-        <ActivityIndicator style={styles.spinner} color={AppColors.energy} testID="recipe-loading" />
+        <Spinner style={styles.spinner} color={AppColors.energy} testID="recipe-loading" />
       ) : s.loadError !== null ? (
         <LoadFailure error={s.loadError} onRetry={s.retry} />
       ) : (
@@ -63,7 +64,7 @@ function RecipeForm({ s }: { s: RecipeEditState }) {
             value={s.prep}
             onChangeText={s.setPrep}
             keyboardType="number-pad"
-            trailing={fieldSuffix('min')}
+            suffix="min"
             testID="recipe-prep"
           />
         </View>

@@ -189,6 +189,21 @@ describe('ShoppingListScreen', () => {
     expect(app.service.requestsTo('/shopping-list/items', 'POST')).toHaveLength(2);
   });
 
+  it('a row is one checkbox with its state, ticked in one action by a screen reader', async () => {
+    const app = await patientApp();
+    app.service.script('GET', '/shopping-list', { body: listDoc([['Other', [{ id: 1, label: 'Sel' }, { id: 2, label: 'Poivre', checked: true }]]]), times: 1 });
+    app.service.script('PATCH', '/shopping-list/items/1', { body: { id: 1, label: 'Sel', checked: true } });
+    await open(app);
+    expect(screen.getByRole('checkbox', { name: 'Poivre' })).toBeChecked();
+    const open1 = screen.getByRole('checkbox', { name: 'Sel' });
+    expect(open1).not.toBeChecked();
+    // No second control inside the row: the box is only a picture of the state.
+    expect(within(screen.getByTestId('shopping-item-1')).getAllByRole('checkbox')).toHaveLength(1);
+    await press(open1);
+    expect(screen.getByRole('checkbox', { name: 'Sel' })).toBeChecked();
+    await waitFor(() => expect(app.service.requestsTo('/shopping-list/items/1', 'PATCH').map((r) => r.body)).toEqual([{ checked: true }]));
+  });
+
   it('a refused tick puts the box back, then shows the error; neither outcome reloads', async () => {
     const app = await patientApp();
     app.service.script('PATCH', '/shopping-list/items/1101', { ...refused, delayMs: 200 });

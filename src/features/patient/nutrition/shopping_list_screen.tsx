@@ -1,6 +1,6 @@
 import { useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
-import { Button, Checkbox, Icon, IconButton, Menu, SegmentedButtons, TextInput } from 'react-native-paper';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Button, Icon, IconButton, Menu, SegmentedButtons, TextInput } from 'react-native-paper';
 
 import { appNavigator } from '@/core/router/app_navigator';
 import { AppColors } from '@/core/theme/app_colors';
@@ -19,6 +19,8 @@ import {
   type ShoppingListScreenState,
   type ShoppingPeriod,
 } from './shopping_list_screen_state';
+import { Spinner } from '@/core/widgets/ui/spinner';
+import { CheckMark } from '@/core/widgets/ui/check_mark';
 
 /**
  * The shopping list (route "/p/nutrition/shopping"), grouped by aisle: generated from the
@@ -37,7 +39,7 @@ export function ShoppingListScreen() {
     >
       {state.busy ? (
         <View style={styles.loading}>
-          <ActivityIndicator color={AppColors.energy} testID="shopping-loading" />
+          <Spinner color={AppColors.energy} testID="shopping-loading" />
         </View>
       ) : (
         <View style={styles.body}>
@@ -185,7 +187,7 @@ function ItemRow({ item, state }: { item: ShoppingItem; state: ShoppingListScree
         accessibilityLabel={item.label}
         style={[styles.itemRow, { backgroundColor: AppColors.surface }]}
       >
-        <Checkbox.Android status={checked ? 'checked' : 'unchecked'} onPress={toggle} color={AppColors.energy} testID={`shopping-item-${item.id}-box`} />
+        <CheckMark checked={checked} color={AppColors.energy} testID={`shopping-item-${item.id}-box`} />
         <Text
           style={[
             styles.grow,
@@ -204,7 +206,8 @@ function ItemRow({ item, state }: { item: ShoppingItem; state: ShoppingListScree
 
 function DeleteAction() {
   return (
-    <View style={styles.delete} accessibilityLabel={l10n().shoppingDelete}>
+    // Drawn under the row while it is swiped: a picture of what the swipe does, not a control.
+    <View style={styles.delete} accessibilityRole="image" accessibilityLabel={l10n().shoppingDelete}>
       <Icon source="delete-outline" size={24} color={AppColors.danger} />
     </View>
   );

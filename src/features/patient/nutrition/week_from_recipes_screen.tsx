@@ -1,6 +1,6 @@
 import { useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
-import { Checkbox, Icon, IconButton, Tooltip } from 'react-native-paper';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Icon, IconButton, Tooltip } from 'react-native-paper';
 
 import { appNavigator } from '@/core/router/app_navigator';
 import { AppColors } from '@/core/theme/app_colors';
@@ -16,6 +16,8 @@ import { ScreenPage } from '@/core/widgets/ui/screen_page';
 import { l10n } from '@/l10n/app_localizations';
 import type { Recipe } from '@/models/nutrition';
 import { MAX_COUNT, mealTotal, useWeekFromRecipesState, type WeekFromRecipesState } from './week_from_recipes_screen_state';
+import { Spinner } from '@/core/widgets/ui/spinner';
+import { CheckMark } from '@/core/widgets/ui/check_mark';
 
 /**
  * The week from recipes (route "/p/nutrition/plan/recipes"): how many times each saved recipe
@@ -56,7 +58,7 @@ function WeekBody({ state }: { state: WeekFromRecipesState }) {
   if (state.recipes === null) {
     return (
       <View style={styles.loading}>
-        <ActivityIndicator color={AppColors.energy} testID="week-loading" />
+        <Spinner color={AppColors.energy} testID="week-loading" />
       </View>
     );
   }
@@ -97,20 +99,21 @@ function FormCard({ state }: { state: WeekFromRecipesState }) {
   );
 }
 
-/** A dense row with its box in front. */
+/** A dense row with its box in front: one control, the box only shows its state. */
 function CheckRow({ label, checked, onChange, testID }: { label: string; checked: boolean; onChange: (value: boolean) => void; testID: string }) {
   return (
-    <Checkbox.Item
-      label={label}
-      status={checked ? 'checked' : 'unchecked'}
+    <Pressable
       onPress={() => onChange(!checked)}
-      position="leading"
-      mode="android"
-      color={AppColors.energy}
+      accessibilityRole="checkbox"
+      accessibilityState={{ checked }}
+      accessibilityLabel={label}
+      android_ripple={{ color: AppColors.withOpacity(AppColors.text, 0.12) }}
       style={styles.checkRow}
-      labelStyle={[styles.checkLabel, AppTheme.text('body', { color: AppColors.text })]}
       testID={testID}
-    />
+    >
+      <CheckMark checked={checked} color={AppColors.energy} />
+      <Text style={[styles.checkLabel, AppTheme.text('body', { color: AppColors.text })]}>{label}</Text>
+    </Pressable>
   );
 }
 
@@ -186,8 +189,8 @@ const styles = StyleSheet.create({
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 48 },
   body: { gap: 12 },
   form: { gap: 10, alignItems: 'stretch' },
-  checkRow: { paddingHorizontal: 0, paddingVertical: 2 },
-  checkLabel: { textAlign: 'left' },
+  checkRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 2 },
+  checkLabel: { flexShrink: 1, flexGrow: 1, textAlign: 'left' },
   heading: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 16, paddingVertical: 14 },
   grow: { flex: 1, minWidth: 0 },
   rows: { paddingHorizontal: 12, paddingBottom: 8 },

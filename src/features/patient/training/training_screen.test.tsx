@@ -180,6 +180,25 @@ describe('the training tab', () => {
   });
 
   describe('the dictated workouts of the banner and the route', () => {
+    it('the banner is read with the page and is in its first frame, not added above it a moment later', async () => {
+      const app = await testApp({ signInAs: DEMO_PATIENT_ID });
+      const waiting = app.services.aiJobs.waiting.bind(app.services.aiJobs);
+      let release: () => void = () => {};
+      const held = new Promise<void>((resolve) => (release = resolve));
+      jest.spyOn(app.services.aiJobs, 'waiting').mockImplementation(async (types) => {
+        await held;
+        return waiting(types);
+      });
+      app.service.script('GET', '/ai-jobs', { body: { items: [{ id: 42, type: 'workout_voice', status: 'pending' }] } });
+      await openHub(app);
+      expect(screen.queryByTestId('training-free')).toBeNull();
+      await act(async () => release());
+      await settle();
+      expect(screen.getByTestId('training-free')).toBeTruthy();
+      expect(screen.getByTestId('ai-job-banner')).toBeTruthy();
+      expect(app.service.requestsTo('/ai-jobs', 'GET')).toHaveLength(1);
+    });
+
     it('"ia" naming a ready job marks it seen and opens the logger on its draft', async () => {
       const app = await testApp({ signInAs: DEMO_PATIENT_ID });
       app.service.script('GET', '/ai-jobs', { body: { items: [{ id: 42, type: 'workout_voice', status: 'done', result: draft }] } });

@@ -16,15 +16,12 @@ import { ScreenPage } from '@/core/widgets/ui/screen_page';
 import { WorkoutTile } from '@/features/shared/workout_tile';
 import { l10n } from '@/l10n/app_localizations';
 import type { Program } from '@/models/training';
-import { disciplineRoute, useTrainingScreenState, type TrainingData, type TrainingScreenState } from './training_screen_state';
+import { AI_TYPES, disciplineRoute, useTrainingScreenState, type TrainingData, type TrainingScreenState } from './training_screen_state';
 
 export interface TrainingScreenProps {
   /** An AI job to open once it is among the waiting dictated workouts (the route's "ia"). */
   aiJobId: number | null;
 }
-
-/** The dictated workouts the banner shows. */
-const AI_TYPES = ['workout_voice'] as const;
 
 /**
  * The patient's training tab (route "/p/training"): the ways into a workout (free, the
@@ -73,6 +70,7 @@ function TrainingContent({ data, aiJobId, attachBanner, s }: TrainingContentProp
         pendingText={t.trainingHubAiPending}
         onOpen={s.openVoiceWorkout}
         openJobId={aiJobId}
+        initial={data.waitingJobs}
       />
       {route ? (
         <PrimaryButton

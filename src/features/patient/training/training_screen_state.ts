@@ -17,7 +17,12 @@ export interface TrainingData {
   workouts: Workout[];
   /** The patient's discipline key; none when it could not be read. */
   discipline: string | null;
+  /** The dictated workouts still waiting, read with the page so the banner is in its first frame; none when that read failed. */
+  waitingJobs: AiJob[] | null;
 }
+
+/** The dictated workouts the banner shows. */
+export const AI_TYPES = ['workout_voice'] as const;
 
 /** The route of the discipline's own session, for the disciplines that have one. */
 export function disciplineRoute(key: string | null): string | null {
@@ -46,9 +51,11 @@ export function useTrainingScreenState() {
         (answer) => answer.discipline.key,
         () => null,
       );
+      // The banner's jobs too: a failure leaves the banner to ask again on its own.
+      const waiting = aiJobs.waiting(AI_TYPES).catch(() => null);
       const programs = await training.programs();
       const workouts = await training.workouts({ limit: HISTORY_LIMIT });
-      return { programs, workouts, discipline: await mine };
+      return { programs, workouts, discipline: await mine, waitingJobs: await waiting };
     };
 
     const open = async (route: string): Promise<void> => {

@@ -19,6 +19,7 @@ import type { PickResult } from './pick_result';
 import { QuantityView } from './quantity_view';
 import { QuickTab } from './quick_tab';
 import { ScannerTab } from './scanner_tab';
+import { decorativeIcon } from '@/core/widgets/ui/form_field';
 
 export type { FoodPickerOptions } from './food_picker_state';
 
@@ -71,7 +72,8 @@ export function FoodPicker({ options, onAnswer }: FoodPickerProps) {
   return (
     <View style={styles.sheet} testID="food-picker">
       <View style={styles.header}>
-        <Text style={[styles.title, { color: AppColors.text }]} accessibilityRole="header" numberOfLines={1}>
+        {/* A long title ("Ajouter au journal") wraps beside the meal rather than being cut. */}
+        <Text style={[styles.title, { color: AppColors.text }]} accessibilityRole="header" numberOfLines={2}>
           {title}
         </Text>
         {mealPicker}
@@ -115,7 +117,7 @@ function TabBar({ state }: { state: FoodPickerState }) {
               style={[styles.tab, selected && { borderBottomColor: AppColors.energy }]}
               testID={`picker-tab-${tab}`}
             >
-              <Text style={[styles.tabText, { color: selected ? AppColors.text : AppColors.text3 }]}>{tabLabel(tab)}</Text>
+              <Text style={[styles.tabText, { color: selected ? AppColors.text : AppColors.text3 }]} numberOfLines={1}>{tabLabel(tab)}</Text>
             </Pressable>
           );
         })}
@@ -156,10 +158,10 @@ function SearchTab({ state }: { state: FoodPickerState }) {
           autoFocus={state.focusSearch}
           returnKeyType="search"
           autoCorrect={false}
-          left={<TextInput.Icon icon="magnify" color={AppColors.text3} />}
+          left={decorativeIcon('magnify')}
           right={
             state.searching ? (
-              <TextInput.Icon icon={() => <ActivityIndicator size={16} color={AppColors.energy} testID="search-spinner" />} />
+              <TextInput.Icon icon={() => <ActivityIndicator size={16} color={AppColors.energy} accessibilityLabel={l10n().loading} testID="search-spinner" />} />
             ) : undefined
           }
           style={styles.searchField}
@@ -261,8 +263,10 @@ const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12, paddingHorizontal: 16, paddingBottom: 4 },
   title: { ...AppTheme.display(18), flexShrink: 1 },
   tabBar: { borderBottomWidth: StyleSheet.hairlineWidth },
-  tabRow: { paddingHorizontal: 8 },
-  tab: { paddingHorizontal: 14, paddingVertical: 12, borderBottomWidth: 2, borderBottomColor: 'transparent' },
+  // The five tabs share the width when they fit (a phone's width, in every language); on a
+  // narrower screen the row scrolls.
+  tabRow: { flexGrow: 1, paddingHorizontal: 4 },
+  tab: { flexGrow: 1, alignItems: 'center', paddingHorizontal: 6, paddingVertical: 12, borderBottomWidth: 2, borderBottomColor: 'transparent' },
   tabText: AppTheme.text('titleSmall'),
   body: { flex: 1 },
   fill: { flex: 1 },
