@@ -199,16 +199,17 @@ export interface FreshPatient {
 
 /**
  * A new verified patient with a copy of the demo patient's programs and workout history (and
- * the discipline, when given), for tests that start workouts: those must not share an account.
+ * the discipline, when given; with "aiSuggestion" an AI coach with consent and a pending suggestion),
+ * for tests that start workouts or write data: those must not share an account.
  */
-export async function freshPatient(request: APIRequestContext, options: { discipline?: string } = {}): Promise<FreshPatient> {
+export async function freshPatient(request: APIRequestContext, options: { discipline?: string; aiSuggestion?: boolean } = {}): Promise<FreshPatient> {
   const answer = await request.post('/__test/patients', { data: options });
   expect(answer.status(), 'a fresh patient').toBe(200);
   return (await answer.json()) as FreshPatient;
 }
 
 /** A fresh patient (see `freshPatient`), signed in on the page before it first loads. */
-export async function signInFreshPatient(page: Page, request: APIRequestContext, options: { discipline?: string } = {}): Promise<FreshPatient> {
+export async function signInFreshPatient(page: Page, request: APIRequestContext, options: { discipline?: string; aiSuggestion?: boolean } = {}): Promise<FreshPatient> {
   const patient = await freshPatient(request, options);
   await seedToken(page, patient.token);
   return patient;

@@ -20,6 +20,7 @@ import { issuedCodes } from './routes/auth';
 import { trainingOf } from './routes/training/store';
 import { realtimeHub, type HubEvent } from './routes/realtime';
 import { DEMO_COACH_ID, DEMO_PASSWORD, DEMO_PATIENT_ID, seedUsers, type DevUser } from './seed/accounts';
+import { seedPendingSuggestion } from './seed/ai';
 import { motionPageHtml } from './motion_page';
 import { createDevService, type DevService } from './service';
 
@@ -60,7 +61,7 @@ function mountTestHooks(root: Hono, service: DevService): void {
   // A fresh verified patient with a copy of the demo patient's programs and workout history,
   // so that tests which start workouts never share an account. Optional "discipline" key.
   root.post('/__test/patients', async (c) => {
-    const body = (await c.req.json().catch(() => ({}))) as { discipline?: unknown } | null;
+    const body = (await c.req.json().catch(() => ({}))) as { discipline?: unknown; aiSuggestion?: unknown } | null;
     const discipline = body?.discipline;
     if (discipline !== undefined && typeof discipline !== 'string') return c.json({ error: 'Give "discipline" as a key.' }, 400);
     const id = service.ctx.nextId();
@@ -79,6 +80,8 @@ function mountTestHooks(root: Hono, service: DevService): void {
     };
     service.ctx.users.push(user);
     trainingOf(service.ctx).copyUser(DEMO_PATIENT_ID, id);
+    // Optional "aiSuggestion": true gives the AI coach a consent and a pending suggestion.
+    if (body?.aiSuggestion === true) seedPendingSuggestion(service.ctx, user);
     const token = service.ctx.issueToken(user);
     if (discipline !== undefined) {
       const answer = await service.fetch(
