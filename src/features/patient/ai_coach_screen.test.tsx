@@ -53,6 +53,13 @@ async function send() {
 const sendDisabled = () => screen.getByTestId('ai-coach-send').props.accessibilityState?.disabled === true;
 
 describe('AiCoachScreen', () => {
+  // The list lays its rows out in batches shortly after a change: let them land inside the test.
+  afterEach(async () => {
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 100));
+    });
+  });
+
   it('opens Léa\'s thread with one load and one read mark, and pages older messages one request at a time', async () => {
     const view = await open();
     expect(view.service.requests.map((r) => `${r.method} ${r.path}`).filter((r) => r.includes('/ai-coach'))).toEqual(['GET /ai-coach', 'POST /ai-coach/read']);

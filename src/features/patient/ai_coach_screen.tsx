@@ -52,7 +52,7 @@ export function AiCoachScreen() {
 
 function CoachBar({ status, onShield }: { status: AiCoachStatus | null; onShield: () => void }) {
   const t = l10n();
-  const subtitle = status === null ? null : status.enabled ? t.aiCoachSubtitleOn : t.aiCoachSubtitlePaused;
+  const subtitle = status === null ? null : status.enabled ? t.aicoachSubtitleOn : t.aicoachSubtitlePaused;
   return (
     <Appbar.Header style={{ backgroundColor: AppColors.bg }} statusBarHeight={0}>
       <ShellMenuButton />
@@ -60,13 +60,17 @@ function CoachBar({ status, onShield }: { status: AiCoachStatus | null; onShield
         <AiAvatar size={38} locked={false} />
         <View style={styles.barTexts}>
           <Text style={[styles.barName, { color: AppColors.text }]} accessibilityRole="header">
-            {t.aiCoachTitle}
+            {t.aicoachTitle}
           </Text>
-          {subtitle ? <Text style={[styles.barSubtitle, { color: AppColors.text3 }]}>{subtitle}</Text> : null}
+          {subtitle ? (
+            <Text style={[styles.barSubtitle, { color: AppColors.text3 }]} numberOfLines={1}>
+              {subtitle}
+            </Text>
+          ) : null}
         </View>
       </View>
-      <Tooltip title={t.aiCoachMyData}>
-        <IconButton icon="shield-outline" iconColor={AppColors.text} onPress={onShield} accessibilityLabel={t.aiCoachMyData} testID="ai-coach-shield" />
+      <Tooltip title={t.aicoachMyData}>
+        <IconButton icon="shield-outline" iconColor={AppColors.text} onPress={onShield} accessibilityLabel={t.aicoachMyData} testID="ai-coach-shield" />
       </Tooltip>
     </Appbar.Header>
   );
@@ -97,7 +101,7 @@ function Main({ controller, s }: { controller: AiCoachController; s: AiCoachSnap
   if (s.messages.length === 0 && !isWaiting(s)) {
     return (
       <View style={styles.centred}>
-        <EmptyState emoji="🤖" title={t.aiCoachEmptyTitle} message={t.aiCoachEmptyMessage} />
+        <EmptyState emoji="🤖" title={t.aicoachEmptyTitle} message={t.aicoachEmptyMessage} />
       </View>
     );
   }
@@ -139,7 +143,7 @@ function MessageList({ controller, s }: { controller: AiCoachController; s: AiCo
         if (row.kind === 'typing') return <Typing slow={s.slow} />;
         if (row.kind === 'pending') return <Bubble text={row.text} mine time={new Date()} label={null} proposal={null} />;
         const m = row.message;
-        const label = m.fromPatient ? (m.failed ? t.aiCoachNoAnswer : null) : aiMessageKindLabel(m.kind);
+        const label = m.fromPatient ? (m.failed ? t.aicoachNoAnswer : null) : aiMessageKindLabel(m.kind);
         return (
           <View>
             {row.heading ? (
@@ -172,7 +176,7 @@ function MessageList({ controller, s }: { controller: AiCoachController; s: AiCo
 function InputBar({ controller, s }: { controller: AiCoachController; s: AiCoachSnapshot }) {
   const t = l10n();
   const open = canSend(s);
-  const hint = open && s.quota !== null && s.quota.left <= QUOTA_HINT_AT ? t.aiCoachLeft(s.quota.left) : null;
+  const hint = open && s.quota !== null && s.quota.left <= QUOTA_HINT_AT ? t.aicoachLeft(s.quota.left) : null;
   return (
     <View style={styles.inputBar}>
       {hint ? <Text style={[styles.hint, { color: AppColors.text3 }]}>{hint}</Text> : null}
@@ -187,9 +191,9 @@ function InputBar({ controller, s }: { controller: AiCoachController; s: AiCoach
             numberOfLines={1}
             maxLength={2000}
             autoCapitalize="sentences"
-            placeholder={open ? t.aiCoachHint : t.aiCoachUnavailable}
+            placeholder={open ? t.aicoachHint : t.aicoachUnavailable}
             placeholderTextColor={AppColors.text3}
-            accessibilityLabel={open ? t.aiCoachHint : t.aiCoachUnavailable}
+            accessibilityLabel={open ? t.aicoachHint : t.aicoachUnavailable}
             accessibilityState={{ disabled: !open }}
             style={[styles.input, { color: AppColors.text }]}
             testID="ai-coach-input"
@@ -202,11 +206,11 @@ function InputBar({ controller, s }: { controller: AiCoachController; s: AiCoach
           iconColor={AppColors.energyInk}
           disabled={!open || s.sending}
           onPress={() => void controller.send()}
-          accessibilityLabel={t.aiCoachSend}
+          accessibilityLabel={t.aicoachSend}
           testID="ai-coach-send"
         />
       </View>
-      <Text style={[styles.disclaimer, { color: AppColors.text3 }]}>{t.aiCoachDisclaimer}</Text>
+      <Text style={[styles.disclaimer, { color: AppColors.text3 }]}>{t.aicoachDisclaimer}</Text>
     </View>
   );
 }
@@ -248,23 +252,23 @@ function ProposalCard({ proposal, onConfirm, onDecline }: { proposal: AiProposal
   const t = l10n();
   return (
     <View style={[styles.proposal, { backgroundColor: AppColors.surface, borderColor: AppColors.withOpacity(AppColors.energy, 0.4) }]} testID="ai-proposal">
-      <Eyebrow text={t.aiProposalEyebrow} />
+      <Eyebrow text={t.aicoachProposalEyebrow} />
       <Text style={[styles.proposalSummary, { color: AppColors.text }]}>{proposal.summary}</Text>
       {proposal.isPending ? (
         <View style={styles.proposalButtons}>
           <Button mode="contained" onPress={onConfirm} disabled={!onConfirm} buttonColor={AppColors.energy} textColor={AppColors.energyInk} style={styles.grow}>
-            {t.aiProposalConfirm}
+            {t.aicoachProposalConfirm}
           </Button>
           <Button mode="outlined" onPress={onDecline} disabled={!onDecline} textColor={AppColors.text} style={[styles.grow, { borderColor: AppColors.borderStrong }]}>
-            {t.aiProposalDecline}
+            {t.aicoachProposalDecline}
           </Button>
         </View>
       ) : (
         <View style={styles.proposalPill}>
           {proposal.isConfirmed ? (
-            <Pill label={t.aiProposalConfirmed} color={AppColors.success} icon="check" />
+            <Pill label={t.aicoachProposalConfirmed} color={AppColors.success} icon="check" />
           ) : (
-            <Pill label={t.aiProposalDeclined} icon="close" />
+            <Pill label={t.aicoachProposalDeclined} icon="close" />
           )}
         </View>
       )}
@@ -278,10 +282,10 @@ function Typing({ slow }: { slow: boolean }) {
     <View style={[styles.bubbleRow, styles.left]}>
       <View style={[styles.bubble, { backgroundColor: AppColors.surface2 }]} testID="ai-typing">
         <View style={styles.typingRow}>
-          <ActivityIndicator size={14} color={AppColors.text3} accessibilityLabel={t.aiTyping} />
-          <Text style={[styles.small, { color: AppColors.text3 }]}>{t.aiTyping}</Text>
+          <ActivityIndicator size={14} color={AppColors.text3} accessibilityLabel={t.aicoachTyping} />
+          <Text style={[styles.small, { color: AppColors.text3 }]}>{t.aicoachTyping}</Text>
         </View>
-        {slow ? <Text style={[styles.small, styles.slow, { color: AppColors.text2 }]}>{t.aiTypingSlow}</Text> : null}
+        {slow ? <Text style={[styles.small, styles.slow, { color: AppColors.text2 }]}>{t.aicoachTypingSlow}</Text> : null}
       </View>
     </View>
   );
@@ -297,7 +301,7 @@ function PausedBanner({ status }: { status: AiCoachStatus }) {
       <Text style={[styles.bannerText, { color: AppColors.text2 }]}>{aiCoachDisabledText(status)}</Text>
       {status.isCoached ? (
         <Button mode="text" textColor={AppColors.energy} onPress={() => void openCoachChat(services, mounted)}>
-          {t.aiCoachMessageMyCoach}
+          {t.aicoachMessageMyCoach}
         </Button>
       ) : null}
     </View>
@@ -309,15 +313,15 @@ export function aiMessageKindLabel(kind: string): string | null {
   const t = l10n();
   switch (kind) {
     case 'reminder':
-      return t.aiKindReminder;
+      return t.aicoachKindReminder;
     case 'drift':
-      return t.aiKindDrift;
+      return t.aicoachKindDrift;
     case 'injury_follow_up':
-      return t.aiKindInjury;
+      return t.aicoachKindInjury;
     case 'daily':
-      return t.aiKindDaily;
+      return t.aicoachKindDaily;
     case 'monthly':
-      return t.aiKindMonthly;
+      return t.aicoachKindMonthly;
     default:
       return null;
   }
@@ -327,10 +331,10 @@ export function aiMessageKindLabel(kind: string): string | null {
 export function aiCoachDisabledText(status: AiCoachStatus): string {
   const t = l10n();
   if (status.message) return status.message;
-  if (status.isCoached) return t.aiCoachCoached;
-  if (status.isQuota) return t.aiCoachQuotaUsed;
-  if (status.needsConsent) return t.aiCoachNoConsent;
-  return t.aiCoachNotAvailable;
+  if (status.isCoached) return t.aicoachCoached;
+  if (status.isQuota) return t.aicoachQuotaUsed;
+  if (status.needsConsent) return t.aicoachNoConsent;
+  return t.aicoachNotAvailable;
 }
 
 /**
@@ -403,7 +407,7 @@ export function AiCoachEntry({ thread: given = null, compact = false }: AiCoachE
       ? aiCoachDisabledText(status)
       : hasHistory
         ? thread.items[thread.items.length - 1].body
-        : t.aiCoachEntryDefault;
+        : t.aicoachEntryDefault;
   const unread = thread?.unread ?? 0;
 
   const open = () => {
@@ -423,7 +427,7 @@ export function AiCoachEntry({ thread: given = null, compact = false }: AiCoachE
   if (compact) {
     body = (
       <List.Item
-        title={t.aiCoachTitle}
+        title={t.aicoachTitle}
         description={text}
         descriptionNumberOfLines={2}
         left={(props) => (
@@ -441,15 +445,15 @@ export function AiCoachEntry({ thread: given = null, compact = false }: AiCoachE
     );
   } else {
     body = (
-      <AppCard tone={unlocked ? 'energy' : 'plain'} onPress={openable ? open : undefined} testID="ai-coach-entry" accessibilityLabel={`${t.aiCoachTitle}. ${text}`}>
+      <AppCard tone={unlocked ? 'energy' : 'plain'} onPress={openable ? open : undefined} testID="ai-coach-entry" accessibilityLabel={`${t.aicoachTitle}. ${text}`}>
         <View style={styles.entryRow}>
           <AiAvatar size={44} locked={!unlocked} />
           <View style={styles.grow}>
-            <Text style={[styles.entryTitle, { color: AppColors.text }]}>{t.aiCoachTitle}</Text>
+            <Text style={[styles.entryTitle, { color: AppColors.text }]}>{t.aicoachTitle}</Text>
             <Text style={[styles.entryText, { color: AppColors.text2 }]} numberOfLines={2} ellipsizeMode="tail">
               {text}
             </Text>
-            {!unlocked && openable ? <Text style={[styles.entryNote, { color: AppColors.text3 }]}>{t.aiCoachReadOnly}</Text> : null}
+            {!unlocked && openable ? <Text style={[styles.entryNote, { color: AppColors.text3 }]}>{t.aicoachReadOnly}</Text> : null}
           </View>
           {trailing}
         </View>

@@ -242,7 +242,7 @@ export class AiCoachController extends Listenable {
     this.watcher = null;
     this.update({ following: false });
     void this.services.aiJobs.seen(job).catch(() => undefined);
-    if (job.status === 'failed') showError(job.error ?? l10n().aiCoachJobFailed);
+    if (job.status === 'failed') showError(job.error ?? l10n().aicoachJobFailed);
     await this.load();
   }
 
@@ -257,7 +257,7 @@ export class AiCoachController extends Listenable {
       const answered = confirm ? await this.services.aiCoach.confirm(message.id) : await this.services.aiCoach.decline(message.id);
       this.receive(answered);
       if (confirm && message.proposal?.changesProfile) await this.services.session.refreshUser();
-      if (this.shown) showSuccess(confirm ? l10n().aiCoachConfirmed : l10n().aiCoachDeclinedToast);
+      if (this.shown) showSuccess(confirm ? l10n().aicoachConfirmed : l10n().aicoachDeclinedToast);
     } catch (error) {
       if (!this.shown) return;
       showError(error);

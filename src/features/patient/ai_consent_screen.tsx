@@ -29,7 +29,7 @@ export function AiConsentScreen() {
   const services = useServices();
   const t = l10n();
   return (
-    <ScreenPage title={t.aiConsentTitle} onBack={() => appNavigator.pop()} body="fixed">
+    <ScreenPage title={t.aicoachConsentTitle} onBack={() => appNavigator.pop()} body="fixed">
       <AsyncView load={() => services.aiCoach.consent()} refreshable>
         {(consent) => (
           <View style={PAGE_PADDING}>
@@ -84,7 +84,7 @@ export function AiConsentForm({ consent: initial, firstUse, onSaved }: AiConsent
       setConsent(answer);
       setAllowed(initialAllowed(answer));
       void services.session.refreshUser().catch(() => undefined);
-      showSuccess(scopes === null ? t.aiConsentWithdrawn : t.aiConsentSaved);
+      showSuccess(scopes === null ? t.aicoachConsentWithdrawn : t.aicoachConsentSaved);
       onSaved?.(answer);
     });
 
@@ -98,7 +98,7 @@ export function AiConsentForm({ consent: initial, firstUse, onSaved }: AiConsent
       const answer = await services.aiCoach.setLocalOnly(value);
       if (!mounted()) return;
       setConsent(answer);
-      showSuccess(t.aiConsentChoiceSaved);
+      showSuccess(t.aicoachConsentChoiceSaved);
     });
 
   const toggle = (key: string) =>
@@ -106,14 +106,14 @@ export function AiConsentForm({ consent: initial, firstUse, onSaved }: AiConsent
 
   return (
     <AppCard testID="ai-consent-form">
-      <SectionTitle title={firstUse ? t.aiConsentBeforeStart : t.aiConsentTitle} icon="shield-outline" />
+      <SectionTitle title={firstUse ? t.aicoachConsentBeforeStart : t.aicoachConsentTitle} icon="shield-outline" />
       {consent.granted && consent.grantedAt ? (
         <View style={styles.pill}>
-          <Pill label={t.aiConsentAllowedOn(Fmt.longDate(consent.grantedAt))} color={AppColors.success} icon="check" />
+          <Pill label={t.aicoachConsentAllowedOn(Fmt.longDate(consent.grantedAt))} color={AppColors.success} icon="check" />
         </View>
       ) : null}
-      {consent.outdated ? <Text style={[styles.outdated, { color: AppColors.text }]}>{t.aiConsentOutdated}</Text> : null}
-      <Text style={[styles.intro, { color: AppColors.text2 }]}>{t.aiConsentIntro}</Text>
+      {consent.outdated ? <Text style={[styles.outdated, { color: AppColors.text }]}>{t.aicoachConsentOutdated}</Text> : null}
+      <Text style={[styles.intro, { color: AppColors.text2 }]}>{t.aicoachConsentIntro}</Text>
       {consent.scopes.map((scope) => {
         const checked = scope.mandatory || allowed.includes(scope.key);
         const disabled = busy || scope.mandatory;
@@ -134,7 +134,7 @@ export function AiConsentForm({ consent: initial, firstUse, onSaved }: AiConsent
             <View style={styles.scopeTexts}>
               <View style={styles.scopeTitle}>
                 <Text style={[styles.scopeLabel, { color: AppColors.text }]}>{scope.label}</Text>
-                {scope.mandatory ? <Pill label={t.aiConsentRequired} /> : null}
+                {scope.mandatory ? <Pill label={t.aicoachConsentRequired} /> : null}
               </View>
               {scope.description !== '' ? <Text style={[styles.small, { color: AppColors.text2 }]}>{scope.description}</Text> : null}
             </View>
@@ -142,19 +142,19 @@ export function AiConsentForm({ consent: initial, firstUse, onSaved }: AiConsent
           </Pressable>
         );
       })}
-      <Text style={[styles.footnote, { color: AppColors.text3 }]}>{t.aiConsentFootnote}</Text>
+      <Text style={[styles.footnote, { color: AppColors.text3 }]}>{t.aicoachConsentFootnote}</Text>
       <View style={styles.localOnly}>
         <Icon source="server-outline" size={22} color={AppColors.text2} />
         <View style={styles.scopeTexts}>
-          <Text style={[styles.scopeLabel, { color: AppColors.text }]}>{t.aiConsentLocalOnly}</Text>
-          <Text style={[styles.small, { color: AppColors.text2 }]}>{t.aiConsentLocalOnlyText}</Text>
+          <Text style={[styles.scopeLabel, { color: AppColors.text }]}>{t.aicoachConsentLocalOnly}</Text>
+          <Text style={[styles.small, { color: AppColors.text2 }]}>{t.aicoachConsentLocalOnlyText}</Text>
         </View>
         <Switch
           value={consent.localOnly}
           onValueChange={(value) => void setLocalOnly(value)}
           disabled={busy}
           color={AppColors.energy}
-          accessibilityLabel={t.aiConsentLocalOnly}
+          accessibilityLabel={t.aicoachConsentLocalOnly}
           testID="ai-consent-local-only"
         />
       </View>
@@ -167,11 +167,11 @@ export function AiConsentForm({ consent: initial, firstUse, onSaved }: AiConsent
         textColor={AppColors.energyInk}
         style={styles.save}
       >
-        {consent.granted ? t.aiConsentSave : t.aiConsentAllow}
+        {consent.granted ? t.aicoachConsentSave : t.aicoachConsentAllow}
       </Button>
       {consent.granted ? (
         <Button mode="text" icon="lock-outline" onPress={() => void revoke()} disabled={busy} textColor={AppColors.text2}>
-          {t.aiConsentWithdraw}
+          {t.aicoachConsentWithdraw}
         </Button>
       ) : null}
     </AppCard>
@@ -182,16 +182,16 @@ function WithdrawDialog({ close }: { close: CloseWith<boolean> }) {
   const t = l10n();
   return (
     <>
-      <Dialog.Title style={{ color: AppColors.text }}>{t.aiConsentWithdraw}</Dialog.Title>
+      <Dialog.Title style={{ color: AppColors.text }}>{t.aicoachConsentWithdraw}</Dialog.Title>
       <Dialog.Content>
-        <Text style={{ color: AppColors.text2 }}>{t.aiConsentWithdrawText}</Text>
+        <Text style={{ color: AppColors.text2 }}>{t.aicoachConsentWithdrawText}</Text>
       </Dialog.Content>
       <Dialog.Actions>
         <Button mode="text" textColor={AppColors.text2} onPress={() => close(false)}>
-          {t.aiConsentCancel}
+          {t.aicoachConsentCancel}
         </Button>
         <Button mode="contained" buttonColor={AppColors.energy} textColor={AppColors.energyInk} onPress={() => close(true)}>
-          {t.aiConsentWithdraw}
+          {t.aicoachConsentWithdraw}
         </Button>
       </Dialog.Actions>
     </>

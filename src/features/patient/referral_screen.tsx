@@ -19,6 +19,9 @@ import type { Referral } from '@/models/referral';
 import type { Clipboard } from '@/platform/clipboard';
 import { createClipboard } from '@/platform/clipboard_device';
 
+/** Three tiles share the width: a balance in the thousands must fit beside its star. */
+const STAT_SIZE = 16;
+
 export interface ReferralScreenProps {
   /** The clipboard the invitation goes to; the device's by default. */
   clipboard?: Clipboard;
@@ -85,9 +88,9 @@ function ReferralBody({ points, referral, clipboard }: { points: number; referra
         </View>
       </AppCard>
       <View style={styles.stats}>
-        <StatTile label={t.referralSignedUp} value={String(referral.invited)} style={styles.stat} />
-        <StatTile label={t.referralRewarded} value={String(referral.rewarded)} style={styles.stat} />
-        <StatTile label={t.referralPoints} value={`⭐ ${Fmt.number(points)}`} style={styles.stat} />
+        <StatTile label={t.referralSignedUp} value={String(referral.invited)} valueSize={STAT_SIZE} style={styles.stat} />
+        <StatTile label={t.referralRewarded} value={String(referral.rewarded)} valueSize={STAT_SIZE} style={styles.stat} />
+        <StatTile label={t.referralPoints} value={`⭐ ${Fmt.number(points)}`} valueSize={STAT_SIZE} style={styles.stat} />
       </View>
       {referral.friends.length > 0 ? (
         <View style={styles.friends}>
