@@ -94,7 +94,20 @@ describe('AiCoachScreen', () => {
     if (hint) expect(screen.getByText(hint)).toBeTruthy();
     expect(screen.queryByText(/left this month$/) !== null).toBe(hint !== null);
     expect(screen.getByTestId('ai-coach-input').props.editable).toBe(!disabled);
+    expect(sendDisabled()).toBe(disabled);
     expect(screen.getByText('Ask your first question')).toBeTruthy();
+  });
+
+  it('heads each calendar day once, the oldest message included, across the change to summer time', async () => {
+    // In Luxembourg: 23:30 on Saturday 28 March, then 00:30 and 10:00 on Sunday 29 March (clocks go forward at 02:00).
+    const items = ['2026-03-28T22:30:00Z', '2026-03-28T23:30:00Z', '2026-03-29T08:00:00Z'].map((createdAt, i) => ({
+      id: i + 1,
+      body: `message ${i + 1}`,
+      createdAt,
+      readAt: createdAt,
+    }));
+    await open({ script: (app) => app.service.script('GET', '/ai-coach', { body: threadDoc({ items }) }) });
+    expect(screen.getAllByText(/^(SATURDAY|SUNDAY), MARCH 2[89]$/).map((h) => h.props.children)).toEqual(['SUNDAY, MARCH 29', 'SATURDAY, MARCH 28']);
   });
 
   it('shows the consent form for "no_consent" with a document, else the paused banner and a closed field', async () => {
