@@ -1,12 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { expectAccessible, expectPath, PALETTE_CONTRAST, seedToken, signInFreshCoach, skipWelcome } from './fixtures';
+import { expectAccessible, expectPath, seedToken, signInFreshCoach, skipWelcome } from './fixtures';
 
-/**
- * The sheet draws the palette's tertiary text (the rule line, the counters, the days) and the
- * chosen kind's white ink on the energy colour: see PALETTE_CONTRAST.
- */
-const SHEET_CHECK = { disable: [PALETTE_CONTRAST] };
+/** The sheet is checked like any page: every rule, colour contrast included. */
+const SHEET_CHECK = {};
 
 test.beforeEach(async ({ page }) => {
   await skipWelcome(page);

@@ -211,11 +211,14 @@ export interface FreshPatientOptions {
   tutorialSeen?: boolean;
   /** Linked with the demo coach, who proposed an appointment awaiting the patient. */
   coached?: boolean;
+  /** The AI coach allowed to read the data, with a pending goal suggestion. */
+  aiSuggestion?: boolean;
 }
 
 /**
  * A new verified patient with a copy of the demo patient's programs and workout history (and
- * the discipline, when given), for tests that start workouts: those must not share an account.
+ * the discipline, when given; with "aiSuggestion" an AI coach with consent and a pending suggestion),
+ * for tests that start workouts or write data: those must not share an account.
  */
 export async function freshPatient(request: APIRequestContext, options: FreshPatientOptions = {}): Promise<FreshPatient> {
   const answer = await request.post('/__test/patients', { data: options });

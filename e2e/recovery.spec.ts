@@ -1,9 +1,8 @@
 import { expect, test, type Page, type Request } from '@playwright/test';
 
-import { expectAccessible, expectPath, PALETTE_CONTRAST, signInFreshPatient, skipWelcome } from './fixtures';
+import { expectAccessible, expectPath, signInFreshPatient, skipWelcome } from './fixtures';
 
-/** The pages' notes, dates and sheet hints are small tertiary text: see PALETTE_CONTRAST. */
-const checked = (page: Page) => expectAccessible(page, { disable: [PALETTE_CONTRAST] });
+const checked = (page: Page) => expectAccessible(page);
 
 test.beforeEach(async ({ page }) => {
   await skipWelcome(page);

@@ -19,3 +19,8 @@ export function langOf(c: Context): Lang {
 export function textIn<F extends Lang>(lang: Lang, fallback: F, texts: Partial<Texts> & Record<F, string>): string {
   return texts[lang] ?? texts[fallback];
 }
+
+/** Whether `value` names one of the app's languages. */
+export function isLang(value: unknown): value is Lang {
+  return value === 'fr' || value === 'en' || value === 'de' || value === 'lb';
+}

@@ -22,6 +22,7 @@ import { trainingOf } from './routes/training/store';
 import { realtimeHub, type HubEvent } from './routes/realtime';
 import { DEMO_COACH_ID, DEMO_PASSWORD, DEMO_PATIENT_ID, seedUsers, type DevUser } from './seed/accounts';
 import { fullNameOf, personOf } from './seed/people';
+import { seedPendingSuggestion } from './seed/ai';
 import { motionPageHtml } from './motion_page';
 import { addRelation, coachingOf } from './seed/coaching';
 import { createDevService, type DevService } from './service';
@@ -65,7 +66,7 @@ function mountTestHooks(root: Hono, service: DevService): void {
   // "tutorialSeen": false leaves the first-use tutorial to show; "coached": true links the
   // patient with the demo coach, who has proposed an appointment the patient has to answer.
   root.post('/__test/patients', async (c) => {
-    const body = (await c.req.json().catch(() => ({}))) as { discipline?: unknown; tutorialSeen?: unknown; coached?: unknown } | null;
+    const body = (await c.req.json().catch(() => ({}))) as { discipline?: unknown; tutorialSeen?: unknown; coached?: unknown; aiSuggestion?: unknown } | null;
     const discipline = body?.discipline;
     if (discipline !== undefined && typeof discipline !== 'string') return c.json({ error: 'Give "discipline" as a key.' }, 400);
     const id = service.ctx.nextId();
@@ -84,6 +85,8 @@ function mountTestHooks(root: Hono, service: DevService): void {
     };
     service.ctx.users.push(user);
     trainingOf(service.ctx).copyUser(DEMO_PATIENT_ID, id);
+    // Optional "aiSuggestion": true gives the AI coach a consent and a pending suggestion.
+    if (body?.aiSuggestion === true) seedPendingSuggestion(service.ctx, user);
     const token = service.ctx.issueToken(user);
     if (discipline !== undefined) {
       const answer = await service.fetch(

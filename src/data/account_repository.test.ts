@@ -61,7 +61,7 @@ describe('AccountRepository.referral', () => {
     const { account, service } = await setup();
     const { points, referral } = await account.referral();
     expect(service.requests[service.requests.length - 1]).toMatchObject({ method: 'GET', path: '/rewards', query: {}, body: null });
-    expect(points).toBe(340);
+    expect(points).toBe(1250);
     expect(referral).toBeInstanceOf(Referral);
     expect(referral.code).toBe('LEA-2026');
     expect(referral.friends).toEqual([

@@ -8,7 +8,7 @@ import { AiCoachRepository } from './ai_coach_repository';
 import { AiJobRepository } from './ai_job_repository';
 
 const NOW = new Date('2026-06-10T09:30:00Z');
-const PROPOSAL_MESSAGE = 3039;
+const PROPOSAL_MESSAGE = 3040;
 
 async function setup(signInAs: number = DEMO_PATIENT_ID) {
   const dev = await devApi({ signInAs, service: { now: () => NOW }, client: { language: () => 'en' } });
@@ -37,7 +37,7 @@ describe('AiCoachRepository requests', () => {
         expect([thread.quota.limit, thread.quota.left]).toEqual([20, 14]);
         expect(thread.unread).toBe(2);
         expect(thread.items).toHaveLength(AiCoachThread.pageSize);
-        expect(thread.items[thread.items.length - 1]).toMatchObject({ id: 3040, kind: 'reminder', readAt: null });
+        expect(thread.items[thread.items.length - 1]).toMatchObject({ id: 3041, kind: 'reminder', readAt: null });
         expect(thread.pending).toBeNull();
         expect(thread.consent?.scopes[0]).toMatchObject({ key: 'profile', label: 'Profile', mandatory: true });
       },
@@ -61,7 +61,7 @@ describe('AiCoachRepository requests', () => {
     [
       'confirm',
       (r) => r.confirm(PROPOSAL_MESSAGE),
-      { method: 'POST', path: '/ai-coach/messages/3039/confirm', query: {}, body: null },
+      { method: 'POST', path: '/ai-coach/messages/3040/confirm', query: {}, body: null },
       (message) => {
         expect(message).toBeInstanceOf(AiMessage);
         expect((message as AiMessage).proposal).toMatchObject({ isConfirmed: true, changesProfile: true });
@@ -70,7 +70,7 @@ describe('AiCoachRepository requests', () => {
     [
       'decline',
       (r) => r.decline(PROPOSAL_MESSAGE),
-      { method: 'POST', path: '/ai-coach/messages/3039/decline', query: {}, body: null },
+      { method: 'POST', path: '/ai-coach/messages/3040/decline', query: {}, body: null },
       (message) => expect((message as AiMessage).proposal).toMatchObject({ status: 'declined', isPending: false, isConfirmed: false }),
     ],
     [

@@ -2,7 +2,7 @@ import type { Context } from 'hono';
 
 import { fail, forbidden, idParam, invalid, items, jsonBody, notFound, type RouteModule } from '../context';
 import type { Texts } from '../lang';
-import { langOf } from '../lang';
+import { isLang, langOf } from '../lang';
 import { isPatient, type DevUser } from '../seed/accounts';
 import {
   AI_SCOPES,
@@ -59,7 +59,10 @@ const TEXTS = {
 
 /** AI jobs and the AI coach conversation with its consent. */
 export const aiRoutes: RouteModule = (app, ctx) => {
-  ctx.addUserDocumentPart((user) => (isPatient(user) ? { ai: { coach: statusDoc(aiCoachOf(ctx, user)) } } : {}));
+  // The user document has no request: its explanation is in the user's own language.
+  ctx.addUserDocumentPart((user) =>
+    isPatient(user) ? { ai: { coach: statusDoc(aiCoachOf(ctx, user), isLang(user.locale) ? user.locale : 'fr') } } : {},
+  );
 
   /** Ends a pending job and tells the owner's open streams. */
   const end = (job: DevAiJob): void => {
@@ -110,7 +113,7 @@ export const aiRoutes: RouteModule = (app, ctx) => {
     const page = older.slice(-PAGE_SIZE);
     const pending = aiOf(ctx).jobs.find((j) => j.id === coach.pendingJobId && j.status === 'pending');
     return c.json({
-      status: statusDoc(coach),
+      status: statusDoc(coach, langOf(c)),
       quota: { limit: coach.limit, left: questionsLeft(coach) },
       consent: consentDoc(coach, langOf(c)),
       unread: coach.messages.filter((m) => m.role === 'assistant' && m.readAt === null).length,
@@ -123,7 +126,7 @@ export const aiRoutes: RouteModule = (app, ctx) => {
     const body = await jsonBody(c);
     const text = typeof body.body === 'string' ? body.body.trim() : '';
     if (text === '') return invalid(c, TEXTS.questionRequired);
-    const status = statusDoc(coach);
+    const status = statusDoc(coach, langOf(c));
     if (status.reason === 'quota') return fail(c, String(status.message), 'quota', 429);
     if (status.enabled !== true) return forbidden(c, String(status.message), String(status.reason));
 

@@ -87,3 +87,27 @@ describe('error answers follow the request language', () => {
     expect((await answer(service, call, 'de')).body.error).toBe(error);
   });
 });
+
+describe('the AI coach explains its pause in the request language', () => {
+  it.each([
+    ['fr', SEED_IDS.clientNicolas, 'coached', 'Votre coach vous accompagne : le coach IA est en pause.'],
+    ['en', SEED_IDS.clientNicolas, 'coached', 'Your coach is supporting you: the AI coach is paused.'],
+    ['de', SEED_IDS.requestPaul, 'no_consent', 'Geben Sie Ihre Zustimmung, damit der KI-Coach Ihre Daten lesen kann.'],
+    ['lb', SEED_IDS.requestPaul, 'no_consent', 'Gitt Är Zoustëmmung, fir datt de KI-Coach Är Donnéeë liese kann.'],
+  ])('%s: %s', async (language, userId, reason, message) => {
+    const service = createDevService();
+    const response = await service.fetch(`${BASE}/ai-coach`, {
+      headers: { Authorization: `Bearer ${service.tokenFor(userId)}`, 'Accept-Language': language },
+    });
+    expect(((await response.json()) as { status: unknown }).status).toEqual({ enabled: false, reason, message });
+  });
+
+  it('refuses a question over the quota with a 429 "quota" in the request language', async () => {
+    const service = createDevService();
+    const headers = { Authorization: `Bearer ${service.tokenFor(DEMO_PATIENT_ID)}`, 'Accept-Language': 'en', 'Content-Type': 'application/json' };
+    let last: Response | null = null;
+    for (let i = 0; i < 15; i++) last = await service.fetch(`${BASE}/ai-coach/messages`, { method: 'POST', headers, body: JSON.stringify({ body: 'Une question ?' }) });
+    expect(last!.status).toBe(429);
+    expect(await last!.json()).toEqual({ error: 'You have used all your questions this month.', code: 'quota' });
+  });
+});

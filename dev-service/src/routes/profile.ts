@@ -173,7 +173,7 @@ export const profileRoutes: RouteModule = (app, ctx) => {
     const code = REFERRAL_CODES[user.id] ?? `KST-${user.id}`;
     const friends = user.id === DEMO_PATIENT_ID ? [{ firstName: 'Chloé', rewarded: true }, { firstName: 'Ben', rewarded: false }] : [];
     return c.json({
-      regularity: { points: user.id === DEMO_PATIENT_ID ? 340 : 0, streakDays: user.id === DEMO_PATIENT_ID ? 12 : 0 },
+      regularity: { points: user.id === DEMO_PATIENT_ID ? 1250 : 0, streakDays: user.id === DEMO_PATIENT_ID ? 12 : 0 },
       referral: {
         code,
         url: `https://app.kestro.lu/r/${encodeURIComponent(code)}`,

@@ -239,6 +239,8 @@ function seed(ctx: DevContext): AiState {
     { role: 'patient', kind: 'chat', body: 'Est-ce que je peux manger des féculents le soir ?', createdAt: ago(6 * DAY), readAt: ago(6 * DAY), failed: false, proposal: null },
     { role: 'assistant', kind: 'chat', body: 'Oui : le soir, une portion modérée de féculents complets aide la récupération et le sommeil. Gardez surtout un total de la journée proche de votre cible de 1 850 kcal.', createdAt: ago(6 * DAY - MINUTE), readAt: ago(6 * DAY - 2 * MINUTE), failed: false, proposal: null },
     { role: 'assistant', kind: 'drift', body: 'Vos apports en glucides dépassent la cible depuis trois jours. Voulez-vous en parler ?', createdAt: ago(3 * DAY), readAt: ago(3 * DAY - HOUR), failed: false, proposal: null },
+    // A question the AI could not answer.
+    { role: 'patient', kind: 'chat', body: 'Et pour les collations ?', createdAt: ago(3 * DAY - 30 * MINUTE), readAt: ago(3 * DAY - 30 * MINUTE), failed: true, proposal: null },
     { role: 'assistant', kind: 'injury_follow_up', body: 'Comment va votre genou depuis la course de dimanche ? Évitez les sauts tant que la douleur persiste.', createdAt: ago(2 * DAY), readAt: ago(2 * DAY - HOUR), failed: false, proposal: null },
     { role: 'patient', kind: 'chat', body: 'J’aimerais viser 62 kg plutôt que 60, c’est plus réaliste.', createdAt: ago(20 * HOUR), readAt: ago(20 * HOUR), failed: false, proposal: null },
     {
@@ -309,18 +311,59 @@ export function questionsLeft(coach: DevAiCoach): number {
   return Math.max(0, coach.limit - coach.used);
 }
 
-/** Whether the AI coach answers, and why not. */
-export function statusDoc(coach: DevAiCoach): Record<string, unknown> {
-  if (coach.coached) {
-    return { enabled: false, reason: 'coached', message: 'Votre coach vous accompagne : le coach IA est en pause.' };
-  }
-  if (!coach.granted || coach.outdated) {
-    return { enabled: false, reason: 'no_consent', message: 'Donnez votre accord pour que le coach IA puisse lire vos données.' };
-  }
-  if (questionsLeft(coach) === 0) {
-    return { enabled: false, reason: 'quota', message: 'Vous avez utilisé toutes vos questions ce mois-ci.' };
-  }
+/** The service's explanations of a paused AI coach. */
+const STATUS_TEXTS = {
+  coached: {
+    fr: 'Votre coach vous accompagne : le coach IA est en pause.',
+    en: 'Your coach is supporting you: the AI coach is paused.',
+    de: 'Ihr Coach begleitet Sie: Der KI-Coach ist pausiert.',
+    lb: 'Äre Coach begleet Iech: de KI-Coach ass pauséiert.',
+  },
+  no_consent: {
+    fr: 'Donnez votre accord pour que le coach IA puisse lire vos données.',
+    en: 'Give your consent so that the AI coach can read your data.',
+    de: 'Geben Sie Ihre Zustimmung, damit der KI-Coach Ihre Daten lesen kann.',
+    lb: 'Gitt Är Zoustëmmung, fir datt de KI-Coach Är Donnéeë liese kann.',
+  },
+  quota: {
+    fr: 'Vous avez utilisé toutes vos questions ce mois-ci.',
+    en: 'You have used all your questions this month.',
+    de: 'Sie haben alle Fragen dieses Monats verbraucht.',
+    lb: 'Dir hutt all Är Froen dëse Mount benotzt.',
+  },
+} satisfies Record<string, Record<Lang, string>>;
+
+/** Whether the AI coach answers, and why not, explained in `lang`. */
+export function statusDoc(coach: DevAiCoach, lang: Lang): Record<string, unknown> {
+  if (coach.coached) return { enabled: false, reason: 'coached', message: STATUS_TEXTS.coached[lang] };
+  if (!coach.granted || coach.outdated) return { enabled: false, reason: 'no_consent', message: STATUS_TEXTS.no_consent[lang] };
+  if (questionsLeft(coach) === 0) return { enabled: false, reason: 'quota', message: STATUS_TEXTS.quota[lang] };
   return { enabled: true, reason: null, message: null };
+}
+
+/**
+ * Gives a patient's AI coach a granted consent and a pending suggestion to change the target
+ * weight, as a conversation that has just proposed one (for tests that answer it).
+ */
+export function seedPendingSuggestion(ctx: DevContext, user: DevUser): void {
+  const coach = aiCoachOf(ctx, user);
+  const now = ctx.now();
+  coach.granted = true;
+  coach.grantedAt = now;
+  coach.allowed = new Set(AI_SCOPES.map((s) => s.key));
+  coach.messages.push(
+    { id: ctx.nextId(), role: 'patient', kind: 'chat', body: 'Can I aim for 70 kg instead?', createdAt: new Date(now.getTime() - 2 * MINUTE), readAt: now, failed: false, proposal: null },
+    {
+      id: ctx.nextId(),
+      role: 'assistant',
+      kind: 'chat',
+      body: 'That is a reasonable goal. I suggest updating your target weight.',
+      createdAt: new Date(now.getTime() - MINUTE),
+      readAt: now,
+      failed: false,
+      proposal: { type: 'update_goal', summary: 'Target weight: 70 kg', status: 'pending', params: { targetWeightKg: 70 } },
+    },
+  );
 }
 
 export function consentDoc(coach: DevAiCoach, lang: Lang): Record<string, unknown> {

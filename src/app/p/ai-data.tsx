@@ -1,5 +1,5 @@
-import { PlaceholderScreen } from '@/features/shared/placeholder_screen';
+import { AiConsentScreen } from '@/features/patient/ai_consent_screen';
 
 export default function AiConsentRoute() {
-  return <PlaceholderScreen name="AiConsentScreen" />;
+  return <AiConsentScreen />;
 }

@@ -1,5 +1,5 @@
-import { PlaceholderScreen } from '@/features/shared/placeholder_screen';
+import { ReferralScreen } from '@/features/patient/referral_screen';
 
 export default function ReferralRoute() {
-  return <PlaceholderScreen name="ReferralScreen" />;
+  return <ReferralScreen />;
 }

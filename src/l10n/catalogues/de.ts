@@ -57,6 +57,8 @@ import { onboardingTexts } from '@/l10n/texts/de/onboarding';
 import { challengesTexts } from '@/l10n/texts/de/challenges';
 import { recoveryTexts } from '@/l10n/texts/de/recovery';
 import { contentTexts } from '@/l10n/texts/de/content';
+import { aiCoachTexts } from '@/l10n/texts/de/ai_coach';
+import { referralTexts } from '@/l10n/texts/de/referral';
 
 const families: CatalogueFamilies = {
   navigation: navigationTexts,
@@ -115,6 +117,8 @@ const families: CatalogueFamilies = {
   challenges: challengesTexts,
   recovery: recoveryTexts,
   content: contentTexts,
+  aiCoach: aiCoachTexts,
+  referral: referralTexts,
 };
 
 /** The German texts, and the date-fns locale of German. */

@@ -57,6 +57,8 @@ import { onboardingTexts } from '@/l10n/texts/en/onboarding';
 import { challengesTexts } from '@/l10n/texts/en/challenges';
 import { recoveryTexts } from '@/l10n/texts/en/recovery';
 import { contentTexts } from '@/l10n/texts/en/content';
+import { aiCoachTexts } from '@/l10n/texts/en/ai_coach';
+import { referralTexts } from '@/l10n/texts/en/referral';
 
 /**
  * Every family of interface texts, in English: the English tables fix the keys and types of all
@@ -120,6 +122,8 @@ export const families = {
   challenges: challengesTexts,
   recovery: recoveryTexts,
   content: contentTexts,
+  aiCoach: aiCoachTexts,
+  referral: referralTexts,
 };
 
 /** The English texts, and the date-fns locale of British English. */

@@ -57,6 +57,8 @@ import { onboardingTexts } from '@/l10n/texts/fr/onboarding';
 import { challengesTexts } from '@/l10n/texts/fr/challenges';
 import { recoveryTexts } from '@/l10n/texts/fr/recovery';
 import { contentTexts } from '@/l10n/texts/fr/content';
+import { aiCoachTexts } from '@/l10n/texts/fr/ai_coach';
+import { referralTexts } from '@/l10n/texts/fr/referral';
 
 const families: CatalogueFamilies = {
   navigation: navigationTexts,
@@ -115,6 +117,8 @@ const families: CatalogueFamilies = {
   challenges: challengesTexts,
   recovery: recoveryTexts,
   content: contentTexts,
+  aiCoach: aiCoachTexts,
+  referral: referralTexts,
 };
 
 /** The French texts, and the date-fns locale of French. */

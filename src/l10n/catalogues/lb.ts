@@ -57,6 +57,8 @@ import { onboardingTexts } from '@/l10n/texts/lb/onboarding';
 import { challengesTexts } from '@/l10n/texts/lb/challenges';
 import { recoveryTexts } from '@/l10n/texts/lb/recovery';
 import { contentTexts } from '@/l10n/texts/lb/content';
+import { aiCoachTexts } from '@/l10n/texts/lb/ai_coach';
+import { referralTexts } from '@/l10n/texts/lb/referral';
 
 const families: CatalogueFamilies = {
   navigation: navigationTexts,
@@ -115,6 +117,8 @@ const families: CatalogueFamilies = {
   challenges: challengesTexts,
   recovery: recoveryTexts,
   content: contentTexts,
+  aiCoach: aiCoachTexts,
+  referral: referralTexts,
 };
 
 /** The Luxembourgish texts, and the app's own Luxembourgish dates (German patterns, Luxembourgish names). */

@@ -1,5 +1,5 @@
-import { TabPlaceholder } from '@/features/shared/tab_placeholder';
+import { AiCoachScreen } from '@/features/patient/ai_coach_screen';
 
 export default function AiCoachRoute() {
-  return <TabPlaceholder name="AiCoachScreen" />;
+  return <AiCoachScreen />;
 }

@@ -13,18 +13,20 @@ export interface StatTileProps {
   noteColor?: string;
   valueColor?: string;
   emoji?: string;
+  /** The value's size (default 22): smaller where three tiles share a phone's width. */
+  valueSize?: number;
   style?: StyleProp<ViewStyle>;
 }
 
 /** A figure in a small card: label, big value with its unit, and an optional note. */
-export function StatTile({ label, value, unit, note, noteColor, valueColor, emoji, style }: StatTileProps) {
+export function StatTile({ label, value, unit, note, noteColor, valueColor, emoji, valueSize = 22, style }: StatTileProps) {
   return (
     <AppCard padding={14} style={style}>
       <View style={styles.column}>
         {emoji ? <Text style={styles.emoji}>{emoji}</Text> : null}
         <Text style={[styles.label, { color: AppColors.text3 }]}>{label}</Text>
         <Text style={styles.valueLine} numberOfLines={1}>
-          <Text style={AppTheme.display(22, { color: valueColor ?? AppColors.text })}>{value}</Text>
+          <Text style={AppTheme.display(valueSize, { color: valueColor ?? AppColors.text })}>{value}</Text>
           {unit ? <Text style={[styles.unit, { color: AppColors.text3 }]}>{` ${unit}`}</Text> : null}
         </Text>
         {note ? (
