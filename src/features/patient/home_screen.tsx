@@ -27,7 +27,7 @@ import { TwoColumns } from '@/core/widgets/ui/two_columns';
 import { DisciplineCards } from '@/features/discipline/discipline_cards';
 import { TodaySuggestionSection } from '@/features/discipline/program_of_day_card';
 import { DayActivityCard } from '@/features/shared/activity_widgets';
-import { InactiveAiCoachEntry } from '@/features/shared/ai_coach_entry';
+import { AiCoachEntry } from './ai_coach_screen';
 import { AppointmentTile, WeeklyReportView, WorkoutTile } from '@/features/shared/common_tiles';
 import { TutorialButton } from '@/features/shared/tutorial';
 import { l10n } from '@/l10n/app_localizations';
@@ -58,7 +58,7 @@ function HomeContent({ data, reload }: { data: HomeData; reload: Reload }) {
   return (
     <View style={styles.content}>
       <HeaderRow />
-      <InactiveAiCoachEntry thread={data.aiThread} compact={false} />
+      <AiCoachEntry thread={data.aiThread} compact={false} />
       {data.digest ? <DayDigestCard digest={data.digest} /> : null}
       <TodaySuggestionSection key={summary?.discipline ?? 'none'} />
       <TodayCard data={data} />
