@@ -1,5 +1,5 @@
-import { PlaceholderScreen } from '@/features/shared/placeholder_screen';
+import { MyTestimonialScreen } from '@/features/content/my_testimonial_screen';
 
 export default function MyTestimonialRoute() {
-  return <PlaceholderScreen name="MyTestimonialScreen" />;
+  return <MyTestimonialScreen />;
 }

@@ -1,5 +1,5 @@
-import { PlaceholderScreen } from '@/features/shared/placeholder_screen';
+import { TestimonialsScreen } from '@/features/content/testimonials_screen';
 
 export default function TestimonialsRoute() {
-  return <PlaceholderScreen name="TestimonialsScreen" />;
+  return <TestimonialsScreen />;
 }

@@ -59,6 +59,9 @@ import { recoveryTexts } from '@/l10n/texts/de/recovery';
 import { contentTexts } from '@/l10n/texts/de/content';
 import { aiCoachTexts } from '@/l10n/texts/de/ai_coach';
 import { referralTexts } from '@/l10n/texts/de/referral';
+import { testimonialsTexts } from '@/l10n/texts/de/testimonials';
+import { infoLinksTexts } from '@/l10n/texts/de/info_links';
+import { guestPagesTexts } from '@/l10n/texts/de/guest_pages';
 
 const families: CatalogueFamilies = {
   navigation: navigationTexts,
@@ -119,6 +122,9 @@ const families: CatalogueFamilies = {
   content: contentTexts,
   aiCoach: aiCoachTexts,
   referral: referralTexts,
+  testimonials: testimonialsTexts,
+  infoLinks: infoLinksTexts,
+  guestPages: guestPagesTexts,
 };
 
 /** The German texts, and the date-fns locale of German. */

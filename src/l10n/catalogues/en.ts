@@ -59,6 +59,9 @@ import { recoveryTexts } from '@/l10n/texts/en/recovery';
 import { contentTexts } from '@/l10n/texts/en/content';
 import { aiCoachTexts } from '@/l10n/texts/en/ai_coach';
 import { referralTexts } from '@/l10n/texts/en/referral';
+import { testimonialsTexts } from '@/l10n/texts/en/testimonials';
+import { infoLinksTexts } from '@/l10n/texts/en/info_links';
+import { guestPagesTexts } from '@/l10n/texts/en/guest_pages';
 
 /**
  * Every family of interface texts, in English: the English tables fix the keys and types of all
@@ -124,6 +127,9 @@ export const families = {
   content: contentTexts,
   aiCoach: aiCoachTexts,
   referral: referralTexts,
+  testimonials: testimonialsTexts,
+  infoLinks: infoLinksTexts,
+  guestPages: guestPagesTexts,
 };
 
 /** The English texts, and the date-fns locale of British English. */

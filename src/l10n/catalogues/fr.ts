@@ -59,6 +59,9 @@ import { recoveryTexts } from '@/l10n/texts/fr/recovery';
 import { contentTexts } from '@/l10n/texts/fr/content';
 import { aiCoachTexts } from '@/l10n/texts/fr/ai_coach';
 import { referralTexts } from '@/l10n/texts/fr/referral';
+import { testimonialsTexts } from '@/l10n/texts/fr/testimonials';
+import { infoLinksTexts } from '@/l10n/texts/fr/info_links';
+import { guestPagesTexts } from '@/l10n/texts/fr/guest_pages';
 
 const families: CatalogueFamilies = {
   navigation: navigationTexts,
@@ -119,6 +122,9 @@ const families: CatalogueFamilies = {
   content: contentTexts,
   aiCoach: aiCoachTexts,
   referral: referralTexts,
+  testimonials: testimonialsTexts,
+  infoLinks: infoLinksTexts,
+  guestPages: guestPagesTexts,
 };
 
 /** The French texts, and the date-fns locale of French. */

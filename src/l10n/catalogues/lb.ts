@@ -59,6 +59,9 @@ import { recoveryTexts } from '@/l10n/texts/lb/recovery';
 import { contentTexts } from '@/l10n/texts/lb/content';
 import { aiCoachTexts } from '@/l10n/texts/lb/ai_coach';
 import { referralTexts } from '@/l10n/texts/lb/referral';
+import { testimonialsTexts } from '@/l10n/texts/lb/testimonials';
+import { infoLinksTexts } from '@/l10n/texts/lb/info_links';
+import { guestPagesTexts } from '@/l10n/texts/lb/guest_pages';
 
 const families: CatalogueFamilies = {
   navigation: navigationTexts,
@@ -119,6 +122,9 @@ const families: CatalogueFamilies = {
   content: contentTexts,
   aiCoach: aiCoachTexts,
   referral: referralTexts,
+  testimonials: testimonialsTexts,
+  infoLinks: infoLinksTexts,
+  guestPages: guestPagesTexts,
 };
 
 /** The Luxembourgish texts, and the app's own Luxembourgish dates (German patterns, Luxembourgish names). */

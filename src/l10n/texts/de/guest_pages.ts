@@ -1,0 +1,32 @@
+import type { Translation } from '@/l10n/catalogue_types';
+import type { guestPagesTexts as en } from '@/l10n/texts/en/guest_pages';
+
+export const guestPagesTexts: Translation<typeof en> = {
+  visitorHeroEyebrow: 'Fitness- & Ernährungscoaching',
+  visitorHeroTitle: 'Machen Sie Fortschritte mit einem Coach in Ihrer Nähe',
+  visitorHeroText: 'Stöbern Sie frei in Coaches und der Übungsbibliothek. Erstellen Sie ein Konto, wenn Sie mit Ihrem Coaching beginnen möchten.',
+  visitorCreateFree: 'Kostenloses Konto erstellen',
+  visitorHaveAccount: 'Ich habe bereits ein Konto',
+  visitorExplore: 'Ohne Konto entdecken',
+  visitorFindCoach: 'Einen Coach finden',
+  visitorFindCoachText: 'Fitnesscoaches, Diätassistenten und Ernährungsberater, vor Ort oder per Video.',
+  visitorExercises: 'Übungsbibliothek',
+  visitorExercisesText: 'Hunderte illustrierte Übungen, nach Zielmuskel.',
+  visitorWithAccount: 'Mit Ihrem Konto',
+  visitorLocked: 'gesperrt',
+  visitorDiary: 'Ernährungstagebuch',
+  visitorDiaryText: 'Erfassen Sie Ihre Mahlzeiten, scannen Sie Ihre Produkte und verfolgen Sie Kalorien und Makros.',
+  visitorPrograms: 'Programme & Einheiten',
+  visitorProgramsText: 'Folgen Sie dem Programm Ihres Coaches und erfassen Sie Ihre Einheiten.',
+  visitorProgress: 'Fortschrittsverfolgung',
+  visitorProgressText: 'Gewicht, Körpermaße, regelmäßige Bilanzen mit Ihrem Coach.',
+  visitorMessaging: 'Nachrichten & Termine',
+  visitorMessagingText: 'Schreiben Sie mit Ihrem Coach und buchen Sie Ihre Einheiten.',
+  visitorMySpace: 'Mein Bereich',
+  visitorAccountTitle: 'Ihr Kestro-Konto',
+  visitorAccountText: 'Melden Sie sich an, um zu Ihrer Betreuung zurückzukehren, oder erstellen Sie ein Konto, um zu beginnen:',
+  visitorSignIn: 'Anmelden',
+  visitorCreate: 'Konto erstellen',
+  visitorCoachTitle: 'Sie sind Coach?',
+  visitorCoachText: 'Erstellen Sie Ihr Profil und betreuen Sie Ihre Kunden.',
+};

@@ -1,0 +1,32 @@
+import type { Translation } from '@/l10n/catalogue_types';
+import type { guestPagesTexts as en } from '@/l10n/texts/en/guest_pages';
+
+export const guestPagesTexts: Translation<typeof en> = {
+  visitorHeroEyebrow: 'Coaching sportif & nutrition',
+  visitorHeroTitle: 'Progressez avec un coach près de chez vous',
+  visitorHeroText: "Parcourez librement les coachs et la bibliothèque d'exercices. Créez un compte quand vous êtes prêt à commencer votre suivi.",
+  visitorCreateFree: 'Créer un compte gratuit',
+  visitorHaveAccount: "J'ai déjà un compte",
+  visitorExplore: 'Explorer sans compte',
+  visitorFindCoach: 'Trouver un coach',
+  visitorFindCoachText: 'Coachs sportifs, diététiciens et nutritionnistes, en cabinet ou en visio.',
+  visitorExercises: "Bibliothèque d'exercices",
+  visitorExercisesText: 'Des centaines d’exercices illustrés, par muscle ciblé.',
+  visitorWithAccount: 'Avec votre compte',
+  visitorLocked: 'verrouillé',
+  visitorDiary: 'Journal alimentaire',
+  visitorDiaryText: 'Notez vos repas, scannez vos produits et suivez calories et macros.',
+  visitorPrograms: 'Programmes & séances',
+  visitorProgramsText: 'Suivez le programme de votre coach et enregistrez vos séances.',
+  visitorProgress: 'Suivi des progrès',
+  visitorProgressText: 'Poids, mensurations, bilans réguliers avec votre coach.',
+  visitorMessaging: 'Messagerie & rendez-vous',
+  visitorMessagingText: 'Échangez avec votre coach et réservez vos séances.',
+  visitorMySpace: 'Mon espace',
+  visitorAccountTitle: 'Votre compte Kestro',
+  visitorAccountText: 'Connectez-vous pour retrouver votre suivi, ou créez un compte pour commencer :',
+  visitorSignIn: 'Se connecter',
+  visitorCreate: 'Créer un compte',
+  visitorCoachTitle: 'Vous êtes coach ?',
+  visitorCoachText: 'Créez votre profil et suivez vos clients.',
+};

@@ -1,0 +1,32 @@
+import type { Translation } from '@/l10n/catalogue_types';
+import type { guestPagesTexts as en } from '@/l10n/texts/en/guest_pages';
+
+export const guestPagesTexts: Translation<typeof en> = {
+  visitorHeroEyebrow: 'Fitness- & Ernärungscoaching',
+  visitorHeroTitle: 'Maacht Fortschrëtter mat engem Coach bei Iech an der Géigend',
+  visitorHeroText: 'Kuckt Iech fräi d’Coachen an d’Übungsbibliothéik un. Maacht e Kont, wann Dir prett sidd, Äert Coaching unzefänken.',
+  visitorCreateFree: 'E gratis Kont maachen',
+  visitorHaveAccount: 'Ech hu schonn e Kont',
+  visitorExplore: 'Ouni Kont entdecken',
+  visitorFindCoach: 'E Coach fannen',
+  visitorFindCoachText: 'Fitnesscoachen, Diätassistenten an Ernärungsberoder, op der Plaz oder per Video.',
+  visitorExercises: 'Übungsbibliothéik',
+  visitorExercisesText: 'Honnerte vun illustréierten Übungen, no Zilmuskel.',
+  visitorWithAccount: 'Mat Ärem Kont',
+  visitorLocked: 'gespaart',
+  visitorDiary: 'Ernärungsdagbuch',
+  visitorDiaryText: 'Notéiert Är Iessen, scannt Är Produiten a verfollegt Kalorien a Makroen.',
+  visitorPrograms: 'Programmer & Sessiounen',
+  visitorProgramsText: 'Verfollegt de Programm vun Ärem Coach an notéiert Är Sessiounen.',
+  visitorProgress: 'Fortschrëttsverfollegung',
+  visitorProgressText: 'Gewiicht, Kierpermoossen, regelméisseg Bilanen mat Ärem Coach.',
+  visitorMessaging: 'Messagen & Rendez-vousen',
+  visitorMessagingText: 'Schreift mat Ärem Coach a reservéiert Är Sessiounen.',
+  visitorMySpace: 'Mäi Beräich',
+  visitorAccountTitle: 'Äre Kestro-Kont',
+  visitorAccountText: 'Mellt Iech un, fir op Äert Suivi zréckzekommen, oder maacht e Kont, fir unzefänken:',
+  visitorSignIn: 'Umellen',
+  visitorCreate: 'E Kont maachen',
+  visitorCoachTitle: 'Sidd Dir Coach?',
+  visitorCoachText: 'Maacht Äre Profil a begleet Är Clienten.',
+};
