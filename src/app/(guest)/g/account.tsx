@@ -1,5 +1,5 @@
-import { PlaceholderScreen } from '@/features/shared/placeholder_screen';
+import { GuestAccountScreen } from '@/features/guest/guest_account_screen';
 
 export default function GuestAccountRoute() {
-  return <PlaceholderScreen name="GuestAccountScreen" />;
+  return <GuestAccountScreen />;
 }

@@ -1,5 +1,5 @@
-import { PlaceholderScreen } from '@/features/shared/placeholder_screen';
+import { GuestHomeScreen } from '@/features/guest/guest_home_screen';
 
 export default function GuestHomeRoute() {
-  return <PlaceholderScreen name="GuestHomeScreen" />;
+  return <GuestHomeScreen />;
 }
