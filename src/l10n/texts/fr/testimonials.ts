@@ -16,7 +16,7 @@ export const testimonialsTexts: Translation<typeof en> = {
   testimonialText: 'Votre témoignage',
   testimonialTextHint: 'Ce que Kestro vous a apporté, vos progrès…',
   testimonialAbout: 'À propos de vous (facultatif)',
-  testimonialAboutHelp: 'Ex. « Coach sportif · Lyon », « Suivi depuis 6 mois ».',
+  testimonialAboutHelp: 'Ex. «\u00a0Coach sportif · Lyon\u00a0», «\u00a0Suivi depuis 6 mois\u00a0».',
   testimonialSend: 'Envoyer mon avis',
   testimonialUpdate: 'Mettre à jour',
   testimonialDelete: 'Supprimer mon avis',
