@@ -96,6 +96,8 @@ const CONTRAST = 'color-contrast';
  * One call per screen state, at the point of the road where that state is shown.
  */
 export async function expectAccessible(page: Page, check: AccessibilityCheck = {}): Promise<void> {
+  // A snack bar still fading in blends its ink with what is below: check it once it is drawn.
+  for (const snack of await page.getByTestId('overlay-snack').all()) await expect(snack).toHaveCSS('opacity', '1');
   const exempt = check.contrastExempt ?? [];
   const disabled = [...(check.disable ?? []), ...(exempt.length ? [CONTRAST] : [])];
   let builder = new AxeBuilder({ page }).withTags(WCAG_TAGS);

@@ -1,5 +1,5 @@
-import { useCallback, useEffect, useId, useMemo, useRef, useState } from 'react';
-import { Animated, Easing, StyleSheet, Text, View, type GestureResponderEvent, type LayoutChangeEvent } from 'react-native';
+import { useCallback, useId, useMemo, useState } from 'react';
+import { StyleSheet, Text, View, type GestureResponderEvent, type LayoutChangeEvent } from 'react-native';
 import Svg, { Defs, Line, LinearGradient, Path, Stop } from 'react-native-svg';
 
 import { AppColors } from '@/core/theme/app_colors';
@@ -7,6 +7,7 @@ import { interFont } from '@/core/theme/fonts';
 import { Fmt } from '@/core/utils/format';
 import { l10n } from '@/l10n/app_localizations';
 import type { DailyActivity } from '@/models/activity';
+import { useChartMotion } from './chart_motion';
 import { reachesGoal, STEPS_GOAL, stepsAxisLabels, stepsAxisTop, stepsBars } from './activity_widgets_chart_values';
 
 export interface StepsChartProps {
@@ -42,7 +43,7 @@ export function StepsChart({ items, days = 14, today }: StepsChartProps) {
   const bars = useMemo(() => stepsBars(items, days, today ?? new Date()), [items, days, dayKey]);
   const values = useMemo(() => bars.map((b) => b.steps), [bars]);
   const top = stepsAxisTop(values);
-  const shown = useMotion(values);
+  const shown = useChartMotion(values, values.join(','), blend, MOTION_MS);
 
   const plotWidth = Math.max(0, width - LEFT_AXIS);
   const plotHeight = HEIGHT - TOP_ROOM - BOTTOM_AXIS;
@@ -148,33 +149,7 @@ function barPath(x: number, y: number, w: number, base: number): string {
   return `M${x},${base} L${x},${y + r} Q${x},${y} ${x + r},${y} L${x + w - r},${y} Q${x + w},${y} ${x + w},${y + r} L${x + w},${base} Z`;
 }
 
-/** The values drawn: the new values moved to from the old ones over a short linear animation. */
-function useMotion(values: readonly number[]): number[] {
-  const key = values.join(',');
-  const [motion, setMotion] = useState({ key, from: values as readonly number[], to: values as readonly number[], t: 1 });
-  let current = motion;
-  if (motion.key !== key) {
-    current = { key, from: blend(motion.from, motion.to, motion.t), to: values, t: 0 };
-    setMotion(current);
-  }
-  const started = useRef(false);
-  useEffect(() => {
-    if (!started.current) {
-      started.current = true;
-      return;
-    }
-    const progress = new Animated.Value(0);
-    const id = progress.addListener(({ value }) => setMotion((m) => (m.key === key ? { ...m, t: value } : m)));
-    const run = Animated.timing(progress, { toValue: 1, duration: MOTION_MS, easing: Easing.linear, useNativeDriver: false });
-    run.start(() => setMotion((m) => (m.key === key ? { ...m, t: 1 } : m)));
-    return () => {
-      run.stop();
-      progress.removeListener(id);
-    };
-  }, [key]);
-  return current.t >= 1 ? [...values] : blend(current.from, values, current.t);
-}
-
+/** Each value moved `t` of the way from its old one. */
 function blend(from: readonly number[], to: readonly number[], t: number): number[] {
   return to.map((v, i) => (from[i] ?? 0) + (v - (from[i] ?? 0)) * t);
 }

@@ -1,8 +1,8 @@
 import { subDays } from 'date-fns/subDays';
 import { startOfDay } from 'date-fns/startOfDay';
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Button, Icon, Menu, TextInput } from 'react-native-paper';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Button, TextInput } from 'react-native-paper';
 
 import { useServices } from '@/core/app_scope';
 import { AppColors } from '@/core/theme/app_colors';
@@ -14,7 +14,7 @@ import { showSheet, type CloseWith } from '@/core/widgets/host/overlay_store';
 import { FormField } from '@/core/widgets/ui/form_field';
 import { PrimaryButton } from '@/core/widgets/ui/primary_button';
 import { showSuccess } from '@/core/widgets/ui/show_messages';
-import { AppMenu } from '@/core/widgets/ui/toolkit';
+import { DropdownField } from '@/core/widgets/ui/dropdown_field';
 import { useSubmission } from '@/core/widgets/ui/use_submission';
 import type { ManualActivityBody } from '@/data/health_repository';
 import { l10n } from '@/l10n/app_localizations';
@@ -170,43 +170,8 @@ function ManualActivitySheet({ types, date, datePicker, close }: SheetProps) {
 
 /** The drop-down of the kinds of activity, each as its emoji and label. */
 function TypeDropdown({ types, type, onChange }: { types: readonly ActivityType[]; type: ActivityType; onChange: (type: ActivityType) => void }) {
-  const t = l10n();
-  const [open, setOpen] = useState(false);
-  const anchor = (
-    <Pressable
-      onPress={() => setOpen(true)}
-      accessibilityRole="button"
-      accessibilityLabel={`${t.activityKind}, ${typeText(type)}`}
-      style={[styles.dropdown, { borderColor: AppColors.borderStrong }]}
-      testID="manual-activity-type"
-    >
-      <View style={styles.grow}>
-        <Text style={AppTheme.text('label', { color: AppColors.text3 })}>{t.activityKind}</Text>
-        <Text style={AppTheme.text('bodyLarge', { color: AppColors.text })} testID="manual-activity-type-value">
-          {typeText(type)}
-        </Text>
-      </View>
-      <Icon source="menu-down" size={24} color={AppColors.text2} />
-    </Pressable>
-  );
-  // Mounted only while open: a menu mounted closed runs its closing animation first, and an
-  // opening in the meantime is lost.
-  if (!open) return anchor;
-  return (
-    <AppMenu visible onDismiss={() => setOpen(false)} anchor={anchor} anchorPosition="bottom">
-      {types.map((item) => (
-        <Menu.Item
-          key={item.value}
-          title={typeText(item)}
-          onPress={() => {
-            setOpen(false);
-            onChange(item);
-          }}
-          testID={`manual-activity-type-${item.value}`}
-        />
-      ))}
-    </AppMenu>
-  );
+  const options = types.map((item) => ({ key: item, text: typeText(item), testID: `manual-activity-type-${item.value}` }));
+  return <DropdownField label={l10n().activityKind} value={typeText(type)} options={options} onPick={onChange} testID="manual-activity-type" />;
 }
 
 function typeText(type: ActivityType): string {
@@ -221,5 +186,4 @@ const styles = StyleSheet.create({
   dayContent: { height: 48 },
   dayLabel: { ...interFont(600) },
   grow: { flex: 1 },
-  dropdown: { flexDirection: 'row', alignItems: 'center', borderWidth: 1, borderRadius: 12, paddingHorizontal: 14, paddingVertical: 8 },
 });

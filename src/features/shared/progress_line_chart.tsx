@@ -1,9 +1,10 @@
-import { useCallback, useEffect, useId, useMemo, useRef, useState } from 'react';
-import { Animated, Easing, StyleSheet, Text, View, type GestureResponderEvent, type LayoutChangeEvent, type ViewStyle } from 'react-native';
+import { useCallback, useId, useMemo, useState } from 'react';
+import { StyleSheet, Text, View, type GestureResponderEvent, type LayoutChangeEvent, type ViewStyle } from 'react-native';
 import Svg, { Circle, Defs, Line, LinearGradient, Path, Stop } from 'react-native-svg';
 
 import { AppColors } from '@/core/theme/app_colors';
 import { interFont } from '@/core/theme/fonts';
+import { useChartMotion } from './chart_motion';
 import { areaPath, blendPoints, nearestIndex, positionX, smoothPath, valueY, type ChartPoint, type PlotBox } from './line_chart_geometry';
 
 /** One dot of the line: its position among the chart's positions, its value, look and tooltip. */
@@ -63,7 +64,8 @@ export function ProgressLineChart(props: ProgressLineChartProps) {
     [width, height],
   );
   const target = useMemo(() => dots.map((d) => ({ x: positionX(d.position, count, box), y: valueY(d.value, bounds, box) })), [dots, count, box, bounds]);
-  const shown = useMotion(target, motionKey, box.top + box.height);
+  const base = box.top + box.height;
+  const shown = useChartMotion<ChartPoint>(target, motionKey, (from, to, t) => blendPoints([...from], [...to], t, base), MOTION_MS);
 
   // A tooltip belongs to the series it was opened on: another one has other dots.
   const touched = touch !== null && touch.key === motionKey ? touch.index : null;
@@ -149,45 +151,6 @@ function Tooltip({ text, at, width }: { text: string; at: ChartPoint; width: num
       </Text>
     </View>
   );
-}
-
-interface Motion {
-  readonly key: string;
-  /** The line drawn when the key last changed, and the points it moves to. */
-  readonly from: ChartPoint[];
-  readonly to: ChartPoint[];
-  /** How far along, 0 to 1. */
-  readonly t: number;
-}
-
-/**
- * The points drawn: the target at once on the first drawing or a new width, and moved there from
- * the line drawn so far, over a short linear animation, when the key changes.
- */
-function useMotion(target: ChartPoint[], key: string, fallback: number): ChartPoint[] {
-  const [motion, setMotion] = useState<Motion>({ key, from: target, to: target, t: 1 });
-  let current = motion;
-  if (motion.key !== key) {
-    // Another series: it starts from wherever the line is now, also halfway through a move.
-    current = { key, from: blendPoints(motion.from, motion.to, motion.t, fallback), to: target, t: 0 };
-    setMotion(current);
-  }
-  const started = useRef(false);
-  useEffect(() => {
-    if (!started.current) {
-      started.current = true;
-      return;
-    }
-    const progress = new Animated.Value(0);
-    const id = progress.addListener(({ value }) => setMotion((m) => (m.key === key ? { ...m, t: value } : m)));
-    const run = Animated.timing(progress, { toValue: 1, duration: MOTION_MS, easing: Easing.linear, useNativeDriver: false });
-    run.start(() => setMotion((m) => (m.key === key ? { ...m, t: 1 } : m)));
-    return () => {
-      run.stop();
-      progress.removeListener(id);
-    };
-  }, [key]);
-  return current.t >= 1 ? target : blendPoints(current.from, target, current.t, fallback);
 }
 
 const styles = StyleSheet.create({

@@ -1,6 +1,6 @@
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Button, Chip, Dialog, Icon, IconButton, Menu, TextInput } from 'react-native-paper';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Button, Chip, Dialog, IconButton, TextInput } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppColors } from '@/core/theme/app_colors';
@@ -9,7 +9,7 @@ import { Fmt } from '@/core/utils/format';
 import { showDialog, showSheet, type CloseWith } from '@/core/widgets/host/overlay_store';
 import { FormField } from '@/core/widgets/ui/form_field';
 import { PrimaryButton } from '@/core/widgets/ui/primary_button';
-import { AppMenu } from '@/core/widgets/ui/toolkit';
+import { DropdownField } from '@/core/widgets/ui/dropdown_field';
 import { l10n } from '@/l10n/app_localizations';
 import { SUPPLEMENT_MOMENTS, supplementMomentEmoji, supplementMomentLabel } from '@/models/supplements';
 import type { JsonObject } from '@/models/json';
@@ -286,38 +286,18 @@ function CreateSupplementSheet({ start, close }: { start: SupplementDraft; close
 /** The drop-down of "Add to pillbox": the five moments, then "Not for now". */
 function MomentDropdown({ moment, onChange }: { moment: string | null; onChange: (moment: string | null) => void }) {
   const t = l10n();
-  const [open, setOpen] = useState(false);
-  const pick = (value: string | null) => {
-    setOpen(false);
-    onChange(value);
-  };
-  const anchor = (
-    <Pressable
-      onPress={() => setOpen(true)}
-      accessibilityRole="button"
-      accessibilityLabel={t.pillboxAddTo}
-      style={[styles.dropdown, { borderColor: AppColors.borderStrong }]}
-      testID="create-moment"
-    >
-      <View style={styles.grow}>
-        <Text style={AppTheme.text('label', { color: AppColors.text3 })}>{t.pillboxAddTo}</Text>
-        <Text style={AppTheme.text('bodyLarge', { color: AppColors.text })} testID="create-moment-value">
-          {moment === null ? t.pillboxNotForNow : momentText(moment)}
-        </Text>
-      </View>
-      <Icon source="menu-down" size={24} color={AppColors.text2} />
-    </Pressable>
-  );
-  // Mounted only while open: a menu mounted closed runs its closing animation first, and an
-  // opening in the meantime is lost.
-  if (!open) return anchor;
+  const options = [
+    ...SUPPLEMENT_MOMENTS.map((code) => ({ key: code as string | null, text: momentText(code), testID: `create-moment-${code}` })),
+    { key: null, text: t.pillboxNotForNow, testID: 'create-moment-none' },
+  ];
   return (
-    <AppMenu visible onDismiss={() => setOpen(false)} anchor={anchor} anchorPosition="bottom">
-      {SUPPLEMENT_MOMENTS.map((code) => (
-        <Menu.Item key={code} title={momentText(code)} onPress={() => pick(code)} testID={`create-moment-${code}`} />
-      ))}
-      <Menu.Item title={t.pillboxNotForNow} onPress={() => pick(null)} testID="create-moment-none" />
-    </AppMenu>
+    <DropdownField
+      label={t.pillboxAddTo}
+      value={moment === null ? t.pillboxNotForNow : momentText(moment)}
+      options={options}
+      onPick={onChange}
+      testID="create-moment"
+    />
   );
 }
 
@@ -333,5 +313,4 @@ const styles = StyleSheet.create({
   nutrients: { flexDirection: 'row', gap: 8 },
   nutrient: { flex: 1, minWidth: 0, fontSize: 14 },
   nutrientText: { paddingHorizontal: 8 },
-  dropdown: { flexDirection: 'row', alignItems: 'center', borderWidth: 1, borderRadius: 12, paddingHorizontal: 14, paddingVertical: 8 },
 });

@@ -9,6 +9,7 @@ import { Food, FoodEntry, Recipe } from '@/models/nutrition';
 import type { MemoryBarcodeScanner } from '@/platform/barcode_scanner';
 import { renderApp, type AppRender, type TestAppOptions } from '@/testing/render_app';
 import { advance, fakeClockEachTest, settle } from '@/testing/settle';
+import { AppColors } from '@/core/theme/app_colors';
 import { overlayStore } from '@/core/widgets/host/overlay_store';
 import { FoodListTile } from './food_list_tile';
 import { showFoodPicker, type FoodPickerOptions } from './food_picker';
@@ -264,6 +265,12 @@ describe('the sheet', () => {
     await press('quantity-back');
     expect(screen.getByTestId('search-field').props.value).toBe('pomme');
     expect(screen.getByText('Pomme, crue')).toBeTruthy();
+  });
+
+  it.each(['dark', 'light'] as const)('the typed quantity is drawn in the text colour of the %s palette', async (brightness) => {
+    const apple = food({ id: 501, servingSizeG: 150 });
+    await openPicker({ meal: 'lunch', entry: entry({ foodId: 501, quantity: 80, servingUnit: 'g' }), food: apple }, { brightness });
+    expect(screen.getByTestId('quantity-field')).toHaveStyle({ color: AppColors.text });
   });
 
   it('changing an entry: another food starts from its defaults, the same food again from the entry', async () => {

@@ -90,7 +90,7 @@ export function QuantityView(props: QuantityViewProps) {
         keyboardType="decimal-pad"
         autoFocus
         style={styles.field}
-        contentStyle={styles.fieldText}
+        contentStyle={[styles.fieldText, { color: AppColors.text }]}
         outlineColor={AppColors.border}
         activeOutlineColor={AppColors.energy}
         textColor={AppColors.text}
