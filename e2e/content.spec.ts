@@ -49,7 +49,6 @@ test.beforeEach(async ({ page, context }) => {
 
 test('a guest reads the blog: more posts, a category, a post with its list and table, then its page on the website', async ({ page, context }) => {
   const requests = contentRequests(page);
-  // Until the guest home has its "Blog" entry, the blog is opened by its address.
   await page.goto('/info/blog');
   await expect(page.getByTestId('blog-post-805')).toBeVisible();
   await expect(page.getByRole('button', { name: 'All', exact: true })).toBeVisible();
@@ -99,7 +98,6 @@ test('the demo patient opens two answers of the FAQ together, then a legal docum
   // The theme's rebuild closes the answers again.
   await accessibleInBothThemes(page, requests, 1, () => expect(page.getByText('👤 Compte')).toBeVisible());
 
-  // Until the info links land, the legal list is opened by its address.
   await page.goto('/info/legal');
   await expect(page.getByText('Legal information')).toBeVisible();
   await expectAccessible(page);
