@@ -954,7 +954,8 @@ export function weekBalanceDoc(
         volumeKg: s.volumeKg,
         estimatedKcal: s.estimatedKcal,
       })),
-      available: b.counted > 0,
+      // The balance can be estimated whenever there is a basal rate, before any day counts.
+      available: b.bmr !== null,
       bmr: b.bmr,
       tdee: b.bmr !== null ? Math.round(b.bmr * bodyProfileOf(ctx, user).activityFactor) : null,
       dailyLifeKcal: b.dailyLifeKcal,

@@ -15,6 +15,7 @@ import { liveSessionTexts } from '@/l10n/texts/de/live_session';
 import { commonTexts } from '@/l10n/texts/de/common';
 import { toolkitTexts } from '@/l10n/texts/de/toolkit';
 import { weekReportTexts } from '@/l10n/texts/de/week_report';
+import { monthReportTexts } from '@/l10n/texts/de/month_report';
 import { apiTexts } from '@/l10n/texts/de/api';
 import { bodyTexts } from '@/l10n/texts/de/body';
 import { uiTexts } from '@/l10n/texts/de/ui';
@@ -78,6 +79,7 @@ const families: CatalogueFamilies = {
   common: commonTexts,
   toolkit: toolkitTexts,
   weekReport: weekReportTexts,
+  monthReport: monthReportTexts,
   api: apiTexts,
   body: bodyTexts,
   ui: uiTexts,

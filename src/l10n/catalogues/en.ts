@@ -15,6 +15,7 @@ import { liveSessionTexts } from '@/l10n/texts/en/live_session';
 import { commonTexts } from '@/l10n/texts/en/common';
 import { toolkitTexts } from '@/l10n/texts/en/toolkit';
 import { weekReportTexts } from '@/l10n/texts/en/week_report';
+import { monthReportTexts } from '@/l10n/texts/en/month_report';
 import { apiTexts } from '@/l10n/texts/en/api';
 import { bodyTexts } from '@/l10n/texts/en/body';
 import { uiTexts } from '@/l10n/texts/en/ui';
@@ -83,6 +84,7 @@ export const families = {
   common: commonTexts,
   toolkit: toolkitTexts,
   weekReport: weekReportTexts,
+  monthReport: monthReportTexts,
   api: apiTexts,
   body: bodyTexts,
   ui: uiTexts,

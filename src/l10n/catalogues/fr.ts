@@ -15,6 +15,7 @@ import { liveSessionTexts } from '@/l10n/texts/fr/live_session';
 import { commonTexts } from '@/l10n/texts/fr/common';
 import { toolkitTexts } from '@/l10n/texts/fr/toolkit';
 import { weekReportTexts } from '@/l10n/texts/fr/week_report';
+import { monthReportTexts } from '@/l10n/texts/fr/month_report';
 import { apiTexts } from '@/l10n/texts/fr/api';
 import { bodyTexts } from '@/l10n/texts/fr/body';
 import { uiTexts } from '@/l10n/texts/fr/ui';
@@ -78,6 +79,7 @@ const families: CatalogueFamilies = {
   common: commonTexts,
   toolkit: toolkitTexts,
   weekReport: weekReportTexts,
+  monthReport: monthReportTexts,
   api: apiTexts,
   body: bodyTexts,
   ui: uiTexts,

@@ -15,6 +15,7 @@ import { liveSessionTexts } from '@/l10n/texts/lb/live_session';
 import { commonTexts } from '@/l10n/texts/lb/common';
 import { toolkitTexts } from '@/l10n/texts/lb/toolkit';
 import { weekReportTexts } from '@/l10n/texts/lb/week_report';
+import { monthReportTexts } from '@/l10n/texts/lb/month_report';
 import { apiTexts } from '@/l10n/texts/lb/api';
 import { bodyTexts } from '@/l10n/texts/lb/body';
 import { uiTexts } from '@/l10n/texts/lb/ui';
@@ -78,6 +79,7 @@ const families: CatalogueFamilies = {
   common: commonTexts,
   toolkit: toolkitTexts,
   weekReport: weekReportTexts,
+  monthReport: monthReportTexts,
   api: apiTexts,
   body: bodyTexts,
   ui: uiTexts,

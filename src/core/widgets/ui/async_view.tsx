@@ -1,5 +1,5 @@
 import { useEffect, useImperativeHandle, useState, useSyncExternalStore, type Key, type ReactNode, type Ref } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { Platform, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button } from 'react-native-paper';
 
 import { l10n } from '@/l10n/app_localizations';
@@ -155,6 +155,9 @@ function AsyncBody<T>({ load, children, refreshable = false, ref }: Omit<AsyncVi
     if (!refreshable) return <>{content}</>;
     return (
       <ScrollView
+        // A page of figures alone has nothing to tab to: the region itself takes the focus on the
+        // web, so that the keyboard can scroll it.
+        focusable={Platform.OS === 'web' ? true : undefined}
         contentContainerStyle={styles.grow}
         refreshControl={
           <RefreshControl

@@ -1,5 +1,5 @@
-import { PlaceholderScreen } from '@/features/shared/placeholder_screen';
+import { MonthReportScreen } from '@/features/patient/month_report_screen';
 
 export default function MonthReportRoute() {
-  return <PlaceholderScreen name="MonthReportScreen" />;
+  return <MonthReportScreen />;
 }

@@ -1,10 +1,9 @@
 import { useLocalSearchParams } from 'expo-router';
 
 import { RouteArgs } from '@/core/router/app_router';
-import { Fmt } from '@/core/utils/format';
-import { PlaceholderScreen } from '@/features/shared/placeholder_screen';
+import { WeekDetailsScreen } from '@/features/patient/week_details_screen';
 
 export default function WeekDetailsRoute() {
   const args = RouteArgs.week(useLocalSearchParams());
-  return <PlaceholderScreen name="WeekDetailsScreen" args={{ week: args.week && Fmt.iso(args.week), clientId: null }} />;
+  return <WeekDetailsScreen week={args.week} patientId={null} />;
 }

@@ -1,10 +1,9 @@
 import { useLocalSearchParams } from 'expo-router';
 
 import { RouteArgs } from '@/core/router/app_router';
-import { Fmt } from '@/core/utils/format';
-import { PlaceholderScreen } from '@/features/shared/placeholder_screen';
+import { WeekReportScreen } from '@/features/patient/week_report_screen';
 
 export default function WeekReportRoute() {
   const args = RouteArgs.week(useLocalSearchParams());
-  return <PlaceholderScreen name="WeekReportScreen" args={{ week: args.week && Fmt.iso(args.week), clientId: null }} />;
+  return <WeekReportScreen week={args.week} patientId={null} />;
 }

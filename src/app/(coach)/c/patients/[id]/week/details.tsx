@@ -1,13 +1,12 @@
 import { useLocalSearchParams, useUnstableGlobalHref } from 'expo-router';
 
 import { RouteArgs } from '@/core/router/app_router';
-import { Fmt } from '@/core/utils/format';
+import { WeekDetailsScreen } from '@/features/patient/week_details_screen';
 import { NotFoundScreen } from '@/features/shared/not_found_screen';
-import { PlaceholderScreen } from '@/features/shared/placeholder_screen';
 
 export default function WeekDetailsRoute() {
   const args = RouteArgs.clientWeek(useLocalSearchParams());
   const location = useUnstableGlobalHref();
   if (args.clientId === null) return <NotFoundScreen location={location} />;
-  return <PlaceholderScreen name="WeekDetailsScreen" args={{ week: args.week && Fmt.iso(args.week), clientId: args.clientId }} />;
+  return <WeekDetailsScreen week={args.week} patientId={args.clientId} />;
 }

@@ -1,0 +1,31 @@
+import type { Translation } from '@/l10n/catalogue_types';
+import type { monthReportTexts as en } from '@/l10n/texts/en/month_report';
+
+export const monthReportTexts: Translation<typeof en> = {
+  monthReportTitle: 'Monatsrückblick',
+  monthReportPeriod: (from, to) => `Vom ${from} bis ${to}`,
+  monthReportWeight: 'Gewicht im Zeitraum',
+  monthReportWeighIns: (count) => (count === 0 ? 'Keine Wägung' : count === 1 ? '1 Wägung' : `${count} Wägungen`),
+  monthReportSessions: 'Trainings / Woche',
+  monthReportDiary: 'Tagebuch geführt',
+  monthReportOnTarget: (percent) => `${percent} der Tage im Ziel`,
+  monthReportSleep: 'Durchschnitt pro Nacht',
+  monthReportNights: (nights, days) => `${nights} Nacht/Nächte von ${days} Tagen`,
+  monthReportRenegotiate: 'In Ihrem aktuellen Tempo ist Ihr Ziel bis zum geplanten Datum nicht mehr erreichbar. Passen Sie es an, um realistisch zu bleiben.',
+  monthReportRenegotiateBy: (date) => `In Ihrem aktuellen Tempo wird Ihr Ziel um den ${date} realistisch. Eine spätere Frist hält es erreichbar.`,
+  monthReportEditGoal: 'Mein Ziel ändern',
+  monthReportMeasurements: 'Körpermaße',
+  monthReportWaist: 'Taillenumfang',
+  monthReportArms: 'Arme',
+  monthReportChest: 'Brust',
+  monthReportThigh: 'Oberschenkel',
+  monthReportHips: 'Hüfte',
+  monthReportWeekByWeek: 'Woche für Woche',
+  monthReportWeekOf: (date) => `Woche vom ${date}`,
+  monthReportWeekLine: (sessions, days, kcal) => `${sessions} Training(s) · Tagebuch ${days}/7 · ${kcal} kcal/Tag`,
+  monthReportGoalTitle: 'Ist mein Ziel realistisch?',
+  monthReportGoalEdit: 'Ändern',
+  monthReportProvisional: 'Vorläufige Schätzung',
+  monthReportLevers: 'Was einen Unterschied machen würde',
+  monthReportProvisionalNote: 'Vorläufige Schätzung: Die verwendeten physiologischen Richtwerte werden von einer Fachperson überprüft.',
+};

@@ -1,0 +1,31 @@
+import type { Translation } from '@/l10n/catalogue_types';
+import type { monthReportTexts as en } from '@/l10n/texts/en/month_report';
+
+export const monthReportTexts: Translation<typeof en> = {
+  monthReportTitle: 'Mountsréckbléck',
+  monthReportPeriod: (from, to) => `Vum ${from} bis ${to}`,
+  monthReportWeight: 'Gewiicht iwwer d’Period',
+  monthReportWeighIns: (count) => (count === 0 ? 'Keng Wiegung' : count === 1 ? '1 Wiegung' : `${count} Wiegungen`),
+  monthReportSessions: 'Trainingen / Woch',
+  monthReportDiary: 'Journal ausgefëllt',
+  monthReportOnTarget: (percent) => `${percent} vun den Deeg am Zil`,
+  monthReportSleep: 'Duerchschnëtt pro Nuecht',
+  monthReportNights: (nights, days) => `${nights} Nuecht/Nuechten vun ${days} Deeg`,
+  monthReportRenegotiate: 'An Ärem aktuellen Tempo ass Äert Zil bis zum geplangten Datum net méi ze erreechen. Passt et un, fir realistesch ze bleiwen.',
+  monthReportRenegotiateBy: (date) => `An Ärem aktuellen Tempo gëtt Äert Zil ëm den ${date} realistesch. Eng méi spéit Frist hält et erreechbar.`,
+  monthReportEditGoal: 'Mäin Zil änneren',
+  monthReportMeasurements: 'Kierpermoossen',
+  monthReportWaist: 'Tailleumfang',
+  monthReportArms: 'Äerm',
+  monthReportChest: 'Broscht',
+  monthReportThigh: 'Uewerschenkel',
+  monthReportHips: 'Hëften',
+  monthReportWeekByWeek: 'Woch fir Woch',
+  monthReportWeekOf: (date) => `Woch vum ${date}`,
+  monthReportWeekLine: (sessions, days, kcal) => `${sessions} Training(en) · Journal ${days}/7 · ${kcal} kcal/Dag`,
+  monthReportGoalTitle: 'Ass mäin Zil realistesch?',
+  monthReportGoalEdit: 'Änneren',
+  monthReportProvisional: 'Provisoresch Schätzung',
+  monthReportLevers: 'Wat en Ënnerscheed géif maachen',
+  monthReportProvisionalNote: 'Provisoresch Schätzung: déi benotzte physiologesch Referenzwäerter gi vun engem Fachmann validéiert.',
+};
