@@ -34,7 +34,8 @@ describe('BilanView', () => {
     await view({ measurements: { fields: [] }, training: { sessions: 3, minutes: 95, avgFeeling: 4, avgRpe: 7 }, bloodTests: [], documents: [] });
     expect(screen.getAllByTestId('bilan-section')).toHaveLength(1);
     expect(screen.queryByText('📏 Body measurements')).toBeNull();
-    expect(screen.getByText('🏋️ Training')).toBeTruthy();
+    // In the palette's text colour, so that headings stay readable in the dark palette too.
+    expect(screen.getByText('🏋️ Training')).toHaveStyle({ color: AppColors.text });
     expect(screen.getAllByTestId('bilan-kpi')).toHaveLength(4);
     expect(screen.getByText('4/5 · 7')).toBeTruthy();
     expect(screen.getByText('— kg')).toBeTruthy();

@@ -96,7 +96,7 @@ export function kilobytes(bytes: unknown): number {
 function _Section({ emoji, title, children }: { emoji: string; title: string; children: ReactNode }) {
   return (
     <View style={styles.section} testID="bilan-section">
-      <Text style={styles.sectionTitle}>{`${emoji} ${title}`}</Text>
+      <Text style={[styles.sectionTitle, { color: AppColors.text }]}>{`${emoji} ${title}`}</Text>
       <View style={styles.sectionBody}>{children}</View>
     </View>
   );
@@ -543,7 +543,7 @@ export function BilanTile({ bilan, onTap, showPatient = false }: BilanTileProps)
         {showPatient ? (
           <Avatar initials={bilan.patient.initials} photoUrl={bilan.patient.avatarUrl} size={40} />
         ) : (
-          <Text style={styles.tileEmoji}>📋</Text>
+          <Text style={[styles.tileEmoji, { color: AppColors.text }]}>📋</Text>
         )}
         <View style={styles.tileBody}>
           <Text style={[styles.tileTitle, { color: AppColors.text }]}>{title}</Text>
