@@ -233,4 +233,14 @@ describe('DocumentTile', () => {
     expect(overlayStore.state.snacks[0].options.message).toMatch(/connection|network|internet/i);
     expect(launcher.asked).toEqual([]);
   });
+
+  it('an image opens its picture in the zoom dialog and asks for no link', async () => {
+    const app = await renderApp(<DocumentTile id={7202} title="Progress photo" subtitle="photo.jpg" isImage />, { signInAs: DEMO_PATIENT_ID });
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('document-open-7202'));
+    });
+    expect(screen.getByTestId('document-zoom')).toBeTruthy();
+    expect(app.service.requestsTo('/documents/7202/link')).toHaveLength(0);
+    expect(launcher.asked).toEqual([]);
+  });
 });

@@ -21,6 +21,7 @@ import type { Bilan, BilanChip, ProfileChangeEntry as ProfileChange } from '@/mo
 import { ProfileChangeEntry } from '@/models/bilan';
 import type { JsonObject } from '@/models/json';
 import { sharedUrlLauncher } from '@/platform/url_launcher_device';
+import { ZoomView } from './bilan_zoom';
 
 /*
  * The review (bilan) widgets that patient and coach pages share: a review's list card and
@@ -660,12 +661,14 @@ export function DocumentTile({ id, title, subtitle, isImage, trailing }: Documen
   );
 }
 
-/** The document's picture fitted in a dialog; it closes by the usual dismissal. */
+/** The document's picture fitted in a dialog, to pinch and drag; it closes by the usual dismissal. */
 function ImageDialog({ path }: { path: string }) {
   return (
     <Dialog.Content>
       <View style={[styles.dialogImage, { backgroundColor: AppColors.surface2 }]} testID="document-zoom">
-        <AuthImage url={path} fit="contain" placeholder={null} />
+        <ZoomView>
+          <AuthImage url={path} fit="contain" placeholder={null} />
+        </ZoomView>
       </View>
     </Dialog.Content>
   );
