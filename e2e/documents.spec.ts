@@ -69,7 +69,7 @@ test('a coached patient adds a PDF shared with the coach, detaches it and delete
   const sheet = page.getByTestId('documents-details-sheet');
   await expect(sheet.getByText('blood.pdf')).toBeVisible();
   await sheet.getByLabel('Title (optional)').fill('  Blood test  ');
-  await sheet.getByText('Marc Weber').click();
+  await sheet.getByRole('checkbox', { name: 'Marc Weber' }).click();
   await expectAccessible(page);
   const upload = page.waitForRequest((r) => r.method() === 'POST' && new URL(r.url()).pathname === '/api/documents');
   await sheet.getByRole('button', { name: 'Add' }).click();

@@ -1,7 +1,7 @@
 import { format as formatDate } from 'date-fns/format';
 import { useCallback, useRef, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
-import { Button, Checkbox, Dialog, FAB, IconButton, List, Switch } from 'react-native-paper';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Button, Dialog, FAB, IconButton, List, Switch } from 'react-native-paper';
 
 import { useServices } from '@/core/app_scope';
 import { appNavigator } from '@/core/router/app_navigator';
@@ -11,6 +11,7 @@ import { dateLocaleFor, Fmt } from '@/core/utils/format';
 import { showDialog, showSheet, type CloseWith } from '@/core/widgets/host/overlay_store';
 import { AppCard } from '@/core/widgets/ui/app_card';
 import { AsyncView, type AsyncViewHandle } from '@/core/widgets/ui/async_view';
+import { CheckMark } from '@/core/widgets/ui/check_mark';
 import { EmptyState } from '@/core/widgets/ui/empty_state';
 import { FormField } from '@/core/widgets/ui/form_field';
 import { PrimaryButton } from '@/core/widgets/ui/primary_button';
@@ -276,15 +277,18 @@ function DetailsSheet({ fileName, coaches, close }: { fileName: string; coaches:
         <>
           <Text style={[styles.attachHeading, { color: AppColors.text }]}>{t.reviewDocsAttachTo}</Text>
           {coaches.map((coach) => (
-            <Checkbox.Item
+            <Pressable
               key={coach.relationId}
-              label={coach.name}
-              status={chosen.includes(coach.relationId) ? 'checked' : 'unchecked'}
+              style={styles.coachRow}
               onPress={() => toggle(coach.relationId)}
-              color={AppColors.energy}
-              labelStyle={{ color: AppColors.text }}
+              accessibilityRole="checkbox"
+              accessibilityState={{ checked: chosen.includes(coach.relationId) }}
+              accessibilityLabel={coach.name}
               testID={`documents-coach-${coach.relationId}`}
-            />
+            >
+              <CheckMark checked={chosen.includes(coach.relationId)} color={AppColors.energy} />
+              <Text style={[styles.coachName, { color: AppColors.text }]}>{coach.name}</Text>
+            </Pressable>
           ))}
         </>
       ) : null}
@@ -329,4 +333,6 @@ const styles = StyleSheet.create({
   fileName: { fontSize: 12, ...interFont(500), marginBottom: 8 },
   attachHeading: { fontSize: 14, ...interFont(700), marginTop: 16, marginBottom: 4 },
   sheetButton: { marginTop: 16 },
+  coachRow: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingVertical: 4 },
+  coachName: { fontSize: 14, ...interFont(500) },
 });
