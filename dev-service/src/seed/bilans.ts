@@ -190,6 +190,7 @@ function seed(now: Date): BilansState {
     bilan(SEED_BILANS.patientCustom, DEMO_PATIENT_ID, 'custom', { from: utcDay(monday, -35), to: new Date(utcDay(monday, -14).getTime() - 1000) }, {
       status: 'done',
       sections: ['nutrition', 'weight', 'training', 'activity'],
+      coachComment: 'Trois semaines régulières, Léa : le poids descend sans à-coups. On continue ainsi.',
     }),
     bilan(SEED_BILANS.nicolasLastWeek, SEED_IDS.clientNicolas, 'weekly', lastWeek, { status: 'new' }),
     bilan(SEED_BILANS.camilleLastWeek, SEED_IDS.clientCamille, 'weekly', lastWeek, {
