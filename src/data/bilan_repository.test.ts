@@ -41,6 +41,7 @@ describe('BilanRepository requests', () => {
           [7101, 'weekly', false],
           [7103, 'monthly', false],
           [7102, 'weekly', true],
+          [7107, 'custom', true],
         ]);
         expect(list[0]).toBeInstanceOf(Bilan);
         expect(list[0].periodLabel).toBe('Semaine du 1 juin au 7 juin');
@@ -92,7 +93,7 @@ describe('BilanRepository requests', () => {
       { method: 'GET', path: '/coach/bilans', query: { filter: 'a-consulter' }, body: null },
       (result) => {
         const inbox = result as CoachBilans;
-        expect(inbox.counts).toEqual({ 'a-consulter': 2, 'a-commenter': 4, tous: 6 });
+        expect(inbox.counts).toEqual({ 'a-consulter': 2, 'a-commenter': 4, tous: 7 });
         expect(inbox.items.map((b) => [b.id, b.patient.firstName, b.status])).toEqual([
           [7104, 'Nicolas', 'new'],
           [7101, 'Léa', 'new'],
@@ -104,7 +105,7 @@ describe('BilanRepository requests', () => {
       DEMO_COACH_ID,
       (r) => r.coachBilans(''),
       { method: 'GET', path: '/coach/bilans', query: {}, body: null },
-      (result) => expect((result as CoachBilans).items).toHaveLength(6),
+      (result) => expect((result as CoachBilans).items).toHaveLength(7),
     ],
     [
       'forPatient',
@@ -121,7 +122,7 @@ describe('BilanRepository requests', () => {
           ['Objectif', true],
         ]);
         expect(read.history[2].before).toBe('—');
-        expect(read.items.map((b) => b.id)).toEqual([7101, 7103, 7102]);
+        expect(read.items.map((b) => b.id)).toEqual([7101, 7103, 7102, 7107]);
         expect(read.items[1].aiDraft).toMatch(/^Bonjour Léa/);
       },
     ],

@@ -4,13 +4,23 @@ export type ImageSource = 'camera' | 'gallery';
 /** The longest side a picked picture keeps, in pixels (it is scaled down to fit this square). */
 export const PICKED_IMAGE_MAX_SIDE = 1600;
 
+/** How a picked picture is kept. */
+export interface PickOptions {
+  /** The longest side it keeps, in pixels (1600 unless given). */
+  maxSide?: number;
+  /** JPEG quality from 0 to 100 (80 unless given). */
+  quality?: number;
+  /** Open the rear camera (the system's choice unless given). */
+  rearCamera?: boolean;
+}
+
 export interface ImagePicker {
   /**
-   * Lets the user take or choose one picture, scaled down to fit 1600 × 1600 pixels. Answers
-   * its file URI (a blob: or data: URI in a browser), or null when the user cancelled or
-   * refused the permission.
+   * Lets the user take or choose one picture, scaled down to fit a square of `maxSide` pixels.
+   * Answers its file URI (a blob: or data: URI in a browser), or null when the user cancelled
+   * or refused the permission.
    */
-  pick(source: ImageSource): Promise<string | null>;
+  pick(source: ImageSource, options?: PickOptions): Promise<string | null>;
 }
 
 /** Where there is neither camera nor gallery. */
@@ -26,10 +36,13 @@ export class NoImagePicker implements ImagePicker {
  */
 export class MemoryImagePicker implements ImagePicker {
   readonly asked: ImageSource[] = [];
+  /** The options of each pick, in order. */
+  readonly options: PickOptions[] = [];
   readonly answers: (string | null | Error)[] = [];
 
-  async pick(source: ImageSource): Promise<string | null> {
+  async pick(source: ImageSource, options: PickOptions = {}): Promise<string | null> {
     this.asked.push(source);
+    this.options.push(options);
     const answer = this.answers.length > 0 ? this.answers.shift() : null;
     if (answer instanceof Error) throw answer;
     return answer ?? null;
@@ -37,6 +50,7 @@ export class MemoryImagePicker implements ImagePicker {
 
   reset(): void {
     this.asked.length = 0;
+    this.options.length = 0;
     this.answers.length = 0;
   }
 }

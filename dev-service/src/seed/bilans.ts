@@ -76,6 +76,7 @@ export const SEED_BILANS = {
   nicolasLastWeek: 7104,
   camilleLastWeek: 7105,
   camilleEarlier: 7106,
+  patientCustom: 7107,
 } as const;
 
 export const PLAN_PERIODS = ['weekly', 'monthly', 'quarterly'];
@@ -184,6 +185,12 @@ function seed(now: Date): BilansState {
       aiDraft:
         'Bonjour Léa, bravo pour ce mois régulier : votre poids baisse doucement et vos mensurations suivent. ' +
         'Le week-end reste le moment le plus difficile pour le journal : essayons de préparer les repas du samedi.',
+    }),
+    // A review the coach compiled for a chosen range, over three weeks before the monthly one.
+    bilan(SEED_BILANS.patientCustom, DEMO_PATIENT_ID, 'custom', { from: utcDay(monday, -35), to: new Date(utcDay(monday, -14).getTime() - 1000) }, {
+      status: 'done',
+      sections: ['nutrition', 'weight', 'training', 'activity'],
+      coachComment: 'Trois semaines régulières, Léa : le poids descend sans à-coups. On continue ainsi.',
     }),
     bilan(SEED_BILANS.nicolasLastWeek, SEED_IDS.clientNicolas, 'weekly', lastWeek, { status: 'new' }),
     bilan(SEED_BILANS.camilleLastWeek, SEED_IDS.clientCamille, 'weekly', lastWeek, {

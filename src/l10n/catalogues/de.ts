@@ -6,6 +6,7 @@ import { rootTexts } from '@/l10n/texts/de/root';
 import { welcomeTexts } from '@/l10n/texts/de/welcome';
 import { aiWidgetsTexts } from '@/l10n/texts/de/ai_widgets';
 import { bilanTexts } from '@/l10n/texts/de/bilan';
+import { reviewTexts } from '@/l10n/texts/de/review';
 import { authTexts } from '@/l10n/texts/de/auth';
 import { settingsTexts } from '@/l10n/texts/de/settings';
 import { labelsTexts } from '@/l10n/texts/de/labels';
@@ -70,6 +71,7 @@ const families: CatalogueFamilies = {
   welcome: welcomeTexts,
   aiWidgets: aiWidgetsTexts,
   bilan: bilanTexts,
+  review: reviewTexts,
   auth: authTexts,
   settings: settingsTexts,
   labels: labelsTexts,

@@ -6,6 +6,7 @@ import { rootTexts } from '@/l10n/texts/en/root';
 import { welcomeTexts } from '@/l10n/texts/en/welcome';
 import { aiWidgetsTexts } from '@/l10n/texts/en/ai_widgets';
 import { bilanTexts } from '@/l10n/texts/en/bilan';
+import { reviewTexts } from '@/l10n/texts/en/review';
 import { authTexts } from '@/l10n/texts/en/auth';
 import { settingsTexts } from '@/l10n/texts/en/settings';
 import { labelsTexts } from '@/l10n/texts/en/labels';
@@ -75,6 +76,7 @@ export const families = {
   welcome: welcomeTexts,
   aiWidgets: aiWidgetsTexts,
   bilan: bilanTexts,
+  review: reviewTexts,
   auth: authTexts,
   settings: settingsTexts,
   labels: labelsTexts,

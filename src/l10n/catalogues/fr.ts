@@ -6,6 +6,7 @@ import { rootTexts } from '@/l10n/texts/fr/root';
 import { welcomeTexts } from '@/l10n/texts/fr/welcome';
 import { aiWidgetsTexts } from '@/l10n/texts/fr/ai_widgets';
 import { bilanTexts } from '@/l10n/texts/fr/bilan';
+import { reviewTexts } from '@/l10n/texts/fr/review';
 import { authTexts } from '@/l10n/texts/fr/auth';
 import { settingsTexts } from '@/l10n/texts/fr/settings';
 import { labelsTexts } from '@/l10n/texts/fr/labels';
@@ -70,6 +71,7 @@ const families: CatalogueFamilies = {
   welcome: welcomeTexts,
   aiWidgets: aiWidgetsTexts,
   bilan: bilanTexts,
+  review: reviewTexts,
   auth: authTexts,
   settings: settingsTexts,
   labels: labelsTexts,

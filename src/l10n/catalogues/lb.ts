@@ -6,6 +6,7 @@ import { rootTexts } from '@/l10n/texts/lb/root';
 import { welcomeTexts } from '@/l10n/texts/lb/welcome';
 import { aiWidgetsTexts } from '@/l10n/texts/lb/ai_widgets';
 import { bilanTexts } from '@/l10n/texts/lb/bilan';
+import { reviewTexts } from '@/l10n/texts/lb/review';
 import { authTexts } from '@/l10n/texts/lb/auth';
 import { settingsTexts } from '@/l10n/texts/lb/settings';
 import { labelsTexts } from '@/l10n/texts/lb/labels';
@@ -70,6 +71,7 @@ const families: CatalogueFamilies = {
   welcome: welcomeTexts,
   aiWidgets: aiWidgetsTexts,
   bilan: bilanTexts,
+  review: reviewTexts,
   auth: authTexts,
   settings: settingsTexts,
   labels: labelsTexts,

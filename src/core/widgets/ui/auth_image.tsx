@@ -3,6 +3,7 @@ import { Image, View, type ImageResizeMode, type ImageURISource } from 'react-na
 
 import { useServices } from '@/core/app_scope';
 import { AppColors } from '@/core/theme/app_colors';
+import { useLoadedImageSource } from './auth_image_source';
 
 /** How a picture fills its box. */
 export type ImageFit = ImageResizeMode;
@@ -47,12 +48,16 @@ export interface AuthImageProps {
  * cannot be loaded the placeholder (or a plain box) takes its place.
  */
 export function AuthImage({ url, width, height, fit = 'cover', placeholder, testID }: AuthImageProps) {
-  const source = useServiceImageSource(url);
+  const requested = useServiceImageSource(url);
+  const loaded = useLoadedImageSource(requested);
+  const source = loaded.source;
   const [failed, onError] = useImageFailure(source?.uri);
-  if (!source || failed) {
+  if (!requested || failed || loaded.failed) {
     if (placeholder !== undefined) return <>{placeholder}</>;
     return <View style={{ width, height, backgroundColor: AppColors.surface2 }} testID={testID && `${testID}-fallback`} />;
   }
+  // Still being fetched (in a browser): nothing drawn yet.
+  if (!source) return <View style={{ width, height }} />;
   return (
     <Image
       source={source}

@@ -1,5 +1,5 @@
-import { PlaceholderScreen } from '@/features/shared/placeholder_screen';
+import { BilansScreen } from '@/features/patient/bilans_screen';
 
 export default function BilansRoute() {
-  return <PlaceholderScreen name="BilansScreen" />;
+  return <BilansScreen />;
 }

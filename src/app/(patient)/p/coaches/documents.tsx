@@ -1,5 +1,5 @@
-import { PlaceholderScreen } from '@/features/shared/placeholder_screen';
+import { DocumentsScreen } from '@/features/patient/documents_screen';
 
 export default function DocumentsRoute() {
-  return <PlaceholderScreen name="DocumentsScreen" />;
+  return <DocumentsScreen />;
 }
