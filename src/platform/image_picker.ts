@@ -4,13 +4,26 @@ export type ImageSource = 'camera' | 'gallery';
 /** The longest side a picked picture keeps, in pixels (it is scaled down to fit this square). */
 export const PICKED_IMAGE_MAX_SIDE = 1600;
 
+/** JPEG quality of a picked picture, 0 to 100, when the caller names none. */
+export const PICKED_IMAGE_QUALITY = 80;
+
+/** How a picked picture is taken and kept. */
+export interface PickOptions {
+  /** The longest side kept, in pixels (1600 by default; documents keep 2000). */
+  maxSide?: number;
+  /** JPEG quality, 0 to 100 (80 by default; profile photos keep 85). */
+  quality?: number;
+  /** Open the rear camera rather than the front one, where the device lets the app choose. */
+  rearCamera?: boolean;
+}
+
 export interface ImagePicker {
   /**
-   * Lets the user take or choose one picture, scaled down to fit 1600 × 1600 pixels. Answers
-   * its file URI (a blob: or data: URI in a browser), or null when the user cancelled or
+   * Lets the user take or choose one picture, scaled down to fit a square of `maxSide` pixels.
+   * Answers its file URI (a blob: or data: URI in a browser), or null when the user cancelled or
    * refused the permission.
    */
-  pick(source: ImageSource): Promise<string | null>;
+  pick(source: ImageSource, options?: PickOptions): Promise<string | null>;
 }
 
 /** Where there is neither camera nor gallery. */
@@ -26,10 +39,13 @@ export class NoImagePicker implements ImagePicker {
  */
 export class MemoryImagePicker implements ImagePicker {
   readonly asked: ImageSource[] = [];
+  /** The options of each pick, in order. */
+  readonly options: PickOptions[] = [];
   readonly answers: (string | null | Error)[] = [];
 
-  async pick(source: ImageSource): Promise<string | null> {
+  async pick(source: ImageSource, options: PickOptions = {}): Promise<string | null> {
     this.asked.push(source);
+    this.options.push(options);
     const answer = this.answers.length > 0 ? this.answers.shift() : null;
     if (answer instanceof Error) throw answer;
     return answer ?? null;
@@ -37,6 +53,7 @@ export class MemoryImagePicker implements ImagePicker {
 
   reset(): void {
     this.asked.length = 0;
+    this.options.length = 0;
     this.answers.length = 0;
   }
 }
