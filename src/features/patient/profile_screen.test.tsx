@@ -57,6 +57,14 @@ async function press(testID: string) {
   });
 }
 
+/** Flips the coaching switch as a tap does: to the opposite of what it shows. */
+async function flip() {
+  const control = screen.getByTestId('profile-open');
+  await act(async () => {
+    fireEvent(control, 'valueChange', !control.props.on);
+  });
+}
+
 const patches = (app: { service: { requestsTo: (p: string, m: string) => { body: unknown }[] } }) => app.service.requestsTo('/me', 'PATCH').map((r) => r.body);
 const progressGets = (app: { service: { requestsTo: (p: string, m: string) => unknown[] } }) => app.service.requestsTo('/progress', 'GET').length;
 
@@ -98,13 +106,13 @@ describe('ProfileScreen', () => {
 
   it('the coaching switch moves only with the answer and sends once while it runs; a failure leaves it', async () => {
     const app = await open();
-    const switchOf = () => screen.getByTestId('profile-open').props.accessibilityState.checked;
+    const switchOf = () => screen.getByTestId('profile-open').props.on;
     expect(switchOf()).toBe(true);
     const doc = await app.services.api.get('/me');
     const answer = { ...doc, patientProfile: { ...(doc.patientProfile as object), openToCoaching: false } };
     app.service.script('PATCH', '/me', { delayMs: 200, times: 1, body: answer });
-    await press('profile-open');
-    await press('profile-open');
+    await flip();
+    await flip();
     expect(switchOf()).toBe(true);
     await waitFor(() => expect(switchOf()).toBe(false));
     expect(patches(app)).toEqual([{ openToCoaching: false }]);
@@ -113,16 +121,16 @@ describe('ProfileScreen', () => {
   it('a refused coaching switch shows the error and stays', async () => {
     const app = await open();
     app.service.script('PATCH', '/me', { status: 422, body: { error: 'Service down', code: 'down' }, times: 1 });
-    await press('profile-open');
+    await flip();
     await waitFor(() => expect(screen.getByText('Service down')).toBeTruthy());
-    expect(screen.getByTestId('profile-open').props.accessibilityState.checked).toBe(true);
+    expect(screen.getByTestId('profile-open').props.on).toBe(true);
     expect(patches(app)).toEqual([{ openToCoaching: false }]);
   });
 
   it('switches for real: the stored choice comes back and the switch follows', async () => {
     await open({ profile: { openToCoaching: false } });
-    await press('profile-open');
-    await waitFor(() => expect(screen.getByTestId('profile-open').props.accessibilityState.checked).toBe(true));
+    await flip();
+    await waitFor(() => expect(screen.getByTestId('profile-open').props.on).toBe(true));
   });
 });
 

@@ -169,22 +169,13 @@ function ProfileBody({ user, metrics, coached, onOpenChange, onSynced, onAdjust 
       {user.completion ? <CompletionCard completion={user.completion} compact onTap={push('/profile/public')} /> : null}
       <PhotoManager />
       <AppCard>
-        <Pressable
-          style={styles.switchRow}
-          onPress={() => onOpenChange(!open)}
-          accessibilityRole="switch"
-          accessibilityLabel={t.profileOpenTitle}
-          accessibilityState={{ checked: open }}
-          testID="profile-open"
-        >
+        <View style={styles.switchRow}>
           <View style={styles.grow}>
             <Text style={AppTheme.text('body', { color: AppColors.text, weight: 700 })}>{t.profileOpenTitle}</Text>
             <Text style={AppTheme.text('bodySmall', { color: AppColors.text3 })}>{t.profileOpenSubtitle}</Text>
           </View>
-          <View {...decorative} pointerEvents="none">
-            <Switch value={open} color={AppColors.energy} testID="profile-open-switch" />
-          </View>
-        </Pressable>
+          <Switch value={open} onValueChange={onOpenChange} color={AppColors.energy} accessibilityLabel={t.profileOpenTitle} testID="profile-open" />
+        </View>
       </AppCard>
       <DisciplineSettingsCard />
       <HealthSyncCard onSynced={onSynced} />
