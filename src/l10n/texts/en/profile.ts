@@ -10,7 +10,7 @@ export const profileTexts = {
   profileMatch: (match: string, label: string) => `${match}%${label}`,
   // Photos
   profilePhotosTitle: (count: number) => `Photos (${count}/6)`,
-  profilePhotoHintCoach: 'Profile photo: smiling, sharp, facing the camera. It's your first impression!',
+  profilePhotoHintCoach: "Profile photo: smiling, sharp, facing the camera. It's your first impression!",
   profilePhotoHintPatient: 'Profile photo, visible to your coaches.',
   profilePhotoChange: 'Change the profile photo',
   profilePhotoAdd: 'Add',
@@ -111,7 +111,7 @@ export const profileTexts = {
   profileInPerson: '📍 In-person sessions',
   profileRemote: '💻 Video coaching',
   profileRemoteSub: 'Clients from all over France',
-  profileAccepting: 'I'm taking new clients',
+  profileAccepting: "I'm taking new clients",
   profileAcceptingSub: 'Visible in “Find your coach”',
   profileGoalDetails: 'My goal in detail',
   profileGoalDetailsHint: 'Run a half marathon in April, -8 kg before summer…',
