@@ -223,7 +223,8 @@ describe('HealthRepository requests', () => {
       (h) => h.setTargets(SEED_IDS.clientNicolas, { kcal: 2100, protein: 150, carbs: null, fat: 70 }),
       { method: 'PUT', path: `/patients/${SEED_IDS.clientNicolas}/targets`, query: {}, body: { kcal: 2100, protein: 150, carbs: null, fat: 70 } },
       (metrics) => {
-        expect(metrics).toMatchObject({ targetsSetByCoach: true, customCalorieTarget: 2100 });
+        // "customCalorieTarget" is the patient's own target, not the coach's.
+        expect(metrics).toMatchObject({ targetsSetByCoach: true, customCalorieTarget: null });
         expect((metrics as Metrics).targets).toMatchObject({ kcal: 2100, protein: 150, fat: 70 });
       },
     ],

@@ -4,21 +4,24 @@ export type ImageSource = 'camera' | 'gallery';
 /** The longest side a picked picture keeps, in pixels (it is scaled down to fit this square). */
 export const PICKED_IMAGE_MAX_SIDE = 1600;
 
-/** How a picked picture is kept. */
+/** JPEG quality of a picked picture, 0 to 100, when the caller names none. */
+export const PICKED_IMAGE_QUALITY = 80;
+
+/** How a picked picture is taken and kept. */
 export interface PickOptions {
-  /** The longest side it keeps, in pixels (1600 unless given). */
+  /** The longest side kept, in pixels (1600 by default; documents keep 2000). */
   maxSide?: number;
-  /** JPEG quality from 0 to 100 (80 unless given). */
+  /** JPEG quality, 0 to 100 (80 by default; profile photos keep 85). */
   quality?: number;
-  /** Open the rear camera (the system's choice unless given). */
+  /** Open the rear camera rather than the front one, where the device lets the app choose. */
   rearCamera?: boolean;
 }
 
 export interface ImagePicker {
   /**
    * Lets the user take or choose one picture, scaled down to fit a square of `maxSide` pixels.
-   * Answers its file URI (a blob: or data: URI in a browser), or null when the user cancelled
-   * or refused the permission.
+   * Answers its file URI (a blob: or data: URI in a browser), or null when the user cancelled or
+   * refused the permission.
    */
   pick(source: ImageSource, options?: PickOptions): Promise<string | null>;
 }

@@ -1,7 +1,7 @@
 import type * as Manipulator from 'expo-image-manipulator';
 import type * as Picker from 'expo-image-picker';
 
-import { PICKED_IMAGE_MAX_SIDE, type ImagePicker, type ImageSource, type PickOptions } from './image_picker';
+import { PICKED_IMAGE_MAX_SIDE, PICKED_IMAGE_QUALITY, type ImagePicker, type ImageSource, type PickOptions } from './image_picker';
 
 // The libraries are loaded at first use: their native halves are looked up when they load, and
 // screens that only import the photo sheet must load where they are absent.
@@ -10,17 +10,19 @@ const picker = () => require('expo-image-picker') as typeof Picker;
 const manipulator = () => require('expo-image-manipulator') as typeof Manipulator;
 /* eslint-enable @typescript-eslint/no-require-imports */
 
-/** JPEG quality of the scaled picture: plenty for recognising a plate, a fraction of the size. */
-const JPEG_QUALITY = 0.8;
-
 /**
  * One picture through expo-image-picker (the camera or the system gallery on the phone, the
  * file input on the web build), scaled down with expo-image-manipulator.
  */
 export class ExpoImagePicker implements ImagePicker {
-  async pick(source: ImageSource, { maxSide = PICKED_IMAGE_MAX_SIDE, quality = JPEG_QUALITY * 100, rearCamera }: PickOptions = {}): Promise<string | null> {
-    const options: Picker.ImagePickerOptions = { mediaTypes: ['images'], allowsMultipleSelection: false, quality: 1, exif: false };
-    if (rearCamera) options.cameraType = picker().CameraType.back;
+  async pick(source: ImageSource, { maxSide = PICKED_IMAGE_MAX_SIDE, quality = PICKED_IMAGE_QUALITY, rearCamera = false }: PickOptions = {}): Promise<string | null> {
+    const options: Picker.ImagePickerOptions = {
+      mediaTypes: ['images'],
+      allowsMultipleSelection: false,
+      quality: 1,
+      exif: false,
+      ...(rearCamera ? { cameraType: picker().CameraType.back } : {}),
+    };
     let result: Picker.ImagePickerResult;
     if (source === 'camera') {
       const permission = await picker().requestCameraPermissionsAsync();
@@ -31,16 +33,16 @@ export class ExpoImagePicker implements ImagePicker {
     }
     const asset = result.canceled ? null : result.assets[0];
     if (!asset) return null;
-    return scaled(asset.uri, asset.width, asset.height, maxSide, Math.min(100, Math.max(0, quality)) / 100);
+    return scaled(asset.uri, asset.width, asset.height, maxSide, quality);
   }
 }
 
-async function scaled(uri: string, width: number, height: number, maxSide: number, compress: number): Promise<string> {
+async function scaled(uri: string, width: number, height: number, maxSide: number, quality: number): Promise<string> {
   const factor = width > 0 && height > 0 ? Math.min(1, maxSide / Math.max(width, height)) : 1;
   const { ImageManipulator, SaveFormat } = manipulator();
   const context = ImageManipulator.manipulate(uri);
   if (factor < 1) context.resize({ width: Math.round(width * factor), height: Math.round(height * factor) });
   const image = await context.renderAsync();
-  const saved = await image.saveAsync({ format: SaveFormat.JPEG, compress });
+  const saved = await image.saveAsync({ format: SaveFormat.JPEG, compress: Math.min(1, Math.max(0, quality / 100)) });
   return saved.uri;
 }

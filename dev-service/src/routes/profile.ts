@@ -15,7 +15,8 @@ import {
   userDocumentPart,
 } from '../seed/people';
 
-const MAX_PHOTOS = 8;
+/** Six photos per user, the avatar included. */
+const MAX_PHOTOS = 6;
 const MAX_PHOTO_BYTES = 10 * 1024 * 1024;
 
 /** The error texts of the profile photos. */

@@ -544,9 +544,24 @@ function recommendedOf(ctx: DevContext, user: DevUser, weightKg: number): DevTar
   return { kcal, protein, carbs, fat };
 }
 
+/** The calorie target the patient set, or null for the automatic calculation. */
+function ownCalorieTarget(ctx: DevContext, user: DevUser): number | null {
+  const value = personOf(ctx, user).patient?.calorieTarget;
+  return typeof value === 'number' && value > 0 ? Math.round(value) : null;
+}
+
+/** The macros of a calorie target, split as the recommendation splits them. */
+function macrosOf(kcal: number, proteinG: number): DevTargets {
+  const fat = Math.round((kcal * 0.3) / 9);
+  return { kcal, protein: proteinG, carbs: Math.max(0, Math.round((kcal - proteinG * 4 - fat * 9) / 4)), fat };
+}
+
+/** The coach's targets; else the patient's own calorie target with its macros; else the recommendation. */
 export function targetsOf(ctx: DevContext, user: DevUser, p: DevHealthPatient, weightKg?: number): DevTargets {
   if (p.coachTargets) return p.coachTargets;
-  return recommendedOf(ctx, user, weightKg ?? currentWeight(ctx, user, p) ?? 70);
+  const recommended = recommendedOf(ctx, user, weightKg ?? currentWeight(ctx, user, p) ?? 70);
+  const own = ownCalorieTarget(ctx, user);
+  return own === null ? recommended : macrosOf(own, recommended.protein);
 }
 
 function bmiCategory(bmi: number): { label: string; tone: string } {
@@ -573,7 +588,7 @@ export function metricsDoc(ctx: DevContext, user: DevUser, p: DevHealthPatient):
     recommended,
     targets: targetsOf(ctx, user, p),
     targetsSetByCoach: p.coachTargets !== null,
-    customCalorieTarget: p.coachTargets?.kcal ?? null,
+    customCalorieTarget: ownCalorieTarget(ctx, user),
     caloriesEditable: p.coachTargets === null,
   };
 }

@@ -489,6 +489,7 @@ const LEVELS = [
   { min: 0, name: 'Débutant', emoji: '🌱' },
   { min: 40, name: 'Confirmé', emoji: '🌿' },
   { min: 80, name: 'Expert', emoji: '🌳' },
+  { min: 100, name: 'Légende', emoji: '💎' },
 ];
 
 export function completionDoc(ctx: DevContext, user: DevUser): Record<string, unknown> {
@@ -500,7 +501,8 @@ export function completionDoc(ctx: DevContext, user: DevUser): Record<string, un
     person.coach
       ? { key: 'specialties', label: 'Spécialités', hint: 'Choisissez au moins une spécialité.', points: 25, done: person.coach.specialties.length > 0 }
       : { key: 'goal', label: 'Objectif', hint: 'Précisez votre objectif.', points: 25, done: !!person.patient?.goal },
-    { key: 'links', label: 'Réseaux sociaux', hint: 'Ajoutez un lien vers un réseau.', points: 20, done: Object.keys(person.socialLinks).length > 0 },
+    { key: 'links', label: 'Réseaux sociaux', hint: 'Ajoutez un lien vers un réseau.', points: 10, done: Object.keys(person.socialLinks).length > 0 },
+    { key: 'gallery', label: 'Trois photos', hint: 'Montrez-vous sous plusieurs angles.', points: 10, done: person.photos.length >= 3 },
   ];
   const score = items.reduce((sum, item) => sum + (item.done ? item.points : 0), 0);
   const level = [...LEVELS].reverse().find((l) => score >= l.min) ?? LEVELS[0];

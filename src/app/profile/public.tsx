@@ -1,5 +1,5 @@
-import { PlaceholderScreen } from '@/features/shared/placeholder_screen';
+import { PublicProfileEditScreen } from '@/features/shared/public_profile_edit_screen';
 
 export default function PublicProfileEditRoute() {
-  return <PlaceholderScreen name="PublicProfileEditScreen" />;
+  return <PublicProfileEditScreen />;
 }

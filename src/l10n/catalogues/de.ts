@@ -64,6 +64,7 @@ import { referralTexts } from '@/l10n/texts/de/referral';
 import { testimonialsTexts } from '@/l10n/texts/de/testimonials';
 import { infoLinksTexts } from '@/l10n/texts/de/info_links';
 import { guestPagesTexts } from '@/l10n/texts/de/guest_pages';
+import { profileTexts } from '@/l10n/texts/de/profile';
 
 const families: CatalogueFamilies = {
   navigation: navigationTexts,
@@ -129,6 +130,7 @@ const families: CatalogueFamilies = {
   testimonials: testimonialsTexts,
   infoLinks: infoLinksTexts,
   guestPages: guestPagesTexts,
+  profile: profileTexts,
 };
 
 /** The German texts, and the date-fns locale of German. */

@@ -64,6 +64,7 @@ import { referralTexts } from '@/l10n/texts/en/referral';
 import { testimonialsTexts } from '@/l10n/texts/en/testimonials';
 import { infoLinksTexts } from '@/l10n/texts/en/info_links';
 import { guestPagesTexts } from '@/l10n/texts/en/guest_pages';
+import { profileTexts } from '@/l10n/texts/en/profile';
 
 /**
  * Every family of interface texts, in English: the English tables fix the keys and types of all
@@ -134,6 +135,7 @@ export const families = {
   testimonials: testimonialsTexts,
   infoLinks: infoLinksTexts,
   guestPages: guestPagesTexts,
+  profile: profileTexts,
 };
 
 /** The English texts, and the date-fns locale of British English. */

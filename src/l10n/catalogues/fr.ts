@@ -64,6 +64,7 @@ import { referralTexts } from '@/l10n/texts/fr/referral';
 import { testimonialsTexts } from '@/l10n/texts/fr/testimonials';
 import { infoLinksTexts } from '@/l10n/texts/fr/info_links';
 import { guestPagesTexts } from '@/l10n/texts/fr/guest_pages';
+import { profileTexts } from '@/l10n/texts/fr/profile';
 
 const families: CatalogueFamilies = {
   navigation: navigationTexts,
@@ -129,6 +130,7 @@ const families: CatalogueFamilies = {
   testimonials: testimonialsTexts,
   infoLinks: infoLinksTexts,
   guestPages: guestPagesTexts,
+  profile: profileTexts,
 };
 
 /** The French texts, and the date-fns locale of French. */

@@ -64,6 +64,7 @@ import { referralTexts } from '@/l10n/texts/lb/referral';
 import { testimonialsTexts } from '@/l10n/texts/lb/testimonials';
 import { infoLinksTexts } from '@/l10n/texts/lb/info_links';
 import { guestPagesTexts } from '@/l10n/texts/lb/guest_pages';
+import { profileTexts } from '@/l10n/texts/lb/profile';
 
 const families: CatalogueFamilies = {
   navigation: navigationTexts,
@@ -129,6 +130,7 @@ const families: CatalogueFamilies = {
   testimonials: testimonialsTexts,
   infoLinks: infoLinksTexts,
   guestPages: guestPagesTexts,
+  profile: profileTexts,
 };
 
 /** The Luxembourgish texts, and the app's own Luxembourgish dates (German patterns, Luxembourgish names). */

@@ -1,5 +1,5 @@
-import { TabPlaceholder } from '@/features/shared/tab_placeholder';
+import { ProfileScreen } from '@/features/patient/profile_screen';
 
 export default function ProfileRoute() {
-  return <TabPlaceholder name="ProfileScreen" />;
+  return <ProfileScreen />;
 }
