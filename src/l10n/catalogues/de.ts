@@ -59,6 +59,7 @@ import { recoveryTexts } from '@/l10n/texts/de/recovery';
 import { contentTexts } from '@/l10n/texts/de/content';
 import { aiCoachTexts } from '@/l10n/texts/de/ai_coach';
 import { referralTexts } from '@/l10n/texts/de/referral';
+import { chatTexts } from '@/l10n/texts/de/chat';
 
 const families: CatalogueFamilies = {
   navigation: navigationTexts,
@@ -119,6 +120,7 @@ const families: CatalogueFamilies = {
   content: contentTexts,
   aiCoach: aiCoachTexts,
   referral: referralTexts,
+  chat: chatTexts,
 };
 
 /** The German texts, and the date-fns locale of German. */

@@ -59,6 +59,7 @@ import { recoveryTexts } from '@/l10n/texts/en/recovery';
 import { contentTexts } from '@/l10n/texts/en/content';
 import { aiCoachTexts } from '@/l10n/texts/en/ai_coach';
 import { referralTexts } from '@/l10n/texts/en/referral';
+import { chatTexts } from '@/l10n/texts/en/chat';
 
 /**
  * Every family of interface texts, in English: the English tables fix the keys and types of all
@@ -124,6 +125,7 @@ export const families = {
   content: contentTexts,
   aiCoach: aiCoachTexts,
   referral: referralTexts,
+  chat: chatTexts,
 };
 
 /** The English texts, and the date-fns locale of British English. */

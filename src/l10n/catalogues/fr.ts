@@ -59,6 +59,7 @@ import { recoveryTexts } from '@/l10n/texts/fr/recovery';
 import { contentTexts } from '@/l10n/texts/fr/content';
 import { aiCoachTexts } from '@/l10n/texts/fr/ai_coach';
 import { referralTexts } from '@/l10n/texts/fr/referral';
+import { chatTexts } from '@/l10n/texts/fr/chat';
 
 const families: CatalogueFamilies = {
   navigation: navigationTexts,
@@ -119,6 +120,7 @@ const families: CatalogueFamilies = {
   content: contentTexts,
   aiCoach: aiCoachTexts,
   referral: referralTexts,
+  chat: chatTexts,
 };
 
 /** The French texts, and the date-fns locale of French. */

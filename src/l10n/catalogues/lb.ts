@@ -59,6 +59,7 @@ import { recoveryTexts } from '@/l10n/texts/lb/recovery';
 import { contentTexts } from '@/l10n/texts/lb/content';
 import { aiCoachTexts } from '@/l10n/texts/lb/ai_coach';
 import { referralTexts } from '@/l10n/texts/lb/referral';
+import { chatTexts } from '@/l10n/texts/lb/chat';
 
 const families: CatalogueFamilies = {
   navigation: navigationTexts,
@@ -119,6 +120,7 @@ const families: CatalogueFamilies = {
   content: contentTexts,
   aiCoach: aiCoachTexts,
   referral: referralTexts,
+  chat: chatTexts,
 };
 
 /** The Luxembourgish texts, and the app's own Luxembourgish dates (German patterns, Luxembourgish names). */
