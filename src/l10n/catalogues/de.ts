@@ -60,6 +60,7 @@ import { contentTexts } from '@/l10n/texts/de/content';
 import { aiCoachTexts } from '@/l10n/texts/de/ai_coach';
 import { referralTexts } from '@/l10n/texts/de/referral';
 import { chatTexts } from '@/l10n/texts/de/chat';
+import { conversationsTexts } from '@/l10n/texts/de/conversations';
 
 const families: CatalogueFamilies = {
   navigation: navigationTexts,
@@ -121,6 +122,7 @@ const families: CatalogueFamilies = {
   aiCoach: aiCoachTexts,
   referral: referralTexts,
   chat: chatTexts,
+  conversations: conversationsTexts,
 };
 
 /** The German texts, and the date-fns locale of German. */

@@ -60,6 +60,7 @@ import { contentTexts } from '@/l10n/texts/en/content';
 import { aiCoachTexts } from '@/l10n/texts/en/ai_coach';
 import { referralTexts } from '@/l10n/texts/en/referral';
 import { chatTexts } from '@/l10n/texts/en/chat';
+import { conversationsTexts } from '@/l10n/texts/en/conversations';
 
 /**
  * Every family of interface texts, in English: the English tables fix the keys and types of all
@@ -126,6 +127,7 @@ export const families = {
   aiCoach: aiCoachTexts,
   referral: referralTexts,
   chat: chatTexts,
+  conversations: conversationsTexts,
 };
 
 /** The English texts, and the date-fns locale of British English. */

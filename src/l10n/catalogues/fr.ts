@@ -60,6 +60,7 @@ import { contentTexts } from '@/l10n/texts/fr/content';
 import { aiCoachTexts } from '@/l10n/texts/fr/ai_coach';
 import { referralTexts } from '@/l10n/texts/fr/referral';
 import { chatTexts } from '@/l10n/texts/fr/chat';
+import { conversationsTexts } from '@/l10n/texts/fr/conversations';
 
 const families: CatalogueFamilies = {
   navigation: navigationTexts,
@@ -121,6 +122,7 @@ const families: CatalogueFamilies = {
   aiCoach: aiCoachTexts,
   referral: referralTexts,
   chat: chatTexts,
+  conversations: conversationsTexts,
 };
 
 /** The French texts, and the date-fns locale of French. */

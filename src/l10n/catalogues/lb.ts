@@ -60,6 +60,7 @@ import { contentTexts } from '@/l10n/texts/lb/content';
 import { aiCoachTexts } from '@/l10n/texts/lb/ai_coach';
 import { referralTexts } from '@/l10n/texts/lb/referral';
 import { chatTexts } from '@/l10n/texts/lb/chat';
+import { conversationsTexts } from '@/l10n/texts/lb/conversations';
 
 const families: CatalogueFamilies = {
   navigation: navigationTexts,
@@ -121,6 +122,7 @@ const families: CatalogueFamilies = {
   aiCoach: aiCoachTexts,
   referral: referralTexts,
   chat: chatTexts,
+  conversations: conversationsTexts,
 };
 
 /** The Luxembourgish texts, and the app's own Luxembourgish dates (German patterns, Luxembourgish names). */
