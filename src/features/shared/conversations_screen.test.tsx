@@ -100,7 +100,7 @@ describe('ConversationsScreen', () => {
 type Node = ReturnType<typeof screen.getByTestId>;
 
 function textNodes(node: Node): Node[] {
-  return node.findAll((n) => typeof n.type === 'string' && n.type === 'Text' && n.children.every((c) => typeof c === 'string'));
+  return node.findAll((n) => (n.type as unknown) === 'Text' && n.children.every((c) => typeof c === 'string'));
 }
 
 /** The row's texts after the avatar's initials. */
