@@ -150,6 +150,8 @@ function MessageList({ controller, messages, myId }: { controller: ChatControlle
       onScroll={onScroll}
       scrollEventThrottle={100}
       contentContainerStyle={styles.list}
+      // Reachable by keyboard, as a region that scrolls must be.
+      focusable
       testID="chat-list"
       renderItem={({ item, index }) => (
         <View>
@@ -262,7 +264,7 @@ function TemplateSheet({ templates, close }: { templates: MessageTemplate[]; clo
         title={t.chatManageCanned}
         left={(props) => <List.Icon {...props} icon="pencil-outline" color={AppColors.energy} />}
         onPress={() => close('manage')}
-        titleStyle={{ color: AppColors.energy }}
+        titleStyle={{ color: AppColors.text }}
         accessibilityRole="button"
       />
     </View>

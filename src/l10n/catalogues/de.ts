@@ -61,6 +61,7 @@ import { aiCoachTexts } from '@/l10n/texts/de/ai_coach';
 import { referralTexts } from '@/l10n/texts/de/referral';
 import { chatTexts } from '@/l10n/texts/de/chat';
 import { conversationsTexts } from '@/l10n/texts/de/conversations';
+import { appointmentsTexts } from '@/l10n/texts/de/appointments';
 
 const families: CatalogueFamilies = {
   navigation: navigationTexts,
@@ -123,6 +124,7 @@ const families: CatalogueFamilies = {
   referral: referralTexts,
   chat: chatTexts,
   conversations: conversationsTexts,
+  appointments: appointmentsTexts,
 };
 
 /** The German texts, and the date-fns locale of German. */

@@ -61,6 +61,7 @@ import { aiCoachTexts } from '@/l10n/texts/en/ai_coach';
 import { referralTexts } from '@/l10n/texts/en/referral';
 import { chatTexts } from '@/l10n/texts/en/chat';
 import { conversationsTexts } from '@/l10n/texts/en/conversations';
+import { appointmentsTexts } from '@/l10n/texts/en/appointments';
 
 /**
  * Every family of interface texts, in English: the English tables fix the keys and types of all
@@ -128,6 +129,7 @@ export const families = {
   referral: referralTexts,
   chat: chatTexts,
   conversations: conversationsTexts,
+  appointments: appointmentsTexts,
 };
 
 /** The English texts, and the date-fns locale of British English. */

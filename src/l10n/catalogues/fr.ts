@@ -61,6 +61,7 @@ import { aiCoachTexts } from '@/l10n/texts/fr/ai_coach';
 import { referralTexts } from '@/l10n/texts/fr/referral';
 import { chatTexts } from '@/l10n/texts/fr/chat';
 import { conversationsTexts } from '@/l10n/texts/fr/conversations';
+import { appointmentsTexts } from '@/l10n/texts/fr/appointments';
 
 const families: CatalogueFamilies = {
   navigation: navigationTexts,
@@ -123,6 +124,7 @@ const families: CatalogueFamilies = {
   referral: referralTexts,
   chat: chatTexts,
   conversations: conversationsTexts,
+  appointments: appointmentsTexts,
 };
 
 /** The French texts, and the date-fns locale of French. */

@@ -61,6 +61,7 @@ import { aiCoachTexts } from '@/l10n/texts/lb/ai_coach';
 import { referralTexts } from '@/l10n/texts/lb/referral';
 import { chatTexts } from '@/l10n/texts/lb/chat';
 import { conversationsTexts } from '@/l10n/texts/lb/conversations';
+import { appointmentsTexts } from '@/l10n/texts/lb/appointments';
 
 const families: CatalogueFamilies = {
   navigation: navigationTexts,
@@ -123,6 +124,7 @@ const families: CatalogueFamilies = {
   referral: referralTexts,
   chat: chatTexts,
   conversations: conversationsTexts,
+  appointments: appointmentsTexts,
 };
 
 /** The Luxembourgish texts, and the app's own Luxembourgish dates (German patterns, Luxembourgish names). */
