@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { COACH_EMAIL, DEMO_COACH_ID, expectAccessible, expectPath, seedToken, signInFreshPatient, signInWithToken, skipWelcome, tab, waitForRealtime } from './fixtures';
+import { COACH_EMAIL, DEMO_COACH_ID, expectAccessible, expectPath, freshPatient, signInFreshPatient, signInWithToken, skipWelcome, tab, waitForRealtime } from './fixtures';
 
 test.beforeEach(async ({ page }) => {
   await skipWelcome(page);
@@ -94,4 +94,52 @@ test('a long conversation loads older pages one at a time while scrolling up, ea
   expect(new Set(pages).size).toBe(pages.length);
   expect(pages.length).toBeGreaterThanOrEqual(4);
   expect(await page.getByTestId(/^chat-bubble(-mine)?$/).count()).toBeLessThan(300);
+});
+
+test('the coach’s calendar: next month, back to today, and a proposal to a new client', async ({ page, request }) => {
+  const patient = await freshPatient(request, { coached: true });
+  await signInWithToken(page, request, COACH_EMAIL);
+  await page.goto('/c/home');
+  await tab(page, 'Calendar').click();
+  await expectPath(page, '/c/agenda');
+  const screen = page.getByTestId('appointments-screen');
+  await expect(screen.getByRole('button', { name: 'Schedule an appointment' })).toBeVisible();
+  await expectAccessible(page);
+  await screen.getByTestId('appointments-calendar').click();
+  await expect(screen.getByTestId('appointments-grid')).toBeVisible();
+  await expectAccessible(page);
+  const title = screen.getByTestId('appointments-month');
+  const current = await title.textContent();
+  await screen.getByRole('button', { name: 'Next month' }).click();
+  await expect(title).not.toHaveText(current ?? '');
+  await screen.getByRole('button', { name: 'Today' }).click();
+  await expect(title).toHaveText(current ?? '');
+  await expect(screen.getByText('TODAY')).toBeVisible();
+
+  await screen.getByRole('button', { name: 'Schedule an appointment' }).click();
+  const sheet = page.getByTestId('propose-sheet');
+  await expect(sheet).toBeVisible();
+  await expectAccessible(page);
+  await sheet.getByTestId('propose-person').click();
+  await page.getByRole('menuitem', { name: `Test Patient ${patient.id}` }).click();
+  await sheet.getByTestId('propose-time').click();
+  await page.getByRole('button', { name: 'toggle keyboard' }).click();
+  // The clock's two fields, last on the page; one key at a time, as a phone's keyboard sends them.
+  for (const [i, value] of ['10', '00'].entries()) {
+    const input = page.getByRole('textbox').nth(i - 2);
+    await input.click();
+    await input.press('Control+A');
+    await input.pressSequentially(value, { delay: 50 });
+  }
+  await page.getByRole('button', { name: 'OK', exact: true }).click();
+  await expect(sheet.getByTestId('propose-time')).toHaveText(/10:00/);
+  await sheet.getByRole('button', { name: 'Send the offer' }).click();
+  await expect(page.getByText('Proposal sent 📨')).toBeVisible();
+  await expect(sheet).toHaveCount(0);
+  await expectAccessible(page);
+  // The new proposal waits for the client: its tile, on its day, reads "Pending".
+  await screen.getByRole('button', { name: 'List' }).click();
+  const tile = screen.getByTestId(/^appointment-\d+$/).filter({ hasText: `Test Patient ${patient.id}` }).filter({ hasText: '10:00' });
+  await expect(tile.getByText('Pending')).toBeVisible();
+  await expectAccessible(page);
 });
