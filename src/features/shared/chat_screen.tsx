@@ -188,7 +188,7 @@ function InputBar({ controller, s, isCoach }: { controller: ChatController; s: C
   const t = l10n();
   const relation = s.relation;
   return (
-    <View style={[styles.inputBar, { borderTopColor: AppColors.border }]}>
+    <View style={styles.inputBar}>
       {isCoach && relation !== null ? (
         <Tooltip title={t.chatCannedReplies}>
           <IconButton
@@ -365,7 +365,8 @@ const styles = StyleSheet.create({
   bubble: { maxWidth: '78%', borderRadius: 18, paddingHorizontal: 14, paddingVertical: 9, gap: 3 },
   bubbleText: { fontSize: 15, lineHeight: 21 },
   time: { alignSelf: 'flex-end', fontSize: 10.5, opacity: 0.7 },
-  inputBar: { flexDirection: 'row', alignItems: 'flex-end', gap: 6, paddingHorizontal: 8, paddingTop: 8, borderTopWidth: StyleSheet.hairlineWidth },
+  // The dock draws the thin border above it.
+  inputBar: { flexDirection: 'row', alignItems: 'flex-end', gap: 6, paddingHorizontal: 8 },
   field: { flex: 1, borderRadius: 22, borderWidth: 1, paddingHorizontal: 14, minHeight: 44, justifyContent: 'center' },
   input: { fontSize: 15, maxHeight: 110, paddingVertical: 10 },
   send: { width: 48, height: 48, margin: 0 },
