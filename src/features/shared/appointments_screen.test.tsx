@@ -80,6 +80,15 @@ describe('AppointmentsScreen', () => {
     expect(screen.queryByTestId('propose-sheet')).toBeNull();
   });
 
+  it('a "with" id of a pending request falls back to the first active person', async () => {
+    const view = await open(DEMO_COACH_ID, SEED_IDS.requestPaul);
+    await waitFor(() => expect(screen.getByTestId('propose-sheet')).toBeTruthy());
+    const relations = await view.services.coaching.relations();
+    const first = relations.find((r) => r.isActive)!;
+    expect(screen.getAllByText(first.other.fullName).length).toBeGreaterThan(0);
+    expect(screen.queryByText('Paul Wagner')).toBeNull();
+  });
+
   it('the sheet unchanged proposes tomorrow by the calendar at 18:00, 45 min, in person; a refusal keeps it, a second tap sends nothing', async () => {
     const view = await open(DEMO_COACH_ID, DEMO_PATIENT_ID, (app) =>
       app.service.script('POST', '/appointments', { status: 409, body: { error: 'Créneau déjà pris.' }, times: 1 }),
