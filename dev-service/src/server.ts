@@ -138,6 +138,30 @@ function mountTestHooks(root: Hono, service: DevService): void {
     return c.json({ id: coach.id, email: coach.email, token: service.ctx.issueToken(coach), clients });
   });
 
+  // Adds "count" messages to a relation, alternating its two people, a minute apart and read,
+  // ending a minute before now: enough history for a test to page through.
+  root.post('/__test/coaching/messages', async (c) => {
+    const body = (await c.req.json().catch(() => null)) as { relationId?: unknown; count?: unknown } | null;
+    const relation = coachingOf(service.ctx).relations.find((r) => r.id === body?.relationId);
+    const count = body?.count;
+    if (!relation || typeof count !== 'number' || !Number.isInteger(count) || count < 1 || count > 5000) {
+      return c.json({ error: 'Give the "relationId" of a relation and "count" from 1 to 5000.' }, 400);
+    }
+    const now = service.ctx.now().getTime();
+    for (let i = 0; i < count; i++) {
+      const at = new Date(now - (count - i) * 60_000);
+      coachingOf(service.ctx).messages.push({
+        id: service.ctx.nextId(),
+        relationId: relation.id,
+        senderId: i % 2 === 0 ? relation.patientId : relation.coachId,
+        body: `Message ${i + 1}`,
+        createdAt: at,
+        readAt: at,
+      });
+    }
+    return c.json({ added: count });
+  });
+
   // The last code "e-mailed" to an address: "verify" (e-mail verification) or "reset".
   root.get('/__test/auth/code', (c) => {
     const email = (c.req.query('email') ?? '').trim().toLowerCase();

@@ -90,7 +90,9 @@ describe('CoachingRepository requests', () => {
         expect(relation.id).toBe(101);
         expect(items.length).toBeGreaterThanOrEqual(5);
         expect(items[0]).toBeInstanceOf(Message);
-        expect(items[0].readAt).toBeNull();
+        // Oldest first: the coach's last message is still unread.
+        expect(items[items.length - 1].readAt).toBeNull();
+        expect(items[0].id).toBeLessThan(items[items.length - 1].id);
       },
     ],
     [
@@ -98,7 +100,7 @@ describe('CoachingRepository requests', () => {
       DEMO_PATIENT_ID,
       (c) => c.messages(SEED_RELATIONS.patientWithCoach, 1003),
       { method: 'GET', path: '/relations/101/messages', query: { before: '1003' }, body: null },
-      (page) => expect((page as { items: Message[] }).items.map((m) => m.id)).toEqual([1002, 1001]),
+      (page) => expect((page as { items: Message[] }).items.map((m) => m.id)).toEqual([1001, 1002]),
     ],
     [
       'send',

@@ -38,7 +38,7 @@ export class CoachingRepository {
     await this.api.post(`/relations/${seg(relationId)}/read`);
   }
 
-  /** A page of messages, newest first; `before` (a message id) loads the next older page. */
+  /** A page of at most 50 messages, oldest first; `before` (a message id) loads the page older than it. */
   async messages(relationId: number, before?: number | null): Promise<{ relation: Relation; items: Message[] }> {
     const answer = await this.api.get(`/relations/${seg(relationId)}/messages`, { query: { before } });
     const r = JsonReader.of('Messages', answer);

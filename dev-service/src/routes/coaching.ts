@@ -14,10 +14,12 @@ import {
   relationDoc,
   type DevRelation,
 } from '../seed/coaching';
-import { personOf } from '../seed/people';
+import { fullNameOf, personOf } from '../seed/people';
+import { realtimeHub } from './realtime';
 import { trimmedText } from '../util';
 
-const PAGE_SIZE = 30;
+/** A page of messages holds at most this many; a full page tells the client to ask for older ones. */
+const PAGE_SIZE = 50;
 const MODES = ['in_person', 'video', 'phone'];
 
 /** A "yyyy-MM-dd" bound as the UTC start of that day; null when absent or unreadable. */
@@ -163,6 +165,8 @@ export const coachingRoutes: RouteModule = (app, ctx) => {
     for (const m of state().messages) {
       if (m.relationId === relation.id && m.senderId !== user.id && m.readAt === null) m.readAt = now;
     }
+    // The sender's open chat reloads to show its ticks.
+    realtimeHub(ctx).publish(otherOf(relation, user.id), { type: 'message.read', data: { relationId: relation.id } });
     return c.json({ ok: true });
   }));
 
@@ -173,20 +177,31 @@ export const coachingRoutes: RouteModule = (app, ctx) => {
     const page = state()
       .messages.filter((m) => m.relationId === relation.id && (!Number.isFinite(before) || before <= 0 || m.id < before))
       .sort((a, b) => b.id - a.id)
-      .slice(0, PAGE_SIZE);
+      .slice(0, PAGE_SIZE)
+      // Each page is sent oldest first.
+      .reverse();
     return c.json({ relation: relationDoc(ctx, relation, user), items: page.map(messageDoc) });
   }));
 
   app.post('/relations/:id/messages', ctx.signedIn(async (c, user) => {
     const relation = relationFor(c, user);
     if (!relation) return notFound(c);
-    if (relation.status !== 'active') return fail(c, TEXTS.conversationClosed, 'relation_inactive', 409);
+    // A request, or an accepted offer, is discussed in its chat before the follow-up starts.
+    if (relation.status !== 'active' && relation.status !== 'pending') return fail(c, TEXTS.conversationClosed, 'relation_inactive', 409);
     const body = await jsonBody(c);
     const text = typeof body.body === 'string' ? body.body : '';
     if (text.trim() === '') return invalid(c, TEXTS.messageEmpty);
     const message = { id: ctx.nextId(), relationId: relation.id, senderId: user.id, body: text, createdAt: ctx.now(), readAt: null };
     state().messages.push(message);
-    return c.json(messageDoc(message), 201);
+    const doc = messageDoc(message);
+    const hub = realtimeHub(ctx);
+    hub.publish(user.id, { type: 'message.new', data: doc });
+    hub.publish(otherOf(relation, user.id), {
+      type: 'message.new',
+      data: doc,
+      toast: { title: fullNameOf(user), body: text, url: `/app/messages/${relation.id}` },
+    });
+    return c.json(doc, 201);
   }));
 
   app.get('/appointments', ctx.signedIn((c, user) => {

@@ -104,6 +104,8 @@ function seed(now: Date): CoachingState {
     { id: 202, coachId: DEMO_COACH_ID, patientId: DEMO_PATIENT_ID, proposedBy: DEMO_COACH_ID, title: 'Point vidéo nutrition', startsAt: atUtc(now, 10, 16, 30), durationMinutes: 30, mode: 'video', status: 'pending', location: null, notes: null },
     { id: 203, coachId: DEMO_COACH_ID, patientId: SEED_IDS.clientNicolas, proposedBy: SEED_IDS.clientNicolas, title: 'Séance de suivi', startsAt: atUtc(now, 1, 17), durationMinutes: 30, mode: 'phone', status: 'pending', location: null, notes: null },
     { id: 204, coachId: DEMO_COACH_ID, patientId: SEED_IDS.clientCamille, proposedBy: DEMO_COACH_ID, title: 'Séance technique squat', startsAt: atUtc(now, 5, 6, 30), durationMinutes: 60, mode: 'in_person', status: 'confirmed', location: 'Basic-Fit Thionville', notes: null },
+    { id: 205, coachId: DEMO_COACH_ID, patientId: SEED_IDS.clientNicolas, proposedBy: DEMO_COACH_ID, title: 'Point courses', startsAt: atUtc(now, 2, 12), durationMinutes: 30, mode: 'video', status: 'cancelled', location: null, notes: null },
+    { id: 206, coachId: DEMO_COACH_ID, patientId: SEED_IDS.clientCamille, proposedBy: SEED_IDS.clientCamille, title: 'Bilan trimestriel', startsAt: atUtc(now, 40, 9), durationMinutes: 60, mode: 'in_person', status: 'confirmed', location: 'Studio Kestro, 12 rue de Hollerich, Luxembourg', notes: null },
   ];
   return { relations, messages, appointments };
 }

@@ -37,6 +37,8 @@ type DatePatterns = {
   day: string;
   longDate: string;
   dateTime: string;
+  monthYear: string;
+  weekday: string;
 };
 
 /** The patterns of each language; Luxembourgish uses the German ones. */
@@ -47,6 +49,8 @@ const DATE_PATTERNS: Record<'fr' | 'en' | 'de', DatePatterns> = {
     day: 'EEEE d MMMM',
     longDate: 'd MMMM y',
     dateTime: "EEE d MMM 'à' HH'h'mm",
+    monthYear: 'LLLL y',
+    weekday: 'EEE',
   },
   en: {
     dayMonth: 'MMM d',
@@ -54,6 +58,8 @@ const DATE_PATTERNS: Record<'fr' | 'en' | 'de', DatePatterns> = {
     day: 'EEEE, MMMM d',
     longDate: 'MMMM d, y',
     dateTime: "EEE d MMM 'at' HH:mm",
+    monthYear: 'LLLL y',
+    weekday: 'EEE',
   },
   de: {
     dayMonth: 'd. MMM',
@@ -61,6 +67,8 @@ const DATE_PATTERNS: Record<'fr' | 'en' | 'de', DatePatterns> = {
     day: 'EEEE, d. MMMM',
     longDate: 'd. MMMM y',
     dateTime: "EEE d. MMM 'um' HH:mm",
+    monthYear: 'LLLL y',
+    weekday: 'EEE',
   },
 };
 
@@ -188,6 +196,16 @@ export class Fmt {
   /** Day, full month and year: "6 janvier 2025", "January 6, 2025". */
   static longDate(value: Date): string {
     return formatIn(value, 'longDate');
+  }
+
+  /** Full month and year: "juin 2026", "June 2026". */
+  static monthYear(value: Date): string {
+    return formatIn(value, 'monthYear');
+  }
+
+  /** The abbreviated weekday: "lun.", "Mon". */
+  static weekday(value: Date): string {
+    return formatIn(value, 'weekday');
   }
 
   /** Hours and minutes on the 24-hour clock. */

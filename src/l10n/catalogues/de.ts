@@ -65,6 +65,9 @@ import { testimonialsTexts } from '@/l10n/texts/de/testimonials';
 import { infoLinksTexts } from '@/l10n/texts/de/info_links';
 import { guestPagesTexts } from '@/l10n/texts/de/guest_pages';
 import { profileTexts } from '@/l10n/texts/de/profile';
+import { chatTexts } from '@/l10n/texts/de/chat';
+import { conversationsTexts } from '@/l10n/texts/de/conversations';
+import { appointmentsTexts } from '@/l10n/texts/de/appointments';
 
 const families: CatalogueFamilies = {
   navigation: navigationTexts,
@@ -131,6 +134,9 @@ const families: CatalogueFamilies = {
   infoLinks: infoLinksTexts,
   guestPages: guestPagesTexts,
   profile: profileTexts,
+  chat: chatTexts,
+  conversations: conversationsTexts,
+  appointments: appointmentsTexts,
 };
 
 /** The German texts, and the date-fns locale of German. */

@@ -65,6 +65,9 @@ import { testimonialsTexts } from '@/l10n/texts/en/testimonials';
 import { infoLinksTexts } from '@/l10n/texts/en/info_links';
 import { guestPagesTexts } from '@/l10n/texts/en/guest_pages';
 import { profileTexts } from '@/l10n/texts/en/profile';
+import { chatTexts } from '@/l10n/texts/en/chat';
+import { conversationsTexts } from '@/l10n/texts/en/conversations';
+import { appointmentsTexts } from '@/l10n/texts/en/appointments';
 
 /**
  * Every family of interface texts, in English: the English tables fix the keys and types of all
@@ -136,6 +139,9 @@ export const families = {
   infoLinks: infoLinksTexts,
   guestPages: guestPagesTexts,
   profile: profileTexts,
+  chat: chatTexts,
+  conversations: conversationsTexts,
+  appointments: appointmentsTexts,
 };
 
 /** The English texts, and the date-fns locale of British English. */

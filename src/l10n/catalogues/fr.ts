@@ -65,6 +65,9 @@ import { testimonialsTexts } from '@/l10n/texts/fr/testimonials';
 import { infoLinksTexts } from '@/l10n/texts/fr/info_links';
 import { guestPagesTexts } from '@/l10n/texts/fr/guest_pages';
 import { profileTexts } from '@/l10n/texts/fr/profile';
+import { chatTexts } from '@/l10n/texts/fr/chat';
+import { conversationsTexts } from '@/l10n/texts/fr/conversations';
+import { appointmentsTexts } from '@/l10n/texts/fr/appointments';
 
 const families: CatalogueFamilies = {
   navigation: navigationTexts,
@@ -131,6 +134,9 @@ const families: CatalogueFamilies = {
   infoLinks: infoLinksTexts,
   guestPages: guestPagesTexts,
   profile: profileTexts,
+  chat: chatTexts,
+  conversations: conversationsTexts,
+  appointments: appointmentsTexts,
 };
 
 /** The French texts, and the date-fns locale of French. */

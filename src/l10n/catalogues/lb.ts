@@ -65,6 +65,9 @@ import { testimonialsTexts } from '@/l10n/texts/lb/testimonials';
 import { infoLinksTexts } from '@/l10n/texts/lb/info_links';
 import { guestPagesTexts } from '@/l10n/texts/lb/guest_pages';
 import { profileTexts } from '@/l10n/texts/lb/profile';
+import { chatTexts } from '@/l10n/texts/lb/chat';
+import { conversationsTexts } from '@/l10n/texts/lb/conversations';
+import { appointmentsTexts } from '@/l10n/texts/lb/appointments';
 
 const families: CatalogueFamilies = {
   navigation: navigationTexts,
@@ -131,6 +134,9 @@ const families: CatalogueFamilies = {
   infoLinks: infoLinksTexts,
   guestPages: guestPagesTexts,
   profile: profileTexts,
+  chat: chatTexts,
+  conversations: conversationsTexts,
+  appointments: appointmentsTexts,
 };
 
 /** The Luxembourgish texts, and the app's own Luxembourgish dates (German patterns, Luxembourgish names). */

@@ -1,9 +1,9 @@
 import { useLocalSearchParams } from 'expo-router';
 
 import { RouteArgs } from '@/core/router/app_router';
-import { PlaceholderScreen } from '@/features/shared/placeholder_screen';
+import { AppointmentsScreen } from '@/features/shared/appointments_screen';
 
 export default function AppointmentsRoute() {
-  const args = RouteArgs.appointments(useLocalSearchParams());
-  return <PlaceholderScreen name="AppointmentsScreen" args={args} />;
+  const { withUserId } = RouteArgs.appointments(useLocalSearchParams());
+  return <AppointmentsScreen withUserId={withUserId} />;
 }

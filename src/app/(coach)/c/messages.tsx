@@ -1,5 +1,5 @@
-import { PlaceholderScreen } from '@/features/shared/placeholder_screen';
+import { ConversationsScreen } from '@/features/shared/conversations_screen';
 
 export default function ConversationsRoute() {
-  return <PlaceholderScreen name="ConversationsScreen" />;
+  return <ConversationsScreen />;
 }

@@ -1,0 +1,32 @@
+import type { Translation } from '@/l10n/catalogue_types';
+import type { appointmentsTexts as en } from '@/l10n/texts/en/appointments';
+
+export const appointmentsTexts: Translation<typeof en> = {
+  apptCalendarTitle: 'Kalender',
+  apptTitle: 'Termine',
+  apptSchedule: 'Termin planen',
+  apptRequest: 'Termin anfragen',
+  apptList: 'Liste',
+  apptCalendar: 'Kalender',
+  apptPrevious: 'Vorheriger Monat',
+  apptNext: 'Nächster Monat',
+  apptToday: 'Heute',
+  apptTodayLabel: 'HEUTE',
+  apptNoneThatDay: 'Keine Termine an diesem Tag',
+  apptNoneUpcoming: 'Keine anstehenden Termine',
+  apptNoLinked: (term) => `Kein ${term} verknüpft.`,
+  apptNoLinkedCoach: 'Kein Coach verknüpft.',
+  apptCoach: 'Coach',
+  apptSubject: 'Betreff',
+  apptDefaultTitle: 'Folgetermin',
+  apptMinutes: (n) => `${n} Min.`,
+  apptLocation: 'Ort oder Videolink',
+  apptMessage: 'Nachricht',
+  apptHintCoach: (term) => `Der ${term} muss den Termin bestätigen.`,
+  apptHintPatient: 'Ihr Coach muss den Termin bestätigen.',
+  apptSend: 'Vorschlag senden',
+  apptSent: 'Vorschlag gesendet 📨',
+  apptPickTime: 'Beginn',
+  apptDuration: 'Dauer',
+  apptMode: 'Form',
+};

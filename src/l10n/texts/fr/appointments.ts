@@ -1,0 +1,32 @@
+import type { Translation } from '@/l10n/catalogue_types';
+import type { appointmentsTexts as en } from '@/l10n/texts/en/appointments';
+
+export const appointmentsTexts: Translation<typeof en> = {
+  apptCalendarTitle: 'Agenda',
+  apptTitle: 'Rendez-vous',
+  apptSchedule: 'Planifier un rendez-vous',
+  apptRequest: 'Demander un rendez-vous',
+  apptList: 'Liste',
+  apptCalendar: 'Calendrier',
+  apptPrevious: 'Mois précédent',
+  apptNext: 'Mois suivant',
+  apptToday: 'Aujourd’hui',
+  apptTodayLabel: 'AUJOURD’HUI',
+  apptNoneThatDay: 'Aucun rendez-vous ce jour-là',
+  apptNoneUpcoming: 'Aucun rendez-vous à venir',
+  apptNoLinked: (term) => `Aucun ${term} associé.`,
+  apptNoLinkedCoach: 'Aucun coach associé.',
+  apptCoach: 'Coach',
+  apptSubject: 'Objet',
+  apptDefaultTitle: 'Séance de suivi',
+  apptMinutes: (n) => `${n} min`,
+  apptLocation: 'Lieu ou lien visio',
+  apptMessage: 'Message',
+  apptHintCoach: (term) => `Le ${term} devra confirmer le créneau.`,
+  apptHintPatient: 'Votre coach devra confirmer le créneau.',
+  apptSend: 'Envoyer la proposition',
+  apptSent: 'Proposition envoyée 📨',
+  apptPickTime: 'Heure de début',
+  apptDuration: 'Durée',
+  apptMode: 'Format',
+};

@@ -1,0 +1,32 @@
+import type { Translation } from '@/l10n/catalogue_types';
+import type { appointmentsTexts as en } from '@/l10n/texts/en/appointments';
+
+export const appointmentsTexts: Translation<typeof en> = {
+  apptCalendarTitle: 'Kalenner',
+  apptTitle: 'Rendez-vousen',
+  apptSchedule: 'E Rendez-vous plangen',
+  apptRequest: 'E Rendez-vous ufroen',
+  apptList: 'Lëscht',
+  apptCalendar: 'Kalenner',
+  apptPrevious: 'Virege Mount',
+  apptNext: 'Nächste Mount',
+  apptToday: 'Haut',
+  apptTodayLabel: 'HAUT',
+  apptNoneThatDay: 'Keng Rendez-vousen deen Dag',
+  apptNoneUpcoming: 'Keng Rendez-vousen an Aussiicht',
+  apptNoLinked: (term) => `Kee(n) ${term} verknäppt.`,
+  apptNoLinkedCoach: 'Kee Coach verknäppt.',
+  apptCoach: 'Coach',
+  apptSubject: 'Betreff',
+  apptDefaultTitle: 'Suivi-Sëtzung',
+  apptMinutes: (n) => `${n} Min.`,
+  apptLocation: 'Plaz oder Videolink',
+  apptMessage: 'Message',
+  apptHintCoach: (term) => `De(n) ${term} muss de Creneau confirméieren.`,
+  apptHintPatient: 'Äre Coach muss de Creneau confirméieren.',
+  apptSend: 'Propos schécken',
+  apptSent: 'Propos geschéckt 📨',
+  apptPickTime: 'Ufank',
+  apptDuration: 'Dauer',
+  apptMode: 'Form',
+};
