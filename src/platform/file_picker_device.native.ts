@@ -1,7 +1,15 @@
-import { NoFilePicker, type FilePicker } from './file_picker';
+import { getDocumentAsync } from 'expo-document-picker';
 
-/**
- * The phone's document chooser needs expo-document-picker, which the app does not ship yet:
- * until it does, picking a PDF on the phone answers nothing.
- */
-export const sharedFilePicker: FilePicker = new NoFilePicker();
+import type { FilePicker, PickedFile } from './file_picker';
+
+/** The phone's document chooser, limited to PDF documents; the file is copied into the app's cache. */
+class DocumentFilePicker implements FilePicker {
+  async pickPdf(): Promise<PickedFile | null> {
+    const result = await getDocumentAsync({ type: 'application/pdf', copyToCacheDirectory: true, multiple: false });
+    if (result.canceled) return null;
+    const asset = result.assets[0];
+    return asset ? { uri: asset.uri, name: asset.name } : null;
+  }
+}
+
+export const sharedFilePicker: FilePicker = new DocumentFilePicker();
