@@ -27,7 +27,8 @@ import { l10n } from '@/l10n/app_localizations';
 import type { ChoiceOption, Injury, InjuryList } from '@/models/recovery';
 import type { DatePicker } from '@/platform/date_picker';
 import { paperDatePicker } from '@/platform/date_picker_paper';
-import { ChoiceChips, confirmOver, DeleteMenu, DropdownField, PickerRow, SwitchRow, useRecoveryPage } from './recovery_parts';
+import { DropdownField } from '@/core/widgets/ui/dropdown_field';
+import { ChoiceChips, confirmOver, DeleteMenu, PickerRow, SwitchRow, useRecoveryPage } from './recovery_parts';
 
 export interface InjuriesScreenProps {
   /** The picker of the declaration sheet's days (the system's one by default). */

@@ -93,71 +93,6 @@ export function SwitchRow({ label, value, onChange, testID }: { label: string; v
   );
 }
 
-export interface DropdownEntry<T> {
-  value: T;
-  label: string;
-}
-
-/** A field showing its label and the chosen entry's text; a tap opens the entries in a menu. */
-export function DropdownField<T>({
-  label,
-  entries,
-  value,
-  onChange,
-  wide = false,
-  testID,
-}: {
-  label: string;
-  entries: readonly DropdownEntry<T>[];
-  value: T | null;
-  onChange: (value: T) => void;
-  /** As wide as its column (in place of sharing a row). */
-  wide?: boolean;
-  testID: string;
-}) {
-  const frame = wide ? styles.wide : styles.grow;
-  const [open, setOpen] = useState(false);
-  const chosen = entries.find((e) => e.value === value);
-  const anchor = (
-    <Pressable
-      onPress={() => setOpen(true)}
-      accessibilityRole="button"
-      accessibilityLabel={chosen ? `${label}: ${chosen.label}` : label}
-      accessibilityState={{ expanded: open }}
-      style={[styles.dropdown, { borderColor: open ? AppColors.energy : AppColors.borderStrong }]}
-      testID={testID}
-    >
-      <View style={styles.grow}>
-        <Text style={AppTheme.text('label', { color: AppColors.text3 })}>{label}</Text>
-        <Text style={AppTheme.text('bodyLarge', { color: AppColors.text })} numberOfLines={1} testID={`${testID}-value`}>
-          {chosen?.label ?? ' '}
-        </Text>
-      </View>
-      <Icon source="menu-down" size={24} color={AppColors.text2} />
-    </Pressable>
-  );
-  // Mounted only while open: a menu mounted closed runs its closing animation first, and an
-  // opening in the meantime is lost.
-  if (!open) return <View style={frame}>{anchor}</View>;
-  return (
-    <View style={frame}>
-      <AppMenu visible onDismiss={() => setOpen(false)} anchor={anchor} anchorPosition="bottom">
-        {entries.map((entry, i) => (
-          <Menu.Item
-            key={i}
-            title={entry.label}
-            onPress={() => {
-              setOpen(false);
-              onChange(entry.value);
-            }}
-            testID={`${testID}-${i}`}
-          />
-        ))}
-      </AppMenu>
-    </View>
-  );
-}
-
 /**
  * One chip per option, the chosen one filled and checked. Tapping a chip chooses it; tapping
  * the chosen one keeps it: a choice can be changed, not cleared.
@@ -297,7 +232,6 @@ function OverDialog({ title, message, confirm, close }: { title: string; message
 const styles = StyleSheet.create({
   grow: { flex: 1 },
   wide: { alignSelf: 'stretch' },
-  dropdown: { flexDirection: 'row', alignItems: 'center', borderWidth: 1, borderRadius: 12, paddingHorizontal: 14, paddingVertical: 8 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   pickerRow: { flexDirection: 'row', alignItems: 'center' },
   switchRow: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 8 },

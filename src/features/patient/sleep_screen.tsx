@@ -29,7 +29,8 @@ import type { DatePicker } from '@/platform/date_picker';
 import { paperDatePicker } from '@/platform/date_picker_paper';
 import type { PickedTime, TimePicker } from '@/platform/time_picker';
 import { paperTimePicker } from '@/platform/time_picker_paper';
-import { DropdownField, PickerRow } from './recovery_parts';
+import { DropdownField } from '@/core/widgets/ui/dropdown_field';
+import { PickerRow } from './recovery_parts';
 
 /** The faces of sleep qualities 1 to 5. */
 const FACES = ['😫', '😕', '🙂', '😀', '🤩'] as const;

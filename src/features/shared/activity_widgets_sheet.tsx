@@ -170,8 +170,8 @@ function ManualActivitySheet({ types, date, datePicker, close }: SheetProps) {
 
 /** The drop-down of the kinds of activity, each as its emoji and label. */
 function TypeDropdown({ types, type, onChange }: { types: readonly ActivityType[]; type: ActivityType; onChange: (type: ActivityType) => void }) {
-  const options = types.map((item) => ({ key: item, text: typeText(item), testID: `manual-activity-type-${item.value}` }));
-  return <DropdownField label={l10n().activityKind} value={typeText(type)} options={options} onPick={onChange} testID="manual-activity-type" />;
+  const entries = types.map((item) => ({ value: item, label: typeText(item), testID: `manual-activity-type-${item.value}` }));
+  return <DropdownField label={l10n().activityKind} entries={entries} value={type} onChange={onChange} wide testID="manual-activity-type" />;
 }
 
 function typeText(type: ActivityType): string {

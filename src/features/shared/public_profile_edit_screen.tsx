@@ -14,7 +14,7 @@ import { PrimaryButton } from '@/core/widgets/ui/primary_button';
 import { ScreenPage } from '@/core/widgets/ui/screen_page';
 import { showSuccess } from '@/core/widgets/ui/show_messages';
 import { useSubmission } from '@/core/widgets/ui/use_submission';
-import { DropdownField } from '@/features/patient/recovery_parts';
+import { DropdownField } from '@/core/widgets/ui/dropdown_field';
 import { l10n } from '@/l10n/app_localizations';
 import type { JsonObject } from '@/models/json';
 import { CoachProfile, SocialLink, type AppUser, type Place } from '@/models/people';

@@ -286,19 +286,11 @@ function CreateSupplementSheet({ start, close }: { start: SupplementDraft; close
 /** The drop-down of "Add to pillbox": the five moments, then "Not for now". */
 function MomentDropdown({ moment, onChange }: { moment: string | null; onChange: (moment: string | null) => void }) {
   const t = l10n();
-  const options = [
-    ...SUPPLEMENT_MOMENTS.map((code) => ({ key: code as string | null, text: momentText(code), testID: `create-moment-${code}` })),
-    { key: null, text: t.pillboxNotForNow, testID: 'create-moment-none' },
+  const entries = [
+    ...SUPPLEMENT_MOMENTS.map((code) => ({ value: code as string | null, label: momentText(code), testID: `create-moment-${code}` })),
+    { value: null, label: t.pillboxNotForNow, testID: 'create-moment-none' },
   ];
-  return (
-    <DropdownField
-      label={t.pillboxAddTo}
-      value={moment === null ? t.pillboxNotForNow : momentText(moment)}
-      options={options}
-      onPick={onChange}
-      testID="create-moment"
-    />
-  );
+  return <DropdownField label={t.pillboxAddTo} entries={entries} value={moment} onChange={onChange} wide testID="create-moment" />;
 }
 
 const styles = StyleSheet.create({
