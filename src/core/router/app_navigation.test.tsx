@@ -164,7 +164,7 @@ describe('route readings', () => {
     ['/p/nutrition/recipes/5', 'RecipeEditScreen', ['recipeId: 5'], []],
     ['/p/training?ia=77', 'TrainingScreen', ['aiJobId: 77'], []],
     ['/p/coaches/appointments?with=12', 'AppointmentsScreen', ['withUserId: 12'], []],
-    ['/p/progress/week/details?week=2026-03-30', 'WeekDetailsScreen', ['week: 2026-03-30'], []],
+    ['/p/progress/week/details?week=2026-03-30', 'WeekDetailsScreen', [/^week: Mon Mar 30 2026 00:00:00/], []],
     ['/programs/new?patient=4&template=1', 'ProgramBuilderScreen', ['patientId: 4', 'template: true'], []],
     ['/meal-plans/9/edit?patient=4&template=1', 'MealPlanEditorScreen', ['planId: 9', 'clientId: 4', 'template: false'], []],
     ['/workout/cardio/running', 'CardioLoggerScreen', ['discipline: running'], []],
