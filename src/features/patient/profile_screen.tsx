@@ -24,7 +24,7 @@ import { DisciplineSettingsCard } from '@/features/discipline/discipline_picker_
 import { HealthSyncCard } from '@/features/shared/activity_widgets';
 import { ThemeModeCard } from '@/features/shared/appearance_card';
 import { exportMyData } from '@/features/shared/data_export';
-import { InactiveInfoLinks } from '@/features/shared/info_links';
+import { InfoLinks } from '@/features/content/info_links';
 import { LanguageCard } from '@/features/shared/language_card';
 import { LinkCodeBox } from '@/features/shared/link_code_box';
 import { CompletionCard, PhotoManager } from '@/features/shared/profile_widgets';
@@ -209,7 +209,7 @@ function ProfileBody({ user, metrics, coached, onOpenChange, onSynced, onAdjust 
         <Text style={[styles.linkText, AppTheme.text('bodySmall', { color: AppColors.text2 })]}>{t.profileLinkCodeText}</Text>
         <LinkCodeBox code={profile?.linkCode ?? ''} />
       </AppCard>
-      <InactiveInfoLinks />
+      <InfoLinks />
       <ThemeModeCard />
       <LanguageCard />
       <Button
