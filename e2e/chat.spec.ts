@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { COACH_EMAIL, DEMO_COACH_ID, expectAccessible, expectPath, freshPatient, signInFreshPatient, signInWithToken, skipWelcome, tab, waitForRealtime } from './fixtures';
+import { COACH_EMAIL, DEMO_COACH_ID, expectAccessible, expectPath, signInFreshCoach, signInFreshPatient, signInWithToken, skipWelcome, tab, waitForRealtime } from './fixtures';
 
 test.beforeEach(async ({ page }) => {
   await skipWelcome(page);
@@ -97,8 +97,10 @@ test('a long conversation loads older pages one at a time while scrolling up, ea
 });
 
 test('the coach’s calendar: next month, back to today, and a proposal to a new client', async ({ page, request }) => {
-  const patient = await freshPatient(request, { coached: true });
-  await signInWithToken(page, request, COACH_EMAIL);
+  // A coach of its own: the demo coach gets messages from other tests, whose toasts would queue
+  // ahead of this proposal's confirmation.
+  const coach = await signInFreshCoach(page, request, { clients: 1 });
+  const client = coach.clients[0];
   await page.goto('/c/home');
   await tab(page, 'Calendar').click();
   await expectPath(page, '/c/agenda');
@@ -121,7 +123,7 @@ test('the coach’s calendar: next month, back to today, and a proposal to a new
   await expect(sheet).toBeVisible();
   await expectAccessible(page);
   await sheet.getByTestId('propose-person').click();
-  await page.getByRole('menuitem', { name: `Test Patient ${patient.id}` }).click();
+  await page.getByRole('menuitem', { name: client.fullName }).click();
   await sheet.getByTestId('propose-time').click();
   await page.getByRole('button', { name: 'toggle keyboard' }).click();
   // The clock's two fields, last on the page; one key at a time, as a phone's keyboard sends them.
@@ -139,7 +141,7 @@ test('the coach’s calendar: next month, back to today, and a proposal to a new
   await expectAccessible(page);
   // The new proposal waits for the client: its tile, on its day, reads "Pending".
   await screen.getByRole('button', { name: 'List' }).click();
-  const tile = screen.getByTestId(/^appointment-\d+$/).filter({ hasText: `Test Patient ${patient.id}` }).filter({ hasText: '10:00' });
+  const tile = screen.getByTestId(/^appointment-\d+$/).filter({ hasText: client.fullName }).filter({ hasText: '10:00' });
   await expect(tile.getByText('Pending')).toBeVisible();
   await expectAccessible(page);
 });
