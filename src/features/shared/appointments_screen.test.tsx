@@ -4,6 +4,7 @@ import { DEMO_COACH_ID, DEMO_PATIENT_ID, SEED_IDS } from '../../../dev-service/s
 import * as messages from '@/core/widgets/ui/show_messages';
 import { MemoryDatePicker } from '@/platform/date_picker';
 import { MemoryTimePicker } from '@/platform/time_picker';
+import { animationsEnded } from '@/testing/animations';
 import { renderApp, testApp, type AppRender } from '@/testing/render_app';
 import { AppointmentsScreen, resetAppointmentsView } from './appointments_screen';
 
@@ -87,6 +88,8 @@ describe('AppointmentsScreen', () => {
     const first = relations.find((r) => r.isActive)!;
     expect(screen.getAllByText(first.other.fullName).length).toBeGreaterThan(0);
     expect(screen.queryByText('Paul Wagner')).toBeNull();
+    // The sheet's menus run their first animation when drawn: the test ends once they are still.
+    await animationsEnded();
   });
 
   it('the sheet unchanged proposes tomorrow by the calendar at 18:00, 45 min, in person; a refusal keeps it, a second tap sends nothing', async () => {
