@@ -1,5 +1,5 @@
 import { useCallback } from 'react';
-import { FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator, TextInput } from 'react-native-paper';
 
 import { l10n } from '@/l10n/app_localizations';
@@ -11,6 +11,7 @@ import { showSheet } from '@/core/widgets/host/overlay_store';
 import { AsyncView } from '@/core/widgets/ui/async_view';
 import { EmptyState } from '@/core/widgets/ui/empty_state';
 import { NetworkThumb } from '@/core/widgets/ui/network_thumb';
+import { TabBar } from '@/core/widgets/ui/tab_bar';
 import type { Food, Recipe } from '@/models/nutrition';
 import { FOOD_ROW_HEIGHT, FoodListTile } from './food_list_tile';
 import { useFoodPickerState, type FoodPickerOptions, type FoodPickerState, type PickerTab } from './food_picker_state';
@@ -78,7 +79,11 @@ export function FoodPicker({ options, onAnswer }: FoodPickerProps) {
         </Text>
         {mealPicker}
       </View>
-      <TabBar state={state} />
+      <TabBar
+        tabs={state.tabs.map((tab) => ({ value: tab, label: tabLabel(tab), testID: `picker-tab-${tab}` }))}
+        value={state.tab}
+        onChange={state.setTab}
+      />
       <View style={styles.body}>
         <TabBody state={state} onAnswer={onAnswer} />
       </View>
@@ -100,30 +105,6 @@ function tabLabel(tab: PickerTab): string {
     case 'quick':
       return t.pickerTabQuick;
   }
-}
-
-function TabBar({ state }: { state: FoodPickerState }) {
-  return (
-    <View style={[styles.tabBar, { borderBottomColor: AppColors.border }]}>
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} accessibilityRole="tablist" contentContainerStyle={styles.tabRow}>
-        {state.tabs.map((tab) => {
-          const selected = tab === state.tab;
-          return (
-            <Pressable
-              key={tab}
-              onPress={() => state.setTab(tab)}
-              accessibilityRole="tab"
-              accessibilityState={{ selected }}
-              style={[styles.tab, selected && { borderBottomColor: AppColors.energy }]}
-              testID={`picker-tab-${tab}`}
-            >
-              <Text style={[styles.tabText, { color: selected ? AppColors.text : AppColors.text3 }]} numberOfLines={1}>{tabLabel(tab)}</Text>
-            </Pressable>
-          );
-        })}
-      </ScrollView>
-    </View>
-  );
 }
 
 /** Only the tab shown is mounted: the others start afresh when shown again. */
@@ -262,12 +243,6 @@ const styles = StyleSheet.create({
   sheet: { flex: 1 },
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12, paddingHorizontal: 16, paddingBottom: 4 },
   title: { ...AppTheme.display(18), flexShrink: 1 },
-  tabBar: { borderBottomWidth: StyleSheet.hairlineWidth },
-  // The five tabs share the width when they fit (a phone's width, in every language); on a
-  // narrower screen the row scrolls.
-  tabRow: { flexGrow: 1, paddingHorizontal: 4 },
-  tab: { flexGrow: 1, alignItems: 'center', paddingHorizontal: 6, paddingVertical: 12, borderBottomWidth: 2, borderBottomColor: 'transparent' },
-  tabText: AppTheme.text('titleSmall'),
   body: { flex: 1 },
   fill: { flex: 1 },
   searchBox: { paddingHorizontal: 16, paddingTop: 12, paddingBottom: 4 },
