@@ -19,6 +19,7 @@ import { weekReportTexts } from '@/l10n/texts/de/week_report';
 import { monthReportTexts } from '@/l10n/texts/de/month_report';
 import { apiTexts } from '@/l10n/texts/de/api';
 import { bodyTexts } from '@/l10n/texts/de/body';
+import { healthPanelsTexts } from '@/l10n/texts/de/health_panels';
 import { uiTexts } from '@/l10n/texts/de/ui';
 import { routeChunkTexts } from '@/l10n/texts/de/route_chunk';
 import { peopleTexts } from '@/l10n/texts/de/people';
@@ -88,6 +89,7 @@ const families: CatalogueFamilies = {
   monthReport: monthReportTexts,
   api: apiTexts,
   body: bodyTexts,
+  healthPanels: healthPanelsTexts,
   ui: uiTexts,
   routeChunk: routeChunkTexts,
   people: peopleTexts,

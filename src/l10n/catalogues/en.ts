@@ -19,6 +19,7 @@ import { weekReportTexts } from '@/l10n/texts/en/week_report';
 import { monthReportTexts } from '@/l10n/texts/en/month_report';
 import { apiTexts } from '@/l10n/texts/en/api';
 import { bodyTexts } from '@/l10n/texts/en/body';
+import { healthPanelsTexts } from '@/l10n/texts/en/health_panels';
 import { uiTexts } from '@/l10n/texts/en/ui';
 import { routeChunkTexts } from '@/l10n/texts/en/route_chunk';
 import { peopleTexts } from '@/l10n/texts/en/people';
@@ -93,6 +94,7 @@ export const families = {
   monthReport: monthReportTexts,
   api: apiTexts,
   body: bodyTexts,
+  healthPanels: healthPanelsTexts,
   ui: uiTexts,
   routeChunk: routeChunkTexts,
   people: peopleTexts,

@@ -19,6 +19,7 @@ import { weekReportTexts } from '@/l10n/texts/fr/week_report';
 import { monthReportTexts } from '@/l10n/texts/fr/month_report';
 import { apiTexts } from '@/l10n/texts/fr/api';
 import { bodyTexts } from '@/l10n/texts/fr/body';
+import { healthPanelsTexts } from '@/l10n/texts/fr/health_panels';
 import { uiTexts } from '@/l10n/texts/fr/ui';
 import { routeChunkTexts } from '@/l10n/texts/fr/route_chunk';
 import { peopleTexts } from '@/l10n/texts/fr/people';
@@ -88,6 +89,7 @@ const families: CatalogueFamilies = {
   monthReport: monthReportTexts,
   api: apiTexts,
   body: bodyTexts,
+  healthPanels: healthPanelsTexts,
   ui: uiTexts,
   routeChunk: routeChunkTexts,
   people: peopleTexts,

@@ -19,6 +19,7 @@ import { weekReportTexts } from '@/l10n/texts/lb/week_report';
 import { monthReportTexts } from '@/l10n/texts/lb/month_report';
 import { apiTexts } from '@/l10n/texts/lb/api';
 import { bodyTexts } from '@/l10n/texts/lb/body';
+import { healthPanelsTexts } from '@/l10n/texts/lb/health_panels';
 import { uiTexts } from '@/l10n/texts/lb/ui';
 import { routeChunkTexts } from '@/l10n/texts/lb/route_chunk';
 import { peopleTexts } from '@/l10n/texts/lb/people';
@@ -88,6 +89,7 @@ const families: CatalogueFamilies = {
   monthReport: monthReportTexts,
   api: apiTexts,
   body: bodyTexts,
+  healthPanels: healthPanelsTexts,
   ui: uiTexts,
   routeChunk: routeChunkTexts,
   people: peopleTexts,
