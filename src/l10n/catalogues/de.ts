@@ -55,6 +55,9 @@ import { programTexts } from '@/l10n/texts/de/programs';
 import { activityTexts } from '@/l10n/texts/de/activity';
 import { homeTexts } from '@/l10n/texts/de/home';
 import { tilesTexts } from '@/l10n/texts/de/tiles';
+import { clipsTexts } from '@/l10n/texts/de/clips';
+import { watchTexts } from '@/l10n/texts/de/watch';
+import { clientCareTexts } from '@/l10n/texts/de/client_care';
 import { tutorialTexts } from '@/l10n/texts/de/tutorial';
 import { onboardingTexts } from '@/l10n/texts/de/onboarding';
 import { challengesTexts } from '@/l10n/texts/de/challenges';
@@ -125,6 +128,9 @@ const families: CatalogueFamilies = {
   activity: activityTexts,
   home: homeTexts,
   tiles: tilesTexts,
+  clips: clipsTexts,
+  watch: watchTexts,
+  clientCare: clientCareTexts,
   tutorial: tutorialTexts,
   onboarding: onboardingTexts,
   challenges: challengesTexts,

@@ -55,6 +55,9 @@ import { programTexts } from '@/l10n/texts/en/programs';
 import { activityTexts } from '@/l10n/texts/en/activity';
 import { homeTexts } from '@/l10n/texts/en/home';
 import { tilesTexts } from '@/l10n/texts/en/tiles';
+import { clipsTexts } from '@/l10n/texts/en/clips';
+import { watchTexts } from '@/l10n/texts/en/watch';
+import { clientCareTexts } from '@/l10n/texts/en/client_care';
 import { tutorialTexts } from '@/l10n/texts/en/tutorial';
 import { onboardingTexts } from '@/l10n/texts/en/onboarding';
 import { challengesTexts } from '@/l10n/texts/en/challenges';
@@ -130,6 +133,9 @@ export const families = {
   activity: activityTexts,
   home: homeTexts,
   tiles: tilesTexts,
+  clips: clipsTexts,
+  watch: watchTexts,
+  clientCare: clientCareTexts,
   tutorial: tutorialTexts,
   onboarding: onboardingTexts,
   challenges: challengesTexts,

@@ -55,6 +55,9 @@ import { programTexts } from '@/l10n/texts/fr/programs';
 import { activityTexts } from '@/l10n/texts/fr/activity';
 import { homeTexts } from '@/l10n/texts/fr/home';
 import { tilesTexts } from '@/l10n/texts/fr/tiles';
+import { clipsTexts } from '@/l10n/texts/fr/clips';
+import { watchTexts } from '@/l10n/texts/fr/watch';
+import { clientCareTexts } from '@/l10n/texts/fr/client_care';
 import { tutorialTexts } from '@/l10n/texts/fr/tutorial';
 import { onboardingTexts } from '@/l10n/texts/fr/onboarding';
 import { challengesTexts } from '@/l10n/texts/fr/challenges';
@@ -125,6 +128,9 @@ const families: CatalogueFamilies = {
   activity: activityTexts,
   home: homeTexts,
   tiles: tilesTexts,
+  clips: clipsTexts,
+  watch: watchTexts,
+  clientCare: clientCareTexts,
   tutorial: tutorialTexts,
   onboarding: onboardingTexts,
   challenges: challengesTexts,

@@ -55,6 +55,9 @@ import { programTexts } from '@/l10n/texts/lb/programs';
 import { activityTexts } from '@/l10n/texts/lb/activity';
 import { homeTexts } from '@/l10n/texts/lb/home';
 import { tilesTexts } from '@/l10n/texts/lb/tiles';
+import { clipsTexts } from '@/l10n/texts/lb/clips';
+import { watchTexts } from '@/l10n/texts/lb/watch';
+import { clientCareTexts } from '@/l10n/texts/lb/client_care';
 import { tutorialTexts } from '@/l10n/texts/lb/tutorial';
 import { onboardingTexts } from '@/l10n/texts/lb/onboarding';
 import { challengesTexts } from '@/l10n/texts/lb/challenges';
@@ -125,6 +128,9 @@ const families: CatalogueFamilies = {
   activity: activityTexts,
   home: homeTexts,
   tiles: tilesTexts,
+  clips: clipsTexts,
+  watch: watchTexts,
+  clientCare: clientCareTexts,
   tutorial: tutorialTexts,
   onboarding: onboardingTexts,
   challenges: challengesTexts,
