@@ -282,7 +282,7 @@ function CoachProfileContent({ card }: { card: CoachCard }) {
       {gallery.length > 0 ? (
         <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.strip} contentContainerStyle={styles.stripContent} testID="coach-gallery">
           {gallery.map((photo) => (
-            <View key={photo.id} style={styles.photo}>
+            <View key={photo.id} style={styles.photo} testID={`coach-photo-${photo.id}`}>
               <AuthImage url={photo.url} width={140} height={140} fit="cover" />
             </View>
           ))}
