@@ -251,7 +251,7 @@ function Hero({ count, guest, onPlace }: { count: number; guest: boolean; onPlac
 
 const styles = StyleSheet.create({
   search: { paddingHorizontal: 16, paddingTop: 4 },
-  filters: { flexGrow: 0, height: 44, marginTop: 8 },
+  filters: { flexGrow: 0, flexShrink: 0, height: 44, marginTop: 8 },
   filterRow: { paddingHorizontal: 16, gap: 8, alignItems: 'center' },
   list: { paddingHorizontal: 16, paddingTop: 8, paddingBottom: 32 },
   hero: { marginBottom: 12 },
