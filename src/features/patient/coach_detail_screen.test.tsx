@@ -54,7 +54,7 @@ describe('CoachDetailScreen', () => {
     });
     if (label === null) {
       expect(action()).toBeNull();
-      expect(within(screen.getByTestId('coach-not-accepting')).getByText('This coach isn’t accepting new clients at the moment.')).toBeTruthy();
+      expect(within(screen.getByTestId('coach-not-accepting')).getByText("This coach isn't accepting new clients at the moment.")).toBeTruthy();
     } else {
       expect(within(action()!).getByText(label)).toBeTruthy();
     }

@@ -15,7 +15,7 @@ export const coachDirectoryTexts = {
   coachdirInProgress: 'Conversation in progress',
   coachdirReplyProposal: 'Reply to their proposal',
   coachdirRequestCoaching: 'Request coaching',
-  coachdirNotAccepting: 'This coach isn’t accepting new clients at the moment.',
+  coachdirNotAccepting: "This coach isn't accepting new clients at the moment.",
   coachdirAccountNeeded: (name: string) => `Create your free account to send a coaching request to ${name} and chat with this coach.`,
   coachdirPrefill: (name: string, goal: string) => `Hello ${name}! My goal: ${goal}`,
   coachdirRequestTitle: (name: string) => `Request to ${name}`,
