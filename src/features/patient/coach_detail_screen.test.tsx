@@ -60,12 +60,16 @@ describe('CoachDetailScreen', () => {
     }
   });
 
-  it('the bottom action opens the chat and reloads the profile once it closes', async () => {
-    const view = await open({ signInAs: DEMO_PATIENT_ID, answer: card({ relation: { id: 55, status: 'active' } }) });
+  it.each([
+    ['active', '/chat/55'],
+    ['pending', '/chat/55'],
+    ['proposed', '/p/coaches/proposals'],
+  ])('a relation %s: the bottom action opens %s and reloads the profile once it closes', async (status, location) => {
+    const view = await open({ signInAs: DEMO_PATIENT_ID, answer: card({ relation: { id: 55, status } }) });
     let close: (value: unknown) => void = () => undefined;
     const push = jest.spyOn(appNavigator, 'push').mockImplementation(() => new Promise((resolve) => (close = resolve)));
     await press(action()!);
-    expect(push).toHaveBeenCalledWith('/chat/55');
+    expect(push).toHaveBeenCalledWith(location);
     expect(view.service.requestsTo('/coaches/900', 'GET')).toHaveLength(1);
     await act(async () => close(undefined));
     await waitFor(() => expect(view.service.requestsTo('/coaches/900', 'GET')).toHaveLength(2));
