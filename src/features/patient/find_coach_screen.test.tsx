@@ -110,14 +110,20 @@ describe('FindCoachScreen', () => {
     expect(searches(view)).toHaveLength(4);
   });
 
-  it('one coach reads "1 coach for you"; a tile opens the guest profile and reloads the list once it closes', async () => {
+  it.each([
+    [null, '1 coach for you'],
+    ['LU-ESC', '1 coach for you near Esch-sur-Alzette'],
+  ])('one coach, guest town %s: "%s"; a tile opens the guest profile and reloads the list once it closes', async (code, title) => {
     const view = await open({
-      before: (app) =>
+      before: (app) => {
+        if (code) app.services.session.guestPlace = Place.fromJson({ code, city: 'Esch-sur-Alzette' });
         app.service.script('GET', '/coaches', {
           body: { items: [{ id: SEED_IDS.coachTrier, fullName: 'Sophie Hoffmann', initials: 'SH', type: 'coach', coach: {} }] },
-        }),
+        });
+      },
     });
-    expect(within(screen.getByTestId('coach-count')).getByText('1 coach for you')).toBeTruthy();
+    expect(searches(view)).toEqual([code ? { city: code } : {}]);
+    expect(within(screen.getByTestId('coach-count')).getByText(title)).toBeTruthy();
     let close: (value: unknown) => void = () => undefined;
     const push = jest.spyOn(appNavigator, 'push').mockImplementation(() => new Promise((resolve) => (close = resolve)));
     await press(`coach-tile-${SEED_IDS.coachTrier}`);
