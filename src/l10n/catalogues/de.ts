@@ -72,6 +72,7 @@ import { profileTexts } from '@/l10n/texts/de/profile';
 import { chatTexts } from '@/l10n/texts/de/chat';
 import { conversationsTexts } from '@/l10n/texts/de/conversations';
 import { appointmentsTexts } from '@/l10n/texts/de/appointments';
+import { coachDirectoryTexts } from '@/l10n/texts/de/coach_directory';
 
 const families: CatalogueFamilies = {
   navigation: navigationTexts,
@@ -145,6 +146,7 @@ const families: CatalogueFamilies = {
   chat: chatTexts,
   conversations: conversationsTexts,
   appointments: appointmentsTexts,
+  coachDirectory: coachDirectoryTexts,
 };
 
 /** The German texts, and the date-fns locale of German. */

@@ -72,6 +72,7 @@ import { profileTexts } from '@/l10n/texts/en/profile';
 import { chatTexts } from '@/l10n/texts/en/chat';
 import { conversationsTexts } from '@/l10n/texts/en/conversations';
 import { appointmentsTexts } from '@/l10n/texts/en/appointments';
+import { coachDirectoryTexts } from '@/l10n/texts/en/coach_directory';
 
 /**
  * Every family of interface texts, in English: the English tables fix the keys and types of all
@@ -150,6 +151,7 @@ export const families = {
   chat: chatTexts,
   conversations: conversationsTexts,
   appointments: appointmentsTexts,
+  coachDirectory: coachDirectoryTexts,
 };
 
 /** The English texts, and the date-fns locale of British English. */

@@ -72,6 +72,7 @@ import { profileTexts } from '@/l10n/texts/fr/profile';
 import { chatTexts } from '@/l10n/texts/fr/chat';
 import { conversationsTexts } from '@/l10n/texts/fr/conversations';
 import { appointmentsTexts } from '@/l10n/texts/fr/appointments';
+import { coachDirectoryTexts } from '@/l10n/texts/fr/coach_directory';
 
 const families: CatalogueFamilies = {
   navigation: navigationTexts,
@@ -145,6 +146,7 @@ const families: CatalogueFamilies = {
   chat: chatTexts,
   conversations: conversationsTexts,
   appointments: appointmentsTexts,
+  coachDirectory: coachDirectoryTexts,
 };
 
 /** The French texts, and the date-fns locale of French. */

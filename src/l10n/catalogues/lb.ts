@@ -72,6 +72,7 @@ import { profileTexts } from '@/l10n/texts/lb/profile';
 import { chatTexts } from '@/l10n/texts/lb/chat';
 import { conversationsTexts } from '@/l10n/texts/lb/conversations';
 import { appointmentsTexts } from '@/l10n/texts/lb/appointments';
+import { coachDirectoryTexts } from '@/l10n/texts/lb/coach_directory';
 
 const families: CatalogueFamilies = {
   navigation: navigationTexts,
@@ -145,6 +146,7 @@ const families: CatalogueFamilies = {
   chat: chatTexts,
   conversations: conversationsTexts,
   appointments: appointmentsTexts,
+  coachDirectory: coachDirectoryTexts,
 };
 
 /** The Luxembourgish texts, and the app's own Luxembourgish dates (German patterns, Luxembourgish names). */
