@@ -132,13 +132,13 @@ describe('CoachesScreen', () => {
     expect(screen.getByTestId('page-title').props.children).toBe('Find your coach');
   });
 
-  it('a refused end keeps the relation on screen and says why', async () => {
+  it('a refused end keeps the relation on screen, silently, without a reload', async () => {
     const view = await open((app) => app.service.script('DELETE', '/relations/101', { status: 403, body: { error: 'Action impossible.' } }));
     const relations = gets(view, '/relations');
     await press(screen.getByTestId('coaches-end-101'));
     await press(screen.getByTestId('end-confirm'));
     await settle();
-    expect(screen.getByText('Action impossible.', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.queryByText('Action impossible.', { includeHiddenElements: true })).toBeNull();
     expect(screen.getByTestId('coaches-active-101')).toBeTruthy();
     expect(gets(view, '/relations')).toBe(relations);
   });

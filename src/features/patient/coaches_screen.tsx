@@ -18,7 +18,6 @@ import { CounterBadge } from '@/core/widgets/ui/counter_badge';
 import { Eyebrow, SectionTitle } from '@/core/widgets/ui/headers';
 import { PrimaryButton } from '@/core/widgets/ui/primary_button';
 import { ScreenPage } from '@/core/widgets/ui/screen_page';
-import { showError } from '@/core/widgets/ui/show_messages';
 import { useMounted } from '@/core/widgets/ui/use_mounted';
 import { AiCoachEntry } from '@/features/patient/ai_coach_screen';
 import { CoachCardTile } from '@/features/shared/coach_card_tile';
@@ -230,7 +229,8 @@ function ActiveCoachCard({ relation, onMessage, onAppointment, onEnd }: ActiveCo
 
 /**
  * Ends a coaching relation once the patient has confirmed it; the tab reloads after the
- * counters have followed. A refusal leaves the relation on screen and says why.
+ * counters have followed. A refused or failed end is not reported: the relation simply stays
+ * on screen and the tab is not reloaded.
  */
 async function endCoaching(services: AppServices, relation: Relation, mounted: () => boolean, reload: Reload): Promise<void> {
   const name = relation.other.firstName || relation.other.fullName;
@@ -238,8 +238,7 @@ async function endCoaching(services: AppServices, relation: Relation, mounted: (
   if (confirmed !== true || !mounted()) return;
   try {
     await services.coaching.endRelation(relation.id);
-  } catch (error) {
-    if (mounted()) showError(error);
+  } catch {
     return;
   }
   if (!mounted()) return;
