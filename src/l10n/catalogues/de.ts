@@ -68,6 +68,9 @@ import { profileTexts } from '@/l10n/texts/de/profile';
 import { chatTexts } from '@/l10n/texts/de/chat';
 import { conversationsTexts } from '@/l10n/texts/de/conversations';
 import { appointmentsTexts } from '@/l10n/texts/de/appointments';
+import { dashboardTexts } from '@/l10n/texts/de/dashboard';
+import { rosterTexts } from '@/l10n/texts/de/roster';
+import { intakeTexts } from '@/l10n/texts/de/intake';
 
 const families: CatalogueFamilies = {
   navigation: navigationTexts,
@@ -137,6 +140,9 @@ const families: CatalogueFamilies = {
   chat: chatTexts,
   conversations: conversationsTexts,
   appointments: appointmentsTexts,
+  dashboard: dashboardTexts,
+  roster: rosterTexts,
+  intake: intakeTexts,
 };
 
 /** The German texts, and the date-fns locale of German. */

@@ -68,6 +68,9 @@ import { profileTexts } from '@/l10n/texts/en/profile';
 import { chatTexts } from '@/l10n/texts/en/chat';
 import { conversationsTexts } from '@/l10n/texts/en/conversations';
 import { appointmentsTexts } from '@/l10n/texts/en/appointments';
+import { dashboardTexts } from '@/l10n/texts/en/dashboard';
+import { rosterTexts } from '@/l10n/texts/en/roster';
+import { intakeTexts } from '@/l10n/texts/en/intake';
 
 /**
  * Every family of interface texts, in English: the English tables fix the keys and types of all
@@ -142,6 +145,9 @@ export const families = {
   chat: chatTexts,
   conversations: conversationsTexts,
   appointments: appointmentsTexts,
+  dashboard: dashboardTexts,
+  roster: rosterTexts,
+  intake: intakeTexts,
 };
 
 /** The English texts, and the date-fns locale of British English. */

@@ -68,6 +68,9 @@ import { profileTexts } from '@/l10n/texts/fr/profile';
 import { chatTexts } from '@/l10n/texts/fr/chat';
 import { conversationsTexts } from '@/l10n/texts/fr/conversations';
 import { appointmentsTexts } from '@/l10n/texts/fr/appointments';
+import { dashboardTexts } from '@/l10n/texts/fr/dashboard';
+import { rosterTexts } from '@/l10n/texts/fr/roster';
+import { intakeTexts } from '@/l10n/texts/fr/intake';
 
 const families: CatalogueFamilies = {
   navigation: navigationTexts,
@@ -137,6 +140,9 @@ const families: CatalogueFamilies = {
   chat: chatTexts,
   conversations: conversationsTexts,
   appointments: appointmentsTexts,
+  dashboard: dashboardTexts,
+  roster: rosterTexts,
+  intake: intakeTexts,
 };
 
 /** The French texts, and the date-fns locale of French. */

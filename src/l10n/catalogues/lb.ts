@@ -68,6 +68,9 @@ import { profileTexts } from '@/l10n/texts/lb/profile';
 import { chatTexts } from '@/l10n/texts/lb/chat';
 import { conversationsTexts } from '@/l10n/texts/lb/conversations';
 import { appointmentsTexts } from '@/l10n/texts/lb/appointments';
+import { dashboardTexts } from '@/l10n/texts/lb/dashboard';
+import { rosterTexts } from '@/l10n/texts/lb/roster';
+import { intakeTexts } from '@/l10n/texts/lb/intake';
 
 const families: CatalogueFamilies = {
   navigation: navigationTexts,
@@ -137,6 +140,9 @@ const families: CatalogueFamilies = {
   chat: chatTexts,
   conversations: conversationsTexts,
   appointments: appointmentsTexts,
+  dashboard: dashboardTexts,
+  roster: rosterTexts,
+  intake: intakeTexts,
 };
 
 /** The Luxembourgish texts, and the app's own Luxembourgish dates (German patterns, Luxembourgish names). */
