@@ -1,6 +1,9 @@
 import type { Translation } from '@/l10n/catalogue_types';
 import type { dashboardTexts as en } from '@/l10n/texts/en/dashboard';
 
+/** Nouns take a capital letter, the coach's own word for clients too. */
+const noun = (word: string) => word.charAt(0).toUpperCase() + word.slice(1);
+
 export const dashboardTexts: Translation<typeof en> = {
   dashGreeting: (name) => `Hallo Coach ${name} ⚡`,
   dashFollowed: (pluralTitle) => `Betreute ${pluralTitle}`,
@@ -13,7 +16,7 @@ export const dashboardTexts: Translation<typeof en> = {
   dashAllCommented: 'Alle Ihre Berichte haben eine Rückmeldung',
   dashAwaiting: (count) => `${count} warten auf Ihre Rückmeldung`,
   dashCode: 'Code',
-  dashCreate: (singular) => `${singular} anlegen`,
+  dashCreate: (singular) => `${noun(singular)} anlegen`,
   dashFindClients: 'Kunden finden',
   dashFindClientsText: 'Menschen in Ihrer Nähe suchen einen Coach.',
   dashRequests: (count) => `${count} Coaching-Anfrage(n)`,
@@ -23,5 +26,5 @@ export const dashboardTexts: Translation<typeof en> = {
   dashNoAppointments: 'Keine anstehenden Termine',
   dashNoMeals: 'Diese Woche keine Mahlzeiten eingetragen',
   dashNoWorkout: 'Seit 7 Tagen kein Training',
-  dashAllConsistent: (plural) => `Alle Ihre ${plural} sind dabei. Gut gemacht!`,
+  dashAllConsistent: (plural) => `Alle Ihre ${noun(plural)} sind dabei. Gut gemacht!`,
 };

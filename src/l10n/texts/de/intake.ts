@@ -1,10 +1,13 @@
 import type { Translation } from '@/l10n/catalogue_types';
 import type { intakeTexts as en } from '@/l10n/texts/en/intake';
 
+/** Nouns take a capital letter, the coach's own word for clients too. */
+const noun = (word: string) => word.charAt(0).toUpperCase() + word.slice(1);
+
 export const intakeTexts: Translation<typeof en> = {
-  intakeTitle: (singular) => `Neuer ${singular}`,
+  intakeTitle: (singular) => `Neuer ${noun(singular)}`,
   intakeIntro: (singular) =>
-    `Ihr ${singular} hat die App noch nicht? Die Betreuung beginnt sofort. Per E-Mail wählt er ein Passwort und prüft Ihre Angaben — jetzt oder später aus seiner Akte.`,
+    `Ihr ${noun(singular)} hat die App noch nicht? Die Betreuung beginnt sofort. Per E-Mail wählt er ein Passwort und prüft Ihre Angaben — jetzt oder später aus seiner Akte.`,
   intakeIdentity: 'Identität',
   intakeFirstName: 'Vorname',
   intakeLastName: 'Nachname',
@@ -16,7 +19,7 @@ export const intakeTexts: Translation<typeof en> = {
   intakeAge: 'Alter',
   intakeYears: 'Jahre',
   intakeBirthDate: 'oder Geburtsdatum',
-  intakeTownNote: (singular) => `Der Wohnort des ${singular}.`,
+  intakeTownNote: (singular) => `Der Wohnort des ${noun(singular)}.`,
   intakeBody: 'Körpermaße',
   intakeHeight: 'Größe',
   intakeWeight: 'Gewicht',
@@ -28,7 +31,7 @@ export const intakeTexts: Translation<typeof en> = {
   intakeDetailsHint: 'Z. B. -6 kg vor der Hochzeit im Juni',
   intakeAllergies: 'Allergien / Ernährungsweise',
   intakeCreateInvite: 'Anlegen und Einladung senden',
-  intakeCreate: (singular) => `${singular} anlegen`,
+  intakeCreate: (singular) => `${noun(singular)} anlegen`,
   intakeNeedChoices: 'Geben Sie Geschlecht, Aktivitätsniveau und Ziel an.',
   intakeNeedAge: 'Geben Sie das Alter oder das Geburtsdatum an.',
   intakeNeedEmail: 'Geben Sie die E-Mail für die Einladung an, oder senden Sie sie später.',

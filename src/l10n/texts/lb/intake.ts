@@ -1,10 +1,13 @@
 import type { Translation } from '@/l10n/catalogue_types';
 import type { intakeTexts as en } from '@/l10n/texts/en/intake';
 
+/** Nouns take a capital letter, the coach's own word for clients too. */
+const noun = (word: string) => word.charAt(0).toUpperCase() + word.slice(1);
+
 export const intakeTexts: Translation<typeof en> = {
-  intakeTitle: (singular) => `Neien ${singular}`,
+  intakeTitle: (singular) => `Neien ${noun(singular)}`,
   intakeIntro: (singular) =>
-    `Äre ${singular} huet d’App nach net? De Suivi fänkt direkt un. Per E-Mail wielt hien e Passwuert a kuckt Är Informatiounen no — elo, oder méi spéit aus senger Fiche.`,
+    `Äre ${noun(singular)} huet d’App nach net? De Suivi fänkt direkt un. Per E-Mail wielt hien e Passwuert a kuckt Är Informatiounen no — elo, oder méi spéit aus senger Fiche.`,
   intakeIdentity: 'Identitéit',
   intakeFirstName: 'Virnumm',
   intakeLastName: 'Numm',
@@ -16,7 +19,7 @@ export const intakeTexts: Translation<typeof en> = {
   intakeAge: 'Alter',
   intakeYears: 'Joer',
   intakeBirthDate: 'oder Gebuertsdatum',
-  intakeTownNote: (singular) => `D’Stad vum ${singular}.`,
+  intakeTownNote: (singular) => `D’Stad vum ${noun(singular)}.`,
   intakeBody: 'Kierpermoossen',
   intakeHeight: 'Gréisst',
   intakeWeight: 'Gewiicht',
@@ -28,7 +31,7 @@ export const intakeTexts: Translation<typeof en> = {
   intakeDetailsHint: 'Z. B. -6 kg virun der Hochzäit am Juni',
   intakeAllergies: 'Allergien / Ernährung',
   intakeCreateInvite: 'Uleeën an d’Invitatioun schécken',
-  intakeCreate: (singular) => `De ${singular} uleeën`,
+  intakeCreate: (singular) => `De ${noun(singular)} uleeën`,
   intakeNeedChoices: 'Gitt d’Geschlecht, den Aktivitéitsniveau an d’Zil un.',
   intakeNeedAge: 'Gitt d’Alter oder d’Gebuertsdatum un.',
   intakeNeedEmail: 'Gitt d’E-Mail fir d’Invitatioun un, oder schéckt se méi spéit.',
