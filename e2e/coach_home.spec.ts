@@ -100,4 +100,9 @@ test('a fresh coach creates a client from the "Clients" tab and lands on the fil
   const summary = await (await created).json();
   await expectPath(page, `/c/patients/${summary.id}`);
   await expect(page.getByText('Client created ✅ You can invite them from their file.')).toBeVisible();
+  // The file took the form's place: back from it is the list, loaded again with the new client.
+  await page.goBack();
+  await expectPath(page, '/c/patients');
+  await expect(list.getByText('Jeanne Kieffer')).toBeVisible();
+  await expectAccessible(page);
 });
