@@ -73,6 +73,9 @@ import { chatTexts } from '@/l10n/texts/de/chat';
 import { conversationsTexts } from '@/l10n/texts/de/conversations';
 import { appointmentsTexts } from '@/l10n/texts/de/appointments';
 import { coachDirectoryTexts } from '@/l10n/texts/de/coach_directory';
+import { dashboardTexts } from '@/l10n/texts/de/dashboard';
+import { rosterTexts } from '@/l10n/texts/de/roster';
+import { intakeTexts } from '@/l10n/texts/de/intake';
 
 const families: CatalogueFamilies = {
   navigation: navigationTexts,
@@ -147,6 +150,9 @@ const families: CatalogueFamilies = {
   conversations: conversationsTexts,
   appointments: appointmentsTexts,
   coachDirectory: coachDirectoryTexts,
+  dashboard: dashboardTexts,
+  roster: rosterTexts,
+  intake: intakeTexts,
 };
 
 /** The German texts, and the date-fns locale of German. */

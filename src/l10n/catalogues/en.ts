@@ -73,6 +73,9 @@ import { chatTexts } from '@/l10n/texts/en/chat';
 import { conversationsTexts } from '@/l10n/texts/en/conversations';
 import { appointmentsTexts } from '@/l10n/texts/en/appointments';
 import { coachDirectoryTexts } from '@/l10n/texts/en/coach_directory';
+import { dashboardTexts } from '@/l10n/texts/en/dashboard';
+import { rosterTexts } from '@/l10n/texts/en/roster';
+import { intakeTexts } from '@/l10n/texts/en/intake';
 
 /**
  * Every family of interface texts, in English: the English tables fix the keys and types of all
@@ -152,6 +155,9 @@ export const families = {
   conversations: conversationsTexts,
   appointments: appointmentsTexts,
   coachDirectory: coachDirectoryTexts,
+  dashboard: dashboardTexts,
+  roster: rosterTexts,
+  intake: intakeTexts,
 };
 
 /** The English texts, and the date-fns locale of British English. */

@@ -73,6 +73,9 @@ import { chatTexts } from '@/l10n/texts/fr/chat';
 import { conversationsTexts } from '@/l10n/texts/fr/conversations';
 import { appointmentsTexts } from '@/l10n/texts/fr/appointments';
 import { coachDirectoryTexts } from '@/l10n/texts/fr/coach_directory';
+import { dashboardTexts } from '@/l10n/texts/fr/dashboard';
+import { rosterTexts } from '@/l10n/texts/fr/roster';
+import { intakeTexts } from '@/l10n/texts/fr/intake';
 
 const families: CatalogueFamilies = {
   navigation: navigationTexts,
@@ -147,6 +150,9 @@ const families: CatalogueFamilies = {
   conversations: conversationsTexts,
   appointments: appointmentsTexts,
   coachDirectory: coachDirectoryTexts,
+  dashboard: dashboardTexts,
+  roster: rosterTexts,
+  intake: intakeTexts,
 };
 
 /** The French texts, and the date-fns locale of French. */

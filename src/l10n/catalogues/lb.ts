@@ -73,6 +73,9 @@ import { chatTexts } from '@/l10n/texts/lb/chat';
 import { conversationsTexts } from '@/l10n/texts/lb/conversations';
 import { appointmentsTexts } from '@/l10n/texts/lb/appointments';
 import { coachDirectoryTexts } from '@/l10n/texts/lb/coach_directory';
+import { dashboardTexts } from '@/l10n/texts/lb/dashboard';
+import { rosterTexts } from '@/l10n/texts/lb/roster';
+import { intakeTexts } from '@/l10n/texts/lb/intake';
 
 const families: CatalogueFamilies = {
   navigation: navigationTexts,
@@ -147,6 +150,9 @@ const families: CatalogueFamilies = {
   conversations: conversationsTexts,
   appointments: appointmentsTexts,
   coachDirectory: coachDirectoryTexts,
+  dashboard: dashboardTexts,
+  roster: rosterTexts,
+  intake: intakeTexts,
 };
 
 /** The Luxembourgish texts, and the app's own Luxembourgish dates (German patterns, Luxembourgish names). */
