@@ -73,7 +73,10 @@ describe('CoachBilanScreen', () => {
     expect(screen.getByText('Review the draft and send', { exact: false })).toBeTruthy();
   });
 
-  it('asks before replacing what the coach typed meanwhile; "Cancel" keeps the text', async () => {
+  it.each([
+    ['"Cancel" keeps the text', 'replace-cancel', /^My own words$/],
+    ['"Replace" puts the draft in', 'replace-confirm', /^Bravo Nicolas !/],
+  ])('asks before replacing what the coach typed meanwhile: %s', async (_, answer, kept) => {
     await open(NICOLAS);
     await press('bilan-feedback');
     await press('comment-ai');
@@ -81,8 +84,8 @@ describe('CoachBilanScreen', () => {
     await advanceSeconds(5);
     expect(overlayStore.state.overlays).toHaveLength(2);
     expect(screen.getByText('Replace your text with the AI draft?', { includeHiddenElements: true })).toBeTruthy();
-    await press('replace-cancel');
-    expect(field().props.value).toBe('My own words');
+    await press(answer);
+    expect(field().props.value).toMatch(kept);
   });
 
   it('fills the field at once with a draft that came back in the answer', async () => {

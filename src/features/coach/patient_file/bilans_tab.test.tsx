@@ -140,7 +140,12 @@ describe('_BilansTab', () => {
 
   it('a single day sends it as both ends; cancelling the picker or the dialog sends nothing', async () => {
     const { app, picker } = await open({ ranges: [null, { start: day(3, 4), end: day(3, 4) }, { start: day(3, 4), end: day(3, 4) }] });
-    await press('bilans-custom');
+    // A second tap while the first is being set up does nothing.
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('bilans-custom'));
+      fireEvent.press(screen.getByTestId('bilans-custom'));
+    });
+    await settle();
     expect(picker.rangeCalls).toHaveLength(1);
     expect(screen.queryByTestId('custom-compile')).toBeNull();
     await press('bilans-custom');
