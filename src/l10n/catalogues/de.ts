@@ -20,6 +20,7 @@ import { weekReportTexts } from '@/l10n/texts/de/week_report';
 import { monthReportTexts } from '@/l10n/texts/de/month_report';
 import { apiTexts } from '@/l10n/texts/de/api';
 import { bodyTexts } from '@/l10n/texts/de/body';
+import { healthPanelsTexts } from '@/l10n/texts/de/health_panels';
 import { uiTexts } from '@/l10n/texts/de/ui';
 import { routeChunkTexts } from '@/l10n/texts/de/route_chunk';
 import { peopleTexts } from '@/l10n/texts/de/people';
@@ -55,6 +56,9 @@ import { programTexts } from '@/l10n/texts/de/programs';
 import { activityTexts } from '@/l10n/texts/de/activity';
 import { homeTexts } from '@/l10n/texts/de/home';
 import { tilesTexts } from '@/l10n/texts/de/tiles';
+import { clipsTexts } from '@/l10n/texts/de/clips';
+import { watchTexts } from '@/l10n/texts/de/watch';
+import { clientCareTexts } from '@/l10n/texts/de/client_care';
 import { tutorialTexts } from '@/l10n/texts/de/tutorial';
 import { onboardingTexts } from '@/l10n/texts/de/onboarding';
 import { challengesTexts } from '@/l10n/texts/de/challenges';
@@ -69,6 +73,7 @@ import { profileTexts } from '@/l10n/texts/de/profile';
 import { chatTexts } from '@/l10n/texts/de/chat';
 import { conversationsTexts } from '@/l10n/texts/de/conversations';
 import { appointmentsTexts } from '@/l10n/texts/de/appointments';
+import { coachDirectoryTexts } from '@/l10n/texts/de/coach_directory';
 
 const families: CatalogueFamilies = {
   navigation: navigationTexts,
@@ -90,6 +95,7 @@ const families: CatalogueFamilies = {
   monthReport: monthReportTexts,
   api: apiTexts,
   body: bodyTexts,
+  healthPanels: healthPanelsTexts,
   ui: uiTexts,
   routeChunk: routeChunkTexts,
   people: peopleTexts,
@@ -125,6 +131,9 @@ const families: CatalogueFamilies = {
   activity: activityTexts,
   home: homeTexts,
   tiles: tilesTexts,
+  clips: clipsTexts,
+  watch: watchTexts,
+  clientCare: clientCareTexts,
   tutorial: tutorialTexts,
   onboarding: onboardingTexts,
   challenges: challengesTexts,
@@ -139,6 +148,7 @@ const families: CatalogueFamilies = {
   chat: chatTexts,
   conversations: conversationsTexts,
   appointments: appointmentsTexts,
+  coachDirectory: coachDirectoryTexts,
 };
 
 /** The German texts, and the date-fns locale of German. */

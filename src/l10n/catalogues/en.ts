@@ -20,6 +20,7 @@ import { weekReportTexts } from '@/l10n/texts/en/week_report';
 import { monthReportTexts } from '@/l10n/texts/en/month_report';
 import { apiTexts } from '@/l10n/texts/en/api';
 import { bodyTexts } from '@/l10n/texts/en/body';
+import { healthPanelsTexts } from '@/l10n/texts/en/health_panels';
 import { uiTexts } from '@/l10n/texts/en/ui';
 import { routeChunkTexts } from '@/l10n/texts/en/route_chunk';
 import { peopleTexts } from '@/l10n/texts/en/people';
@@ -55,6 +56,9 @@ import { programTexts } from '@/l10n/texts/en/programs';
 import { activityTexts } from '@/l10n/texts/en/activity';
 import { homeTexts } from '@/l10n/texts/en/home';
 import { tilesTexts } from '@/l10n/texts/en/tiles';
+import { clipsTexts } from '@/l10n/texts/en/clips';
+import { watchTexts } from '@/l10n/texts/en/watch';
+import { clientCareTexts } from '@/l10n/texts/en/client_care';
 import { tutorialTexts } from '@/l10n/texts/en/tutorial';
 import { onboardingTexts } from '@/l10n/texts/en/onboarding';
 import { challengesTexts } from '@/l10n/texts/en/challenges';
@@ -69,6 +73,7 @@ import { profileTexts } from '@/l10n/texts/en/profile';
 import { chatTexts } from '@/l10n/texts/en/chat';
 import { conversationsTexts } from '@/l10n/texts/en/conversations';
 import { appointmentsTexts } from '@/l10n/texts/en/appointments';
+import { coachDirectoryTexts } from '@/l10n/texts/en/coach_directory';
 
 /**
  * Every family of interface texts, in English: the English tables fix the keys and types of all
@@ -95,6 +100,7 @@ export const families = {
   monthReport: monthReportTexts,
   api: apiTexts,
   body: bodyTexts,
+  healthPanels: healthPanelsTexts,
   ui: uiTexts,
   routeChunk: routeChunkTexts,
   people: peopleTexts,
@@ -130,6 +136,9 @@ export const families = {
   activity: activityTexts,
   home: homeTexts,
   tiles: tilesTexts,
+  clips: clipsTexts,
+  watch: watchTexts,
+  clientCare: clientCareTexts,
   tutorial: tutorialTexts,
   onboarding: onboardingTexts,
   challenges: challengesTexts,
@@ -144,6 +153,7 @@ export const families = {
   chat: chatTexts,
   conversations: conversationsTexts,
   appointments: appointmentsTexts,
+  coachDirectory: coachDirectoryTexts,
 };
 
 /** The English texts, and the date-fns locale of British English. */

@@ -20,6 +20,7 @@ import { weekReportTexts } from '@/l10n/texts/lb/week_report';
 import { monthReportTexts } from '@/l10n/texts/lb/month_report';
 import { apiTexts } from '@/l10n/texts/lb/api';
 import { bodyTexts } from '@/l10n/texts/lb/body';
+import { healthPanelsTexts } from '@/l10n/texts/lb/health_panels';
 import { uiTexts } from '@/l10n/texts/lb/ui';
 import { routeChunkTexts } from '@/l10n/texts/lb/route_chunk';
 import { peopleTexts } from '@/l10n/texts/lb/people';
@@ -55,6 +56,9 @@ import { programTexts } from '@/l10n/texts/lb/programs';
 import { activityTexts } from '@/l10n/texts/lb/activity';
 import { homeTexts } from '@/l10n/texts/lb/home';
 import { tilesTexts } from '@/l10n/texts/lb/tiles';
+import { clipsTexts } from '@/l10n/texts/lb/clips';
+import { watchTexts } from '@/l10n/texts/lb/watch';
+import { clientCareTexts } from '@/l10n/texts/lb/client_care';
 import { tutorialTexts } from '@/l10n/texts/lb/tutorial';
 import { onboardingTexts } from '@/l10n/texts/lb/onboarding';
 import { challengesTexts } from '@/l10n/texts/lb/challenges';
@@ -69,6 +73,7 @@ import { profileTexts } from '@/l10n/texts/lb/profile';
 import { chatTexts } from '@/l10n/texts/lb/chat';
 import { conversationsTexts } from '@/l10n/texts/lb/conversations';
 import { appointmentsTexts } from '@/l10n/texts/lb/appointments';
+import { coachDirectoryTexts } from '@/l10n/texts/lb/coach_directory';
 
 const families: CatalogueFamilies = {
   navigation: navigationTexts,
@@ -90,6 +95,7 @@ const families: CatalogueFamilies = {
   monthReport: monthReportTexts,
   api: apiTexts,
   body: bodyTexts,
+  healthPanels: healthPanelsTexts,
   ui: uiTexts,
   routeChunk: routeChunkTexts,
   people: peopleTexts,
@@ -125,6 +131,9 @@ const families: CatalogueFamilies = {
   activity: activityTexts,
   home: homeTexts,
   tiles: tilesTexts,
+  clips: clipsTexts,
+  watch: watchTexts,
+  clientCare: clientCareTexts,
   tutorial: tutorialTexts,
   onboarding: onboardingTexts,
   challenges: challengesTexts,
@@ -139,6 +148,7 @@ const families: CatalogueFamilies = {
   chat: chatTexts,
   conversations: conversationsTexts,
   appointments: appointmentsTexts,
+  coachDirectory: coachDirectoryTexts,
 };
 
 /** The Luxembourgish texts, and the app's own Luxembourgish dates (German patterns, Luxembourgish names). */
