@@ -1,7 +1,7 @@
 import { startOfToday } from 'date-fns/startOfToday';
 import { subDays } from 'date-fns/subDays';
 import { useCallback, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button, Dialog, Icon } from 'react-native-paper';
 
 import { useServices } from '@/core/app_scope';
@@ -64,7 +64,7 @@ function BilansTab({ id, name, datePicker = paperDatePicker }: BilansTabProps) {
 
   return (
     <View style={styles.grow} testID="bilans-tab">
-      <AsyncView load={load} refreshable>
+      <AsyncView load={load}>
         {(data: BilansTabData, reload) => <BilansTabBody id={id} name={name} data={data} reload={reload} datePicker={datePicker} />}
       </AsyncView>
       <datePicker.Host />
@@ -84,10 +84,17 @@ function BilansTabBody({ id, name, data, reload, datePicker }: BodyProps) {
   const { bilans } = useServices();
   const mounted = useMounted();
   const [historyOpen, setHistoryOpen] = useState(false);
+  const [refreshing, setRefreshing] = useState(false);
   // One custom review at a time: a second tap while one is being set up does nothing.
   const compiling = useRef(false);
   const t = l10n();
   const { plan, bilans: list } = data;
+
+  const refresh = async () => {
+    setRefreshing(true);
+    await reload();
+    setRefreshing(false);
+  };
 
   const openReview = async (reviewId: number) => {
     await appNavigator.push(`/c/bilans/${reviewId}`);
@@ -139,8 +146,8 @@ function BilansTabBody({ id, name, data, reload, datePicker }: BodyProps) {
     }
   };
 
-  return (
-    <View style={PAGE_PADDING}>
+  const header = (
+    <View>
       <Text style={[styles.planLine, { color: AppColors.text3 }]} testID="bilans-plan-line">
         {planLine(plan)}
       </Text>
@@ -185,34 +192,56 @@ function BilansTabBody({ id, name, data, reload, datePicker }: BodyProps) {
         <SectionTitle title={t.cbilanProduced(list.items.length)} icon="clipboard-text-outline" />
       </View>
       {list.items.length === 0 ? <EmptyState emoji="📋" title={t.cbilanNoReports} message={t.cbilanNoReportsMessage} /> : null}
-      {list.items.map((bilan) => (
-        <View key={bilan.id} style={styles.gap8}>
-          <BilanTile bilan={bilan} onTap={() => void openReview(bilan.id)} />
-        </View>
-      ))}
-      <View style={styles.gap16}>
-        <AppCard padding={0} testID="bilans-history">
-          <Pressable
-            onPress={() => setHistoryOpen((open) => !open)}
-            style={styles.expander}
-            accessibilityRole="button"
-            accessibilityState={{ expanded: historyOpen }}
-            testID="bilans-history-toggle"
-          >
-            <View style={styles.grow}>
-              <Text style={[styles.bold, { color: AppColors.text }]}>{t.cbilanHistory(name)}</Text>
-              <Text style={[styles.small, { color: AppColors.text3 }]}>{t.cbilanChanges(list.history.length)}</Text>
-            </View>
-            <Icon source={historyOpen ? 'chevron-up' : 'chevron-down'} size={22} color={AppColors.text3} />
-          </Pressable>
-          {historyOpen ? (
-            <View style={styles.historyBody}>
-              <HistoryList entries={list.history} patientView={false} />
-            </View>
-          ) : null}
-        </AppCard>
-      </View>
     </View>
+  );
+  const footer = (
+    <View style={styles.gap16}>
+      <AppCard padding={0} testID="bilans-history">
+        <Pressable
+          onPress={() => setHistoryOpen((open) => !open)}
+          style={styles.expander}
+          accessibilityRole="button"
+          accessibilityState={{ expanded: historyOpen }}
+          testID="bilans-history-toggle"
+        >
+          <View style={styles.grow}>
+            <Text style={[styles.bold, { color: AppColors.text }]}>{t.cbilanHistory(name)}</Text>
+            <Text style={[styles.small, { color: AppColors.text3 }]}>{t.cbilanChanges(list.history.length)}</Text>
+          </View>
+          <Icon source={historyOpen ? 'chevron-up' : 'chevron-down'} size={22} color={AppColors.text3} />
+        </Pressable>
+        {historyOpen ? (
+          <View style={styles.historyBody}>
+            <HistoryList entries={list.history} patientView={false} />
+          </View>
+        ) : null}
+      </AppCard>
+    </View>
+  );
+  // A client followed for a long time has many reviews: the list draws those in view.
+  return (
+    <FlatList
+      data={list.items}
+      keyExtractor={(bilan) => String(bilan.id)}
+      ListHeaderComponent={header}
+      ListFooterComponent={footer}
+      renderItem={({ item }) => (
+        <View style={styles.gap8}>
+          <BilanTile bilan={item} onTap={() => void openReview(item.id)} />
+        </View>
+      )}
+      contentContainerStyle={PAGE_PADDING}
+      refreshControl={
+        <RefreshControl
+          refreshing={refreshing}
+          onRefresh={() => void refresh()}
+          colors={[AppColors.energy]}
+          tintColor={AppColors.energy}
+          progressBackgroundColor={AppColors.surface2}
+        />
+      }
+      testID="bilans-list"
+    />
   );
 }
 
