@@ -7,6 +7,7 @@ import { welcomeTexts } from '@/l10n/texts/de/welcome';
 import { aiWidgetsTexts } from '@/l10n/texts/de/ai_widgets';
 import { bilanTexts } from '@/l10n/texts/de/bilan';
 import { reviewTexts } from '@/l10n/texts/de/review';
+import { coachBilansTexts } from '@/l10n/texts/de/coach_bilans';
 import { authTexts } from '@/l10n/texts/de/auth';
 import { settingsTexts } from '@/l10n/texts/de/settings';
 import { labelsTexts } from '@/l10n/texts/de/labels';
@@ -84,6 +85,7 @@ const families: CatalogueFamilies = {
   aiWidgets: aiWidgetsTexts,
   bilan: bilanTexts,
   review: reviewTexts,
+  coachBilans: coachBilansTexts,
   auth: authTexts,
   settings: settingsTexts,
   labels: labelsTexts,

@@ -7,6 +7,7 @@ import { welcomeTexts } from '@/l10n/texts/en/welcome';
 import { aiWidgetsTexts } from '@/l10n/texts/en/ai_widgets';
 import { bilanTexts } from '@/l10n/texts/en/bilan';
 import { reviewTexts } from '@/l10n/texts/en/review';
+import { coachBilansTexts } from '@/l10n/texts/en/coach_bilans';
 import { authTexts } from '@/l10n/texts/en/auth';
 import { settingsTexts } from '@/l10n/texts/en/settings';
 import { labelsTexts } from '@/l10n/texts/en/labels';
@@ -89,6 +90,7 @@ export const families = {
   aiWidgets: aiWidgetsTexts,
   bilan: bilanTexts,
   review: reviewTexts,
+  coachBilans: coachBilansTexts,
   auth: authTexts,
   settings: settingsTexts,
   labels: labelsTexts,

@@ -7,6 +7,7 @@ import { welcomeTexts } from '@/l10n/texts/fr/welcome';
 import { aiWidgetsTexts } from '@/l10n/texts/fr/ai_widgets';
 import { bilanTexts } from '@/l10n/texts/fr/bilan';
 import { reviewTexts } from '@/l10n/texts/fr/review';
+import { coachBilansTexts } from '@/l10n/texts/fr/coach_bilans';
 import { authTexts } from '@/l10n/texts/fr/auth';
 import { settingsTexts } from '@/l10n/texts/fr/settings';
 import { labelsTexts } from '@/l10n/texts/fr/labels';
@@ -84,6 +85,7 @@ const families: CatalogueFamilies = {
   aiWidgets: aiWidgetsTexts,
   bilan: bilanTexts,
   review: reviewTexts,
+  coachBilans: coachBilansTexts,
   auth: authTexts,
   settings: settingsTexts,
   labels: labelsTexts,

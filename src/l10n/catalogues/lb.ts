@@ -7,6 +7,7 @@ import { welcomeTexts } from '@/l10n/texts/lb/welcome';
 import { aiWidgetsTexts } from '@/l10n/texts/lb/ai_widgets';
 import { bilanTexts } from '@/l10n/texts/lb/bilan';
 import { reviewTexts } from '@/l10n/texts/lb/review';
+import { coachBilansTexts } from '@/l10n/texts/lb/coach_bilans';
 import { authTexts } from '@/l10n/texts/lb/auth';
 import { settingsTexts } from '@/l10n/texts/lb/settings';
 import { labelsTexts } from '@/l10n/texts/lb/labels';
@@ -84,6 +85,7 @@ const families: CatalogueFamilies = {
   aiWidgets: aiWidgetsTexts,
   bilan: bilanTexts,
   review: reviewTexts,
+  coachBilans: coachBilansTexts,
   auth: authTexts,
   settings: settingsTexts,
   labels: labelsTexts,
