@@ -205,6 +205,8 @@ export interface FreshPatient {
   token: string;
   /** The relation with the demo coach, with `coached`. */
   relationId?: number;
+  /** The relation of the coach's offer, with `openOffer`. */
+  offerId?: number;
 }
 
 export interface FreshPatientOptions {
@@ -215,6 +217,8 @@ export interface FreshPatientOptions {
   coached?: boolean;
   /** The AI coach allowed to read the data, with a pending goal suggestion. */
   aiSuggestion?: boolean;
+  /** A new coach ("Nora") has offered to coach the patient; the offer waits for an answer. */
+  openOffer?: boolean;
 }
 
 /**
@@ -272,20 +276,30 @@ export interface FreshCoach {
   token: string;
   /** Its active clients, in the order they were linked. */
   clients: FreshClient[];
+  /** With `pendingRequest`: the request (relation id) of a new patient, waiting for the coach. */
+  request?: { id: number; patientId: number; fullName: string };
+  /** With `openOffer`: the coach's offer (relation id) to a new patient, not yet answered. */
+  offer?: { id: number; patientId: number; fullName: string };
+}
+
+export interface FreshCoachOptions {
+  clients?: number;
+  pendingRequest?: boolean;
+  openOffer?: boolean;
 }
 
 /**
  * A new coach with nutrition and training, the tutorial seen, and `clients` new active clients
  * (none unless told), for tests that change a coach's data: those must not share an account.
  */
-export async function freshCoach(request: APIRequestContext, options: { clients?: number } = {}): Promise<FreshCoach> {
+export async function freshCoach(request: APIRequestContext, options: FreshCoachOptions = {}): Promise<FreshCoach> {
   const answer = await request.post('/__test/coaches', { data: options });
   expect(answer.status(), 'a fresh coach').toBe(200);
   return (await answer.json()) as FreshCoach;
 }
 
 /** A fresh coach (see `freshCoach`), signed in on the page before it first loads. */
-export async function signInFreshCoach(page: Page, request: APIRequestContext, options: { clients?: number } = {}): Promise<FreshCoach> {
+export async function signInFreshCoach(page: Page, request: APIRequestContext, options: FreshCoachOptions = {}): Promise<FreshCoach> {
   const coach = await freshCoach(request, options);
   await seedToken(page, coach.token);
   return coach;
