@@ -68,6 +68,9 @@ import { profileTexts } from '@/l10n/texts/de/profile';
 import { chatTexts } from '@/l10n/texts/de/chat';
 import { conversationsTexts } from '@/l10n/texts/de/conversations';
 import { appointmentsTexts } from '@/l10n/texts/de/appointments';
+import { recruitTexts } from '@/l10n/texts/de/recruit';
+import { offersDeckTexts } from '@/l10n/texts/de/offers_deck';
+import { coachProfileTexts } from '@/l10n/texts/de/coach_profile';
 
 const families: CatalogueFamilies = {
   navigation: navigationTexts,
@@ -137,6 +140,9 @@ const families: CatalogueFamilies = {
   chat: chatTexts,
   conversations: conversationsTexts,
   appointments: appointmentsTexts,
+  recruit: recruitTexts,
+  offersDeck: offersDeckTexts,
+  coachProfile: coachProfileTexts,
 };
 
 /** The German texts, and the date-fns locale of German. */

@@ -68,6 +68,9 @@ import { profileTexts } from '@/l10n/texts/en/profile';
 import { chatTexts } from '@/l10n/texts/en/chat';
 import { conversationsTexts } from '@/l10n/texts/en/conversations';
 import { appointmentsTexts } from '@/l10n/texts/en/appointments';
+import { recruitTexts } from '@/l10n/texts/en/recruit';
+import { offersDeckTexts } from '@/l10n/texts/en/offers_deck';
+import { coachProfileTexts } from '@/l10n/texts/en/coach_profile';
 
 /**
  * Every family of interface texts, in English: the English tables fix the keys and types of all
@@ -142,6 +145,9 @@ export const families = {
   chat: chatTexts,
   conversations: conversationsTexts,
   appointments: appointmentsTexts,
+  recruit: recruitTexts,
+  offersDeck: offersDeckTexts,
+  coachProfile: coachProfileTexts,
 };
 
 /** The English texts, and the date-fns locale of British English. */

@@ -68,6 +68,9 @@ import { profileTexts } from '@/l10n/texts/fr/profile';
 import { chatTexts } from '@/l10n/texts/fr/chat';
 import { conversationsTexts } from '@/l10n/texts/fr/conversations';
 import { appointmentsTexts } from '@/l10n/texts/fr/appointments';
+import { recruitTexts } from '@/l10n/texts/fr/recruit';
+import { offersDeckTexts } from '@/l10n/texts/fr/offers_deck';
+import { coachProfileTexts } from '@/l10n/texts/fr/coach_profile';
 
 const families: CatalogueFamilies = {
   navigation: navigationTexts,
@@ -137,6 +140,9 @@ const families: CatalogueFamilies = {
   chat: chatTexts,
   conversations: conversationsTexts,
   appointments: appointmentsTexts,
+  recruit: recruitTexts,
+  offersDeck: offersDeckTexts,
+  coachProfile: coachProfileTexts,
 };
 
 /** The French texts, and the date-fns locale of French. */

@@ -68,6 +68,9 @@ import { profileTexts } from '@/l10n/texts/lb/profile';
 import { chatTexts } from '@/l10n/texts/lb/chat';
 import { conversationsTexts } from '@/l10n/texts/lb/conversations';
 import { appointmentsTexts } from '@/l10n/texts/lb/appointments';
+import { recruitTexts } from '@/l10n/texts/lb/recruit';
+import { offersDeckTexts } from '@/l10n/texts/lb/offers_deck';
+import { coachProfileTexts } from '@/l10n/texts/lb/coach_profile';
 
 const families: CatalogueFamilies = {
   navigation: navigationTexts,
@@ -137,6 +140,9 @@ const families: CatalogueFamilies = {
   chat: chatTexts,
   conversations: conversationsTexts,
   appointments: appointmentsTexts,
+  recruit: recruitTexts,
+  offersDeck: offersDeckTexts,
+  coachProfile: coachProfileTexts,
 };
 
 /** The Luxembourgish texts, and the app's own Luxembourgish dates (German patterns, Luxembourgish names). */
