@@ -251,7 +251,8 @@ function ProposalCard({ card, dx }: { card: CoachCard; dx: number }) {
         <Stamp text={t.deckInterested} color={AppColors.energy} angle={-0.2} opacity={stamps.interested} side="left" testID="stamp-interested" />
         <Stamp text={t.deckNoThanks} color={AppColors.danger} angle={0.2} opacity={stamps.noThanks} side="right" testID="stamp-no-thanks" />
       </View>
-      <ScrollView style={styles.lower} contentContainerStyle={styles.lowerContent}>
+      <View style={styles.lower}>
+        <ScrollView style={styles.grow} contentContainerStyle={styles.lowerContent}>
         <View style={styles.pills}>
           {coach.specialties.slice(0, 3).map((s) => (
             <Pill key={s.code} label={`${s.emoji} ${s.name}`} color={s.domain === 'nutrition' ? AppColors.fuel : AppColors.energy} />
@@ -269,7 +270,8 @@ function ProposalCard({ card, dx }: { card: CoachCard; dx: number }) {
         >
           {t.deckFullProfile}
         </Button>
-      </ScrollView>
+        </ScrollView>
+      </View>
     </View>
   );
 }
@@ -329,8 +331,8 @@ const styles = StyleSheet.create({
   top: { transformOrigin: 'bottom' },
   buttons: { flexDirection: 'row', justifyContent: 'center', gap: 28, paddingBottom: 16 },
   card: { flex: 1, borderRadius: 26, borderWidth: 1, overflow: 'hidden' },
-  upper: { flex: 11, overflow: 'hidden' },
-  lower: { flex: 9 },
+  upper: { flex: 11, flexBasis: 0, overflow: 'hidden' },
+  lower: { flex: 9, flexBasis: 0 },
   lowerContent: { padding: 16, gap: 10 },
   initials: { alignItems: 'center', justifyContent: 'center' },
   shade: { position: 'absolute', left: 0, right: 0, top: '50%', bottom: 0 },
