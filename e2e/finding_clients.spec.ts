@@ -82,8 +82,8 @@ test('a patient drags an offer to the right: a match, and "Chat" opens the conve
   await expect(top.getByTestId('stamp-interested')).not.toHaveCSS('opacity', '0');
   await page.mouse.move(x + 220, y + 10, { steps: 8 });
   await page.mouse.up();
-  await expect(page.getByText('It’s a match! 🎉 Chat with Nora.')).toBeVisible();
-  await expect(deck.getByText('You’ve seen everything!')).toBeVisible();
+  await expect(page.getByText("It's a match! 🎉 Chat with Nora.")).toBeVisible();
+  await expect(deck.getByText("You've seen everything!")).toBeVisible();
   await expectAccessible(page);
   await page.getByRole('button', { name: 'Chat' }).click();
   await expectPath(page, `/chat/${patient.offerId}`);

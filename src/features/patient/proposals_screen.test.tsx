@@ -80,9 +80,9 @@ describe('ProposalsScreen', () => {
     const view = await open();
     expect(within(screen.getByTestId('proposals-top-card')).getByText('Julien')).toBeTruthy();
     await drag(180);
-    await waitFor(() => expect(screen.getByText('It’s a match! 🎉 Chat with Julien.', HIDDEN)).toBeTruthy());
+    await waitFor(() => expect(screen.getByText("It's a match! 🎉 Chat with Julien.", HIDDEN)).toBeTruthy());
     expect(responds(view)).toEqual([{ accept: true }]);
-    expect(screen.getByText('You’ve seen everything!')).toBeTruthy();
+    expect(screen.getByText("You've seen everything!")).toBeTruthy();
     await act(async () => fireEvent.press(screen.getByText('Chat', HIDDEN)));
     expect(push).toHaveBeenCalledWith(`/chat/${SEED_RELATIONS.proposalToPatient}`);
     await animationsEnded();
@@ -98,7 +98,7 @@ describe('ProposalsScreen', () => {
     await act(async () => fireEvent.press(screen.getByTestId('proposals-refuse')));
     await waitFor(() => expect(screen.queryByTestId('proposals-next-card')).toBeNull());
     expect(responds(view)).toEqual([{ accept: false }]);
-    expect(screen.queryByText(/It’s a match/, HIDDEN)).toBeNull();
+    expect(screen.queryByText(/It's a match/, HIDDEN)).toBeNull();
     expect(within(screen.getByTestId('proposals-top-card')).getByText('C2')).toBeTruthy();
     await animationsEnded();
   });

@@ -1,6 +1,6 @@
 export const offersDeckTexts = {
   deckTitle: 'Offers',
-  deckEmptyTitle: 'You’ve seen everything!',
+  deckEmptyTitle: "You've seen everything!",
   deckEmptyMessage: 'New offers will arrive here (and as a notification).',
   deckBrowse: 'Browse coaches',
   deckInterested: 'INTERESTED',
@@ -9,6 +9,6 @@ export const offersDeckTexts = {
   deckFullProfile: 'See full profile',
   deckRefuse: 'No thanks',
   deckAccept: 'Interested',
-  deckMatch: (name: string) => `It’s a match! 🎉 Chat with ${name}.`,
+  deckMatch: (name: string) => `It's a match! 🎉 Chat with ${name}.`,
   deckChat: 'Chat',
 };
