@@ -107,14 +107,12 @@ describe('ClientsScreen', () => {
     expect(go).toHaveBeenCalledWith(`/c/patients/${SEED_IDS.requestPaul}`);
   });
 
-  it.each([
-    ['declining a request', 'request-decline', `/coaching/requests/${SEED_RELATIONS.paulRequest}/decline`, 'Request declined', 'No pending requests'],
-  ])('%s asks nothing, confirms and reloads the tab', async (_name, button, path, success, empty) => {
+  it('declining a request asks nothing, confirms and reloads the tab', async () => {
     const view = await open();
-    await press(button);
-    await waitFor(() => expect(screen.getByText(success)).toBeTruthy());
-    expect(view.service.requestsTo(path, 'POST')).toHaveLength(1);
-    await waitFor(() => expect(screen.getByText(empty)).toBeTruthy());
+    await press('request-decline');
+    await waitFor(() => expect(screen.getByText('Request declined')).toBeTruthy());
+    expect(view.service.requestsTo(`/coaching/requests/${SEED_RELATIONS.paulRequest}/decline`, 'POST')).toHaveLength(1);
+    await waitFor(() => expect(screen.getByText('No pending requests')).toBeTruthy());
   });
 
   it('a refused decline shows the service’s message and keeps the list', async () => {
