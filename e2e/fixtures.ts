@@ -205,6 +205,8 @@ export interface FreshPatient {
   token: string;
   /** The relation with the demo coach, with `coached`. */
   relationId?: number;
+  /** The relation of the coach's offer, with `openOffer`. */
+  offerId?: number;
 }
 
 export interface FreshPatientOptions {
@@ -215,6 +217,8 @@ export interface FreshPatientOptions {
   coached?: boolean;
   /** The AI coach allowed to read the data, with a pending goal suggestion. */
   aiSuggestion?: boolean;
+  /** A new coach ("Nora") has offered to coach the patient; the offer waits for an answer. */
+  openOffer?: boolean;
 }
 
 /**
@@ -274,6 +278,10 @@ export interface FreshCoach {
   clients: FreshClient[];
   /** With `newReview`: the id of the last client's unopened review. */
   reviewId?: number;
+  /** With `pendingRequest`: the request (relation id) of a new patient, waiting for the coach. */
+  request?: { id: number; patientId: number; fullName: string };
+  /** With `openOffer`: the coach's offer (relation id) to a new patient, not yet answered. */
+  offer?: { id: number; patientId: number; fullName: string };
 }
 
 export interface FreshCoachOptions {
@@ -281,6 +289,8 @@ export interface FreshCoachOptions {
   clients?: number;
   /** One more client, last of the list, whose last week's review waits unopened ("new"). */
   newReview?: boolean;
+  pendingRequest?: boolean;
+  openOffer?: boolean;
 }
 
 /**

@@ -67,7 +67,7 @@ function mountTestHooks(root: Hono, service: DevService): void {
   // "tutorialSeen": false leaves the first-use tutorial to show; "coached": true links the
   // patient with the demo coach, who has proposed an appointment the patient has to answer.
   root.post('/__test/patients', async (c) => {
-    const body = (await c.req.json().catch(() => ({}))) as { discipline?: unknown; tutorialSeen?: unknown; coached?: unknown; aiSuggestion?: unknown } | null;
+    const body = (await c.req.json().catch(() => ({}))) as { discipline?: unknown; tutorialSeen?: unknown; coached?: unknown; aiSuggestion?: unknown; openOffer?: unknown } | null;
     const discipline = body?.discipline;
     if (discipline !== undefined && typeof discipline !== 'string') return c.json({ error: 'Give "discipline" as a key.' }, 400);
     const id = service.ctx.nextId();
@@ -118,14 +118,29 @@ function mountTestHooks(root: Hono, service: DevService): void {
         notes: null,
       });
     }
-    return c.json({ id, email: user.email, token, relationId });
+    // Optional "openOffer": true: a fresh coach has offered to coach the patient (unanswered).
+    let offerId: number | undefined;
+    if (body?.openOffer === true) {
+      const coach = freshUser(service, 'ROLE_COACH', 'Nora');
+      Object.assign(personOf(service.ctx, coach).coach!, { specialties: ['sports_nutrition', 'strength'], headline: 'Nutrition et force, pas à pas' });
+      offerId = addRelation(service.ctx, {
+        coachId: coach.id,
+        patientId: id,
+        origin: 'coach_proposal',
+        status: 'proposed',
+        requestMessage: 'Bonjour, je vous propose un suivi adapté à votre objectif.',
+      }).id;
+    }
+    return c.json({ id, email: user.email, token, relationId, offerId });
   });
 
   // A fresh coach with nutrition and training specialties, no clients unless asked ("clients":
   // how many new active clients to link, each answered with its token), the tutorial seen.
   // "newReview": true links one more client whose last week's review waits unopened ("new").
+  // "pendingRequest": true adds a new patient's coaching request waiting for the coach's answer;
+  // "openOffer": true an offer of the coach to a new patient, not yet answered.
   root.post('/__test/coaches', async (c) => {
-    const body = (await c.req.json().catch(() => ({}))) as { clients?: unknown; newReview?: unknown } | null;
+    const body = (await c.req.json().catch(() => ({}))) as { clients?: unknown; newReview?: unknown; pendingRequest?: unknown; openOffer?: unknown } | null;
     const count = body?.clients ?? 0;
     if (typeof count !== 'number' || !Number.isInteger(count) || count < 0 || count > 20) {
       return c.json({ error: 'Give "clients" as a whole number from 0 to 20.' }, 400);
@@ -144,7 +159,21 @@ function mountTestHooks(root: Hono, service: DevService): void {
       clients.push({ id: client.id, email: client.email, fullName: fullNameOf(client), token: service.ctx.issueToken(client) });
       reviewId = addNewReview(service.ctx, coach.id, client.id);
     }
-    return c.json({ id: coach.id, email: coach.email, token: service.ctx.issueToken(coach), clients, reviewId });
+    const waiting = (status: 'pending' | 'proposed', firstName: string, profile: Record<string, unknown>, message: string) => {
+      const patient = freshUser(service, 'ROLE_PATIENT', firstName);
+      Object.assign(personOf(service.ctx, patient), { placeCode: 'LU-LUX' });
+      Object.assign(personOf(service.ctx, patient).patient!, { openToCoaching: true, ...profile });
+      const origin = status === 'pending' ? 'patient_request' : 'coach_proposal';
+      const relation = addRelation(service.ctx, { coachId: coach.id, patientId: patient.id, origin, status, requestMessage: message });
+      return { id: relation.id, patientId: patient.id, fullName: fullNameOf(patient) };
+    };
+    const request = body?.pendingRequest === true
+      ? waiting('pending', 'Sofia', { age: 29, goal: 'lose_weight', goalDetails: 'Perdre 5 kg avant l’été.' }, 'Bonjour, j’aimerais être suivie.')
+      : undefined;
+    const offer = body?.openOffer === true
+      ? waiting('proposed', 'Hugo', { age: 41, goal: 'health' }, 'Bonjour Hugo, je vous propose un suivi.')
+      : undefined;
+    return c.json({ id: coach.id, email: coach.email, token: service.ctx.issueToken(coach), clients, reviewId, request, offer });
   });
 
   // Adds "count" messages to a relation, alternating its two people, a minute apart and read,

@@ -120,7 +120,7 @@ describe('MatchingRepository requests', () => {
       DEMO_PATIENT_ID,
       (m) => m.respond(SEED_RELATIONS.proposalToPatient, true),
       { method: 'POST', path: '/proposals/105/respond', query: {}, body: { accept: true } },
-      (relation) => expect(relation).toMatchObject({ id: 105, status: 'active', origin: 'coach_proposal' }),
+      (relation) => expect(relation).toMatchObject({ id: 105, status: 'pending', origin: 'coach_proposal' }),
     ],
     [
       'requests of a coach',
@@ -247,6 +247,68 @@ describe('MatchingRepository requests', () => {
     expect((await matching.requests()).pending).toEqual([]);
     const relations = (await api.get('/relations')).items as { id: number; status: string }[];
     expect(relations.find((r) => r.id === SEED_RELATIONS.paulRequest)?.status).toBe('active');
+  });
+});
+
+describe('an offer from proposal to follow-up', () => {
+  type Dev = Awaited<ReturnType<typeof devApi>> & { signInAs: (userId: number) => Promise<void> };
+  const withUsers = (dev: Awaited<ReturnType<typeof devApi>>): Dev => ({
+    ...dev,
+    signInAs: (userId) => dev.tokens.write(dev.service.tokenFor(userId)),
+  });
+
+  /** The offer's relation as each side lists it, and where the coach's requests put it. */
+  async function states(dev: Dev, relationId: number) {
+    const as = async (userId: number) => {
+      await dev.signInAs(userId);
+      const relations = (await dev.api.get('/relations')).items as { id: number; status: string }[];
+      const requests = await new MatchingRepository(dev.api).requests();
+      return {
+        status: relations.find((r) => r.id === relationId)?.status ?? 'not listed',
+        pending: requests.pending.some((r) => r.id === relationId),
+        proposed: requests.proposed.some((r) => r.id === relationId),
+      };
+    };
+    return { coach: await as(DEMO_COACH_ID), patient: await as(SEED_IDS.prospectEmma) };
+  }
+
+  async function offered() {
+    const dev = withUsers(await devApi({ signInAs: DEMO_COACH_ID }));
+    await new MatchingRepository(dev.api).propose(SEED_IDS.prospectEmma, 'Bonjour Emma');
+    await dev.signInAs(SEED_IDS.prospectEmma);
+    const [card] = await new MatchingRepository(dev.api).proposals();
+    return { dev, id: card.relation!.id };
+  }
+
+  it('reads "proposed" on both sides until answered; an accept makes a request the coach starts', async () => {
+    const { dev, id } = await offered();
+    expect(await states(dev, id)).toEqual({
+      coach: { status: 'proposed', pending: false, proposed: true },
+      patient: { status: 'proposed', pending: false, proposed: true },
+    });
+    await dev.signInAs(SEED_IDS.prospectEmma);
+    expect(await new MatchingRepository(dev.api).respond(id, true)).toMatchObject({ status: 'pending', origin: 'coach_proposal' });
+    expect((await states(dev, id)).coach).toEqual({ status: 'pending', pending: true, proposed: false });
+    await dev.signInAs(DEMO_COACH_ID);
+    await new MatchingRepository(dev.api).accept(id);
+    expect((await states(dev, id)).coach).toEqual({ status: 'active', pending: false, proposed: false });
+  });
+
+  it.each([
+    ['refused by the patient', SEED_IDS.prospectEmma, (m: MatchingRepository, id: number) => m.respond(id, false)],
+    ['withdrawn by the coach', DEMO_COACH_ID, (m: MatchingRepository, id: number) => m.decline(id)],
+  ])('%s, it ends: listed nowhere', async (_name, who, answer) => {
+    const { dev, id } = await offered();
+    await dev.signInAs(who);
+    await answer(new MatchingRepository(dev.api), id);
+    const ended = { status: 'not listed', pending: false, proposed: false };
+    expect(await states(dev, id)).toEqual({ coach: ended, patient: ended });
+  });
+
+  it('a coach cannot start an offer the patient has not accepted', async () => {
+    const { dev, id } = await offered();
+    await dev.signInAs(DEMO_COACH_ID);
+    await expect(new MatchingRepository(dev.api).accept(id)).rejects.toMatchObject({ status: 404 });
   });
 });
 

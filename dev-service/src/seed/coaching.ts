@@ -10,7 +10,11 @@ export interface DevRelation {
   id: number;
   coachId: number;
   patientId: number;
-  /** "pending", "active", "ended" or "declined" (a declined one is no longer listed). */
+  /**
+   * "proposed" (a coach's offer the patient has not answered), "pending" (waiting for the coach:
+   * a request, or an offer the patient accepted), "active", "ended" or "declined" (a declined
+   * one is no longer listed).
+   */
   status: string;
   /** "link_code", "patient_request", "coach_proposal" or "coach_created". */
   origin: string;
@@ -77,7 +81,7 @@ function seed(now: Date): CoachingState {
     { id: 102, coachId: DEMO_COACH_ID, patientId: SEED_IDS.clientNicolas, status: 'active', origin: 'coach_proposal', requestedAt: ago(24 * 40), startedAt: ago(24 * 38), requestMessage: 'Je peux vous aider à perdre ces kilos sans frustration.' },
     { id: 103, coachId: DEMO_COACH_ID, patientId: SEED_IDS.clientCamille, status: 'active', origin: 'patient_request', requestedAt: ago(24 * 21), startedAt: ago(24 * 20), requestMessage: 'Bonjour, je voudrais prendre du muscle.' },
     { id: 104, coachId: DEMO_COACH_ID, patientId: SEED_IDS.requestPaul, status: 'pending', origin: 'patient_request', requestedAt: ago(5), startedAt: null, requestMessage: 'Bonjour Marc, je prépare le marathon de Luxembourg et j’aimerais être suivi pour l’alimentation.' },
-    { id: 105, coachId: SEED_IDS.coachMetz, patientId: DEMO_PATIENT_ID, status: 'pending', origin: 'coach_proposal', requestedAt: ago(26), startedAt: null, requestMessage: 'Bonjour Léa, je vous propose un programme de course pour vos 10 km, en complément de votre suivi nutrition.' },
+    { id: 105, coachId: SEED_IDS.coachMetz, patientId: DEMO_PATIENT_ID, status: 'proposed', origin: 'coach_proposal', requestedAt: ago(26), startedAt: null, requestMessage: 'Bonjour Léa, je vous propose un programme de course pour vos 10 km, en complément de votre suivi nutrition.' },
     { id: 141, coachId: DEMO_COACH_ID, patientId: SEED_IDS.clientSarah, status: 'active', origin: 'coach_created', requestedAt: ago(24 * 3), startedAt: ago(24 * 3), requestMessage: null },
     { id: 142, coachId: DEMO_COACH_ID, patientId: SEED_IDS.clientTom, status: 'active', origin: 'coach_created', requestedAt: ago(24 * 25), startedAt: ago(24 * 25), requestMessage: null },
     { id: 143, coachId: DEMO_COACH_ID, patientId: SEED_IDS.clientJulie, status: 'active', origin: 'link_code', requestedAt: ago(24 * 60), startedAt: ago(24 * 60), requestMessage: null },
@@ -189,7 +193,7 @@ export function appointmentDoc(ctx: DevContext, a: DevAppointment, viewer: DevUs
  */
 export function addRelation(
   ctx: DevContext,
-  relation: { coachId: number; patientId: number; origin: string; status: 'pending' | 'active'; requestMessage?: string | null; at?: Date },
+  relation: { coachId: number; patientId: number; origin: string; status: 'proposed' | 'pending' | 'active'; requestMessage?: string | null; at?: Date },
 ): DevRelation {
   const at = relation.at ?? ctx.now();
   const added: DevRelation = {
@@ -216,9 +220,12 @@ export function follows(ctx: DevContext, coachId: number, patientId: number): bo
   return activeRelation(ctx, coachId, patientId) !== undefined;
 }
 
-/** The relation between a coach and a patient that is still open (pending or active), if any. */
+/** The relation between a coach and a patient that is still open (proposed, pending or active), if any. */
 export function openRelation(ctx: DevContext, coachId: number, patientId: number): DevRelation | undefined {
-  return coachingOf(ctx).relations.find(
-    (r) => r.coachId === coachId && r.patientId === patientId && (r.status === 'pending' || r.status === 'active'),
-  );
+  return coachingOf(ctx).relations.find((r) => r.coachId === coachId && r.patientId === patientId && isOpen(r));
+}
+
+/** Still under way: an offer or a request waiting for an answer, or an active follow-up. */
+export function isOpen(relation: DevRelation): boolean {
+  return relation.status === 'proposed' || relation.status === 'pending' || relation.status === 'active';
 }

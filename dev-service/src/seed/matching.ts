@@ -4,7 +4,7 @@
  */
 import { perContext, type DevContext } from '../context';
 import { DEMO_COACH_ID, SEED_IDS, isCoach, isPatient, type DevUser } from './accounts';
-import { coachingOf, type DevRelation } from './coaching';
+import { coachingOf, isOpen, type DevRelation } from './coaching';
 import {
   GOAL_LABELS,
   cityByCode,
@@ -92,9 +92,9 @@ function relationWith(ctx: DevContext, coachId: number, viewerId: number): DevRe
     .sort((a, b) => b.requestedAt.getTime() - a.requestedAt.getTime())[0];
 }
 
-/** The viewer's state with a coach: a pending proposal by the coach reads "proposed". */
+/** The viewer's state with a coach: an offer of the coach not yet answered reads "proposed". */
 export function relationStateDoc(relation: DevRelation): Record<string, unknown> {
-  const status = relation.status === 'pending' && relation.origin === 'coach_proposal' ? 'proposed' : relation.status;
+  const status = relation.status;
   return {
     id: relation.id,
     status,
@@ -183,9 +183,7 @@ export function prospectsFor(ctx: DevContext, coach: DevUser): DevUser[] {
   return ctx.users.filter((user) => {
     if (!isPatient(user)) return false;
     if (personOf(ctx, user).patient?.openToCoaching !== true) return false;
-    return !relations.some(
-      (r) => r.coachId === coach.id && r.patientId === user.id && (r.status === 'pending' || r.status === 'active'),
-    );
+    return !relations.some((r) => r.coachId === coach.id && r.patientId === user.id && isOpen(r));
   });
 }
 

@@ -350,6 +350,12 @@ function seedPersons(): Map<number, DevPerson> {
   add(SEED_IDS.prospectEmma, {
     bio: 'Étudiante en médecine, je cherche un coach pour m’aider à mieux manger.',
     placeCode: 'FR-57463',
+    socialLinks: { instagram: 'https://www.instagram.com/emma.schneider', strava: 'https://www.strava.com/athletes/emma-schneider' },
+    photos: [
+      { id: 341, isAvatar: true, contentType: 'image/svg+xml' },
+      { id: 342, isAvatar: false, contentType: 'image/svg+xml' },
+      { id: 343, isAvatar: false, contentType: 'image/svg+xml' },
+    ],
     patient: patient({
       sex: 'female',
       age: 24,

@@ -77,6 +77,9 @@ import { coachDirectoryTexts } from '@/l10n/texts/de/coach_directory';
 import { dashboardTexts } from '@/l10n/texts/de/dashboard';
 import { rosterTexts } from '@/l10n/texts/de/roster';
 import { intakeTexts } from '@/l10n/texts/de/intake';
+import { recruitTexts } from '@/l10n/texts/de/recruit';
+import { offersDeckTexts } from '@/l10n/texts/de/offers_deck';
+import { coachProfileTexts } from '@/l10n/texts/de/coach_profile';
 
 const families: CatalogueFamilies = {
   navigation: navigationTexts,
@@ -155,6 +158,9 @@ const families: CatalogueFamilies = {
   dashboard: dashboardTexts,
   roster: rosterTexts,
   intake: intakeTexts,
+  recruit: recruitTexts,
+  offersDeck: offersDeckTexts,
+  coachProfile: coachProfileTexts,
 };
 
 /** The German texts, and the date-fns locale of German. */

@@ -77,6 +77,9 @@ import { coachDirectoryTexts } from '@/l10n/texts/en/coach_directory';
 import { dashboardTexts } from '@/l10n/texts/en/dashboard';
 import { rosterTexts } from '@/l10n/texts/en/roster';
 import { intakeTexts } from '@/l10n/texts/en/intake';
+import { recruitTexts } from '@/l10n/texts/en/recruit';
+import { offersDeckTexts } from '@/l10n/texts/en/offers_deck';
+import { coachProfileTexts } from '@/l10n/texts/en/coach_profile';
 
 /**
  * Every family of interface texts, in English: the English tables fix the keys and types of all
@@ -160,6 +163,9 @@ export const families = {
   dashboard: dashboardTexts,
   roster: rosterTexts,
   intake: intakeTexts,
+  recruit: recruitTexts,
+  offersDeck: offersDeckTexts,
+  coachProfile: coachProfileTexts,
 };
 
 /** The English texts, and the date-fns locale of British English. */

@@ -77,6 +77,9 @@ import { coachDirectoryTexts } from '@/l10n/texts/fr/coach_directory';
 import { dashboardTexts } from '@/l10n/texts/fr/dashboard';
 import { rosterTexts } from '@/l10n/texts/fr/roster';
 import { intakeTexts } from '@/l10n/texts/fr/intake';
+import { recruitTexts } from '@/l10n/texts/fr/recruit';
+import { offersDeckTexts } from '@/l10n/texts/fr/offers_deck';
+import { coachProfileTexts } from '@/l10n/texts/fr/coach_profile';
 
 const families: CatalogueFamilies = {
   navigation: navigationTexts,
@@ -155,6 +158,9 @@ const families: CatalogueFamilies = {
   dashboard: dashboardTexts,
   roster: rosterTexts,
   intake: intakeTexts,
+  recruit: recruitTexts,
+  offersDeck: offersDeckTexts,
+  coachProfile: coachProfileTexts,
 };
 
 /** The French texts, and the date-fns locale of French. */

@@ -77,6 +77,9 @@ import { coachDirectoryTexts } from '@/l10n/texts/lb/coach_directory';
 import { dashboardTexts } from '@/l10n/texts/lb/dashboard';
 import { rosterTexts } from '@/l10n/texts/lb/roster';
 import { intakeTexts } from '@/l10n/texts/lb/intake';
+import { recruitTexts } from '@/l10n/texts/lb/recruit';
+import { offersDeckTexts } from '@/l10n/texts/lb/offers_deck';
+import { coachProfileTexts } from '@/l10n/texts/lb/coach_profile';
 
 const families: CatalogueFamilies = {
   navigation: navigationTexts,
@@ -155,6 +158,9 @@ const families: CatalogueFamilies = {
   dashboard: dashboardTexts,
   roster: rosterTexts,
   intake: intakeTexts,
+  recruit: recruitTexts,
+  offersDeck: offersDeckTexts,
+  coachProfile: coachProfileTexts,
 };
 
 /** The Luxembourgish texts, and the app's own Luxembourgish dates (German patterns, Luxembourgish names). */

@@ -48,7 +48,7 @@ export const prospectRoutes: RouteModule = (app, ctx) => {
       coachId: user.id,
       patientId: prospect.id,
       origin: 'coach_proposal',
-      status: 'pending',
+      status: 'proposed',
       requestMessage: trimmedText(body.message),
     });
     return c.json({ ok: true, relationId: relation.id }, 201);

@@ -1,5 +1,5 @@
-import { PlaceholderScreen } from '@/features/shared/placeholder_screen';
+import { ClientsScreen } from '@/features/coach/clients_screen';
 
 export default function ClientsRoute() {
-  return <PlaceholderScreen name="ClientsScreen" />;
+  return <ClientsScreen />;
 }

@@ -247,7 +247,8 @@ function HostSnack({ entry, focusedKeys }: { entry: SnackEntry; focusedKeys: () 
         action
           ? {
               label: action.label,
-              textColor: AppColors.energy,
+              // The light palette's energy green reads at 3.8:1 on the bar: the text colour there.
+              textColor: AppColors.isLight && !background ? AppColors.text : AppColors.energy,
               onPress: () => {
                 acted.current = true;
                 action.onPress();

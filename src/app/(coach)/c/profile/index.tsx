@@ -1,5 +1,5 @@
-import { PlaceholderScreen } from '@/features/shared/placeholder_screen';
+import { CoachProfileScreen } from '@/features/coach/coach_profile_screen';
 
 export default function CoachProfileRoute() {
-  return <PlaceholderScreen name="CoachProfileScreen" />;
+  return <CoachProfileScreen />;
 }

@@ -1,5 +1,5 @@
-import { PlaceholderScreen } from '@/features/shared/placeholder_screen';
+import { ProposalsScreen } from '@/features/patient/proposals_screen';
 
 export default function ProposalsRoute() {
-  return <PlaceholderScreen name="ProposalsScreen" />;
+  return <ProposalsScreen />;
 }

@@ -1,0 +1,31 @@
+import type { Translation } from '@/l10n/catalogue_types';
+import type { coachProfileTexts as en } from '@/l10n/texts/en/coach_profile';
+
+export const coachProfileTexts: Translation<typeof en> = {
+  cprofileTitle: 'Mein Profil',
+  cprofilePublic: 'Mein öffentliches Profil',
+  cprofilePublicSub: 'Vorstellung, Preise, Formate, soziale Netzwerke',
+  cprofileFindClients: 'Kunden finden',
+  cprofileLibrary: 'Bibliothek',
+  cprofileLibrarySub: 'Wiederverwendbare Pläne, Programme und Antwortvorlagen',
+  cprofileChallenges: 'Challenges',
+  cprofileChallengesSub: 'Wasser, Gehen oder Regelmäßigkeit, gemeinsam angegangen',
+  cprofileAutomations: 'Automatisierungen',
+  cprofileAutomationsSub: 'Automatische Nachfassungen, Hinweise und Erinnerungen',
+  cprofileTeam: 'Mein Team',
+  cprofileTutorial: 'Tutorial erneut ansehen',
+  cprofileExport: 'Meine Daten exportieren',
+  cprofileExportSub: 'Ihr ganzes Konto als CSV oder PDF (DSGVO)',
+  cprofileSpace: 'Ihr Bereich',
+  cprofileNutritionTools: 'Ernährungs-Tools',
+  cprofileTrainingTools: 'Trainings-Tools',
+  cprofileEnabled: 'Aktiviert',
+  cprofileNotIncluded: 'Nicht enthalten',
+  cprofileEditSpecialties: 'Meine Spezialgebiete bearbeiten',
+  cprofileExercises: 'Übungsbibliothek',
+  cprofileSignOut: 'Abmelden',
+  cprofileSpecialtiesTitle: 'Meine Spezialgebiete',
+  cprofileSave: 'Speichern',
+  cprofileChooseOne: 'Wählen Sie mindestens ein Spezialgebiet.',
+  cprofileUpdated: 'Spezialgebiete aktualisiert',
+};

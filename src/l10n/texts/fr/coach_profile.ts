@@ -1,0 +1,31 @@
+import type { Translation } from '@/l10n/catalogue_types';
+import type { coachProfileTexts as en } from '@/l10n/texts/en/coach_profile';
+
+export const coachProfileTexts: Translation<typeof en> = {
+  cprofileTitle: 'Mon profil',
+  cprofilePublic: 'Mon profil public',
+  cprofilePublicSub: 'Présentation, tarifs, formats, réseaux sociaux',
+  cprofileFindClients: 'Trouver des clients',
+  cprofileLibrary: 'Bibliothèque',
+  cprofileLibrarySub: 'Plans, programmes et réponses types réutilisables',
+  cprofileChallenges: 'Défis',
+  cprofileChallengesSub: 'Eau, marche ou régularité, relevés ensemble',
+  cprofileAutomations: 'Automatisations',
+  cprofileAutomationsSub: 'Relances, alertes et rappels automatiques',
+  cprofileTeam: 'Mon équipe',
+  cprofileTutorial: 'Revoir le tutoriel',
+  cprofileExport: 'Exporter mes données',
+  cprofileExportSub: 'Tout votre compte en CSV ou PDF (RGPD)',
+  cprofileSpace: 'Votre espace',
+  cprofileNutritionTools: 'Outils nutrition',
+  cprofileTrainingTools: 'Outils entraînement',
+  cprofileEnabled: 'Activé',
+  cprofileNotIncluded: 'Non inclus',
+  cprofileEditSpecialties: 'Modifier mes spécialités',
+  cprofileExercises: 'Bibliothèque d’exercices',
+  cprofileSignOut: 'Se déconnecter',
+  cprofileSpecialtiesTitle: 'Mes spécialités',
+  cprofileSave: 'Enregistrer',
+  cprofileChooseOne: 'Choisissez au moins une spécialité.',
+  cprofileUpdated: 'Spécialités mises à jour',
+};

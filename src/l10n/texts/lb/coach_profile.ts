@@ -1,0 +1,31 @@
+import type { Translation } from '@/l10n/catalogue_types';
+import type { coachProfileTexts as en } from '@/l10n/texts/en/coach_profile';
+
+export const coachProfileTexts: Translation<typeof en> = {
+  cprofileTitle: 'Mäi Profil',
+  cprofilePublic: 'Mäin ëffentleche Profil',
+  cprofilePublicSub: 'Presentatioun, Tariffer, Formater, sozial Netzwierker',
+  cprofileFindClients: 'Clienten fannen',
+  cprofileLibrary: 'Bibliothéik',
+  cprofileLibrarySub: 'Pläng, Programmer an Äntwertmodeller fir ëmmer erëm',
+  cprofileChallenges: 'Challengen',
+  cprofileChallengesSub: 'Waasser, Goen oder Regelméissegkeet, zesumme gemaach',
+  cprofileAutomations: 'Automatiséierungen',
+  cprofileAutomationsSub: 'Automatesch Suivien, Alarmer an Erënnerungen',
+  cprofileTeam: 'Meng Equipe',
+  cprofileTutorial: 'Tutorial nach eng Kéier kucken',
+  cprofileExport: 'Meng Donnéeën exportéieren',
+  cprofileExportSub: 'Äre ganze Kont als CSV oder PDF (DSGVO)',
+  cprofileSpace: 'Äre Beräich',
+  cprofileNutritionTools: 'Ernärungs-Tools',
+  cprofileTrainingTools: 'Trainings-Tools',
+  cprofileEnabled: 'Aktivéiert',
+  cprofileNotIncluded: 'Net abegraff',
+  cprofileEditSpecialties: 'Meng Spezialitéiten änneren',
+  cprofileExercises: 'Übungsbibliothéik',
+  cprofileSignOut: 'Ofmellen',
+  cprofileSpecialtiesTitle: 'Meng Spezialitéiten',
+  cprofileSave: 'Späicheren',
+  cprofileChooseOne: 'Wielt mindestens eng Spezialitéit.',
+  cprofileUpdated: 'Spezialitéiten aktualiséiert',
+};
