@@ -1,7 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useCallback, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { Button } from 'react-native-paper';
+import { Button, TextInput } from 'react-native-paper';
 
 import { useServices } from '@/core/app_scope';
 import { useTerm } from '@/core/session/session_hooks';
@@ -11,7 +11,6 @@ import { Fmt } from '@/core/utils/format';
 import { AppCard } from '@/core/widgets/ui/app_card';
 import { AsyncView, type AsyncViewHandle } from '@/core/widgets/ui/async_view';
 import { EmptyState } from '@/core/widgets/ui/empty_state';
-import { FormField } from '@/core/widgets/ui/form_field';
 import { useSubmission } from '@/core/widgets/ui/use_submission';
 import { l10n } from '@/l10n/app_localizations';
 import type { CoachNote } from '@/models/body';
@@ -43,7 +42,22 @@ function NotesTab({ id }: { id: number }) {
     <AsyncView ref={view} load={load} refreshable>
       {(notes: CoachNote[]) => (
         <View style={styles.list} testID="notes-tab">
-          <FormField label={t.careNoteHint(term.singular)} value={text} onChangeText={setText} multiline numberOfLines={3} testID="notes-field" />
+          {/* The hint is long: as a placeholder it wraps, where a field's label would be cut. */}
+          <TextInput
+            mode="outlined"
+            placeholder={t.careNoteHint(term.singular)}
+            accessibilityLabel={t.careNoteHint(term.singular)}
+            placeholderTextColor={AppColors.text3}
+            value={text}
+            onChangeText={setText}
+            multiline
+            numberOfLines={3}
+            style={[styles.field, { backgroundColor: AppColors.surface }]}
+            outlineColor={AppColors.border}
+            activeOutlineColor={AppColors.energy}
+            textColor={AppColors.text}
+            testID="notes-field"
+          />
           <View style={styles.addRow}>
             <Button
               mode="contained"
@@ -75,6 +89,7 @@ function NotesTab({ id }: { id: number }) {
 
 const styles = StyleSheet.create({
   list: { paddingLeft: 16, paddingTop: 8, paddingRight: 16, paddingBottom: 32 },
+  field: { minHeight: 84 },
   addRow: { alignItems: 'flex-end', marginTop: 8, marginBottom: 12 },
   note: { marginBottom: 10 },
   when: { ...interFont(400), fontSize: 12 },

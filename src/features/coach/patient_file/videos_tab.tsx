@@ -1,7 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useCallback, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { Button, ProgressBar } from 'react-native-paper';
+import { Button } from 'react-native-paper';
 
 import { useServices } from '@/core/app_scope';
 import { useTerm } from '@/core/session/session_hooks';
@@ -125,7 +125,14 @@ function FilmCard({ progress, onRecord }: { progress: number | null; onRecord: (
         </View>
       ) : (
         <View style={styles.progress} testID="videos-progress">
-          <ProgressBar progress={progress} color={AppColors.energy} style={[styles.bar, { backgroundColor: AppColors.surface3 }]} accessibilityLabel={t.clipUploading(String(Math.round(progress * 100)))} />
+          <View
+            style={[styles.bar, { backgroundColor: AppColors.surface3 }]}
+            accessibilityRole="progressbar"
+            accessibilityLabel={t.clipUploading(String(Math.round(progress * 100)))}
+            accessibilityValue={{ min: 0, max: 100, now: Math.round(progress * 100) }}
+          >
+            <View style={[styles.barFill, { width: `${progress * 100}%`, backgroundColor: AppColors.energy }]} testID="videos-progress-fill" />
+          </View>
           <Text style={[styles.percent, { color: AppColors.text2 }]}>{t.clipUploading(String(Math.round(progress * 100)))}</Text>
         </View>
       )}
@@ -140,7 +147,8 @@ const styles = StyleSheet.create({
   buttons: { flexDirection: 'row', gap: 10, marginTop: 14 },
   button: { flex: 1 },
   progress: { marginTop: 14 },
-  bar: { height: 6, borderRadius: 3 },
+  bar: { height: 6, borderRadius: 3, overflow: 'hidden' },
+  barFill: { height: 6, borderRadius: 3 },
   percent: { ...interFont(600), textAlign: 'center', marginTop: 8 },
 });
 
