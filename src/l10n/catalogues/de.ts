@@ -19,6 +19,7 @@ import { weekReportTexts } from '@/l10n/texts/de/week_report';
 import { monthReportTexts } from '@/l10n/texts/de/month_report';
 import { apiTexts } from '@/l10n/texts/de/api';
 import { bodyTexts } from '@/l10n/texts/de/body';
+import { healthPanelsTexts } from '@/l10n/texts/de/health_panels';
 import { uiTexts } from '@/l10n/texts/de/ui';
 import { routeChunkTexts } from '@/l10n/texts/de/route_chunk';
 import { peopleTexts } from '@/l10n/texts/de/people';
@@ -71,6 +72,10 @@ import { profileTexts } from '@/l10n/texts/de/profile';
 import { chatTexts } from '@/l10n/texts/de/chat';
 import { conversationsTexts } from '@/l10n/texts/de/conversations';
 import { appointmentsTexts } from '@/l10n/texts/de/appointments';
+import { coachDirectoryTexts } from '@/l10n/texts/de/coach_directory';
+import { dashboardTexts } from '@/l10n/texts/de/dashboard';
+import { rosterTexts } from '@/l10n/texts/de/roster';
+import { intakeTexts } from '@/l10n/texts/de/intake';
 
 const families: CatalogueFamilies = {
   navigation: navigationTexts,
@@ -91,6 +96,7 @@ const families: CatalogueFamilies = {
   monthReport: monthReportTexts,
   api: apiTexts,
   body: bodyTexts,
+  healthPanels: healthPanelsTexts,
   ui: uiTexts,
   routeChunk: routeChunkTexts,
   people: peopleTexts,
@@ -143,6 +149,10 @@ const families: CatalogueFamilies = {
   chat: chatTexts,
   conversations: conversationsTexts,
   appointments: appointmentsTexts,
+  coachDirectory: coachDirectoryTexts,
+  dashboard: dashboardTexts,
+  roster: rosterTexts,
+  intake: intakeTexts,
 };
 
 /** The German texts, and the date-fns locale of German. */

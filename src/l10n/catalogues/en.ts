@@ -19,6 +19,7 @@ import { weekReportTexts } from '@/l10n/texts/en/week_report';
 import { monthReportTexts } from '@/l10n/texts/en/month_report';
 import { apiTexts } from '@/l10n/texts/en/api';
 import { bodyTexts } from '@/l10n/texts/en/body';
+import { healthPanelsTexts } from '@/l10n/texts/en/health_panels';
 import { uiTexts } from '@/l10n/texts/en/ui';
 import { routeChunkTexts } from '@/l10n/texts/en/route_chunk';
 import { peopleTexts } from '@/l10n/texts/en/people';
@@ -71,6 +72,10 @@ import { profileTexts } from '@/l10n/texts/en/profile';
 import { chatTexts } from '@/l10n/texts/en/chat';
 import { conversationsTexts } from '@/l10n/texts/en/conversations';
 import { appointmentsTexts } from '@/l10n/texts/en/appointments';
+import { coachDirectoryTexts } from '@/l10n/texts/en/coach_directory';
+import { dashboardTexts } from '@/l10n/texts/en/dashboard';
+import { rosterTexts } from '@/l10n/texts/en/roster';
+import { intakeTexts } from '@/l10n/texts/en/intake';
 
 /**
  * Every family of interface texts, in English: the English tables fix the keys and types of all
@@ -96,6 +101,7 @@ export const families = {
   monthReport: monthReportTexts,
   api: apiTexts,
   body: bodyTexts,
+  healthPanels: healthPanelsTexts,
   ui: uiTexts,
   routeChunk: routeChunkTexts,
   people: peopleTexts,
@@ -148,6 +154,10 @@ export const families = {
   chat: chatTexts,
   conversations: conversationsTexts,
   appointments: appointmentsTexts,
+  coachDirectory: coachDirectoryTexts,
+  dashboard: dashboardTexts,
+  roster: rosterTexts,
+  intake: intakeTexts,
 };
 
 /** The English texts, and the date-fns locale of British English. */

@@ -19,6 +19,7 @@ import { weekReportTexts } from '@/l10n/texts/fr/week_report';
 import { monthReportTexts } from '@/l10n/texts/fr/month_report';
 import { apiTexts } from '@/l10n/texts/fr/api';
 import { bodyTexts } from '@/l10n/texts/fr/body';
+import { healthPanelsTexts } from '@/l10n/texts/fr/health_panels';
 import { uiTexts } from '@/l10n/texts/fr/ui';
 import { routeChunkTexts } from '@/l10n/texts/fr/route_chunk';
 import { peopleTexts } from '@/l10n/texts/fr/people';
@@ -71,6 +72,10 @@ import { profileTexts } from '@/l10n/texts/fr/profile';
 import { chatTexts } from '@/l10n/texts/fr/chat';
 import { conversationsTexts } from '@/l10n/texts/fr/conversations';
 import { appointmentsTexts } from '@/l10n/texts/fr/appointments';
+import { coachDirectoryTexts } from '@/l10n/texts/fr/coach_directory';
+import { dashboardTexts } from '@/l10n/texts/fr/dashboard';
+import { rosterTexts } from '@/l10n/texts/fr/roster';
+import { intakeTexts } from '@/l10n/texts/fr/intake';
 
 const families: CatalogueFamilies = {
   navigation: navigationTexts,
@@ -91,6 +96,7 @@ const families: CatalogueFamilies = {
   monthReport: monthReportTexts,
   api: apiTexts,
   body: bodyTexts,
+  healthPanels: healthPanelsTexts,
   ui: uiTexts,
   routeChunk: routeChunkTexts,
   people: peopleTexts,
@@ -143,6 +149,10 @@ const families: CatalogueFamilies = {
   chat: chatTexts,
   conversations: conversationsTexts,
   appointments: appointmentsTexts,
+  coachDirectory: coachDirectoryTexts,
+  dashboard: dashboardTexts,
+  roster: rosterTexts,
+  intake: intakeTexts,
 };
 
 /** The French texts, and the date-fns locale of French. */

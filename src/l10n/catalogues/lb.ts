@@ -19,6 +19,7 @@ import { weekReportTexts } from '@/l10n/texts/lb/week_report';
 import { monthReportTexts } from '@/l10n/texts/lb/month_report';
 import { apiTexts } from '@/l10n/texts/lb/api';
 import { bodyTexts } from '@/l10n/texts/lb/body';
+import { healthPanelsTexts } from '@/l10n/texts/lb/health_panels';
 import { uiTexts } from '@/l10n/texts/lb/ui';
 import { routeChunkTexts } from '@/l10n/texts/lb/route_chunk';
 import { peopleTexts } from '@/l10n/texts/lb/people';
@@ -71,6 +72,10 @@ import { profileTexts } from '@/l10n/texts/lb/profile';
 import { chatTexts } from '@/l10n/texts/lb/chat';
 import { conversationsTexts } from '@/l10n/texts/lb/conversations';
 import { appointmentsTexts } from '@/l10n/texts/lb/appointments';
+import { coachDirectoryTexts } from '@/l10n/texts/lb/coach_directory';
+import { dashboardTexts } from '@/l10n/texts/lb/dashboard';
+import { rosterTexts } from '@/l10n/texts/lb/roster';
+import { intakeTexts } from '@/l10n/texts/lb/intake';
 
 const families: CatalogueFamilies = {
   navigation: navigationTexts,
@@ -91,6 +96,7 @@ const families: CatalogueFamilies = {
   monthReport: monthReportTexts,
   api: apiTexts,
   body: bodyTexts,
+  healthPanels: healthPanelsTexts,
   ui: uiTexts,
   routeChunk: routeChunkTexts,
   people: peopleTexts,
@@ -143,6 +149,10 @@ const families: CatalogueFamilies = {
   chat: chatTexts,
   conversations: conversationsTexts,
   appointments: appointmentsTexts,
+  coachDirectory: coachDirectoryTexts,
+  dashboard: dashboardTexts,
+  roster: rosterTexts,
+  intake: intakeTexts,
 };
 
 /** The Luxembourgish texts, and the app's own Luxembourgish dates (German patterns, Luxembourgish names). */
