@@ -63,6 +63,19 @@ describe('_HealthTab', () => {
     await waitFor(() => expect(screen.getByText(text)).toBeTruthy());
   });
 
+  it('"Add" opens the measurement sheet with the client’s weight; a save for the client reloads the tab', async () => {
+    const app = await testApp({ signInAs: DEMO_COACH_ID });
+    const file = await app.services.health.patient(DEMO_PATIENT_ID);
+    await renderApp(<_HealthTab file={file} />, app);
+    await waitFor(() => expect(screen.getByTestId('health-tab')).toBeTruthy());
+    await act(async () => fireEvent.press(screen.getByText('Add')));
+    await waitFor(() => expect(screen.getByTestId('measurement-sheet')).toBeTruthy());
+    expect(screen.getByTestId('measurement-weightKg').props.value).toBe(String(file.metrics.weightKg));
+    await press('measurement-save');
+    await waitFor(() => expect(app.service.requestsTo('/measurements', 'GET')).toHaveLength(2));
+    expect(app.service.requestsTo('/measurements', 'POST')[0].body).toMatchObject({ patientId: DEMO_PATIENT_ID, weightKg: String(file.metrics.weightKg) });
+  });
+
   it('a failed load shows the load error with "Try again"', async () => {
     const app = await testApp({ signInAs: DEMO_COACH_ID });
     const file = await app.services.health.patient(DEMO_PATIENT_ID);

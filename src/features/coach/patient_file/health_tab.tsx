@@ -1,4 +1,4 @@
-import { useCallback } from 'react';
+import { useCallback, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useServices } from '@/core/app_scope';
@@ -7,10 +7,13 @@ import { interFont } from '@/core/theme/fonts';
 import { AppCard } from '@/core/widgets/ui/app_card';
 import { AsyncView } from '@/core/widgets/ui/async_view';
 import { SectionTitle } from '@/core/widgets/ui/headers';
+import { useMounted } from '@/core/widgets/ui/use_mounted';
 import { l10n } from '@/l10n/app_localizations';
 import type { ActivitySummary } from '@/models/activity';
 import type { BloodTest, Measurement, PatientFile, WeightPoint } from '@/models/body';
 import { ActivityCard } from '@/features/shared/activity_widgets';
+import { BloodTestsList, MeasurementsList, WeightChart } from '@/features/shared/health_widgets';
+import { showAddMeasurement } from '@/features/shared/measurement_sheet';
 
 interface HealthData {
   weights: WeightPoint[];
@@ -45,23 +48,33 @@ function HealthTab({ file }: { file: PatientFile }) {
 
 function HealthContent({ data, file, reload }: { data: HealthData; file: PatientFile; reload: () => Promise<void> }) {
   const t = l10n();
-  // slot: showAddMeasurement({ patientId: file.user.id, currentWeight: file.metrics.weightKg }), then reload on true
-  void file;
-  void reload;
+  const mounted = useMounted();
+  // One sheet at a time, however fast the taps.
+  const adding = useRef(false);
+  const addMeasurement = async () => {
+    if (adding.current) return;
+    adding.current = true;
+    try {
+      const saved = await showAddMeasurement({ patientId: file.user.id, currentWeight: file.metrics.weightKg });
+      if (saved && mounted()) void reload();
+    } finally {
+      adding.current = false;
+    }
+  };
   return (
     <View style={styles.list} testID="health-tab">
       <ActivityCard summary={data.activity} days={14} emptyText={data.activity.connected ? t.careNoActivitySynced : t.careConnectHealth} />
       <AppCard padding={18} style={styles.card}>
         <SectionTitle title={t.careWeightTrend} icon="weight-kilogram" />
-        {/* slot: WeightChart */}
+        <WeightChart points={data.weights} targetKg={file.metrics.targetWeightKg} />
       </AppCard>
       <AppCard padding={18} style={styles.card}>
-        <SectionTitle title={t.careMeasurements} icon="ruler" action={t.careAddMeasurement} />
-        {/* slot: MeasurementsList */}
+        <SectionTitle title={t.careMeasurements} icon="ruler" action={t.careAddMeasurement} onAction={() => void addMeasurement()} />
+        <MeasurementsList measurements={data.measurements} />
       </AppCard>
       <AppCard padding={18} style={styles.card}>
         <SectionTitle title={t.careBloodTests} icon="water" />
-        {/* slot: BloodTestsList */}
+        <BloodTestsList tests={data.bloodTests} />
         <Text style={[styles.muted, { color: AppColors.text3 }]}>{t.careWebOnly}</Text>
       </AppCard>
     </View>
