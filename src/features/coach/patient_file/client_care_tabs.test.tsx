@@ -136,6 +136,18 @@ describe('_VideosTab', () => {
     expect(app.service.requestsTo('/videos', 'POST')[0].body).toMatchObject({ title: ['Bench press'], exerciseId: ['1'] });
   });
 
+  it('two quick taps open the picker once and send one clip', async () => {
+    const { app, picker } = await open();
+    picker.videoAnswers.push('blob:squat.mp4', 'blob:again.mp4');
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('videos-gallery'));
+      fireEvent.press(screen.getByTestId('videos-record'));
+    });
+    await waitFor(() => expect(snacks()).toContain('Video saved 🎬'));
+    expect(picker.videoAsked).toEqual(['gallery']);
+    expect(app.service.requestsTo('/videos', 'POST')).toHaveLength(1);
+  });
+
   it('a cancelled picker sends nothing and shows no progress', async () => {
     const { app } = await open();
     await press('videos-gallery');
