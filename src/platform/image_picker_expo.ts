@@ -1,7 +1,7 @@
 import type * as Manipulator from 'expo-image-manipulator';
 import type * as Picker from 'expo-image-picker';
 
-import { PICKED_IMAGE_MAX_SIDE, PICKED_IMAGE_QUALITY, type ImagePicker, type ImageSource, type PickOptions } from './image_picker';
+import { PICKED_IMAGE_MAX_SIDE, PICKED_IMAGE_QUALITY, PICKED_VIDEO_MAX_SECONDS, type ImagePicker, type ImageSource, type PickOptions } from './image_picker';
 
 // The libraries are loaded at first use: their native halves are looked up when they load, and
 // screens that only import the photo sheet must load where they are absent.
@@ -34,6 +34,24 @@ export class ExpoImagePicker implements ImagePicker {
     const asset = result.canceled ? null : result.assets[0];
     if (!asset) return null;
     return scaled(asset.uri, asset.width, asset.height, maxSide, quality);
+  }
+
+  async pickVideo(source: ImageSource): Promise<string | null> {
+    const options: Picker.ImagePickerOptions = {
+      mediaTypes: ['videos'],
+      allowsMultipleSelection: false,
+      videoMaxDuration: PICKED_VIDEO_MAX_SECONDS,
+    };
+    let result: Picker.ImagePickerResult;
+    if (source === 'camera') {
+      const permission = await picker().requestCameraPermissionsAsync();
+      if (!permission.granted) return null;
+      result = await picker().launchCameraAsync(options);
+    } else {
+      result = await picker().launchImageLibraryAsync(options);
+    }
+    const asset = result.canceled ? null : result.assets[0];
+    return asset ? asset.uri : null;
   }
 }
 

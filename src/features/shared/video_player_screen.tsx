@@ -101,7 +101,8 @@ export function VideoPlayerScreen({ video, player: port = sharedVideoPlayer }: V
         </View>
       )}
       {video.notes ? (
-        <View style={styles.notes}>
+        // On a card of the theme: the page is black in both.
+        <View style={[styles.notes, { backgroundColor: AppColors.bg }]}>
           <InsightTile emoji="📝" text={video.notes} />
         </View>
       ) : null}
@@ -187,6 +188,6 @@ const styles = StyleSheet.create({
   seek: { marginTop: 5, height: 24, justifyContent: 'center', paddingHorizontal: 0 },
   track: { height: 4, backgroundColor: 'rgba(200, 200, 200, 0.5)', overflow: 'hidden' },
   fill: { position: 'absolute', left: 0, top: 0, bottom: 0 },
-  notes: { margin: 16 },
+  notes: { margin: 16, borderRadius: 16, overflow: 'hidden' },
   end: { height: 16 },
 });

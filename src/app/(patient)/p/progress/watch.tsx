@@ -1,5 +1,5 @@
-import { PlaceholderScreen } from '@/features/shared/placeholder_screen';
+import { WatchScreen } from '@/features/patient/watch_screen';
 
 export default function WatchRoute() {
-  return <PlaceholderScreen name="WatchScreen" />;
+  return <WatchScreen />;
 }
