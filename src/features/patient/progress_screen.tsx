@@ -1,7 +1,7 @@
 import { addDays } from 'date-fns/addDays';
 import { useCallback, useEffect, useRef, type ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
-import { Button, Icon, IconButton } from 'react-native-paper';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Icon, IconButton } from 'react-native-paper';
 
 import { useServices } from '@/core/app_scope';
 import type { AppServices } from '@/core/app_services';
@@ -229,29 +229,30 @@ function WeekCard({ report, now, changeWeek }: { report: WeeklyReport; now: Date
       <WeeklyReportView report={report} compact={false} />
       <View style={styles.gap8} />
       <View style={styles.buttons}>
-        <Button
-          mode="outlined"
+        <OutlinedLink
           icon="chart-timeline-variant"
+          label={t.progressReport}
           onPress={() => void appNavigator.push(`/p/progress/week?week=${Fmt.iso(report.weekStart)}`)}
-          textColor={AppColors.text}
-          style={{ borderColor: AppColors.borderStrong }}
-          labelStyle={styles.centred}
           testID="progress-week-report"
-        >
-          {t.progressReport}
-        </Button>
-        <Button
-          mode="outlined"
-          icon="calendar-month"
-          onPress={() => void appNavigator.push('/p/progress/month')}
-          textColor={AppColors.text}
-          style={{ borderColor: AppColors.borderStrong }}
-          testID="progress-month"
-        >
-          {t.progressMonth}
-        </Button>
+        />
+        <OutlinedLink icon="calendar-month" label={t.progressMonth} onPress={() => void appNavigator.push('/p/progress/month')} testID="progress-month" />
       </View>
     </Section>
+  );
+}
+
+/** An outlined button whose label may take two lines, centred (a long label is never cut). */
+function OutlinedLink({ icon, label, onPress, testID }: { icon: string; label: string; onPress: () => void; testID?: string }) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      style={({ pressed }) => [styles.link, { borderColor: AppColors.borderStrong }, pressed && { backgroundColor: AppColors.surface2 }]}
+      testID={testID}
+    >
+      <Icon source={icon} size={18} color={AppColors.text} />
+      <Text style={[styles.linkLabel, { color: AppColors.text }]}>{label}</Text>
+    </Pressable>
   );
 }
 
@@ -305,7 +306,18 @@ const styles = StyleSheet.create({
   weekTitle: { flex: 1, fontSize: 16, ...interFont(700) },
   range: { fontSize: 14, ...interFont(700) },
   buttons: { gap: 8 },
-  centred: { textAlign: 'center' },
+  link: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    minHeight: 44,
+    borderWidth: 1,
+    borderRadius: 22,
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+  },
+  linkLabel: { flexShrink: 1, textAlign: 'center', fontSize: 14, ...interFont(600) },
   tiles: { flexDirection: 'row', gap: 12 },
   grow: { flex: 1 },
   sleepHead: { flexDirection: 'row', alignItems: 'center', gap: 8, minHeight: 36 },
