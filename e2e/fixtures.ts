@@ -272,20 +272,29 @@ export interface FreshCoach {
   token: string;
   /** Its active clients, in the order they were linked. */
   clients: FreshClient[];
+  /** With `newReview`: the id of the last client's unopened review. */
+  reviewId?: number;
+}
+
+export interface FreshCoachOptions {
+  /** How many new active clients to link. */
+  clients?: number;
+  /** One more client, last of the list, whose last week's review waits unopened ("new"). */
+  newReview?: boolean;
 }
 
 /**
  * A new coach with nutrition and training, the tutorial seen, and `clients` new active clients
  * (none unless told), for tests that change a coach's data: those must not share an account.
  */
-export async function freshCoach(request: APIRequestContext, options: { clients?: number } = {}): Promise<FreshCoach> {
+export async function freshCoach(request: APIRequestContext, options: FreshCoachOptions = {}): Promise<FreshCoach> {
   const answer = await request.post('/__test/coaches', { data: options });
   expect(answer.status(), 'a fresh coach').toBe(200);
   return (await answer.json()) as FreshCoach;
 }
 
 /** A fresh coach (see `freshCoach`), signed in on the page before it first loads. */
-export async function signInFreshCoach(page: Page, request: APIRequestContext, options: { clients?: number } = {}): Promise<FreshCoach> {
+export async function signInFreshCoach(page: Page, request: APIRequestContext, options: FreshCoachOptions = {}): Promise<FreshCoach> {
   const coach = await freshCoach(request, options);
   await seedToken(page, coach.token);
   return coach;

@@ -25,6 +25,7 @@ import { fullNameOf, personOf } from './seed/people';
 import { seedPendingSuggestion } from './seed/ai';
 import { motionPageHtml } from './motion_page';
 import { addRelation, coachingOf } from './seed/coaching';
+import { addNewReview } from './seed/bilans';
 import { createDevService, type DevService } from './service';
 
 function option(name: string, fallback?: string): string | undefined {
@@ -122,8 +123,9 @@ function mountTestHooks(root: Hono, service: DevService): void {
 
   // A fresh coach with nutrition and training specialties, no clients unless asked ("clients":
   // how many new active clients to link, each answered with its token), the tutorial seen.
+  // "newReview": true links one more client whose last week's review waits unopened ("new").
   root.post('/__test/coaches', async (c) => {
-    const body = (await c.req.json().catch(() => ({}))) as { clients?: unknown } | null;
+    const body = (await c.req.json().catch(() => ({}))) as { clients?: unknown; newReview?: unknown } | null;
     const count = body?.clients ?? 0;
     if (typeof count !== 'number' || !Number.isInteger(count) || count < 0 || count > 20) {
       return c.json({ error: 'Give "clients" as a whole number from 0 to 20.' }, 400);
@@ -135,7 +137,14 @@ function mountTestHooks(root: Hono, service: DevService): void {
       addRelation(service.ctx, { coachId: coach.id, patientId: client.id, origin: 'coach_created', status: 'active' });
       return { id: client.id, email: client.email, fullName: fullNameOf(client), token: service.ctx.issueToken(client) };
     });
-    return c.json({ id: coach.id, email: coach.email, token: service.ctx.issueToken(coach), clients });
+    let reviewId: number | undefined;
+    if (body?.newReview === true) {
+      const client = freshUser(service, 'ROLE_PATIENT', 'Client');
+      addRelation(service.ctx, { coachId: coach.id, patientId: client.id, origin: 'coach_created', status: 'active' });
+      clients.push({ id: client.id, email: client.email, fullName: fullNameOf(client), token: service.ctx.issueToken(client) });
+      reviewId = addNewReview(service.ctx, coach.id, client.id);
+    }
+    return c.json({ id: coach.id, email: coach.email, token: service.ctx.issueToken(coach), clients, reviewId });
   });
 
   // Adds "count" messages to a relation, alternating its two people, a minute apart and read,

@@ -283,7 +283,9 @@ describe('HealthRepository requests', () => {
       (list) => {
         const rows = list as PatientSummary[];
         expect(rows[0]).toBeInstanceOf(PatientSummary);
-        expect(rows.map((r) => r.user.id).sort()).toEqual([DEMO_PATIENT_ID, SEED_IDS.clientNicolas, SEED_IDS.clientCamille].sort());
+        expect(rows.map((r) => r.user.id).sort()).toEqual(
+          [DEMO_PATIENT_ID, SEED_IDS.clientNicolas, SEED_IDS.clientCamille, SEED_IDS.clientSarah, SEED_IDS.clientTom, SEED_IDS.clientJulie].sort(),
+        );
         expect(rows.find((r) => r.user.id === DEMO_PATIENT_ID)).toMatchObject({ goal: 'lose_weight', weightKg: expect.any(Number) });
       },
     ],

@@ -180,6 +180,20 @@ export class BilanPlan {
     ];
   }
 
+  /** An independent copy to edit: its changes leave this plan as it was until it is saved and read again. */
+  copy(): BilanPlan {
+    return new BilanPlan(
+      this.enabled,
+      this.period,
+      this.weekday,
+      new Set(this.sections),
+      new Set(this.reminderDays),
+      this.reminderHour,
+      this.reminderMessage,
+      this.availableSections,
+    );
+  }
+
   /** The plan as the service takes it back: every key present, reminder days ascending. */
   toJson(): JsonObject {
     return {

@@ -1,3 +1,5 @@
+import { randomBytes } from 'node:crypto';
+
 /**
  * Demo accounts of the local service. DEVELOPMENT ONLY: these passwords exist nowhere but in
  * this seed, the app never contains them, and no real service knows them.
@@ -41,6 +43,12 @@ export const SEED_IDS = {
   requestPaul: 23,
   prospectEmma: 24,
   prospectLuca: 25,
+  /** Created by the demo coach without the app: invitation never sent, no day logged. */
+  clientSarah: 41,
+  /** Created by the demo coach; the invitation was sent and has expired since. */
+  clientTom: 42,
+  /** Logs meals this week; the last workout is nine days old. */
+  clientJulie: 43,
 } as const;
 
 function account(
@@ -78,5 +86,9 @@ export function seedUsers(): DevUser[] {
     account(SEED_IDS.requestPaul, 'Paul', 'Wagner', 'paul.wagner@kestro.test', 'ROLE_PATIENT'),
     account(SEED_IDS.prospectEmma, 'Emma', 'Schneider', 'emma.schneider@kestro.test', 'ROLE_PATIENT'),
     account(SEED_IDS.prospectLuca, 'Luca', 'Ferreira', 'luca.ferreira@kestro.test', 'ROLE_PATIENT'),
+    // A coach-created account that was never invited has no address yet, and no password anyone knows.
+    { ...account(SEED_IDS.clientSarah, 'Sarah', 'Kremer', '', 'ROLE_PATIENT'), password: randomBytes(18).toString('hex'), emailVerified: false, tutorialSeen: false },
+    { ...account(SEED_IDS.clientTom, 'Tom', 'Hansen', 'tom.hansen@kestro.test', 'ROLE_PATIENT'), tutorialSeen: false },
+    account(SEED_IDS.clientJulie, 'Julie', 'Marx', 'julie.marx@kestro.test', 'ROLE_PATIENT'),
   ];
 }

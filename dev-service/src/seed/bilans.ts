@@ -461,3 +461,43 @@ export function draftFor(ctx: DevContext, bilan: DevBilan, regenerate: boolean):
     `Votre poids évolue de ${delta} kg : c’est le bon rythme. Pour la suite, visez un peu plus de protéines au petit-déjeuner.`
   );
 }
+
+/**
+ * Gives a coach's client last week's weekly review, not opened yet ("new"), and a weekly plan
+ * that compiles it: what a coach finds after a client's first week. Answers the review's id.
+ */
+export function addNewReview(ctx: DevContext, coachId: number, patientId: number): number {
+  const state = bilansOf(ctx);
+  const monday = mondayOf(ctx.now());
+  const from = utcDay(monday, -7);
+  const to = new Date(monday.getTime() - 1000);
+  const id = ctx.nextId();
+  state.bilans.push({
+    id,
+    coachId,
+    patientId,
+    period: 'weekly',
+    label: labelOf('weekly'),
+    periodLabel: periodLabelOf('weekly', from, to),
+    from,
+    to,
+    sections: DEFAULT_SECTIONS,
+    variant: id % 7,
+    coachComment: null,
+    aiDraft: null,
+    aiRefusal: null,
+    aiDraftJobId: null,
+    status: 'new',
+    createdAt: new Date(to.getTime() + 1000 + 6 * 3_600_000),
+  });
+  state.plans.set(planKey(coachId, patientId), {
+    enabled: true,
+    period: 'weekly',
+    weekday: 1,
+    sections: DEFAULT_SECTIONS,
+    reminderDays: [],
+    reminderHour: 20,
+    reminderMessage: null,
+  });
+  return id;
+}

@@ -56,6 +56,9 @@ export const SEED_RELATIONS = {
   paulRequest: 104,
   proposalToPatient: 105,
   patientEnded: 106,
+  sarahWithCoach: 141,
+  tomWithCoach: 142,
+  julieWithCoach: 143,
 } as const;
 
 const HOUR = 3_600_000;
@@ -75,6 +78,9 @@ function seed(now: Date): CoachingState {
     { id: 103, coachId: DEMO_COACH_ID, patientId: SEED_IDS.clientCamille, status: 'active', origin: 'patient_request', requestedAt: ago(24 * 21), startedAt: ago(24 * 20), requestMessage: 'Bonjour, je voudrais prendre du muscle.' },
     { id: 104, coachId: DEMO_COACH_ID, patientId: SEED_IDS.requestPaul, status: 'pending', origin: 'patient_request', requestedAt: ago(5), startedAt: null, requestMessage: 'Bonjour Marc, je prépare le marathon de Luxembourg et j’aimerais être suivi pour l’alimentation.' },
     { id: 105, coachId: SEED_IDS.coachMetz, patientId: DEMO_PATIENT_ID, status: 'pending', origin: 'coach_proposal', requestedAt: ago(26), startedAt: null, requestMessage: 'Bonjour Léa, je vous propose un programme de course pour vos 10 km, en complément de votre suivi nutrition.' },
+    { id: 141, coachId: DEMO_COACH_ID, patientId: SEED_IDS.clientSarah, status: 'active', origin: 'coach_created', requestedAt: ago(24 * 3), startedAt: ago(24 * 3), requestMessage: null },
+    { id: 142, coachId: DEMO_COACH_ID, patientId: SEED_IDS.clientTom, status: 'active', origin: 'coach_created', requestedAt: ago(24 * 25), startedAt: ago(24 * 25), requestMessage: null },
+    { id: 143, coachId: DEMO_COACH_ID, patientId: SEED_IDS.clientJulie, status: 'active', origin: 'link_code', requestedAt: ago(24 * 60), startedAt: ago(24 * 60), requestMessage: null },
     { id: 106, coachId: SEED_IDS.coachEttelbruck, patientId: DEMO_PATIENT_ID, status: 'ended', origin: 'patient_request', requestedAt: ago(24 * 300), startedAt: ago(24 * 298), requestMessage: null },
   ];
   let messageId = 1000;

@@ -262,6 +262,39 @@ const PLANS: Record<number, Plan> = {
     canTraining: true,
     medicalNotes: null,
   },
+  // Tom trains and logs every day; Julie logs her meals but stopped training (see seedJulie).
+  [SEED_IDS.clientTom]: {
+    startKg: 86.4,
+    endKg: 86.1,
+    stepsBase: 7800,
+    stepsSpread: 3000,
+    loggedShare: 0.9,
+    trainingDays: [0, 1, 2, 3, 4, 5, 6],
+    connected: false,
+    watchBrand: null,
+    vo2Max: null,
+    tape: false,
+    coachTargets: null,
+    canNutrition: true,
+    canTraining: true,
+    medicalNotes: null,
+  },
+  [SEED_IDS.clientJulie]: {
+    startKg: 64.2,
+    endKg: 63.1,
+    stepsBase: 6500,
+    stepsSpread: 3000,
+    loggedShare: 0.8,
+    trainingDays: [],
+    connected: false,
+    watchBrand: null,
+    vo2Max: null,
+    tape: false,
+    coachTargets: null,
+    canNutrition: true,
+    canTraining: true,
+    medicalNotes: null,
+  },
 };
 
 const SESSION_NAMES = ['Full body A', 'Haut du corps', 'Bas du corps', 'Full body B'];
@@ -402,7 +435,8 @@ function seedPatient(ctx: DevContext, user: DevUser, plan: Plan, now: Date): Dev
         avgHeartRate: 148 + (back % 5),
         maxHeartRate: 171 + (back % 7),
         activeKcal: durationMinutes * 10,
-        sourceName: 'Fitbit',
+        // One run was recorded by a Garmin watch, shared through the same health store.
+        sourceName: back === 5 ? 'Garmin Connect' : 'Fitbit',
       });
     }
   }
@@ -443,6 +477,19 @@ function seedLea(p: DevHealthPatient, now: Date): void {
   });
 }
 
+/** Julie's one workout, nine days ago: the coach's dashboard watches her training. */
+function seedJulie(p: DevHealthPatient, now: Date): void {
+  p.workouts.push({
+    id: SEED_IDS.clientJulie * 1000 + 500,
+    name: SESSION_NAMES[0],
+    performedAt: at(addDays(startOfDay(now), -9), 18, 15),
+    durationMinutes: 50,
+    volumeKg: 3200,
+    estimatedKcal: 275,
+    feeling: 3,
+  });
+}
+
 function seed(ctx: DevContext): HealthState {
   const now = ctx.now();
   const patients = new Map<number, DevHealthPatient>();
@@ -452,6 +499,8 @@ function seed(ctx: DevContext): HealthState {
   }
   const lea = patients.get(DEMO_PATIENT_ID);
   if (lea) seedLea(lea, now);
+  const julie = patients.get(SEED_IDS.clientJulie);
+  if (julie) seedJulie(julie, now);
   const hoursAgo = (h: number) => new Date(now.getTime() - h * 3_600_000);
   const notes: DevNote[] = [
     { id: HEALTH_IDS.firstNoteLea, coachId: DEMO_COACH_ID, patientId: DEMO_PATIENT_ID, body: 'Très motivée, préfère les séances courtes le matin.', createdAt: hoursAgo(24 * 30) },

@@ -42,6 +42,9 @@ export const matchingOf = perContext<MatchingState>((ctx) => {
     invitations: new Map([
       // Camille's account was created by the demo coach and activated since.
       [SEED_IDS.clientCamille, { patientId: SEED_IDS.clientCamille, createdBy: DEMO_COACH_ID, email: 'camille.bernard@kestro.test', sentAt: sent, activated: true, expiresAt: null }],
+      // Sarah's account was created without an invitation; Tom's invitation ran out unanswered.
+      [SEED_IDS.clientSarah, { patientId: SEED_IDS.clientSarah, createdBy: DEMO_COACH_ID, email: null, sentAt: null, activated: false, expiresAt: null }],
+      [SEED_IDS.clientTom, { patientId: SEED_IDS.clientTom, createdBy: DEMO_COACH_ID, email: 'tom.hansen@kestro.test', sentAt: sent, activated: false, expiresAt: new Date(sent.getTime() + INVITATION_DAYS * 86_400_000) }],
     ]),
   };
 });

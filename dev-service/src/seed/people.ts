@@ -331,6 +331,18 @@ function seedPersons(): Map<number, DevPerson> {
     placeCode: 'FR-57672',
     patient: patient({ sex: 'female', age: 29, heightCm: 164, startWeightKg: 58, targetWeightKg: 60, goal: 'gain_muscle', goalMuscleGainKg: 2, activityLevel: 'moderate' }),
   });
+  add(SEED_IDS.clientSarah, {
+    placeCode: 'LU-MER',
+    patient: patient({ sex: 'female', age: 52, heightCm: 166, startWeightKg: 74, targetWeightKg: 68, goal: 'health', activityLevel: 'light' }),
+  });
+  add(SEED_IDS.clientTom, {
+    placeCode: 'LU-LUX',
+    patient: patient({ sex: 'male', age: 34, heightCm: 183, startWeightKg: 86, goal: 'maintain', activityLevel: 'moderate' }),
+  });
+  add(SEED_IDS.clientJulie, {
+    placeCode: 'LU-ESC',
+    patient: patient({ sex: 'female', age: 27, heightCm: 169, startWeightKg: 64, targetWeightKg: 61, goal: 'lose_weight', activityLevel: 'active' }),
+  });
   add(SEED_IDS.requestPaul, {
     placeCode: 'DE-07211',
     patient: patient({ sex: 'male', age: 37, heightCm: 176, startWeightKg: 78, goal: 'performance', goalDetails: 'Terminer le marathon de Luxembourg en moins de 4 h.', openToCoaching: true }),

@@ -107,6 +107,8 @@ export const COACH_SHELL_ROUTES: readonly RouteSpec[] = shellRoutes('coach', [
   [2, '/c/patients/:id', 'PatientFileScreen'],
   [2, '/c/patients/:id/week', 'WeekReportScreen'],
   [2, '/c/patients/:id/week/details', 'WeekDetailsScreen'],
+  [2, '/c/patients/:id/bilan-plan', '_BilanSettingsScreen'],
+  [2, '/c/patients/:id/bilan-current', 'CurrentBilanScreen'],
   [3, '/c/agenda', 'AppointmentsScreen'],
   [4, '/c/messages', 'ConversationsScreen'],
   [5, '/c/profile', 'CoachProfileScreen'],
@@ -149,6 +151,7 @@ export const FULL_SCREEN_ROUTES: readonly RouteSpec[] = topRoutes([
   ['/info/testimonials', 'TestimonialsScreen'],
   ['/testimonial', 'MyTestimonialScreen'],
   ['/exercises/:id', 'ExerciseDetailScreen'],
+  ['/video', 'VideoPlayerScreen'],
 ]);
 
 /** Every route in declaration order: the first that matches a location wins. */

@@ -192,16 +192,18 @@ describe('the new challenge sheet', () => {
     await openSheet();
     // Paul's request is pending; no ended relation is the coach's.
     expect(screen.queryByText('Paul Wagner')).toBeNull();
-    const rows = [DEMO_PATIENT_ID, SEED_IDS.clientNicolas, SEED_IDS.clientCamille].map((id) => `client-${id}`);
+    const rows = [DEMO_PATIENT_ID, SEED_IDS.clientNicolas, SEED_IDS.clientCamille, SEED_IDS.clientSarah, SEED_IDS.clientTom, SEED_IDS.clientJulie].map(
+      (id) => `client-${id}`,
+    );
     for (const row of rows) {
       expect(checked('clients-all')).toBe(false);
       await press(screen.getByTestId(row));
     }
     expect(checked('clients-all')).toBe(true);
     await press(screen.getByTestId('clients-all'));
-    expect(rows.map(checked)).toEqual([false, false, false]);
+    expect(rows.map(checked)).toEqual(rows.map(() => false));
     await press(screen.getByTestId('clients-all'));
-    expect(rows.map(checked)).toEqual([true, true, true]);
+    expect(rows.map(checked)).toEqual(rows.map(() => true));
   });
 
   it('shows the load error when the clients fail to load, and "Try again" lists them', async () => {

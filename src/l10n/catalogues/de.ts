@@ -7,6 +7,7 @@ import { welcomeTexts } from '@/l10n/texts/de/welcome';
 import { aiWidgetsTexts } from '@/l10n/texts/de/ai_widgets';
 import { bilanTexts } from '@/l10n/texts/de/bilan';
 import { reviewTexts } from '@/l10n/texts/de/review';
+import { coachBilansTexts } from '@/l10n/texts/de/coach_bilans';
 import { authTexts } from '@/l10n/texts/de/auth';
 import { settingsTexts } from '@/l10n/texts/de/settings';
 import { labelsTexts } from '@/l10n/texts/de/labels';
@@ -56,6 +57,9 @@ import { programTexts } from '@/l10n/texts/de/programs';
 import { activityTexts } from '@/l10n/texts/de/activity';
 import { homeTexts } from '@/l10n/texts/de/home';
 import { tilesTexts } from '@/l10n/texts/de/tiles';
+import { clipsTexts } from '@/l10n/texts/de/clips';
+import { watchTexts } from '@/l10n/texts/de/watch';
+import { clientCareTexts } from '@/l10n/texts/de/client_care';
 import { tutorialTexts } from '@/l10n/texts/de/tutorial';
 import { onboardingTexts } from '@/l10n/texts/de/onboarding';
 import { challengesTexts } from '@/l10n/texts/de/challenges';
@@ -70,6 +74,10 @@ import { profileTexts } from '@/l10n/texts/de/profile';
 import { chatTexts } from '@/l10n/texts/de/chat';
 import { conversationsTexts } from '@/l10n/texts/de/conversations';
 import { appointmentsTexts } from '@/l10n/texts/de/appointments';
+import { coachDirectoryTexts } from '@/l10n/texts/de/coach_directory';
+import { dashboardTexts } from '@/l10n/texts/de/dashboard';
+import { rosterTexts } from '@/l10n/texts/de/roster';
+import { intakeTexts } from '@/l10n/texts/de/intake';
 
 const families: CatalogueFamilies = {
   navigation: navigationTexts,
@@ -78,6 +86,7 @@ const families: CatalogueFamilies = {
   aiWidgets: aiWidgetsTexts,
   bilan: bilanTexts,
   review: reviewTexts,
+  coachBilans: coachBilansTexts,
   auth: authTexts,
   settings: settingsTexts,
   labels: labelsTexts,
@@ -127,6 +136,9 @@ const families: CatalogueFamilies = {
   activity: activityTexts,
   home: homeTexts,
   tiles: tilesTexts,
+  clips: clipsTexts,
+  watch: watchTexts,
+  clientCare: clientCareTexts,
   tutorial: tutorialTexts,
   onboarding: onboardingTexts,
   challenges: challengesTexts,
@@ -141,6 +153,10 @@ const families: CatalogueFamilies = {
   chat: chatTexts,
   conversations: conversationsTexts,
   appointments: appointmentsTexts,
+  coachDirectory: coachDirectoryTexts,
+  dashboard: dashboardTexts,
+  roster: rosterTexts,
+  intake: intakeTexts,
 };
 
 /** The German texts, and the date-fns locale of German. */

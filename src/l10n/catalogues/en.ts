@@ -7,6 +7,7 @@ import { welcomeTexts } from '@/l10n/texts/en/welcome';
 import { aiWidgetsTexts } from '@/l10n/texts/en/ai_widgets';
 import { bilanTexts } from '@/l10n/texts/en/bilan';
 import { reviewTexts } from '@/l10n/texts/en/review';
+import { coachBilansTexts } from '@/l10n/texts/en/coach_bilans';
 import { authTexts } from '@/l10n/texts/en/auth';
 import { settingsTexts } from '@/l10n/texts/en/settings';
 import { labelsTexts } from '@/l10n/texts/en/labels';
@@ -56,6 +57,9 @@ import { programTexts } from '@/l10n/texts/en/programs';
 import { activityTexts } from '@/l10n/texts/en/activity';
 import { homeTexts } from '@/l10n/texts/en/home';
 import { tilesTexts } from '@/l10n/texts/en/tiles';
+import { clipsTexts } from '@/l10n/texts/en/clips';
+import { watchTexts } from '@/l10n/texts/en/watch';
+import { clientCareTexts } from '@/l10n/texts/en/client_care';
 import { tutorialTexts } from '@/l10n/texts/en/tutorial';
 import { onboardingTexts } from '@/l10n/texts/en/onboarding';
 import { challengesTexts } from '@/l10n/texts/en/challenges';
@@ -70,6 +74,10 @@ import { profileTexts } from '@/l10n/texts/en/profile';
 import { chatTexts } from '@/l10n/texts/en/chat';
 import { conversationsTexts } from '@/l10n/texts/en/conversations';
 import { appointmentsTexts } from '@/l10n/texts/en/appointments';
+import { coachDirectoryTexts } from '@/l10n/texts/en/coach_directory';
+import { dashboardTexts } from '@/l10n/texts/en/dashboard';
+import { rosterTexts } from '@/l10n/texts/en/roster';
+import { intakeTexts } from '@/l10n/texts/en/intake';
 
 /**
  * Every family of interface texts, in English: the English tables fix the keys and types of all
@@ -83,6 +91,7 @@ export const families = {
   aiWidgets: aiWidgetsTexts,
   bilan: bilanTexts,
   review: reviewTexts,
+  coachBilans: coachBilansTexts,
   auth: authTexts,
   settings: settingsTexts,
   labels: labelsTexts,
@@ -132,6 +141,9 @@ export const families = {
   activity: activityTexts,
   home: homeTexts,
   tiles: tilesTexts,
+  clips: clipsTexts,
+  watch: watchTexts,
+  clientCare: clientCareTexts,
   tutorial: tutorialTexts,
   onboarding: onboardingTexts,
   challenges: challengesTexts,
@@ -146,6 +158,10 @@ export const families = {
   chat: chatTexts,
   conversations: conversationsTexts,
   appointments: appointmentsTexts,
+  coachDirectory: coachDirectoryTexts,
+  dashboard: dashboardTexts,
+  roster: rosterTexts,
+  intake: intakeTexts,
 };
 
 /** The English texts, and the date-fns locale of British English. */

@@ -7,6 +7,7 @@ import { welcomeTexts } from '@/l10n/texts/fr/welcome';
 import { aiWidgetsTexts } from '@/l10n/texts/fr/ai_widgets';
 import { bilanTexts } from '@/l10n/texts/fr/bilan';
 import { reviewTexts } from '@/l10n/texts/fr/review';
+import { coachBilansTexts } from '@/l10n/texts/fr/coach_bilans';
 import { authTexts } from '@/l10n/texts/fr/auth';
 import { settingsTexts } from '@/l10n/texts/fr/settings';
 import { labelsTexts } from '@/l10n/texts/fr/labels';
@@ -56,6 +57,9 @@ import { programTexts } from '@/l10n/texts/fr/programs';
 import { activityTexts } from '@/l10n/texts/fr/activity';
 import { homeTexts } from '@/l10n/texts/fr/home';
 import { tilesTexts } from '@/l10n/texts/fr/tiles';
+import { clipsTexts } from '@/l10n/texts/fr/clips';
+import { watchTexts } from '@/l10n/texts/fr/watch';
+import { clientCareTexts } from '@/l10n/texts/fr/client_care';
 import { tutorialTexts } from '@/l10n/texts/fr/tutorial';
 import { onboardingTexts } from '@/l10n/texts/fr/onboarding';
 import { challengesTexts } from '@/l10n/texts/fr/challenges';
@@ -70,6 +74,10 @@ import { profileTexts } from '@/l10n/texts/fr/profile';
 import { chatTexts } from '@/l10n/texts/fr/chat';
 import { conversationsTexts } from '@/l10n/texts/fr/conversations';
 import { appointmentsTexts } from '@/l10n/texts/fr/appointments';
+import { coachDirectoryTexts } from '@/l10n/texts/fr/coach_directory';
+import { dashboardTexts } from '@/l10n/texts/fr/dashboard';
+import { rosterTexts } from '@/l10n/texts/fr/roster';
+import { intakeTexts } from '@/l10n/texts/fr/intake';
 
 const families: CatalogueFamilies = {
   navigation: navigationTexts,
@@ -78,6 +86,7 @@ const families: CatalogueFamilies = {
   aiWidgets: aiWidgetsTexts,
   bilan: bilanTexts,
   review: reviewTexts,
+  coachBilans: coachBilansTexts,
   auth: authTexts,
   settings: settingsTexts,
   labels: labelsTexts,
@@ -127,6 +136,9 @@ const families: CatalogueFamilies = {
   activity: activityTexts,
   home: homeTexts,
   tiles: tilesTexts,
+  clips: clipsTexts,
+  watch: watchTexts,
+  clientCare: clientCareTexts,
   tutorial: tutorialTexts,
   onboarding: onboardingTexts,
   challenges: challengesTexts,
@@ -141,6 +153,10 @@ const families: CatalogueFamilies = {
   chat: chatTexts,
   conversations: conversationsTexts,
   appointments: appointmentsTexts,
+  coachDirectory: coachDirectoryTexts,
+  dashboard: dashboardTexts,
+  roster: rosterTexts,
+  intake: intakeTexts,
 };
 
 /** The French texts, and the date-fns locale of French. */

@@ -7,6 +7,7 @@ import { welcomeTexts } from '@/l10n/texts/lb/welcome';
 import { aiWidgetsTexts } from '@/l10n/texts/lb/ai_widgets';
 import { bilanTexts } from '@/l10n/texts/lb/bilan';
 import { reviewTexts } from '@/l10n/texts/lb/review';
+import { coachBilansTexts } from '@/l10n/texts/lb/coach_bilans';
 import { authTexts } from '@/l10n/texts/lb/auth';
 import { settingsTexts } from '@/l10n/texts/lb/settings';
 import { labelsTexts } from '@/l10n/texts/lb/labels';
@@ -56,6 +57,9 @@ import { programTexts } from '@/l10n/texts/lb/programs';
 import { activityTexts } from '@/l10n/texts/lb/activity';
 import { homeTexts } from '@/l10n/texts/lb/home';
 import { tilesTexts } from '@/l10n/texts/lb/tiles';
+import { clipsTexts } from '@/l10n/texts/lb/clips';
+import { watchTexts } from '@/l10n/texts/lb/watch';
+import { clientCareTexts } from '@/l10n/texts/lb/client_care';
 import { tutorialTexts } from '@/l10n/texts/lb/tutorial';
 import { onboardingTexts } from '@/l10n/texts/lb/onboarding';
 import { challengesTexts } from '@/l10n/texts/lb/challenges';
@@ -70,6 +74,10 @@ import { profileTexts } from '@/l10n/texts/lb/profile';
 import { chatTexts } from '@/l10n/texts/lb/chat';
 import { conversationsTexts } from '@/l10n/texts/lb/conversations';
 import { appointmentsTexts } from '@/l10n/texts/lb/appointments';
+import { coachDirectoryTexts } from '@/l10n/texts/lb/coach_directory';
+import { dashboardTexts } from '@/l10n/texts/lb/dashboard';
+import { rosterTexts } from '@/l10n/texts/lb/roster';
+import { intakeTexts } from '@/l10n/texts/lb/intake';
 
 const families: CatalogueFamilies = {
   navigation: navigationTexts,
@@ -78,6 +86,7 @@ const families: CatalogueFamilies = {
   aiWidgets: aiWidgetsTexts,
   bilan: bilanTexts,
   review: reviewTexts,
+  coachBilans: coachBilansTexts,
   auth: authTexts,
   settings: settingsTexts,
   labels: labelsTexts,
@@ -127,6 +136,9 @@ const families: CatalogueFamilies = {
   activity: activityTexts,
   home: homeTexts,
   tiles: tilesTexts,
+  clips: clipsTexts,
+  watch: watchTexts,
+  clientCare: clientCareTexts,
   tutorial: tutorialTexts,
   onboarding: onboardingTexts,
   challenges: challengesTexts,
@@ -141,6 +153,10 @@ const families: CatalogueFamilies = {
   chat: chatTexts,
   conversations: conversationsTexts,
   appointments: appointmentsTexts,
+  coachDirectory: coachDirectoryTexts,
+  dashboard: dashboardTexts,
+  roster: rosterTexts,
+  intake: intakeTexts,
 };
 
 /** The Luxembourgish texts, and the app's own Luxembourgish dates (German patterns, Luxembourgish names). */

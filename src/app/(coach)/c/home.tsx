@@ -1,5 +1,5 @@
-import { PlaceholderScreen } from '@/features/shared/placeholder_screen';
+import { CoachDashboardScreen } from '@/features/coach/coach_dashboard_screen';
 
 export default function CoachDashboardRoute() {
-  return <PlaceholderScreen name="CoachDashboardScreen" />;
+  return <CoachDashboardScreen />;
 }

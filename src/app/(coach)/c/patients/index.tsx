@@ -1,5 +1,5 @@
-import { PlaceholderScreen } from '@/features/shared/placeholder_screen';
+import { PatientsScreen } from '@/features/coach/patients_screen';
 
 export default function PatientsRoute() {
-  return <PlaceholderScreen name="PatientsScreen" />;
+  return <PatientsScreen />;
 }

@@ -1,5 +1,5 @@
-import { PlaceholderScreen } from '@/features/shared/placeholder_screen';
+import { NewPatientScreen } from '@/features/coach/new_patient_screen';
 
 export default function NewPatientRoute() {
-  return <PlaceholderScreen name="NewPatientScreen" />;
+  return <NewPatientScreen />;
 }

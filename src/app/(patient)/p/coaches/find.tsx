@@ -1,5 +1,5 @@
-import { PlaceholderScreen } from '@/features/shared/placeholder_screen';
+import { FindCoachScreen } from '@/features/patient/find_coach_screen';
 
 export default function FindCoachRoute() {
-  return <PlaceholderScreen name="FindCoachScreen" />;
+  return <FindCoachScreen />;
 }

@@ -1,5 +1,5 @@
-import { TabPlaceholder } from '@/features/shared/tab_placeholder';
+import { CoachesScreen } from '@/features/patient/coaches_screen';
 
 export default function CoachesRoute() {
-  return <TabPlaceholder name="CoachesScreen" />;
+  return <CoachesScreen />;
 }

@@ -1,0 +1,37 @@
+import type { Translation } from '@/l10n/catalogue_types';
+import type { intakeTexts as en } from '@/l10n/texts/en/intake';
+
+export const intakeTexts: Translation<typeof en> = {
+  intakeTitle: (singular) => `Nouveau ${singular}`,
+  intakeIntro: (singular) =>
+    `Votre ${singular} n’a pas encore l’appli ? Son suivi commence tout de suite. Il reçoit un e-mail pour choisir un mot de passe et vérifier vos informations — maintenant, ou plus tard depuis sa fiche.`,
+  intakeIdentity: 'Identité',
+  intakeFirstName: 'Prénom',
+  intakeLastName: 'Nom',
+  intakeEmail: 'E-mail (facultatif)',
+  intakeEmailHelp: 'Nécessaire pour l’inviter ; vous pourrez l’ajouter plus tard.',
+  intakeSendNow: 'Envoyer l’invitation maintenant',
+  intakeMale: 'Homme',
+  intakeFemale: 'Femme',
+  intakeAge: 'Âge',
+  intakeYears: 'ans',
+  intakeBirthDate: 'ou date de naissance',
+  intakeTownNote: (singular) => `La ville du ${singular}.`,
+  intakeBody: 'Mensurations',
+  intakeHeight: 'Taille',
+  intakeWeight: 'Poids',
+  intakeTarget: 'Objectif',
+  intakeActivity: 'Niveau d’activité',
+  intakeOccupation: 'Profession',
+  intakeGoal: 'Objectif',
+  intakeDetails: 'En détail',
+  intakeDetailsHint: 'Ex. : -6 kg avant son mariage en juin',
+  intakeAllergies: 'Allergies / régime',
+  intakeCreateInvite: 'Créer et envoyer l’invitation',
+  intakeCreate: (singular) => `Créer le ${singular}`,
+  intakeNeedChoices: 'Indiquez le sexe, le niveau d’activité et l’objectif.',
+  intakeNeedAge: 'Indiquez l’âge ou la date de naissance.',
+  intakeNeedEmail: 'Indiquez l’e-mail pour envoyer l’invitation, ou envoyez-la plus tard.',
+  intakeCreatedInvited: (singularTitle, email) => `${singularTitle} créé, invitation envoyée à ${email} 📬`,
+  intakeCreatedLater: (singularTitle) => `${singularTitle} créé ✅ Vous pourrez l’inviter depuis sa fiche.`,
+};
