@@ -82,7 +82,8 @@ describe('the progress tab', () => {
       expect(screen.getByTestId(id)).toBeTruthy();
     }
     expect(screen.getByText('My progress')).toBeTruthy();
-    expect(within(screen.getByTestId('progress-video-slot')).getByText('Squat goblet, 12 kg')).toBeTruthy();
+    expect(within(screen.getByTestId('progress-video-list')).getAllByTestId('video-tile')).toHaveLength(1);
+    expect(screen.getByText('Squat goblet, 12 kg')).toBeTruthy();
   });
 
   it.each([['/goal'], ['/sleep']])('a failing %s is left out without a message', async (path) => {
@@ -114,6 +115,14 @@ describe('the progress tab', () => {
     const goal = screen.getByTestId('goal-card');
     fireEvent.press(within(goal).getByText('Edit'));
     expect(moves).toEqual(['replace /p/profile']);
+  });
+
+  it('without videos says who can film them', async () => {
+    const service = createDevService();
+    service.script('GET', '/videos', { body: { items: [] } });
+    await openPage({ service });
+    expect(within(screen.getByTestId('progress-videos')).getByText('No videos')).toBeTruthy();
+    expect(screen.getByText('Your coach can film you during your exercises.')).toBeTruthy();
   });
 });
 

@@ -18,7 +18,7 @@ import { StatTile } from '@/core/widgets/ui/stat_tile';
 import { useMounted } from '@/core/widgets/ui/use_mounted';
 import { ActivityCard } from '@/features/shared/activity_widgets';
 import { HealthSyncCard } from '@/features/shared/activity_widgets_sync';
-import { WeeklyReportView } from '@/features/shared/common_tiles';
+import { VideoTile, WeeklyReportView } from '@/features/shared/common_tiles';
 import { GoalFeasibilityCard } from '@/features/shared/goal_widgets';
 import { offerHealthSync } from '@/features/shared/health_prompt';
 import { BloodTestsList, MeasurementsList, MetricsGrid, WeightChart } from '@/features/shared/health_widgets';
@@ -176,12 +176,9 @@ function ProgressContent({ data, reload, changeWeek, addMeasurement, openSleep }
         {data.videos.length === 0 ? (
           <EmptyState emoji="🎬" title={t.progressNoVideos} message={t.progressNoVideosMessage} />
         ) : (
-          // slot: VideoTile (one per clip, in the order received)
-          <View style={styles.videos} testID="progress-video-slot">
+          <View testID="progress-video-list">
             {data.videos.map((video, i) => (
-              <Text key={i} style={[styles.videoTitle, { color: AppColors.text }]}>
-                {video.title}
-              </Text>
+              <VideoTile key={i} video={video} />
             ))}
           </View>
         )}
@@ -323,6 +320,4 @@ const styles = StyleSheet.create({
   sleepHead: { flexDirection: 'row', alignItems: 'center', gap: 8, minHeight: 36 },
   see: { fontSize: 14, ...interFont(700) },
   connect: { fontSize: 14, ...interFont(400) },
-  videos: { gap: 8, marginTop: 8 },
-  videoTitle: { fontSize: 14, ...interFont(600) },
 });
