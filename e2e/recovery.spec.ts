@@ -69,8 +69,8 @@ test('a night typed by its times is saved, shown and deleted', async ({ page, re
   await checked(page);
   await nights.getByRole('button', { name: 'Delete' }).click();
   await expect(page.getByText('No night recorded')).toBeVisible();
-  // One load on opening, one after each change.
-  expect(gets).toEqual(['/sleep?days=30', '/sleep?days=30', '/sleep?days=30']);
+  // One load on opening, one after each change (the progress tab below the page reads its own 14 days).
+  expect(gets.filter((g) => g !== '/sleep?days=14')).toEqual(['/sleep?days=30', '/sleep?days=30', '/sleep?days=30']);
 });
 
 test('a save that never reaches the service keeps the sheet as it was', async ({ page, request }) => {

@@ -155,9 +155,9 @@ describe('redirect', () => {
 
 describe('route readings', () => {
   it.each([
-    ['/p/progress?weigh=1', 'ProgressScreen', ['weighIn: '], []],
-    ['/p/progress?weigh=1&w=42', 'ProgressScreen', ['weighIn: 42'], []],
-    ['/p/progress?w=42', 'ProgressScreen', [], ['weighIn: 42', 'weighIn: ']],
+    ['/p/progress?weigh=1', 'ProgressScreen', ['w: '], []],
+    ['/p/progress?weigh=1&w=42', 'ProgressScreen', ['w: 42'], []],
+    ['/p/progress?w=42', 'ProgressScreen', [], ['w: 42', 'w: ']],
     ['/p/nutrition?date=2026-02-31', 'DiaryScreen', ['openAdd: false'], [/^date:/]],
     ['/p/nutrition?date=2026-03-29&quick=voice', 'DiaryScreen', [/^date: Sun Mar 29 2026 00:00:00/, 'quick: voice'], []],
     ['/p/nutrition/recipes/new', 'RecipeEditScreen', [], ['recipeId: null']],

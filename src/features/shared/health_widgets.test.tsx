@@ -6,7 +6,7 @@ import { AppColors } from '@/core/theme/app_colors';
 import { BloodTest, Measurement, Metrics, WeightPoint } from '@/models/body';
 import { JsonReader } from '@/models/json';
 import { renderApp } from '@/testing/render_app';
-import { BloodTestsList, MeasurementsList, MetricsGrid, WeightChart, weightAxis, weightGrid, weightLabelIndexes } from './health_widgets';
+import { BloodTestsList, fittingLabels, MeasurementsList, MetricsGrid, WeightChart, weightAxis, weightGrid, weightLabelIndexes } from './health_widgets';
 
 const weighIns = (...kg: number[]) => kg.map((weightKg, i) => WeightPoint.read(JsonReader.of('WeightPoint', { date: `2026-03-${String(i + 1).padStart(2, '0')}`, weightKg })));
 const metrics = (doc: Record<string, unknown>) => Metrics.fromJson({ targets: { kcal: 2000, protein: 100, carbs: 200, fat: 70 }, ...doc });
@@ -46,6 +46,12 @@ describe('the weight curve', () => {
     [12, [0, 3, 6, 9, 11]],
   ])('%p weigh-ins carry a date at %j', (count, shown) => {
     expect(weightLabelIndexes(count)).toEqual(shown);
+  });
+
+  it('drops a date that would run into the last one, keeping the first and the last', () => {
+    const xs = Array.from({ length: 23 }, (_, i) => 48 + i * 13);
+    expect(fittingLabels(weightLabelIndexes(23), xs, 56)).toEqual([0, 6, 12, 22]);
+    expect(fittingLabels([0, 3, 6, 8], [0, 30, 60, 90, 120, 150, 180, 210, 240], 56)).toEqual([0, 3, 6, 8]);
   });
 
   it('one weigh-in gives no curve yet', async () => {

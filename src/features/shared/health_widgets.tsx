@@ -49,6 +49,16 @@ export function weightLabelIndexes(count: number): number[] {
   return [...shown].sort((a, b) => a - b);
 }
 
+/**
+ * The dated weigh-ins whose labels fit: a label that would run into the last one's (on a long
+ * history, where the last weigh-in follows its neighbour closely) gives way to it.
+ */
+export function fittingLabels(indexes: readonly number[], xs: readonly number[], labelWidth: number): number[] {
+  if (indexes.length < 2) return [...indexes];
+  const last = indexes[indexes.length - 1];
+  return indexes.filter((i, k) => k === 0 || i === last || xs[last] - xs[i] >= labelWidth);
+}
+
 /** Straight segments through the points. */
 export function segmentsPath(points: readonly ChartPoint[]): string {
   return points.map((p, i) => `${i === 0 ? 'M' : 'L'}${round(p.x)} ${round(p.y)}`).join(' ');
@@ -145,7 +155,7 @@ export function WeightChart({ points, targetKg = null }: WeightChartProps) {
                 {Fmt.number(v)}
               </Text>
             ))}
-            {weightLabelIndexes(points.length).map((i) => (
+            {fittingLabels(weightLabelIndexes(points.length), at.map((p) => p.x), BOTTOM_LABEL_WIDTH).map((i) => (
               <Text
                 key={`b${i}`}
                 style={[styles.axis, styles.bottom, { top: baseY + LABEL_GAP, left: at[i].x - BOTTOM_LABEL_WIDTH / 2, color: AppColors.text3 }]}

@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { TextInput } from 'react-native-paper';
 
 import { useServices } from '@/core/app_scope';
 import { AppColors } from '@/core/theme/app_colors';
@@ -81,7 +82,8 @@ function MeasurementSheet({ patientId, currentWeight, close }: { patientId: numb
                 label={field.label}
                 value={texts[key]}
                 onChangeText={(text) => setTexts((all) => ({ ...all, [key]: text }))}
-                suffix={field.unit}
+                // The unit shows once the label has moved up: at rest a long label takes the width.
+                trailing={<TextInput.Affix text={field.unit} />}
                 dense
                 keyboardType="decimal-pad"
                 testID={`measurement-${key}`}

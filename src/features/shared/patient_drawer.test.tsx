@@ -70,8 +70,23 @@ describe('PatientDrawer', () => {
     expect(screen.queryByTestId('patient-drawer')).toBeNull();
   });
 
+  it('"Weigh-in" shows the progress tab with a weigh-in request, a new one on each tap', async () => {
+    const r = await openDrawer('/p/home');
+    await choose('Weigh-in');
+    expect(r.getPathname()).toBe('/p/progress');
+    const first = r.getSearchParams();
+    expect(first).toEqual({ weigh: '1', w: expect.stringMatching(/^[0-9a-z]+$/) });
+    expect(screen.getByText(`w: ${first.w}`)).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('Open navigation menu'));
+    await settle();
+    await choose('Weigh-in');
+    const second = r.getSearchParams();
+    expect(second.weigh).toBe('1');
+    expect(second.w).not.toBe(first.w);
+    expect(screen.getByText(`w: ${second.w}`)).toBeTruthy();
+  });
+
   it.each([
-    ['Weigh-in', '/p/progress', 'weighIn: '],
     ['Meal plan', '/p/nutrition/plan', 'MealPlanScreen'],
     ['Sleep', '/p/progress/sleep', 'SleepScreen'],
     ['Pain and injuries', '/p/training/injuries', 'InjuriesScreen'],

@@ -20,6 +20,17 @@ import { exportMyData } from './data_export';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
+let lastWeighStamp = 0;
+
+/**
+ * The weigh-in's location, new on every tap: the progress tab opens its sheet once per stamp, so
+ * a second tap while the tab stays shown opens it again.
+ */
+export function weighInLocation(now: number = Date.now()): string {
+  lastWeighStamp = Math.max(now, lastWeighStamp + 1);
+  return `/p/progress?weigh=1&w=${lastWeighStamp.toString(36)}`;
+}
+
 export interface PatientDrawerProps {
   /** Closes the drawer; settles once it is out of sight. */
   close: () => Promise<void>;
@@ -141,7 +152,7 @@ export function PatientDrawer({ close, profileBranch }: PatientDrawerProps) {
 
         <View style={styles.tiles}>
           <QuickAction icon="plus-circle-outline" label={t.navMeal} onPress={go('/p/nutrition?add=1')} />
-          <QuickAction icon="scale-bathroom" label={t.navWeighIn} onPress={go('/p/progress?weigh=1')} />
+          <QuickAction icon="scale-bathroom" label={t.navWeighIn} onPress={() => go(weighInLocation())()} />
           <QuickAction icon="dumbbell" label={t.navFreeWorkout} onPress={push('/workout/free')} />
           <QuickAction icon="creation" label={t.navAiCoach} onPress={go('/p/coach-ia')} />
         </View>

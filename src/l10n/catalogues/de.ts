@@ -21,6 +21,7 @@ import { monthReportTexts } from '@/l10n/texts/de/month_report';
 import { apiTexts } from '@/l10n/texts/de/api';
 import { bodyTexts } from '@/l10n/texts/de/body';
 import { healthPanelsTexts } from '@/l10n/texts/de/health_panels';
+import { progressTexts } from '@/l10n/texts/de/progress';
 import { uiTexts } from '@/l10n/texts/de/ui';
 import { routeChunkTexts } from '@/l10n/texts/de/route_chunk';
 import { peopleTexts } from '@/l10n/texts/de/people';
@@ -102,6 +103,7 @@ const families: CatalogueFamilies = {
   api: apiTexts,
   body: bodyTexts,
   healthPanels: healthPanelsTexts,
+  progress: progressTexts,
   ui: uiTexts,
   routeChunk: routeChunkTexts,
   people: peopleTexts,

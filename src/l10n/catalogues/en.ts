@@ -21,6 +21,7 @@ import { monthReportTexts } from '@/l10n/texts/en/month_report';
 import { apiTexts } from '@/l10n/texts/en/api';
 import { bodyTexts } from '@/l10n/texts/en/body';
 import { healthPanelsTexts } from '@/l10n/texts/en/health_panels';
+import { progressTexts } from '@/l10n/texts/en/progress';
 import { uiTexts } from '@/l10n/texts/en/ui';
 import { routeChunkTexts } from '@/l10n/texts/en/route_chunk';
 import { peopleTexts } from '@/l10n/texts/en/people';
@@ -107,6 +108,7 @@ export const families = {
   api: apiTexts,
   body: bodyTexts,
   healthPanels: healthPanelsTexts,
+  progress: progressTexts,
   ui: uiTexts,
   routeChunk: routeChunkTexts,
   people: peopleTexts,

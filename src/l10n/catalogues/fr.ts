@@ -21,6 +21,7 @@ import { monthReportTexts } from '@/l10n/texts/fr/month_report';
 import { apiTexts } from '@/l10n/texts/fr/api';
 import { bodyTexts } from '@/l10n/texts/fr/body';
 import { healthPanelsTexts } from '@/l10n/texts/fr/health_panels';
+import { progressTexts } from '@/l10n/texts/fr/progress';
 import { uiTexts } from '@/l10n/texts/fr/ui';
 import { routeChunkTexts } from '@/l10n/texts/fr/route_chunk';
 import { peopleTexts } from '@/l10n/texts/fr/people';
@@ -102,6 +103,7 @@ const families: CatalogueFamilies = {
   api: apiTexts,
   body: bodyTexts,
   healthPanels: healthPanelsTexts,
+  progress: progressTexts,
   ui: uiTexts,
   routeChunk: routeChunkTexts,
   people: peopleTexts,

@@ -21,6 +21,7 @@ import { monthReportTexts } from '@/l10n/texts/lb/month_report';
 import { apiTexts } from '@/l10n/texts/lb/api';
 import { bodyTexts } from '@/l10n/texts/lb/body';
 import { healthPanelsTexts } from '@/l10n/texts/lb/health_panels';
+import { progressTexts } from '@/l10n/texts/lb/progress';
 import { uiTexts } from '@/l10n/texts/lb/ui';
 import { routeChunkTexts } from '@/l10n/texts/lb/route_chunk';
 import { peopleTexts } from '@/l10n/texts/lb/people';
@@ -102,6 +103,7 @@ const families: CatalogueFamilies = {
   api: apiTexts,
   body: bodyTexts,
   healthPanels: healthPanelsTexts,
+  progress: progressTexts,
   ui: uiTexts,
   routeChunk: routeChunkTexts,
   people: peopleTexts,

@@ -1,9 +1,9 @@
 import { useLocalSearchParams } from 'expo-router';
 
 import { RouteArgs } from '@/core/router/app_router';
-import { TabPlaceholder } from '@/features/shared/tab_placeholder';
+import { ProgressScreen } from '@/features/patient/progress_screen';
 
 export default function ProgressRoute() {
   const args = RouteArgs.progress(useLocalSearchParams());
-  return <TabPlaceholder name="ProgressScreen" args={args} />;
+  return <ProgressScreen w={args.weighIn} />;
 }
