@@ -68,6 +68,7 @@ import { profileTexts } from '@/l10n/texts/de/profile';
 import { chatTexts } from '@/l10n/texts/de/chat';
 import { conversationsTexts } from '@/l10n/texts/de/conversations';
 import { appointmentsTexts } from '@/l10n/texts/de/appointments';
+import { patientFileTexts } from '@/l10n/texts/de/patient_file';
 
 const families: CatalogueFamilies = {
   navigation: navigationTexts,
@@ -137,6 +138,7 @@ const families: CatalogueFamilies = {
   chat: chatTexts,
   conversations: conversationsTexts,
   appointments: appointmentsTexts,
+  patientFile: patientFileTexts,
 };
 
 /** The German texts, and the date-fns locale of German. */

@@ -68,6 +68,7 @@ import { profileTexts } from '@/l10n/texts/en/profile';
 import { chatTexts } from '@/l10n/texts/en/chat';
 import { conversationsTexts } from '@/l10n/texts/en/conversations';
 import { appointmentsTexts } from '@/l10n/texts/en/appointments';
+import { patientFileTexts } from '@/l10n/texts/en/patient_file';
 
 /**
  * Every family of interface texts, in English: the English tables fix the keys and types of all
@@ -142,6 +143,7 @@ export const families = {
   chat: chatTexts,
   conversations: conversationsTexts,
   appointments: appointmentsTexts,
+  patientFile: patientFileTexts,
 };
 
 /** The English texts, and the date-fns locale of British English. */

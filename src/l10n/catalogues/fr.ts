@@ -68,6 +68,7 @@ import { profileTexts } from '@/l10n/texts/fr/profile';
 import { chatTexts } from '@/l10n/texts/fr/chat';
 import { conversationsTexts } from '@/l10n/texts/fr/conversations';
 import { appointmentsTexts } from '@/l10n/texts/fr/appointments';
+import { patientFileTexts } from '@/l10n/texts/fr/patient_file';
 
 const families: CatalogueFamilies = {
   navigation: navigationTexts,
@@ -137,6 +138,7 @@ const families: CatalogueFamilies = {
   chat: chatTexts,
   conversations: conversationsTexts,
   appointments: appointmentsTexts,
+  patientFile: patientFileTexts,
 };
 
 /** The French texts, and the date-fns locale of French. */

@@ -68,6 +68,7 @@ import { profileTexts } from '@/l10n/texts/lb/profile';
 import { chatTexts } from '@/l10n/texts/lb/chat';
 import { conversationsTexts } from '@/l10n/texts/lb/conversations';
 import { appointmentsTexts } from '@/l10n/texts/lb/appointments';
+import { patientFileTexts } from '@/l10n/texts/lb/patient_file';
 
 const families: CatalogueFamilies = {
   navigation: navigationTexts,
@@ -137,6 +138,7 @@ const families: CatalogueFamilies = {
   chat: chatTexts,
   conversations: conversationsTexts,
   appointments: appointmentsTexts,
+  patientFile: patientFileTexts,
 };
 
 /** The Luxembourgish texts, and the app's own Luxembourgish dates (German patterns, Luxembourgish names). */
