@@ -69,6 +69,7 @@ import { chatTexts } from '@/l10n/texts/de/chat';
 import { conversationsTexts } from '@/l10n/texts/de/conversations';
 import { appointmentsTexts } from '@/l10n/texts/de/appointments';
 import { patientFileTexts } from '@/l10n/texts/de/patient_file';
+import { libraryTexts } from '@/l10n/texts/de/library';
 
 const families: CatalogueFamilies = {
   navigation: navigationTexts,
@@ -139,6 +140,7 @@ const families: CatalogueFamilies = {
   conversations: conversationsTexts,
   appointments: appointmentsTexts,
   patientFile: patientFileTexts,
+  library: libraryTexts,
 };
 
 /** The German texts, and the date-fns locale of German. */

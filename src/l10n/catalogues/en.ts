@@ -69,6 +69,7 @@ import { chatTexts } from '@/l10n/texts/en/chat';
 import { conversationsTexts } from '@/l10n/texts/en/conversations';
 import { appointmentsTexts } from '@/l10n/texts/en/appointments';
 import { patientFileTexts } from '@/l10n/texts/en/patient_file';
+import { libraryTexts } from '@/l10n/texts/en/library';
 
 /**
  * Every family of interface texts, in English: the English tables fix the keys and types of all
@@ -144,6 +145,7 @@ export const families = {
   conversations: conversationsTexts,
   appointments: appointmentsTexts,
   patientFile: patientFileTexts,
+  library: libraryTexts,
 };
 
 /** The English texts, and the date-fns locale of British English. */

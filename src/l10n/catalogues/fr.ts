@@ -69,6 +69,7 @@ import { chatTexts } from '@/l10n/texts/fr/chat';
 import { conversationsTexts } from '@/l10n/texts/fr/conversations';
 import { appointmentsTexts } from '@/l10n/texts/fr/appointments';
 import { patientFileTexts } from '@/l10n/texts/fr/patient_file';
+import { libraryTexts } from '@/l10n/texts/fr/library';
 
 const families: CatalogueFamilies = {
   navigation: navigationTexts,
@@ -139,6 +140,7 @@ const families: CatalogueFamilies = {
   conversations: conversationsTexts,
   appointments: appointmentsTexts,
   patientFile: patientFileTexts,
+  library: libraryTexts,
 };
 
 /** The French texts, and the date-fns locale of French. */

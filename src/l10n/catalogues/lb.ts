@@ -69,6 +69,7 @@ import { chatTexts } from '@/l10n/texts/lb/chat';
 import { conversationsTexts } from '@/l10n/texts/lb/conversations';
 import { appointmentsTexts } from '@/l10n/texts/lb/appointments';
 import { patientFileTexts } from '@/l10n/texts/lb/patient_file';
+import { libraryTexts } from '@/l10n/texts/lb/library';
 
 const families: CatalogueFamilies = {
   navigation: navigationTexts,
@@ -139,6 +140,7 @@ const families: CatalogueFamilies = {
   conversations: conversationsTexts,
   appointments: appointmentsTexts,
   patientFile: patientFileTexts,
+  library: libraryTexts,
 };
 
 /** The Luxembourgish texts, and the app's own Luxembourgish dates (German patterns, Luxembourgish names). */
