@@ -23,6 +23,7 @@ import { realtimeHub, type HubEvent } from './routes/realtime';
 import { DEMO_COACH_ID, DEMO_PASSWORD, DEMO_PATIENT_ID, seedUsers, type DevUser } from './seed/accounts';
 import { fullNameOf, personOf } from './seed/people';
 import { seedPendingSuggestion } from './seed/ai';
+import { teamOf } from './seed/team';
 import { motionPageHtml } from './motion_page';
 import { addRelation, coachingOf } from './seed/coaching';
 import { createDevService, type DevService } from './service';
@@ -122,8 +123,9 @@ function mountTestHooks(root: Hono, service: DevService): void {
 
   // A fresh coach with nutrition and training specialties, no clients unless asked ("clients":
   // how many new active clients to link, each answered with its token), the tutorial seen.
+  // "ownTeam": true makes the coach the owner of a new team of its own.
   root.post('/__test/coaches', async (c) => {
-    const body = (await c.req.json().catch(() => ({}))) as { clients?: unknown } | null;
+    const body = (await c.req.json().catch(() => ({}))) as { clients?: unknown; ownTeam?: unknown } | null;
     const count = body?.clients ?? 0;
     if (typeof count !== 'number' || !Number.isInteger(count) || count < 0 || count > 20) {
       return c.json({ error: 'Give "clients" as a whole number from 0 to 20.' }, 400);
@@ -135,6 +137,16 @@ function mountTestHooks(root: Hono, service: DevService): void {
       addRelation(service.ctx, { coachId: coach.id, patientId: client.id, origin: 'coach_created', status: 'active' });
       return { id: client.id, email: client.email, fullName: fullNameOf(client), token: service.ctx.issueToken(client) };
     });
+    if (body?.ownTeam === true) {
+      teamOf(service.ctx).teams.push({
+        id: service.ctx.nextId(),
+        name: `Team ${fullNameOf(coach)}`,
+        description: null,
+        members: [{ id: service.ctx.nextId(), userId: coach.id, role: 'owner', bilans: 0, unviewedBilans: 0, requests: 0, proposals: 0, unread: 0 }],
+        invitations: [],
+        shares: new Set(),
+      });
+    }
     return c.json({ id: coach.id, email: coach.email, token: service.ctx.issueToken(coach), clients });
   });
 

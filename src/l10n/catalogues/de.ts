@@ -70,6 +70,7 @@ import { conversationsTexts } from '@/l10n/texts/de/conversations';
 import { appointmentsTexts } from '@/l10n/texts/de/appointments';
 import { patientFileTexts } from '@/l10n/texts/de/patient_file';
 import { libraryTexts } from '@/l10n/texts/de/library';
+import { teamTexts } from '@/l10n/texts/de/team';
 
 const families: CatalogueFamilies = {
   navigation: navigationTexts,
@@ -141,6 +142,7 @@ const families: CatalogueFamilies = {
   appointments: appointmentsTexts,
   patientFile: patientFileTexts,
   library: libraryTexts,
+  team: teamTexts,
 };
 
 /** The German texts, and the date-fns locale of German. */

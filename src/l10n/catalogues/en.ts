@@ -70,6 +70,7 @@ import { conversationsTexts } from '@/l10n/texts/en/conversations';
 import { appointmentsTexts } from '@/l10n/texts/en/appointments';
 import { patientFileTexts } from '@/l10n/texts/en/patient_file';
 import { libraryTexts } from '@/l10n/texts/en/library';
+import { teamTexts } from '@/l10n/texts/en/team';
 
 /**
  * Every family of interface texts, in English: the English tables fix the keys and types of all
@@ -146,6 +147,7 @@ export const families = {
   appointments: appointmentsTexts,
   patientFile: patientFileTexts,
   library: libraryTexts,
+  team: teamTexts,
 };
 
 /** The English texts, and the date-fns locale of British English. */

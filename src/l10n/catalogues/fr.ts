@@ -70,6 +70,7 @@ import { conversationsTexts } from '@/l10n/texts/fr/conversations';
 import { appointmentsTexts } from '@/l10n/texts/fr/appointments';
 import { patientFileTexts } from '@/l10n/texts/fr/patient_file';
 import { libraryTexts } from '@/l10n/texts/fr/library';
+import { teamTexts } from '@/l10n/texts/fr/team';
 
 const families: CatalogueFamilies = {
   navigation: navigationTexts,
@@ -141,6 +142,7 @@ const families: CatalogueFamilies = {
   appointments: appointmentsTexts,
   patientFile: patientFileTexts,
   library: libraryTexts,
+  team: teamTexts,
 };
 
 /** The French texts, and the date-fns locale of French. */

@@ -70,6 +70,7 @@ import { conversationsTexts } from '@/l10n/texts/lb/conversations';
 import { appointmentsTexts } from '@/l10n/texts/lb/appointments';
 import { patientFileTexts } from '@/l10n/texts/lb/patient_file';
 import { libraryTexts } from '@/l10n/texts/lb/library';
+import { teamTexts } from '@/l10n/texts/lb/team';
 
 const families: CatalogueFamilies = {
   navigation: navigationTexts,
@@ -141,6 +142,7 @@ const families: CatalogueFamilies = {
   appointments: appointmentsTexts,
   patientFile: patientFileTexts,
   library: libraryTexts,
+  team: teamTexts,
 };
 
 /** The Luxembourgish texts, and the app's own Luxembourgish dates (German patterns, Luxembourgish names). */
