@@ -402,7 +402,8 @@ function seedPatient(ctx: DevContext, user: DevUser, plan: Plan, now: Date): Dev
         avgHeartRate: 148 + (back % 5),
         maxHeartRate: 171 + (back % 7),
         activeKcal: durationMinutes * 10,
-        sourceName: 'Fitbit',
+        // One run was recorded by a Garmin watch, shared through the same health store.
+        sourceName: back === 5 ? 'Garmin Connect' : 'Fitbit',
       });
     }
   }

@@ -149,6 +149,7 @@ export const FULL_SCREEN_ROUTES: readonly RouteSpec[] = topRoutes([
   ['/info/testimonials', 'TestimonialsScreen'],
   ['/testimonial', 'MyTestimonialScreen'],
   ['/exercises/:id', 'ExerciseDetailScreen'],
+  ['/video', 'VideoPlayerScreen'],
 ]);
 
 /** Every route in declaration order: the first that matches a location wins. */

@@ -21,6 +21,7 @@ import type { Appointment } from '@/models/coaching';
 import type { CoachProfile, UserSummary } from '@/models/people';
 
 export { WorkoutTile } from './workout_tile';
+export { VideoTile } from './video_tile';
 
 export interface WeeklyReportViewProps {
   report: WeeklyReport;

@@ -19,6 +19,7 @@ import { weekReportTexts } from '@/l10n/texts/de/week_report';
 import { monthReportTexts } from '@/l10n/texts/de/month_report';
 import { apiTexts } from '@/l10n/texts/de/api';
 import { bodyTexts } from '@/l10n/texts/de/body';
+import { healthPanelsTexts } from '@/l10n/texts/de/health_panels';
 import { uiTexts } from '@/l10n/texts/de/ui';
 import { routeChunkTexts } from '@/l10n/texts/de/route_chunk';
 import { peopleTexts } from '@/l10n/texts/de/people';
@@ -54,6 +55,9 @@ import { programTexts } from '@/l10n/texts/de/programs';
 import { activityTexts } from '@/l10n/texts/de/activity';
 import { homeTexts } from '@/l10n/texts/de/home';
 import { tilesTexts } from '@/l10n/texts/de/tiles';
+import { clipsTexts } from '@/l10n/texts/de/clips';
+import { watchTexts } from '@/l10n/texts/de/watch';
+import { clientCareTexts } from '@/l10n/texts/de/client_care';
 import { tutorialTexts } from '@/l10n/texts/de/tutorial';
 import { onboardingTexts } from '@/l10n/texts/de/onboarding';
 import { challengesTexts } from '@/l10n/texts/de/challenges';
@@ -91,6 +95,7 @@ const families: CatalogueFamilies = {
   monthReport: monthReportTexts,
   api: apiTexts,
   body: bodyTexts,
+  healthPanels: healthPanelsTexts,
   ui: uiTexts,
   routeChunk: routeChunkTexts,
   people: peopleTexts,
@@ -126,6 +131,9 @@ const families: CatalogueFamilies = {
   activity: activityTexts,
   home: homeTexts,
   tiles: tilesTexts,
+  clips: clipsTexts,
+  watch: watchTexts,
+  clientCare: clientCareTexts,
   tutorial: tutorialTexts,
   onboarding: onboardingTexts,
   challenges: challengesTexts,

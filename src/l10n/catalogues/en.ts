@@ -19,6 +19,7 @@ import { weekReportTexts } from '@/l10n/texts/en/week_report';
 import { monthReportTexts } from '@/l10n/texts/en/month_report';
 import { apiTexts } from '@/l10n/texts/en/api';
 import { bodyTexts } from '@/l10n/texts/en/body';
+import { healthPanelsTexts } from '@/l10n/texts/en/health_panels';
 import { uiTexts } from '@/l10n/texts/en/ui';
 import { routeChunkTexts } from '@/l10n/texts/en/route_chunk';
 import { peopleTexts } from '@/l10n/texts/en/people';
@@ -54,6 +55,9 @@ import { programTexts } from '@/l10n/texts/en/programs';
 import { activityTexts } from '@/l10n/texts/en/activity';
 import { homeTexts } from '@/l10n/texts/en/home';
 import { tilesTexts } from '@/l10n/texts/en/tiles';
+import { clipsTexts } from '@/l10n/texts/en/clips';
+import { watchTexts } from '@/l10n/texts/en/watch';
+import { clientCareTexts } from '@/l10n/texts/en/client_care';
 import { tutorialTexts } from '@/l10n/texts/en/tutorial';
 import { onboardingTexts } from '@/l10n/texts/en/onboarding';
 import { challengesTexts } from '@/l10n/texts/en/challenges';
@@ -96,6 +100,7 @@ export const families = {
   monthReport: monthReportTexts,
   api: apiTexts,
   body: bodyTexts,
+  healthPanels: healthPanelsTexts,
   ui: uiTexts,
   routeChunk: routeChunkTexts,
   people: peopleTexts,
@@ -131,6 +136,9 @@ export const families = {
   activity: activityTexts,
   home: homeTexts,
   tiles: tilesTexts,
+  clips: clipsTexts,
+  watch: watchTexts,
+  clientCare: clientCareTexts,
   tutorial: tutorialTexts,
   onboarding: onboardingTexts,
   challenges: challengesTexts,

@@ -19,6 +19,7 @@ import { weekReportTexts } from '@/l10n/texts/fr/week_report';
 import { monthReportTexts } from '@/l10n/texts/fr/month_report';
 import { apiTexts } from '@/l10n/texts/fr/api';
 import { bodyTexts } from '@/l10n/texts/fr/body';
+import { healthPanelsTexts } from '@/l10n/texts/fr/health_panels';
 import { uiTexts } from '@/l10n/texts/fr/ui';
 import { routeChunkTexts } from '@/l10n/texts/fr/route_chunk';
 import { peopleTexts } from '@/l10n/texts/fr/people';
@@ -54,6 +55,9 @@ import { programTexts } from '@/l10n/texts/fr/programs';
 import { activityTexts } from '@/l10n/texts/fr/activity';
 import { homeTexts } from '@/l10n/texts/fr/home';
 import { tilesTexts } from '@/l10n/texts/fr/tiles';
+import { clipsTexts } from '@/l10n/texts/fr/clips';
+import { watchTexts } from '@/l10n/texts/fr/watch';
+import { clientCareTexts } from '@/l10n/texts/fr/client_care';
 import { tutorialTexts } from '@/l10n/texts/fr/tutorial';
 import { onboardingTexts } from '@/l10n/texts/fr/onboarding';
 import { challengesTexts } from '@/l10n/texts/fr/challenges';
@@ -91,6 +95,7 @@ const families: CatalogueFamilies = {
   monthReport: monthReportTexts,
   api: apiTexts,
   body: bodyTexts,
+  healthPanels: healthPanelsTexts,
   ui: uiTexts,
   routeChunk: routeChunkTexts,
   people: peopleTexts,
@@ -126,6 +131,9 @@ const families: CatalogueFamilies = {
   activity: activityTexts,
   home: homeTexts,
   tiles: tilesTexts,
+  clips: clipsTexts,
+  watch: watchTexts,
+  clientCare: clientCareTexts,
   tutorial: tutorialTexts,
   onboarding: onboardingTexts,
   challenges: challengesTexts,

@@ -19,6 +19,7 @@ import { weekReportTexts } from '@/l10n/texts/lb/week_report';
 import { monthReportTexts } from '@/l10n/texts/lb/month_report';
 import { apiTexts } from '@/l10n/texts/lb/api';
 import { bodyTexts } from '@/l10n/texts/lb/body';
+import { healthPanelsTexts } from '@/l10n/texts/lb/health_panels';
 import { uiTexts } from '@/l10n/texts/lb/ui';
 import { routeChunkTexts } from '@/l10n/texts/lb/route_chunk';
 import { peopleTexts } from '@/l10n/texts/lb/people';
@@ -54,6 +55,9 @@ import { programTexts } from '@/l10n/texts/lb/programs';
 import { activityTexts } from '@/l10n/texts/lb/activity';
 import { homeTexts } from '@/l10n/texts/lb/home';
 import { tilesTexts } from '@/l10n/texts/lb/tiles';
+import { clipsTexts } from '@/l10n/texts/lb/clips';
+import { watchTexts } from '@/l10n/texts/lb/watch';
+import { clientCareTexts } from '@/l10n/texts/lb/client_care';
 import { tutorialTexts } from '@/l10n/texts/lb/tutorial';
 import { onboardingTexts } from '@/l10n/texts/lb/onboarding';
 import { challengesTexts } from '@/l10n/texts/lb/challenges';
@@ -91,6 +95,7 @@ const families: CatalogueFamilies = {
   monthReport: monthReportTexts,
   api: apiTexts,
   body: bodyTexts,
+  healthPanels: healthPanelsTexts,
   ui: uiTexts,
   routeChunk: routeChunkTexts,
   people: peopleTexts,
@@ -126,6 +131,9 @@ const families: CatalogueFamilies = {
   activity: activityTexts,
   home: homeTexts,
   tiles: tilesTexts,
+  clips: clipsTexts,
+  watch: watchTexts,
+  clientCare: clientCareTexts,
   tutorial: tutorialTexts,
   onboarding: onboardingTexts,
   challenges: challengesTexts,

@@ -4,7 +4,7 @@ import { bodyRoutes } from './body';
 import { clientRoutes } from './clients';
 import { reportRoutes } from './reports';
 import { healthSyncRoutes } from './sync';
-import { videoRoutes } from './videos';
+import { videoRoutes, videoStreamRoutes } from './videos';
 
 /** The health endpoints: import, activity, weekly reports, body data, videos and a coach's clients. */
-export const healthRoutes = routesOf(healthSyncRoutes, activityRoutes, reportRoutes, bodyRoutes, videoRoutes, clientRoutes);
+export const healthRoutes = routesOf(healthSyncRoutes, activityRoutes, reportRoutes, bodyRoutes, videoRoutes, videoStreamRoutes, clientRoutes);

@@ -1,6 +1,10 @@
-import { invalid, items, type RouteModule } from '../../context';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { idParam, invalid, items, notFound, type RouteModule } from '../../context';
 import { langOf } from '../../lang';
-import { videoDoc } from '../../seed/health';
+import { follows } from '../../seed/coaching';
+import { healthOf, videoDoc } from '../../seed/health';
 import { subjectFor } from './subject';
 import { HEALTH_TEXTS } from './texts';
 
@@ -46,5 +50,50 @@ export const videoRoutes: RouteModule = (app, ctx) => {
     };
     subject.data.videos.push(record);
     return c.json(videoDoc(ctx, record, langOf(c)), 201);
+  }));
+};
+
+/** The clip every technique video streams: a few seconds, committed beside the service. */
+let clipBytes: Uint8Array | null = null;
+function clip(): Uint8Array {
+  clipBytes ??= new Uint8Array(readFileSync(join(__dirname, '../../../assets/technique_clip.mp4')));
+  return clipBytes;
+}
+
+/** The byte range of a "Range: bytes=a-b" header within `size` bytes, null without one, 'bad' when unsatisfiable. */
+export function byteRange(header: string | undefined, size: number): { start: number; end: number } | null | 'bad' {
+  if (!header) return null;
+  const m = /^bytes=(\d*)-(\d*)$/.exec(header.trim());
+  if (!m || (m[1] === '' && m[2] === '')) return 'bad';
+  if (m[1] === '') {
+    const suffix = Number(m[2]);
+    if (suffix === 0) return 'bad';
+    return { start: Math.max(0, size - suffix), end: size - 1 };
+  }
+  const start = Number(m[1]);
+  const end = m[2] === '' ? size - 1 : Math.min(Number(m[2]), size - 1);
+  if (start >= size || end < start) return 'bad';
+  return { start, end };
+}
+
+/** The stream of a technique video, for its owner and the coaches who follow them; Range requests answered. */
+export const videoStreamRoutes: RouteModule = (app, ctx) => {
+  app.get('/videos/:id/stream', ctx.signedIn((c, user) => {
+    const id = idParam(c);
+    const owner = [...healthOf(ctx).patients.values()].find((p) => p.videos.some((v) => v.id === id));
+    if (id === null || !owner) return notFound(c);
+    const ownerId = owner.videos.find((v) => v.id === id)!.patientId;
+    if (ownerId !== user.id && !follows(ctx, user.id, ownerId)) return notFound(c);
+    const bytes = clip();
+    const range = byteRange(c.req.header('Range'), bytes.length);
+    const common = { 'Content-Type': 'video/mp4', 'Accept-Ranges': 'bytes', 'Cache-Control': 'private, no-store' };
+    if (range === 'bad') return c.body(null, 416, { ...common, 'Content-Range': `bytes */${bytes.length}` });
+    if (range === null) return c.body(bytes as Uint8Array<ArrayBuffer>, 200, { ...common, 'Content-Length': String(bytes.length) });
+    const part = bytes.slice(range.start, range.end + 1);
+    return c.body(part as Uint8Array<ArrayBuffer>, 206, {
+      ...common,
+      'Content-Length': String(part.length),
+      'Content-Range': `bytes ${range.start}-${range.end}/${bytes.length}`,
+    });
   }));
 };

@@ -1,0 +1,30 @@
+import type { Translation } from '@/l10n/catalogue_types';
+import type { healthPanelsTexts as en } from '@/l10n/texts/en/health_panels';
+
+export const healthPanelsTexts: Translation<typeof en> = {
+  panelsNoCurve: 'Noch keine Kurve',
+  panelsNoCurveMessage: 'Erfasse mindestens zwei Wiegungen.',
+  panelsChartLabel: (count: number, from: string, to: string) => `Gewichtskurve: ${count} Wiegungen vom ${from} bis ${to}`,
+  panelsWeight: 'Gewicht',
+  panelsGoal: (kg: string) => `Ziel ${kg}`,
+  panelsBmi: 'BMI',
+  panelsBmr: 'Grundumsatz',
+  panelsTdee: 'Gesamtumsatz',
+  panelsWater: (litres: string) => `Wasser ~${litres} L/Tag`,
+  panelsNoMeasurements: 'Keine Messungen erfasst',
+  panelsValues: (count: number) => `${count} Wert(e)`,
+  panelsImportedFrom: (source: string) => `Importiert aus ${source}`,
+  panelsNoBloodTests: 'Keine Blutuntersuchungen',
+  panelsNoLaboratory: 'Labor nicht angegeben',
+  panelsNormal: 'Normal',
+  panelsOutOfRange: (count: number) => `${count} außerhalb der Norm`,
+  panelsRef: 'Ref. ',
+  panelsLow: 'Unter dem Bereich',
+  panelsHigh: 'Über dem Bereich',
+  panelsInRange: 'Im Bereich',
+  panelsUnrated: 'Nicht bewertet',
+  panelsFootnote: 'Richtwerte: Maßgeblich sind der Laborbericht und deine Ärztin oder dein Arzt.',
+  panelsSheetTitle: 'Neue Messung',
+  panelsNotes: 'Notizen',
+  panelsSave: 'Speichern',
+};

@@ -1,0 +1,30 @@
+import type { Translation } from '@/l10n/catalogue_types';
+import type { healthPanelsTexts as en } from '@/l10n/texts/en/health_panels';
+
+export const healthPanelsTexts: Translation<typeof en> = {
+  panelsNoCurve: 'Pas encore de courbe',
+  panelsNoCurveMessage: 'Enregistrez au moins deux pesées.',
+  panelsChartLabel: (count: number, from: string, to: string) => `Courbe de poids : ${count} pesées du ${from} au ${to}`,
+  panelsWeight: 'Poids',
+  panelsGoal: (kg: string) => `Objectif ${kg}`,
+  panelsBmi: 'IMC',
+  panelsBmr: 'Métabolisme de base',
+  panelsTdee: 'Dépense totale',
+  panelsWater: (litres: string) => `Eau ~${litres} L/jour`,
+  panelsNoMeasurements: 'Aucune mesure enregistrée',
+  panelsValues: (count: number) => `${count} valeur(s)`,
+  panelsImportedFrom: (source: string) => `Importé de ${source}`,
+  panelsNoBloodTests: 'Aucune prise de sang',
+  panelsNoLaboratory: 'Laboratoire non précisé',
+  panelsNormal: 'Normal',
+  panelsOutOfRange: (count: number) => `${count} hors norme`,
+  panelsRef: 'Réf. ',
+  panelsLow: 'Sous la norme',
+  panelsHigh: 'Au-dessus de la norme',
+  panelsInRange: 'Dans la norme',
+  panelsUnrated: 'Non évalué',
+  panelsFootnote: 'Valeurs de référence indicatives : reportez-vous au compte rendu du laboratoire et à votre médecin.',
+  panelsSheetTitle: 'Nouvelle mesure',
+  panelsNotes: 'Notes',
+  panelsSave: 'Enregistrer',
+};

@@ -1,0 +1,30 @@
+import type { Translation } from '@/l10n/catalogue_types';
+import type { healthPanelsTexts as en } from '@/l10n/texts/en/health_panels';
+
+export const healthPanelsTexts: Translation<typeof en> = {
+  panelsNoCurve: 'Nach keng Kurv',
+  panelsNoCurveMessage: 'Huel op d’mannst zwou Wiegungen op.',
+  panelsChartLabel: (count: number, from: string, to: string) => `Gewiichtskurv: ${count} Wiegungen vum ${from} bis ${to}`,
+  panelsWeight: 'Gewiicht',
+  panelsGoal: (kg: string) => `Zil ${kg}`,
+  panelsBmi: 'BMI',
+  panelsBmr: 'Grondëmsaz',
+  panelsTdee: 'Gesamtverbrauch',
+  panelsWater: (litres: string) => `Waasser ~${litres} L/Dag`,
+  panelsNoMeasurements: 'Keng Miessungen opgeholl',
+  panelsValues: (count: number) => `${count} Wäert(er)`,
+  panelsImportedFrom: (source: string) => `Importéiert aus ${source}`,
+  panelsNoBloodTests: 'Keng Bluttester',
+  panelsNoLaboratory: 'Labo net uginn',
+  panelsNormal: 'Normal',
+  panelsOutOfRange: (count: number) => `${count} ausserhalb vun der Norm`,
+  panelsRef: 'Ref. ',
+  panelsLow: 'Ënner dem Beräich',
+  panelsHigh: 'Iwwer dem Beräich',
+  panelsInRange: 'Am Beräich',
+  panelsUnrated: 'Net bewäert',
+  panelsFootnote: 'Orientéierungswäerter: maassgebend sinn de Laborbericht an Ären Dokter.',
+  panelsSheetTitle: 'Nei Miessung',
+  panelsNotes: 'Notizen',
+  panelsSave: 'Späicheren',
+};
