@@ -11,6 +11,7 @@ import { AsyncView } from '@/core/widgets/ui/async_view';
 import { InsightTile } from '@/core/widgets/ui/insight_tile';
 import { Pill } from '@/core/widgets/ui/pill';
 import { PAGE_PADDING } from '@/core/widgets/ui/screen_page';
+import { MetricsGrid } from '@/features/shared/health_widgets';
 import { l10n } from '@/l10n/app_localizations';
 import type { PatientFile } from '@/models/body';
 import type { PatientProfile } from '@/models/people';
@@ -55,7 +56,7 @@ function Overview({ file, reload }: OverviewProps) {
           ))}
         </View>
       ) : null}
-      {/* slot: MetricsGrid */}
+      <MetricsGrid metrics={file.metrics} />
       <AppCard tone="plain" testID="overview-profile">
         <Text style={[AppTheme.text('title', { weight: 800 }), styles.cardTitle, { color: AppColors.text }]} accessibilityRole="header">
           {t.pfileProfile}

@@ -188,6 +188,7 @@ describe('the overview', () => {
     expect(await screen.findByText('No week')).toBeTruthy();
     expect(screen.getByText('Unable to load')).toBeTruthy();
     expect(screen.getByTestId('overview-profile')).toBeTruthy();
+    expect(screen.getByTestId('metrics-grid')).toBeTruthy();
     expect(screen.getByTestId('patient-file-header')).toBeTruthy();
     expect(screen.queryByTestId('overview-week')).toBeNull();
   });
