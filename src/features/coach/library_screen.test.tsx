@@ -230,7 +230,7 @@ describe('canned replies', () => {
   it('editing a reply sends its id and the texts as typed', async () => {
     const view = await openReplies();
     const [reply] = (await view.services.mealPlans.library()).messages;
-    fireEvent.press(screen.getByTestId(`reply-${reply.id}`));
+    fireEvent.press(screen.getByTestId(`reply-open-${reply.id}`));
     expect(await screen.findByText('Edit canned reply')).toBeTruthy();
     expect(screen.getByTestId('reply-title').props.value).toBe(reply.title);
     fireEvent.changeText(screen.getByTestId('reply-body'), ' Bonjour {prenom} ');

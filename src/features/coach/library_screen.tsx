@@ -261,9 +261,15 @@ function LibraryPage({ tab, library, reload, actions }: { tab: LibraryTab; libra
       }
       empty={<EmptyState emoji="💬" title={t.libraryNoReply} message={t.libraryNoReplyText} />}
       render={(reply) => (
-        <AppCard onPress={() => void actions.editMessage(reply)} testID={`reply-${reply.id}`} padding={{ vertical: 12, left: 16, right: 4 }}>
-          <View style={styles.cardRow}>
-            <Text style={[AppTheme.text('bodyLarge', { weight: 800 }), styles.fill, { color: AppColors.text }]}>{reply.title}</Text>
+        <AppCard testID={`reply-${reply.id}`} padding={{ vertical: 4, left: 4, right: 4 }}>
+          {/* The card opens the reply; its delete button sits beside, not inside, that control. */}
+          <View style={styles.replyRow}>
+            <Pressable onPress={() => void actions.editMessage(reply)} accessibilityRole="button" style={styles.replyText} testID={`reply-open-${reply.id}`}>
+              <Text style={[AppTheme.text('bodyLarge', { weight: 800 }), { color: AppColors.text }]}>{reply.title}</Text>
+              <Text style={[AppTheme.text('body'), styles.body, { color: AppColors.text2 }]} numberOfLines={4} ellipsizeMode="tail">
+                {reply.body}
+              </Text>
+            </Pressable>
             <IconButton
               icon="delete-outline"
               iconColor={AppColors.text2}
@@ -272,9 +278,6 @@ function LibraryPage({ tab, library, reload, actions }: { tab: LibraryTab; libra
               testID={`reply-delete-${reply.id}`}
             />
           </View>
-          <Text style={[AppTheme.text('body'), styles.body, { color: AppColors.text2 }]} numberOfLines={4} ellipsizeMode="tail">
-            {reply.body}
-          </Text>
         </AppCard>
       )}
     />
@@ -411,7 +414,9 @@ const styles = StyleSheet.create({
   hint: { ...AppTheme.text('bodySmall'), marginTop: 10, fontSize: 12.5 },
   cardRow: { flexDirection: 'row', alignItems: 'center' },
   line: { ...AppTheme.text('bodySmall'), fontSize: 12.5, marginTop: 2 },
-  body: { marginTop: 2, paddingRight: 12 },
+  body: { marginTop: 2 },
+  replyRow: { flexDirection: 'row', alignItems: 'flex-start' },
+  replyText: { flex: 1, paddingVertical: 8, paddingLeft: 12, paddingRight: 4 },
   sheet: { paddingHorizontal: 20, paddingTop: 8, paddingBottom: 20 },
   sheetTitle: { marginBottom: 10 },
   pickRow: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 8 },
