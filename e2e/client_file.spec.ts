@@ -53,6 +53,7 @@ test('a refused address stays in the invite dialog', async ({ page, request }) =
   await dialog.getByRole('button', { name: 'Send' }).click();
   await expect(page.getByTestId('overlay-snack')).toBeVisible();
   await expect(dialog.getByRole('textbox', { name: 'Email' })).toHaveValue('lina-at-home');
+  await expect(dialog.getByRole('button', { name: 'Send' })).toBeEnabled();
   await expectAccessible(page);
 });
 

@@ -19,6 +19,7 @@ test('the owner of a team invites a colleague; a refused address stays in the di
   await dialog.getByRole('button', { name: 'Send' }).click();
   await expect(page.getByTestId('overlay-snack')).toBeVisible();
   await expect(dialog.getByRole('textbox', { name: 'Email' })).toHaveValue('not-an-address');
+  await expect(dialog.getByRole('button', { name: 'Send' })).toBeEnabled();
   await expectAccessible(page);
 
   const address = `colleague-${coach.id}@kestro.test`;

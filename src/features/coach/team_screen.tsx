@@ -155,7 +155,7 @@ function InviteDialog({ send, close }: { send: (email: string) => Promise<void>;
         <Button mode="text" textColor={AppColors.text2} onPress={() => close()} testID="team-invite-cancel">
           {t.teamCancel}
         </Button>
-        <Button mode="contained" onPress={() => void submit()} loading={busy} disabled={busy} testID="team-invite-send">
+        <Button mode="contained" buttonColor={AppColors.energy} textColor={AppColors.energyInk} onPress={() => void submit()} loading={busy} disabled={busy} testID="team-invite-send">
           {t.teamSend}
         </Button>
       </Dialog.Actions>

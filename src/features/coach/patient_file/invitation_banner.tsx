@@ -149,7 +149,7 @@ function InviteDialog({ name, initial, send, close }: {
         <Button mode="text" textColor={AppColors.text2} onPress={() => close()} testID="invite-cancel">
           {t.pfileCancel}
         </Button>
-        <Button mode="contained" onPress={() => void submit()} loading={busy} disabled={busy} testID="invite-send">
+        <Button mode="contained" buttonColor={AppColors.energy} textColor={AppColors.energyInk} onPress={() => void submit()} loading={busy} disabled={busy} testID="invite-send">
           {t.pfileSend}
         </Button>
       </Dialog.Actions>
