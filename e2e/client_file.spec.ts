@@ -54,6 +54,8 @@ test('a refused address stays in the invite dialog', async ({ page, request }) =
   await expect(page.getByTestId('overlay-snack')).toBeVisible();
   await expect(dialog.getByRole('textbox', { name: 'Email' })).toHaveValue('lina-at-home');
   await expect(dialog.getByRole('button', { name: 'Send' })).toBeEnabled();
+  // The pointer leaves the button: its hover layer lightens the green under the label.
+  await page.mouse.move(0, 0);
   await expectAccessible(page);
 });
 
