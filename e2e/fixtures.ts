@@ -291,11 +291,14 @@ export interface FreshCoachOptions {
   newReview?: boolean;
   pendingRequest?: boolean;
   openOffer?: boolean;
+  /** The owner of a team of its own, with no other member. */
+  ownTeam?: boolean;
 }
 
 /**
  * A new coach with nutrition and training, the tutorial seen, and `clients` new active clients
  * (none unless told), for tests that change a coach's data: those must not share an account.
+ * `ownTeam` makes it the owner of a team of its own, with no other member.
  */
 export async function freshCoach(request: APIRequestContext, options: FreshCoachOptions = {}): Promise<FreshCoach> {
   const answer = await request.post('/__test/coaches', { data: options });

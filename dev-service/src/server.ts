@@ -23,6 +23,7 @@ import { realtimeHub, type HubEvent } from './routes/realtime';
 import { DEMO_COACH_ID, DEMO_PASSWORD, DEMO_PATIENT_ID, seedUsers, type DevUser } from './seed/accounts';
 import { fullNameOf, personOf } from './seed/people';
 import { seedPendingSuggestion } from './seed/ai';
+import { teamOf } from './seed/team';
 import { motionPageHtml } from './motion_page';
 import { addRelation, coachingOf } from './seed/coaching';
 import { addNewReview } from './seed/bilans';
@@ -139,8 +140,9 @@ function mountTestHooks(root: Hono, service: DevService): void {
   // "newReview": true links one more client whose last week's review waits unopened ("new").
   // "pendingRequest": true adds a new patient's coaching request waiting for the coach's answer;
   // "openOffer": true an offer of the coach to a new patient, not yet answered.
+  // "ownTeam": true makes the coach the owner of a new team of its own.
   root.post('/__test/coaches', async (c) => {
-    const body = (await c.req.json().catch(() => ({}))) as { clients?: unknown; newReview?: unknown; pendingRequest?: unknown; openOffer?: unknown } | null;
+    const body = (await c.req.json().catch(() => ({}))) as { clients?: unknown; newReview?: unknown; pendingRequest?: unknown; openOffer?: unknown; ownTeam?: unknown } | null;
     const count = body?.clients ?? 0;
     if (typeof count !== 'number' || !Number.isInteger(count) || count < 0 || count > 20) {
       return c.json({ error: 'Give "clients" as a whole number from 0 to 20.' }, 400);
@@ -173,6 +175,16 @@ function mountTestHooks(root: Hono, service: DevService): void {
     const offer = body?.openOffer === true
       ? waiting('proposed', 'Hugo', { age: 41, goal: 'health' }, 'Bonjour Hugo, je vous propose un suivi.')
       : undefined;
+    if (body?.ownTeam === true) {
+      teamOf(service.ctx).teams.push({
+        id: service.ctx.nextId(),
+        name: `Team ${fullNameOf(coach)}`,
+        description: null,
+        members: [{ id: service.ctx.nextId(), userId: coach.id, role: 'owner', bilans: 0, unviewedBilans: 0, requests: 0, proposals: 0, unread: 0 }],
+        invitations: [],
+        shares: new Set(),
+      });
+    }
     return c.json({ id: coach.id, email: coach.email, token: service.ctx.issueToken(coach), clients, reviewId, request, offer });
   });
 

@@ -70,7 +70,7 @@ describe('BillingRepository requests', () => {
           [SEED_IDS.coachTrier, 'Membre', 0],
         ]);
         expect(team.members[0].patients).toBeGreaterThan(0);
-        expect(team.invitations.map((i) => i.email)).toEqual(['claire.thill@kestro.test']);
+        expect(team.invitations.map((i) => i.email)).toEqual(['claire.thill@kestro.test', 'paul.kremer@kestro.test']);
       },
     ],
     [

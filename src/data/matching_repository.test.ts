@@ -226,7 +226,8 @@ describe('MatchingRepository requests', () => {
   it('sendInvitation and resendInvitation reach a created client', async () => {
     const { matching, service } = await setup(DEMO_COACH_ID);
     const client = await matching.createPatient({ ...newClient, email: '', invite: false });
-    expect(await matching.invitation(client.id)).toBeNull();
+    // Not sent yet, so that the coach can send the first one.
+    expect(await matching.invitation(client.id)).toMatchObject({ sent: false, pending: true, byMe: true, email: null });
 
     await matching.sendInvitation(client.id, 'jeanne@post.lu');
     expect(last(service)).toEqual({

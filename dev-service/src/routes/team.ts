@@ -178,7 +178,7 @@ export const teamRoutes: RouteModule = (app, ctx) => {
           },
         ];
       }),
-      invitations: team.invitations.map((i) => ({ email: i.email, expiresAt: i.expiresAt.toISOString() })),
+      invitations: team.invitations.map((i) => ({ email: i.email, expiresAt: i.expiresAt ? i.expiresAt.toISOString() : null })),
     });
   }));
 

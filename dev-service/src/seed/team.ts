@@ -84,7 +84,8 @@ export interface DevTeam {
   name: string;
   description: string | null;
   members: DevTeamMember[];
-  invitations: { email: string; expiresAt: Date }[];
+  /** An invitation without expiry stays open until it is answered. */
+  invitations: { email: string; expiresAt: Date | null }[];
   /** "patientId:colleagueId" of the clients shared with a colleague. */
   shares: Set<string>;
 }
@@ -124,7 +125,7 @@ function seed(now: Date): TeamState {
           { id: 1211, userId: DEMO_COACH_ID, role: 'owner', bilans: 6, unviewedBilans: 2, requests: 1, proposals: 0, unread: 3 },
           { id: 1212, userId: SEED_IDS.coachTrier, role: 'member', bilans: 4, unviewedBilans: 0, requests: 0, proposals: 1, unread: 0 },
         ],
-        invitations: [{ email: 'claire.thill@kestro.test', expiresAt: new Date(now.getTime() + 5 * DAY) }],
+        invitations: [{ email: 'claire.thill@kestro.test', expiresAt: new Date(now.getTime() + 5 * DAY) }, { email: 'paul.kremer@kestro.test', expiresAt: null }],
         shares: new Set(),
       },
     ],

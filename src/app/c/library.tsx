@@ -1,5 +1,5 @@
-import { PlaceholderScreen } from '@/features/shared/placeholder_screen';
+import { LibraryScreen } from '@/features/coach/library_screen';
 
 export default function LibraryRoute() {
-  return <PlaceholderScreen name="LibraryScreen" />;
+  return <LibraryScreen />;
 }

@@ -1,5 +1,5 @@
-import { PlaceholderScreen } from '@/features/shared/placeholder_screen';
+import { TeamScreen } from '@/features/coach/team_screen';
 
 export default function TeamRoute() {
-  return <PlaceholderScreen name="TeamScreen" />;
+  return <TeamScreen />;
 }

@@ -81,6 +81,9 @@ import { intakeTexts } from '@/l10n/texts/de/intake';
 import { recruitTexts } from '@/l10n/texts/de/recruit';
 import { offersDeckTexts } from '@/l10n/texts/de/offers_deck';
 import { coachProfileTexts } from '@/l10n/texts/de/coach_profile';
+import { patientFileTexts } from '@/l10n/texts/de/patient_file';
+import { libraryTexts } from '@/l10n/texts/de/library';
+import { teamTexts } from '@/l10n/texts/de/team';
 
 const families: CatalogueFamilies = {
   navigation: navigationTexts,
@@ -163,6 +166,9 @@ const families: CatalogueFamilies = {
   recruit: recruitTexts,
   offersDeck: offersDeckTexts,
   coachProfile: coachProfileTexts,
+  patientFile: patientFileTexts,
+  library: libraryTexts,
+  team: teamTexts,
 };
 
 /** The German texts, and the date-fns locale of German. */

@@ -81,6 +81,9 @@ import { intakeTexts } from '@/l10n/texts/en/intake';
 import { recruitTexts } from '@/l10n/texts/en/recruit';
 import { offersDeckTexts } from '@/l10n/texts/en/offers_deck';
 import { coachProfileTexts } from '@/l10n/texts/en/coach_profile';
+import { patientFileTexts } from '@/l10n/texts/en/patient_file';
+import { libraryTexts } from '@/l10n/texts/en/library';
+import { teamTexts } from '@/l10n/texts/en/team';
 
 /**
  * Every family of interface texts, in English: the English tables fix the keys and types of all
@@ -168,6 +171,9 @@ export const families = {
   recruit: recruitTexts,
   offersDeck: offersDeckTexts,
   coachProfile: coachProfileTexts,
+  patientFile: patientFileTexts,
+  library: libraryTexts,
+  team: teamTexts,
 };
 
 /** The English texts, and the date-fns locale of British English. */

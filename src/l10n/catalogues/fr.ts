@@ -81,6 +81,9 @@ import { intakeTexts } from '@/l10n/texts/fr/intake';
 import { recruitTexts } from '@/l10n/texts/fr/recruit';
 import { offersDeckTexts } from '@/l10n/texts/fr/offers_deck';
 import { coachProfileTexts } from '@/l10n/texts/fr/coach_profile';
+import { patientFileTexts } from '@/l10n/texts/fr/patient_file';
+import { libraryTexts } from '@/l10n/texts/fr/library';
+import { teamTexts } from '@/l10n/texts/fr/team';
 
 const families: CatalogueFamilies = {
   navigation: navigationTexts,
@@ -163,6 +166,9 @@ const families: CatalogueFamilies = {
   recruit: recruitTexts,
   offersDeck: offersDeckTexts,
   coachProfile: coachProfileTexts,
+  patientFile: patientFileTexts,
+  library: libraryTexts,
+  team: teamTexts,
 };
 
 /** The French texts, and the date-fns locale of French. */

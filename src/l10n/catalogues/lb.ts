@@ -81,6 +81,9 @@ import { intakeTexts } from '@/l10n/texts/lb/intake';
 import { recruitTexts } from '@/l10n/texts/lb/recruit';
 import { offersDeckTexts } from '@/l10n/texts/lb/offers_deck';
 import { coachProfileTexts } from '@/l10n/texts/lb/coach_profile';
+import { patientFileTexts } from '@/l10n/texts/lb/patient_file';
+import { libraryTexts } from '@/l10n/texts/lb/library';
+import { teamTexts } from '@/l10n/texts/lb/team';
 
 const families: CatalogueFamilies = {
   navigation: navigationTexts,
@@ -163,6 +166,9 @@ const families: CatalogueFamilies = {
   recruit: recruitTexts,
   offersDeck: offersDeckTexts,
   coachProfile: coachProfileTexts,
+  patientFile: patientFileTexts,
+  library: libraryTexts,
+  team: teamTexts,
 };
 
 /** The Luxembourgish texts, and the app's own Luxembourgish dates (German patterns, Luxembourgish names). */

@@ -79,8 +79,9 @@ export const createdPatientRoutes: RouteModule = (app, ctx) => {
     const patient = clientFor(c, user);
     if (!patient) return notFound(c);
     const invitation = matchingOf(ctx).invitations.get(patient.id);
-    // An account that was never invited has nothing to show.
-    return c.json(invitation && invitation.sentAt ? invitationDoc(ctx, invitation, user) : {});
+    // An account made by a coach shows its invitation even before any was sent ("sent": false),
+    // so that the coach can send the first one; an account without any has nothing to show.
+    return c.json(invitation ? invitationDoc(ctx, invitation, user) : {});
   }));
 
   app.post('/patients/:id/invitation', ctx.signedIn(async (c, user) => {

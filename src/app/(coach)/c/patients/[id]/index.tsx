@@ -1,12 +1,12 @@
 import { useLocalSearchParams, useUnstableGlobalHref } from 'expo-router';
 
 import { RouteArgs } from '@/core/router/app_router';
+import { PatientFileScreen } from '@/features/coach/patient_file/patient_file_screen';
 import { NotFoundScreen } from '@/features/shared/not_found_screen';
-import { PlaceholderScreen } from '@/features/shared/placeholder_screen';
 
 export default function PatientFileRoute() {
   const id = RouteArgs.id(useLocalSearchParams());
   const location = useUnstableGlobalHref();
   if (id === null) return <NotFoundScreen location={location} />;
-  return <PlaceholderScreen name="PatientFileScreen" args={{ clientId: id }} />;
+  return <PatientFileScreen id={id} />;
 }
