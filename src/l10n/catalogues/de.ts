@@ -68,6 +68,8 @@ import { profileTexts } from '@/l10n/texts/de/profile';
 import { chatTexts } from '@/l10n/texts/de/chat';
 import { conversationsTexts } from '@/l10n/texts/de/conversations';
 import { appointmentsTexts } from '@/l10n/texts/de/appointments';
+import { clientTabsTexts } from '@/l10n/texts/de/client_tabs';
+import { automationsTexts } from '@/l10n/texts/de/automations';
 
 const families: CatalogueFamilies = {
   navigation: navigationTexts,
@@ -137,6 +139,8 @@ const families: CatalogueFamilies = {
   chat: chatTexts,
   conversations: conversationsTexts,
   appointments: appointmentsTexts,
+  clientTabs: clientTabsTexts,
+  automations: automationsTexts,
 };
 
 /** The German texts, and the date-fns locale of German. */

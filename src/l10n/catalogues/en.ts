@@ -68,6 +68,8 @@ import { profileTexts } from '@/l10n/texts/en/profile';
 import { chatTexts } from '@/l10n/texts/en/chat';
 import { conversationsTexts } from '@/l10n/texts/en/conversations';
 import { appointmentsTexts } from '@/l10n/texts/en/appointments';
+import { clientTabsTexts } from '@/l10n/texts/en/client_tabs';
+import { automationsTexts } from '@/l10n/texts/en/automations';
 
 /**
  * Every family of interface texts, in English: the English tables fix the keys and types of all
@@ -142,6 +144,8 @@ export const families = {
   chat: chatTexts,
   conversations: conversationsTexts,
   appointments: appointmentsTexts,
+  clientTabs: clientTabsTexts,
+  automations: automationsTexts,
 };
 
 /** The English texts, and the date-fns locale of British English. */

@@ -68,6 +68,8 @@ import { profileTexts } from '@/l10n/texts/fr/profile';
 import { chatTexts } from '@/l10n/texts/fr/chat';
 import { conversationsTexts } from '@/l10n/texts/fr/conversations';
 import { appointmentsTexts } from '@/l10n/texts/fr/appointments';
+import { clientTabsTexts } from '@/l10n/texts/fr/client_tabs';
+import { automationsTexts } from '@/l10n/texts/fr/automations';
 
 const families: CatalogueFamilies = {
   navigation: navigationTexts,
@@ -137,6 +139,8 @@ const families: CatalogueFamilies = {
   chat: chatTexts,
   conversations: conversationsTexts,
   appointments: appointmentsTexts,
+  clientTabs: clientTabsTexts,
+  automations: automationsTexts,
 };
 
 /** The French texts, and the date-fns locale of French. */

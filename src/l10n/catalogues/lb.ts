@@ -68,6 +68,8 @@ import { profileTexts } from '@/l10n/texts/lb/profile';
 import { chatTexts } from '@/l10n/texts/lb/chat';
 import { conversationsTexts } from '@/l10n/texts/lb/conversations';
 import { appointmentsTexts } from '@/l10n/texts/lb/appointments';
+import { clientTabsTexts } from '@/l10n/texts/lb/client_tabs';
+import { automationsTexts } from '@/l10n/texts/lb/automations';
 
 const families: CatalogueFamilies = {
   navigation: navigationTexts,
@@ -137,6 +139,8 @@ const families: CatalogueFamilies = {
   chat: chatTexts,
   conversations: conversationsTexts,
   appointments: appointmentsTexts,
+  clientTabs: clientTabsTexts,
+  automations: automationsTexts,
 };
 
 /** The Luxembourgish texts, and the app's own Luxembourgish dates (German patterns, Luxembourgish names). */
