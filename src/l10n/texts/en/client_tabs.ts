@@ -47,6 +47,6 @@ export const clientTabsTexts = {
   ctabCompletedWorkouts: 'Completed workouts',
   ctabNoSessions: 'No sessions recorded',
   ctabNoProgramTemplate: 'No program template',
-  ctabNoProgramTemplateText: 'Create a template, or save a program from a patient’s file as a template.',
+  ctabNoProgramTemplateText: "Create a template, or save a program from a patient's file as a template.",
   ctabProgramApplied: 'Program applied 💪',
 };
