@@ -278,14 +278,20 @@ export interface FreshCoach {
  * A new coach with nutrition and training, the tutorial seen, and `clients` new active clients
  * (none unless told), for tests that change a coach's data: those must not share an account.
  */
-export async function freshCoach(request: APIRequestContext, options: { clients?: number } = {}): Promise<FreshCoach> {
+export interface FreshCoachOptions {
+  clients?: number;
+  /** The clients come with weeks of health history (diary days, steps, weigh-ins). */
+  clientHistory?: boolean;
+}
+
+export async function freshCoach(request: APIRequestContext, options: FreshCoachOptions = {}): Promise<FreshCoach> {
   const answer = await request.post('/__test/coaches', { data: options });
   expect(answer.status(), 'a fresh coach').toBe(200);
   return (await answer.json()) as FreshCoach;
 }
 
 /** A fresh coach (see `freshCoach`), signed in on the page before it first loads. */
-export async function signInFreshCoach(page: Page, request: APIRequestContext, options: { clients?: number } = {}): Promise<FreshCoach> {
+export async function signInFreshCoach(page: Page, request: APIRequestContext, options: FreshCoachOptions = {}): Promise<FreshCoach> {
   const coach = await freshCoach(request, options);
   await seedToken(page, coach.token);
   return coach;

@@ -25,6 +25,7 @@ import { fullNameOf, personOf } from './seed/people';
 import { seedPendingSuggestion } from './seed/ai';
 import { motionPageHtml } from './motion_page';
 import { addRelation, coachingOf } from './seed/coaching';
+import { seedClientHistory } from './seed/health';
 import { createDevService, type DevService } from './service';
 
 function option(name: string, fallback?: string): string | undefined {
@@ -123,7 +124,7 @@ function mountTestHooks(root: Hono, service: DevService): void {
   // A fresh coach with nutrition and training specialties, no clients unless asked ("clients":
   // how many new active clients to link, each answered with its token), the tutorial seen.
   root.post('/__test/coaches', async (c) => {
-    const body = (await c.req.json().catch(() => ({}))) as { clients?: unknown } | null;
+    const body = (await c.req.json().catch(() => ({}))) as { clients?: unknown; clientHistory?: unknown } | null;
     const count = body?.clients ?? 0;
     if (typeof count !== 'number' || !Number.isInteger(count) || count < 0 || count > 20) {
       return c.json({ error: 'Give "clients" as a whole number from 0 to 20.' }, 400);
@@ -133,6 +134,8 @@ function mountTestHooks(root: Hono, service: DevService): void {
     const clients = Array.from({ length: count }, () => {
       const client = freshUser(service, 'ROLE_PATIENT', 'Client');
       addRelation(service.ctx, { coachId: coach.id, patientId: client.id, origin: 'coach_created', status: 'active' });
+      // "clientHistory": the clients come with weeks of diary days, steps and weigh-ins.
+      if (body?.clientHistory === true) seedClientHistory(service.ctx, client);
       return { id: client.id, email: client.email, fullName: fullNameOf(client), token: service.ctx.issueToken(client) };
     });
     return c.json({ id: coach.id, email: coach.email, token: service.ctx.issueToken(coach), clients });

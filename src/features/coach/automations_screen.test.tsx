@@ -27,6 +27,10 @@ async function open(app: TestApp) {
   await settle();
 }
 
+/** Whether the switch of a rule, found by the rule's name, shows on. */
+const switchOn = (name: string): boolean => screen.getByLabelText(name).props.on;
+const REMINDER = 'Relance journal alimentaire';
+
 const overviewReads = (app: TestApp) => app.service.requestsTo('/automations', 'GET').length;
 
 const template = (key: string, extra: Record<string, unknown> = {}) => ({ key, name: `Template ${key}`, description: 'What it does', actions: ['Step one'], ...extra });
@@ -53,8 +57,8 @@ describe('the automations page', () => {
     await open(app);
     expect(screen.getByText('Follow-ups, alerts and reminders sent for you to all your clients.')).toBeTruthy();
     expect(screen.getByText('My automations')).toBeTruthy();
-    expect(screen.getByTestId('automation-switch-1101').props.accessibilityState).toMatchObject({ checked: true });
-    expect(screen.getByTestId('automation-switch-1102').props.accessibilityState).toMatchObject({ checked: false });
+    expect(switchOn(REMINDER)).toBe(true);
+    expect(switchOn('Bienvenue')).toBe(false);
     // Templates with a rule already show the check, the others the "+".
     expect(screen.getByTestId('automation-added-diary_reminder')).toBeTruthy();
     expect(screen.queryByTestId('automation-enable-diary_reminder')).toBeNull();
@@ -111,22 +115,22 @@ describe('the automations page', () => {
   it('a switch sends the new value and shows what the reload answers', async () => {
     const app = await coachApp();
     await open(app);
-    await act(async () => fireEvent(screen.getByTestId('automation-switch-1102'), 'valueChange', true));
+    await act(async () => fireEvent(screen.getByLabelText('Bienvenue'), 'valueChange', true));
     await settle();
     expect(app.service.requestsTo('/automations/1102', 'PATCH').map((r) => r.body)).toEqual([{ enabled: true }]);
     expect(overviewReads(app)).toBe(2);
-    expect(screen.getByTestId('automation-switch-1102').props.accessibilityState).toMatchObject({ checked: true });
+    expect(switchOn('Bienvenue')).toBe(true);
   });
 
   it('a refused switch shows the error and the service\'s value after the reload', async () => {
     const app = await coachApp();
     app.service.script('PATCH', '/automations/1101', { status: 500, body: { error: 'Refused by the service.' } });
     await open(app);
-    await act(async () => fireEvent(screen.getByTestId('automation-switch-1101'), 'valueChange', false));
+    await act(async () => fireEvent(screen.getByLabelText(REMINDER), 'valueChange', false));
     await settle();
     expect(screen.getByText('Refused by the service.')).toBeTruthy();
     expect(overviewReads(app)).toBe(2);
-    expect(screen.getByTestId('automation-switch-1101').props.accessibilityState).toMatchObject({ checked: true });
+    expect(switchOn(REMINDER)).toBe(true);
   });
 
   it('"+" enables the template once, however fast the taps, then shows the new rule', async () => {

@@ -164,8 +164,6 @@ function RuleRow({ rule, actions }: { rule: AutomationRuleInfo; actions: Actions
             onValueChange={(enabled) => actions.toggle(rule, enabled)}
             color={AppColors.energy}
             accessibilityLabel={rule.name}
-            accessibilityRole="switch"
-            accessibilityState={{ checked: rule.enabled }}
             testID={`automation-switch-${rule.id}`}
           />
         </View>

@@ -21,6 +21,9 @@ import { l10n } from '@/l10n/app_localizations';
 import type { MealPlan } from '@/models/meal_plan';
 import { TemplatePickerSheet } from './template_picker_sheet';
 
+/** Ink on the fuel colour: white on it fails the contrast of small text in the light theme. */
+const FUEL_INK = '#1C0B00';
+
 export interface PatientMealPlansCardProps {
   /** The client's user id. */
   id: number;
@@ -119,7 +122,7 @@ export function PatientMealPlansCard({ id }: PatientMealPlansCardProps) {
     <AppCard testID="patient-meal-plans">
       <SectionTitle title={t.ctabMealPlan} icon="calendar-text-outline" />
       <View style={styles.buttons}>
-        <Button mode="contained" icon="plus" buttonColor={AppColors.fuel} textColor="#FFFFFF" onPress={() => void edit()} testID="plans-new">
+        <Button mode="contained" icon="plus" buttonColor={AppColors.fuel} textColor={FUEL_INK} onPress={() => void edit()} testID="plans-new">
           {t.ctabNewMealPlan}
         </Button>
         <Button
@@ -128,7 +131,6 @@ export function PatientMealPlansCard({ id }: PatientMealPlansCardProps) {
           textColor={AppColors.text}
           style={{ borderColor: AppColors.borderStrong }}
           onPress={fromTemplate}
-          loading={creating.busy}
           disabled={creating.busy}
           testID="plans-from-template"
         >

@@ -26,6 +26,9 @@ import type { Metrics, PatientFile } from '@/models/body';
 import type { DiaryDay, Meal } from '@/models/nutrition';
 import { PatientMealPlansCard } from './meal_plans_card';
 
+/** Ink on the fuel colour: white on it fails the contrast of small text in the light theme. */
+const FUEL_INK = '#1C0B00';
+
 export interface NutritionTabProps {
   file: PatientFile;
   /** Loads the client file again (after the targets changed). */
@@ -197,13 +200,13 @@ function NutritionBody({ data, file, selectedDay, onMoveWeek, onChooseDay, reloa
               {t.ctabTargetsLine(Fmt.number(targets.kcal), Fmt.number(targets.protein), Fmt.number(targets.carbs), Fmt.number(targets.fat))}
             </Text>
           </View>
-          <Button mode="contained" buttonColor={AppColors.fuel} textColor="#FFFFFF" onPress={() => void editTargets()} testID="nutrition-adjust">
+          <Button mode="contained" buttonColor={AppColors.fuel} textColor={FUEL_INK} onPress={() => void editTargets()} testID="nutrition-adjust">
             {t.ctabAdjust}
           </Button>
         </View>
       </AppCard>
 
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.strip} contentContainerStyle={styles.stripContent} accessibilityLabel={t.ctabDays} testID="nutrition-days">
+      <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.strip} contentContainerStyle={styles.stripContent} testID="nutrition-days">
         {report.days.map((entry) => {
           const selected = Fmt.isSameDay(entry.date, selectedDay);
           return (
@@ -333,7 +336,7 @@ function TargetsSheet({ metrics, patientId, close }: { metrics: Metrics; patient
           <FormField label={t.ctabFieldFat} value={texts.fat} onChangeText={set('fat')} keyboardType="number-pad" testID="targets-fat" />
         </View>
       </View>
-      <Button mode="contained" buttonColor={AppColors.fuel} textColor="#FFFFFF" onPress={() => void send(targetsBody(texts))} testID="targets-apply">
+      <Button mode="contained" buttonColor={AppColors.fuel} textColor={FUEL_INK} onPress={() => void send(targetsBody(texts))} testID="targets-apply">
         {t.ctabApply}
       </Button>
       <Button mode="text" textColor={AppColors.text2} onPress={() => void send({ reset: true })} testID="targets-reset">

@@ -135,7 +135,6 @@ function TrainingBody({ data, onNew, onOpen, onSaveAsTemplate, onFromTemplate, s
         textColor={AppColors.text}
         style={{ borderColor: AppColors.borderStrong }}
         onPress={onFromTemplate}
-        loading={applying}
         disabled={applying}
         testID="training-from-template"
       >

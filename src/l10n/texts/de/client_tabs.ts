@@ -9,7 +9,6 @@ export const clientTabsTexts: Translation<typeof en> = {
   ctabDailyTargets: 'Tagesziele',
   ctabTargetsLine: (kcal, protein, carbs, fat) => `${kcal} kcal · E ${protein} · K ${carbs} · F ${fat}`,
   ctabAdjust: 'Anpassen',
-  ctabDays: 'Tage der Woche',
   ctabDiaryFor: (day) => `Tagebuch für ${day}`,
   ctabDayKcal: (total, target) => `${total} / ${target} kcal`,
   ctabHydration: 'Trinken',

@@ -7,7 +7,6 @@ export const clientTabsTexts = {
   ctabDailyTargets: 'Daily targets',
   ctabTargetsLine: (kcal: string, protein: string, carbs: string, fat: string) => `${kcal} kcal · P ${protein} · C ${carbs} · F ${fat}`,
   ctabAdjust: 'Adjust',
-  ctabDays: 'Days of the week',
   ctabDiaryFor: (day: string) => `Diary for ${day}`,
   ctabDayKcal: (total: string, target: string) => `${total} / ${target} kcal`,
   ctabHydration: 'Hydration',

@@ -9,7 +9,6 @@ export const clientTabsTexts: Translation<typeof en> = {
   ctabDailyTargets: 'Objectifs quotidiens',
   ctabTargetsLine: (kcal, protein, carbs, fat) => `${kcal} kcal · P ${protein} · G ${carbs} · L ${fat}`,
   ctabAdjust: 'Ajuster',
-  ctabDays: 'Jours de la semaine',
   ctabDiaryFor: (day) => `Journal du ${day}`,
   ctabDayKcal: (total, target) => `${total} / ${target} kcal`,
   ctabHydration: 'Hydratation',

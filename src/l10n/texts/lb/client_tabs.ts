@@ -9,7 +9,6 @@ export const clientTabsTexts: Translation<typeof en> = {
   ctabDailyTargets: 'Dagesziler',
   ctabTargetsLine: (kcal, protein, carbs, fat) => `${kcal} kcal · E ${protein} · K ${carbs} · F ${fat}`,
   ctabAdjust: 'Upassen',
-  ctabDays: 'Deeg vun der Woch',
   ctabDiaryFor: (day) => `Dagebuch fir ${day}`,
   ctabDayKcal: (total, target) => `${total} / ${target} kcal`,
   ctabHydration: 'Drénken',
