@@ -1,8 +1,8 @@
 import { addWeeks } from 'date-fns/addWeeks';
 import { startOfDay } from 'date-fns/startOfDay';
 import { useCallback, useRef, useState } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Button, Chip, IconButton } from 'react-native-paper';
+import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Button, Chip, Icon, IconButton } from 'react-native-paper';
 
 import { useServices } from '@/core/app_scope';
 import { appNavigator } from '@/core/router/app_navigator';
@@ -179,17 +179,16 @@ function NutritionBody({ data, file, selectedDay, onMoveWeek, onChooseDay, reloa
           </View>
         </View>
         <WeeklyReportView report={report} compact={false} />
-        <Button
-          mode="outlined"
-          icon="fire"
-          textColor={AppColors.text}
-          style={[styles.reportButton, { borderColor: AppColors.borderStrong }]}
-          labelStyle={styles.centred}
+        {/* The toolkit's button cuts its label to one line; this one wraps, centred. */}
+        <Pressable
           onPress={openReport}
+          accessibilityRole="button"
+          style={({ pressed }) => [styles.reportButton, { borderColor: AppColors.borderStrong, opacity: pressed ? 0.7 : 1 }]}
           testID="nutrition-week-report"
         >
-          {t.ctabWeekReportButton}
-        </Button>
+          <Icon source="fire" size={18} color={AppColors.text} />
+          <Text style={[styles.reportLabel, AppTheme.text('body', { weight: 600 }), { color: AppColors.text }]}>{t.ctabWeekReportButton}</Text>
+        </Pressable>
       </AppCard>
 
       <AppCard tone="fuel" testID="nutrition-targets">
@@ -354,8 +353,19 @@ const styles = StyleSheet.create({
   weekHeader: { gap: 2 },
   weekMoves: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   weekLabel: AppTheme.text('body', { weight: 700 }),
-  reportButton: { marginTop: 12 },
-  centred: { textAlign: 'center' },
+  reportButton: {
+    marginTop: 12,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    borderWidth: 1,
+    borderRadius: 999,
+    paddingVertical: 10,
+    paddingHorizontal: 18,
+    minHeight: 44,
+  },
+  reportLabel: { flexShrink: 1, textAlign: 'center' },
   targetsRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   grow: { flex: 1, minWidth: 0 },
   strip: { height: 42, flexGrow: 0 },
