@@ -287,6 +287,8 @@ export interface FreshCoach {
 export interface FreshCoachOptions {
   /** How many new active clients to link. */
   clients?: number;
+  /** The clients come with weeks of health history (diary days, steps, weigh-ins). */
+  clientHistory?: boolean;
   /** One more client, last of the list, whose last week's review waits unopened ("new"). */
   newReview?: boolean;
   pendingRequest?: boolean;

@@ -27,6 +27,7 @@ import { teamOf } from './seed/team';
 import { motionPageHtml } from './motion_page';
 import { addRelation, coachingOf } from './seed/coaching';
 import { addNewReview } from './seed/bilans';
+import { seedClientHistory } from './seed/health';
 import { createDevService, type DevService } from './service';
 
 function option(name: string, fallback?: string): string | undefined {
@@ -142,7 +143,7 @@ function mountTestHooks(root: Hono, service: DevService): void {
   // "openOffer": true an offer of the coach to a new patient, not yet answered.
   // "ownTeam": true makes the coach the owner of a new team of its own.
   root.post('/__test/coaches', async (c) => {
-    const body = (await c.req.json().catch(() => ({}))) as { clients?: unknown; newReview?: unknown; pendingRequest?: unknown; openOffer?: unknown; ownTeam?: unknown } | null;
+    const body = (await c.req.json().catch(() => ({}))) as { clients?: unknown; newReview?: unknown; pendingRequest?: unknown; openOffer?: unknown; ownTeam?: unknown; clientHistory?: unknown } | null;
     const count = body?.clients ?? 0;
     if (typeof count !== 'number' || !Number.isInteger(count) || count < 0 || count > 20) {
       return c.json({ error: 'Give "clients" as a whole number from 0 to 20.' }, 400);
@@ -152,6 +153,8 @@ function mountTestHooks(root: Hono, service: DevService): void {
     const clients = Array.from({ length: count }, () => {
       const client = freshUser(service, 'ROLE_PATIENT', 'Client');
       addRelation(service.ctx, { coachId: coach.id, patientId: client.id, origin: 'coach_created', status: 'active' });
+      // "clientHistory": the clients come with weeks of diary days, steps and weigh-ins.
+      if (body?.clientHistory === true) seedClientHistory(service.ctx, client);
       return { id: client.id, email: client.email, fullName: fullNameOf(client), token: service.ctx.issueToken(client) };
     });
     let reviewId: number | undefined;

@@ -33,9 +33,11 @@ describe('BillingRepository requests', () => {
         ]);
         expect(overview.templates.filter((t) => t.added).map((t) => t.key)).toEqual(['diary_reminder', 'welcome']);
         expect(overview.history.map((h) => [h.patient, h.status])).toEqual([
+          ['Camille Bernard', 'pending'],
           ['Camille Bernard', 'done'],
           ['Nicolas Reuter', 'failed'],
           ['Nicolas Reuter', 'done'],
+          ['Camille Bernard', 'skipped'],
         ]);
       },
     ],

@@ -490,6 +490,11 @@ function seedJulie(p: DevHealthPatient, now: Date): void {
   });
 }
 
+/** Gives a new client the health history of a seeded one (Camille's plan): days logged, steps, weigh-ins. */
+export function seedClientHistory(ctx: DevContext, user: DevUser): void {
+  healthOf(ctx).patients.set(user.id, seedPatient(ctx, user, PLANS[SEED_IDS.clientCamille], ctx.now()));
+}
+
 function seed(ctx: DevContext): HealthState {
   const now = ctx.now();
   const patients = new Map<number, DevHealthPatient>();

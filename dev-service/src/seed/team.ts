@@ -115,6 +115,8 @@ function seed(now: Date): TeamState {
       { coachId: DEMO_COACH_ID, templateKey: 'diary_reminder', patientId: SEED_IDS.clientCamille, status: 'done', detail: 'Message envoyé', at: ago(5) },
       { coachId: DEMO_COACH_ID, templateKey: 'diary_reminder', patientId: SEED_IDS.clientNicolas, status: 'failed', detail: 'Le client a désactivé les messages automatiques', at: ago(29) },
       { coachId: DEMO_COACH_ID, templateKey: 'welcome', patientId: SEED_IDS.clientNicolas, status: 'done', detail: null, at: ago(24 * 40) },
+      { coachId: DEMO_COACH_ID, templateKey: 'diary_reminder', patientId: SEED_IDS.clientCamille, status: 'pending', detail: 'Prochain envoi prévu', at: ago(-15) },
+      { coachId: DEMO_COACH_ID, templateKey: 'welcome', patientId: SEED_IDS.clientCamille, status: 'skipped', detail: 'Message de bienvenue déjà envoyé', at: ago(24 * 41) },
     ],
     teams: [
       {

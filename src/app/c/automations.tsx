@@ -1,5 +1,5 @@
-import { PlaceholderScreen } from '@/features/shared/placeholder_screen';
+import { AutomationsScreen } from '@/features/coach/automations_screen';
 
 export default function AutomationsRoute() {
-  return <PlaceholderScreen name="AutomationsScreen" />;
+  return <AutomationsScreen />;
 }

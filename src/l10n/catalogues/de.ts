@@ -84,6 +84,8 @@ import { coachProfileTexts } from '@/l10n/texts/de/coach_profile';
 import { patientFileTexts } from '@/l10n/texts/de/patient_file';
 import { libraryTexts } from '@/l10n/texts/de/library';
 import { teamTexts } from '@/l10n/texts/de/team';
+import { clientTabsTexts } from '@/l10n/texts/de/client_tabs';
+import { automationsTexts } from '@/l10n/texts/de/automations';
 
 const families: CatalogueFamilies = {
   navigation: navigationTexts,
@@ -169,6 +171,8 @@ const families: CatalogueFamilies = {
   patientFile: patientFileTexts,
   library: libraryTexts,
   team: teamTexts,
+  clientTabs: clientTabsTexts,
+  automations: automationsTexts,
 };
 
 /** The German texts, and the date-fns locale of German. */

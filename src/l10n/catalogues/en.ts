@@ -84,6 +84,8 @@ import { coachProfileTexts } from '@/l10n/texts/en/coach_profile';
 import { patientFileTexts } from '@/l10n/texts/en/patient_file';
 import { libraryTexts } from '@/l10n/texts/en/library';
 import { teamTexts } from '@/l10n/texts/en/team';
+import { clientTabsTexts } from '@/l10n/texts/en/client_tabs';
+import { automationsTexts } from '@/l10n/texts/en/automations';
 
 /**
  * Every family of interface texts, in English: the English tables fix the keys and types of all
@@ -174,6 +176,8 @@ export const families = {
   patientFile: patientFileTexts,
   library: libraryTexts,
   team: teamTexts,
+  clientTabs: clientTabsTexts,
+  automations: automationsTexts,
 };
 
 /** The English texts, and the date-fns locale of British English. */

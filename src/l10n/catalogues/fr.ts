@@ -84,6 +84,8 @@ import { coachProfileTexts } from '@/l10n/texts/fr/coach_profile';
 import { patientFileTexts } from '@/l10n/texts/fr/patient_file';
 import { libraryTexts } from '@/l10n/texts/fr/library';
 import { teamTexts } from '@/l10n/texts/fr/team';
+import { clientTabsTexts } from '@/l10n/texts/fr/client_tabs';
+import { automationsTexts } from '@/l10n/texts/fr/automations';
 
 const families: CatalogueFamilies = {
   navigation: navigationTexts,
@@ -169,6 +171,8 @@ const families: CatalogueFamilies = {
   patientFile: patientFileTexts,
   library: libraryTexts,
   team: teamTexts,
+  clientTabs: clientTabsTexts,
+  automations: automationsTexts,
 };
 
 /** The French texts, and the date-fns locale of French. */

@@ -84,6 +84,8 @@ import { coachProfileTexts } from '@/l10n/texts/lb/coach_profile';
 import { patientFileTexts } from '@/l10n/texts/lb/patient_file';
 import { libraryTexts } from '@/l10n/texts/lb/library';
 import { teamTexts } from '@/l10n/texts/lb/team';
+import { clientTabsTexts } from '@/l10n/texts/lb/client_tabs';
+import { automationsTexts } from '@/l10n/texts/lb/automations';
 
 const families: CatalogueFamilies = {
   navigation: navigationTexts,
@@ -169,6 +171,8 @@ const families: CatalogueFamilies = {
   patientFile: patientFileTexts,
   library: libraryTexts,
   team: teamTexts,
+  clientTabs: clientTabsTexts,
+  automations: automationsTexts,
 };
 
 /** The Luxembourgish texts, and the app's own Luxembourgish dates (German patterns, Luxembourgish names). */

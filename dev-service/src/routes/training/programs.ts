@@ -95,6 +95,9 @@ export const programRoutes: RouteModule = (app, ctx) => {
       return forbidden(c, textIn(lang, 'en', { en: 'Only a coach can do this.', fr: 'Seul un coach peut faire cela.' }));
     }
     if (patientId !== null && !ctx.userById(patientId)) return notFound(c);
+    if (patientId !== null && patientId !== user.id && !store.coachReaches(user, patientId)) {
+      return forbidden(c, textIn(lang, 'en', { en: 'You cannot see this client.', fr: 'Vous ne pouvez pas voir ce client.' }));
+    }
     const program: StoredProgram = {
       id: ctx.nextId(),
       ownerId: template ? user.id : (patientId ?? user.id),

@@ -3,6 +3,7 @@ import type { Context } from 'hono';
 import { forbidden, notFound, perContext, type DevContext } from '../../context';
 import type { Lang, Texts } from '../../lang';
 import { isCoach, type DevUser } from '../../seed/accounts';
+import { follows } from '../../seed/coaching';
 import { CATEGORIES, EQUIPMENT, MUSCLES, exerciseName, hasPictures, seedExercises, type SeedExercise } from '../../seed/exercises';
 import {
   seedPrograms,
@@ -172,12 +173,17 @@ export class TrainingStore {
   }
 
   /** A program the user may see: their own, or any for a coach. */
+  /** A coach reaches the programs and workouts of the clients they follow; other coaches' templates stay theirs. */
+  coachReaches(viewer: DevUser, ownerId: number): boolean {
+    return isCoach(viewer) && follows(this.ctx, viewer.id, ownerId);
+  }
+
   visibleProgram(user: DevUser, id: number | null): StoredProgram | undefined {
-    return this.programs.find((p) => p.id === id && (p.ownerId === user.id || isCoach(user)));
+    return this.programs.find((p) => p.id === id && (p.ownerId === user.id || (!p.isTemplate && this.coachReaches(user, p.ownerId))));
   }
 
   canEdit(program: StoredProgram, viewer: DevUser): boolean {
-    return isCoach(viewer) || program.authorId === viewer.id;
+    return program.authorId === viewer.id || (isCoach(viewer) && program.ownerId === viewer.id) || this.coachReaches(viewer, program.ownerId);
   }
 
   plannedDoc(entry: StoredPlanned, lang: Lang, ownerId: number): Json {
@@ -265,7 +271,10 @@ export function subjectOf(c: Context, ctx: DevContext, user: DevUser): DevUser |
   const id = /^\d+$/.test(param) ? Number(param) : NaN;
   if (id === user.id) return user;
   if (!isCoach(user)) return forbidden(c, CLIENT_HIDDEN);
-  return ctx.userById(id) ?? notFound(c);
+  const subject = ctx.userById(id);
+  if (!subject) return notFound(c);
+  // Only the clients the coach follows, as the meal-plan routes answer.
+  return follows(ctx, user.id, subject.id) ? subject : forbidden(c, CLIENT_HIDDEN);
 }
 
 /** The training state of each running service (the training routes make it when they are mounted). */

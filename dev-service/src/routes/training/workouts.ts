@@ -36,7 +36,7 @@ export const workoutRoutes: RouteModule = (app, ctx) => {
   }));
 
   app.get('/workouts/:id{[0-9]+}', ctx.signedIn((c, user) => {
-    const workout = store.workouts.find((w) => w.id === idParam(c) && (w.userId === user.id || isCoach(user)));
+    const workout = store.workouts.find((w) => w.id === idParam(c) && (w.userId === user.id || store.coachReaches(user, w.userId)));
     if (!workout) return notFound(c);
     return c.json(store.workoutDoc(workout, langOf(c)));
   }));
@@ -169,7 +169,7 @@ export const workoutRoutes: RouteModule = (app, ctx) => {
     if (!isCoach(user)) {
       return forbidden(c, textIn(lang, 'en', { en: 'Only a coach can comment on a workout.', fr: 'Seul un coach peut commenter une séance.' }));
     }
-    const workout = store.workouts.find((w) => w.id === idParam(c));
+    const workout = store.workouts.find((w) => w.id === idParam(c) && store.coachReaches(user, w.userId));
     if (!workout) return notFound(c);
     const body = await jsonBody(c);
     const feedback = typeof body.feedback === 'string' ? body.feedback.trim() : '';

@@ -129,3 +129,55 @@ describe('SwipeAwayRow', () => {
     expect(gone).toHaveBeenCalledTimes(1);
   });
 });
+
+describe('SwipeAwayRow asking first', () => {
+  fakeClockEachTest();
+
+  function row(answer: () => Promise<boolean>) {
+    const gone = jest.fn();
+    const confirm = jest.fn(answer);
+    render(
+      <SwipeAwayRow action={<Text testID="row-action">delete</Text>} threshold={60} onSwipedAway={gone} confirm={confirm} testID="row">
+        <Text>Milk</Text>
+      </SwipeAwayRow>,
+    );
+    fireEvent(screen.getByTestId('row-action'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 80, height: 44 } } });
+    return { gone, confirm };
+  }
+
+  async function swipe(points: number[]) {
+    await act(async () => {
+      fireGestureHandler(getByGestureTestId('row-swipe'), [
+        { state: State.BEGAN, translationX: 0 },
+        { state: State.ACTIVE, translationX: -12 },
+        ...points.map((translationX) => ({ state: State.ACTIVE, translationX })),
+        { state: State.END, translationX: points[points.length - 1], velocityX: 0 },
+      ]);
+    });
+  }
+
+  it.each([
+    ['a yes', () => Promise.resolve(true), true],
+    ['a no', () => Promise.resolve(false), false],
+    ['a failure', () => Promise.reject(new Error('dialog gone')), false],
+  ])('asks once the row is open, and goes only on a yes: %s', async (_, answer, goes) => {
+    const { gone, confirm } = row(answer);
+    await swipe([-40, -90]);
+    expect(confirm).not.toHaveBeenCalled();
+    await advance(SWIPE_SETTLE_MS + 50);
+    expect(confirm).toHaveBeenCalledTimes(1);
+    await advance(SWIPE_SETTLE_MS + 50);
+    expect(gone).toHaveBeenCalledTimes(goes ? 1 : 0);
+  });
+
+  it('a row slid back after a no can be swiped and asked again', async () => {
+    const answers = [false, true];
+    const { gone, confirm } = row(() => Promise.resolve(answers.shift()!));
+    await swipe([-40, -90]);
+    await advance(2 * SWIPE_SETTLE_MS + 100);
+    await swipe([-40, -90]);
+    await advance(2 * SWIPE_SETTLE_MS + 100);
+    expect(confirm).toHaveBeenCalledTimes(2);
+    expect(gone).toHaveBeenCalledTimes(1);
+  });
+});

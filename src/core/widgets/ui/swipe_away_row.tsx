@@ -20,6 +20,11 @@ export interface SwipeAwayRowProps {
    * away. The row ignores further swipes meanwhile.
    */
   onSwipedAway: () => void;
+  /**
+   * Asked once the row has slid open, before it goes: false (or a failure) slides it back and
+   * `onSwipedAway` does not run. Without it the row always goes.
+   */
+  confirm?: () => Promise<boolean>;
   testID?: string;
 }
 
@@ -47,12 +52,12 @@ export function swipeGoes(origin: number, dx: number, vx: number, threshold: num
  * `threshold` it slides fully open and `onSwipedAway` runs, short of it it slides back. The drag
  * runs on the JS thread (React Native's Animated draws it), so it needs no worklet runtime.
  */
-export function SwipeAwayRow({ children, action, threshold, onSwipedAway, testID }: SwipeAwayRowProps) {
+export function SwipeAwayRow({ children, action, threshold, onSwipedAway, confirm, testID }: SwipeAwayRowProps) {
   const [swipe] = useState(() => swipeGesture(testID));
   const row = useRef<View>(null);
   useLayoutEffect(() => {
-    swipe.follow({ threshold, onSwipedAway });
-  }, [swipe, threshold, onSwipedAway]);
+    swipe.follow({ threshold, onSwipedAway, confirm });
+  }, [swipe, threshold, onSwipedAway, confirm]);
   useEffect(() => (Platform.OS === 'web' ? swipe.guardClicks(row.current as unknown as ClickTarget | null) : undefined), [swipe]);
   // The whole row takes the drag, the uncovered action too, so that a row caught while it slides
   // back is caught wherever the finger lands.
@@ -73,6 +78,7 @@ export function SwipeAwayRow({ children, action, threshold, onSwipedAway, testID
 interface SwipeInputs {
   threshold: number;
   onSwipedAway: () => void;
+  confirm?: () => Promise<boolean>;
 }
 
 /** The part of a page element the click guard uses. */
@@ -109,6 +115,25 @@ function swipeGesture(testID: string | undefined) {
     );
   };
 
+  // Open: the owner's answer says whether the row goes or slides back, ready for another swipe.
+  const decide = async () => {
+    const { confirm } = live.inputs;
+    let goes = true;
+    if (confirm) {
+      try {
+        goes = await confirm();
+      } catch {
+        goes = false;
+      }
+    }
+    if (goes) {
+      live.inputs.onSwipedAway();
+      return;
+    }
+    live.gone = false;
+    settle(0);
+  };
+
   let gesture = Gesture.Pan()
     .runOnJS(true)
     .activeOffsetX([-SWIPE_START_PX, SWIPE_START_PX])
@@ -126,7 +151,7 @@ function swipeGesture(testID: string | undefined) {
       const sign = startward();
       if (swipeGoes(live.origin, e.translationX, e.velocityX, live.inputs.threshold, sign)) {
         live.gone = true;
-        settle(live.width * sign, () => live.inputs.onSwipedAway());
+        settle(live.width * sign, () => void decide());
       } else {
         settle(0);
       }

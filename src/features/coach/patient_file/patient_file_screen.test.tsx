@@ -52,15 +52,16 @@ describe('PatientFileScreen', () => {
     expect(view.service.requestsTo('/reports/weekly')[0].query).toEqual({ patient: String(CAMILLE) });
   });
 
-  it('header: the name, the appointments of the client, and a placeholder naming each tab built elsewhere', async () => {
+  it('header: the name, the appointments of the client, and each tab showing its own view', async () => {
     await open((doc) => Object.assign(doc, { canNutrition: true, canTraining: true }));
     expect(screen.getByTestId('patient-file-name')).toHaveTextContent('Camille Bernard');
     const go = jest.spyOn(appNavigator, 'go').mockImplementation(() => undefined);
     fireEvent.press(screen.getByLabelText('Appointments'));
     expect(go).toHaveBeenCalledWith(`/c/agenda?with=${CAMILLE}`);
-    for (const [label, name] of [['Nutrition', '_NutritionTab'], ['Training', '_TrainingTab'], ['Health', '_HealthTab'], ['Videos', '_VideosTab'], ['Reports', '_BilansTab'], ['Notes', '_NotesTab']]) {
+    for (const [label, testID] of [['Nutrition', 'nutrition-tab'], ['Training', 'training-tab'], ['Health', 'health-tab'], ['Videos', 'videos-tab'], ['Reports', 'bilans-tab'], ['Notes', 'notes-tab']]) {
       fireEvent.press(screen.getByRole('tab', { name: label }));
-      expect(screen.getByText(name)).toBeTruthy();
+      expect(await screen.findByTestId(testID)).toBeTruthy();
+      await settle();
     }
     expect(screen.queryByTestId('patient-overview')).toBeNull();
   });

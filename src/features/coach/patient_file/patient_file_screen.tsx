@@ -13,13 +13,18 @@ import { Avatar } from '@/core/widgets/ui/avatar';
 import { showError, showSuccess } from '@/core/widgets/ui/show_messages';
 import { TabBar, type TabEntry } from '@/core/widgets/ui/tab_bar';
 import { useMounted } from '@/core/widgets/ui/use_mounted';
-import { PlaceholderScreen } from '@/features/shared/placeholder_screen';
 import { ScreenPage } from '@/core/widgets/ui/screen_page';
 import { l10n } from '@/l10n/app_localizations';
 import type { PatientFile } from '@/models/body';
 import type { TeamMember } from '@/models/team';
 import type { BillingRepository } from '@/data/billing_repository';
+import { _BilansTab } from './bilans_tab';
+import { _HealthTab } from './health_tab';
+import { _NotesTab } from './notes_tab';
+import { _NutritionTab } from './nutrition_tab';
 import { _Overview } from './overview_tab';
+import { _TrainingTab } from './training_tab';
+import { _VideosTab } from './videos_tab';
 
 export interface PatientFileScreenProps {
   /** The client's user id. */
@@ -82,19 +87,18 @@ function TabContent({ tab, id, file, reload }: { tab: PatientFileTab; id: number
   switch (tab) {
     case 'overview':
       return <_Overview file={file} reload={reload} />;
-    // The other tabs come from their own files (see the tab table of the client file).
     case 'nutrition':
-      return <PlaceholderScreen name="_NutritionTab" args={{ id }} />;
+      return <_NutritionTab file={file} reload={reload} />;
     case 'training':
-      return <PlaceholderScreen name="_TrainingTab" args={{ id }} />;
+      return <_TrainingTab id={id} />;
     case 'health':
-      return <PlaceholderScreen name="_HealthTab" args={{ id }} />;
+      return <_HealthTab file={file} />;
     case 'videos':
-      return <PlaceholderScreen name="_VideosTab" args={{ id }} />;
+      return <_VideosTab id={id} />;
     case 'reports':
-      return <PlaceholderScreen name="_BilansTab" args={{ id, name: clientName(file) }} />;
+      return <_BilansTab id={id} name={clientName(file)} />;
     case 'notes':
-      return <PlaceholderScreen name="_NotesTab" args={{ id }} />;
+      return <_NotesTab id={id} />;
   }
 }
 
