@@ -107,6 +107,8 @@ describe('LibraryScreen', () => {
     fireEvent.press(screen.getByTestId('confirm-delete'));
     await waitFor(() => expect(libraryLoads(view)).toBe(1));
     expect(view.service.requestsTo(`/meal-plans/${plan.id}`, 'DELETE')).toHaveLength(1);
+    await settle();
+    expect(screen.queryByText(plan.name)).toBeNull();
   });
 
   it('"Apply" offers only the active follow-ups; the choice gets a copy, however fast the taps', async () => {
