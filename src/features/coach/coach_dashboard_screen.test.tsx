@@ -1,8 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { appNavigator } from '@/core/router/app_navigator';
-import { overlayStore } from '@/core/widgets/host/overlay_store';
 import { renderApp, testApp, TEST_API_BASE, type TestApp } from '@/testing/render_app';
+import { recordNavigation } from '@/testing/navigation_spy';
 import { DEMO_COACH_ID, SEED_IDS } from '../../../dev-service/src/seed/accounts';
 import { createDevService, type DevService } from '../../../dev-service/src/service';
 import { CoachDashboardScreen } from './coach_dashboard_screen';
@@ -10,21 +9,7 @@ import { CoachDashboardScreen } from './coach_dashboard_screen';
 /** The four reads of one dashboard load. */
 const READS = ['/patients', '/appointments', '/relations', '/coach/bilans'];
 
-let went: string[];
-let pushed: string[];
-beforeEach(() => {
-  went = [];
-  pushed = [];
-  jest.spyOn(appNavigator, 'go').mockImplementation((route: string) => void went.push(route));
-  jest.spyOn(appNavigator, 'push').mockImplementation((route: string) => {
-    pushed.push(route);
-    return Promise.resolve(undefined);
-  });
-});
-afterEach(() => {
-  jest.restoreAllMocks();
-  act(() => overlayStore.clear());
-});
+const { went, pushed } = recordNavigation();
 
 /**
  * The demo coach signed in over the in-process service, whose answers take a moment, as over a

@@ -1,8 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { AppServices } from '@/core/app_services';
-import { appNavigator } from '@/core/router/app_navigator';
-import { overlayStore } from '@/core/widgets/host/overlay_store';
 import { Program } from '@/models/training_program';
 import { Workout } from '@/models/training';
 import { MemoryBackgroundScheduler } from '@/platform/background_scheduler';
@@ -11,6 +9,7 @@ import { MemoryHealthStore } from '@/platform/health_store';
 import { MemoryPreferences } from '@/platform/preferences';
 import { MemorySecureStorage } from '@/platform/secure_storage';
 import { renderApp, TEST_API_BASE, type TestApp } from '@/testing/render_app';
+import { recordNavigation } from '@/testing/navigation_spy';
 import { DEMO_PATIENT_ID } from '../../../dev-service/src/seed/accounts';
 import { createDevService, type DevService } from '../../../dev-service/src/service';
 import { PatientHomeScreen } from './home_screen';
@@ -21,21 +20,7 @@ const ID = DEMO_PATIENT_ID;
 /** The ten reads of one home load. */
 const HOME_READS = ['/ai-coach', '/reports/day', '/discipline/summary', '/diary', '/progress', '/reports/weekly', '/programs', '/workouts', '/appointments', '/relations'];
 
-let went: string[];
-let pushed: string[];
-beforeEach(() => {
-  went = [];
-  pushed = [];
-  jest.spyOn(appNavigator, 'go').mockImplementation((route: string) => void went.push(route));
-  jest.spyOn(appNavigator, 'push').mockImplementation((route: string) => {
-    pushed.push(route);
-    return Promise.resolve(undefined);
-  });
-});
-afterEach(() => {
-  jest.restoreAllMocks();
-  act(() => overlayStore.clear());
-});
+const { went, pushed } = recordNavigation();
 
 /**
  * The demo patient signed in on the real container, over the in-process service. `answered`
