@@ -23,15 +23,7 @@ export class ExpoImagePicker implements ImagePicker {
       exif: false,
       ...(rearCamera ? { cameraType: picker().CameraType.back } : {}),
     };
-    let result: Picker.ImagePickerResult;
-    if (source === 'camera') {
-      const permission = await picker().requestCameraPermissionsAsync();
-      if (!permission.granted) return null;
-      result = await picker().launchCameraAsync(options);
-    } else {
-      result = await picker().launchImageLibraryAsync(options);
-    }
-    const asset = result.canceled ? null : result.assets[0];
+    const asset = await launch(source, options);
     if (!asset) return null;
     return scaled(asset.uri, asset.width, asset.height, maxSide, quality);
   }
@@ -42,17 +34,22 @@ export class ExpoImagePicker implements ImagePicker {
       allowsMultipleSelection: false,
       videoMaxDuration: PICKED_VIDEO_MAX_SECONDS,
     };
-    let result: Picker.ImagePickerResult;
-    if (source === 'camera') {
-      const permission = await picker().requestCameraPermissionsAsync();
-      if (!permission.granted) return null;
-      result = await picker().launchCameraAsync(options);
-    } else {
-      result = await picker().launchImageLibraryAsync(options);
-    }
-    const asset = result.canceled ? null : result.assets[0];
+    const asset = await launch(source, options);
     return asset ? asset.uri : null;
   }
+}
+
+/** The one asset picked from the camera (once it is allowed) or the gallery; null when none. */
+async function launch(source: ImageSource, options: Picker.ImagePickerOptions): Promise<Picker.ImagePickerAsset | null> {
+  let result: Picker.ImagePickerResult;
+  if (source === 'camera') {
+    const permission = await picker().requestCameraPermissionsAsync();
+    if (!permission.granted) return null;
+    result = await picker().launchCameraAsync(options);
+  } else {
+    result = await picker().launchImageLibraryAsync(options);
+  }
+  return result.canceled ? null : (result.assets[0] ?? null);
 }
 
 async function scaled(uri: string, width: number, height: number, maxSide: number, quality: number): Promise<string> {

@@ -136,23 +136,21 @@ export function planKey(coachId: number, patientId: number): string {
   return `${coachId}:${patientId}`;
 }
 
-function seed(now: Date): BilansState {
-  const monday = mondayOf(now);
-  const lastWeek = { from: utcDay(monday, -7), to: new Date(monday.getTime() - 1000) };
-  const weekBefore = { from: utcDay(monday, -14), to: new Date(utcDay(monday, -7).getTime() - 1000) };
-  const monthStart = new Date(Date.UTC(now.getUTCFullYear(), now.getUTCMonth() - 1, 1));
-  const lastMonth = { from: monthStart, to: new Date(Date.UTC(now.getUTCFullYear(), now.getUTCMonth(), 1) - 1000) };
-  const compiledAfter = (to: Date) => new Date(to.getTime() + 1000 + 6 * 3_600_000);
-
-  const bilan = (
-    id: number,
-    patientId: number,
-    period: string,
-    range: { from: Date; to: Date },
-    rest: Partial<DevBilan> & Pick<DevBilan, 'status'>,
-  ): DevBilan => ({
+/**
+ * A review as the service compiles it: the plan's default sections, nothing commented or
+ * drafted yet, made six hours after its period ends; `rest` sets the status and what differs.
+ */
+function compiledBilan(
+  id: number,
+  coachId: number,
+  patientId: number,
+  period: string,
+  range: { from: Date; to: Date },
+  rest: Partial<DevBilan> & Pick<DevBilan, 'status'>,
+): DevBilan {
+  return {
     id,
-    coachId: DEMO_COACH_ID,
+    coachId,
     patientId,
     period,
     label: labelOf(period),
@@ -165,9 +163,24 @@ function seed(now: Date): BilansState {
     aiDraft: null,
     aiRefusal: null,
     aiDraftJobId: null,
-    createdAt: compiledAfter(range.to),
+    createdAt: new Date(range.to.getTime() + 1000 + 6 * 3_600_000),
     ...rest,
-  });
+  };
+}
+
+function seed(now: Date): BilansState {
+  const monday = mondayOf(now);
+  const lastWeek = { from: utcDay(monday, -7), to: new Date(monday.getTime() - 1000) };
+  const weekBefore = { from: utcDay(monday, -14), to: new Date(utcDay(monday, -7).getTime() - 1000) };
+  const monthStart = new Date(Date.UTC(now.getUTCFullYear(), now.getUTCMonth() - 1, 1));
+  const lastMonth = { from: monthStart, to: new Date(Date.UTC(now.getUTCFullYear(), now.getUTCMonth(), 1) - 1000) };
+  const bilan = (
+    id: number,
+    patientId: number,
+    period: string,
+    range: { from: Date; to: Date },
+    rest: Partial<DevBilan> & Pick<DevBilan, 'status'>,
+  ): DevBilan => compiledBilan(id, DEMO_COACH_ID, patientId, period, range, rest);
 
   const bilans: DevBilan[] = [
     bilan(SEED_BILANS.patientLastWeek, DEMO_PATIENT_ID, 'weekly', lastWeek, { status: 'new' }),
@@ -472,24 +485,7 @@ export function addNewReview(ctx: DevContext, coachId: number, patientId: number
   const from = utcDay(monday, -7);
   const to = new Date(monday.getTime() - 1000);
   const id = ctx.nextId();
-  state.bilans.push({
-    id,
-    coachId,
-    patientId,
-    period: 'weekly',
-    label: labelOf('weekly'),
-    periodLabel: periodLabelOf('weekly', from, to),
-    from,
-    to,
-    sections: DEFAULT_SECTIONS,
-    variant: id % 7,
-    coachComment: null,
-    aiDraft: null,
-    aiRefusal: null,
-    aiDraftJobId: null,
-    status: 'new',
-    createdAt: new Date(to.getTime() + 1000 + 6 * 3_600_000),
-  });
+  state.bilans.push(compiledBilan(id, coachId, patientId, 'weekly', { from, to }, { status: 'new' }));
   state.plans.set(planKey(coachId, patientId), {
     enabled: true,
     period: 'weekly',

@@ -1,5 +1,5 @@
 import { useCallback, useState, type ReactElement, type ReactNode } from 'react';
-import { FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button, Chip, IconButton, Menu, Tooltip } from 'react-native-paper';
 
 import { useServices } from '@/core/app_scope';
@@ -15,6 +15,7 @@ import { CounterBadge } from '@/core/widgets/ui/counter_badge';
 import { EmptyState } from '@/core/widgets/ui/empty_state';
 import { Pill } from '@/core/widgets/ui/pill';
 import { PrimaryButton } from '@/core/widgets/ui/primary_button';
+import { usePullToRefresh } from '@/core/widgets/ui/pull_to_refresh';
 import { ScreenPage } from '@/core/widgets/ui/screen_page';
 import { TabBar } from '@/core/widgets/ui/tab_bar';
 import { AppMenu } from '@/core/widgets/ui/toolkit';
@@ -76,13 +77,7 @@ function TabList<T>({
   keyOf: (item: T) => string;
   testID: string;
 }) {
-  const mounted = useMounted();
-  const [refreshing, setRefreshing] = useState(false);
-  const refresh = async () => {
-    setRefreshing(true);
-    await reload();
-    if (mounted()) setRefreshing(false);
-  };
+  const refreshControl = usePullToRefresh(reload);
   return (
     <FlatList
       data={items}
@@ -91,7 +86,7 @@ function TabList<T>({
       ListHeaderComponent={header}
       ListEmptyComponent={empty}
       contentContainerStyle={styles.list}
-      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} colors={[AppColors.energy]} tintColor={AppColors.energy} />}
+      refreshControl={refreshControl}
       testID={testID}
     />
   );

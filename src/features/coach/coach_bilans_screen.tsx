@@ -1,12 +1,12 @@
 import { useCallback, useRef, useState } from 'react';
-import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 
 import { useServices } from '@/core/app_scope';
 import { appNavigator } from '@/core/router/app_navigator';
 import { useTerm } from '@/core/session/session_hooks';
-import { AppColors } from '@/core/theme/app_colors';
 import { AsyncView, type AsyncViewHandle, type Reload } from '@/core/widgets/ui/async_view';
 import { EmptyState } from '@/core/widgets/ui/empty_state';
+import { usePullToRefresh } from '@/core/widgets/ui/pull_to_refresh';
 import { PAGE_PADDING, ScreenPage } from '@/core/widgets/ui/screen_page';
 import { useMounted } from '@/core/widgets/ui/use_mounted';
 import { BilanTile } from '@/features/shared/bilan_widgets';
@@ -75,14 +75,9 @@ interface InboxBodyProps {
 
 function InboxBody({ inbox, filter, onChoose, onOpen, reload }: InboxBodyProps) {
   const term = useTerm();
-  const [refreshing, setRefreshing] = useState(false);
+  const refreshControl = usePullToRefresh(reload);
   const t = l10n();
   const emptyTitle = filter === 'a-consulter' ? t.cbilanCaughtUp : filter === 'a-commenter' ? t.cbilanAllCommented : t.cbilanNoReports;
-  const refresh = async () => {
-    setRefreshing(true);
-    await reload();
-    setRefreshing(false);
-  };
   const header = (
     <View>
       <View style={styles.chips} accessibilityRole="radiogroup">
@@ -114,15 +109,7 @@ function InboxBody({ inbox, filter, onChoose, onOpen, reload }: InboxBodyProps) 
         </View>
       )}
       contentContainerStyle={PAGE_PADDING}
-      refreshControl={
-        <RefreshControl
-          refreshing={refreshing}
-          onRefresh={() => void refresh()}
-          colors={[AppColors.energy]}
-          tintColor={AppColors.energy}
-          progressBackgroundColor={AppColors.surface2}
-        />
-      }
+      refreshControl={refreshControl}
       testID="inbox-list"
     />
   );

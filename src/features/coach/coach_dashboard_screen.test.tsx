@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { appNavigator } from '@/core/router/app_navigator';
-import { overlayStore } from '@/core/widgets/host/overlay_store';
 import { renderApp, testApp, TEST_API_BASE, type TestApp } from '@/testing/render_app';
+import { recordNavigation } from '@/testing/navigation_spy';
+import { slowReads } from '@/testing/slow_reads';
 import { DEMO_COACH_ID, SEED_IDS } from '../../../dev-service/src/seed/accounts';
 import { createDevService, type DevService } from '../../../dev-service/src/service';
 import { CoachDashboardScreen } from './coach_dashboard_screen';
@@ -10,21 +10,7 @@ import { CoachDashboardScreen } from './coach_dashboard_screen';
 /** The four reads of one dashboard load. */
 const READS = ['/patients', '/appointments', '/relations', '/coach/bilans'];
 
-let went: string[];
-let pushed: string[];
-beforeEach(() => {
-  went = [];
-  pushed = [];
-  jest.spyOn(appNavigator, 'go').mockImplementation((route: string) => void went.push(route));
-  jest.spyOn(appNavigator, 'push').mockImplementation((route: string) => {
-    pushed.push(route);
-    return Promise.resolve(undefined);
-  });
-});
-afterEach(() => {
-  jest.restoreAllMocks();
-  act(() => overlayStore.clear());
-});
+const { went, pushed } = recordNavigation();
 
 /**
  * The demo coach signed in over the in-process service, whose answers take a moment, as over a
@@ -35,19 +21,7 @@ async function dashboardApp(
   beforeRestore?: (service: DevService, me: Record<string, unknown>) => void,
 ) {
   const service = createDevService();
-  const flight = { arrived: 0, arrivedAtFirstAnswer: -1 };
-  const fetch = async (input: RequestInfo | URL, init?: RequestInit) => {
-    const request = new Request(input, init);
-    const path = new URL(request.url).pathname.replace(/^\/api/, '');
-    const mine = request.method === 'GET' && READS.includes(path);
-    if (mine) {
-      flight.arrived += 1;
-      await new Promise((resolve) => setTimeout(resolve, 5));
-    }
-    const response = await service.fetch(request);
-    if (mine && flight.arrivedAtFirstAnswer < 0) flight.arrivedAtFirstAnswer = flight.arrived;
-    return response;
-  };
+  const { fetch, flight, reset } = slowReads(service, READS);
   const proxy = Object.create(service, { fetch: { value: fetch } }) as DevService;
   const me = (await (
     await service.fetch(new Request(`${TEST_API_BASE}/me`, { headers: { Authorization: `Bearer ${service.tokenFor(DEMO_COACH_ID)}` } }))
@@ -58,7 +32,7 @@ async function dashboardApp(
   // The start-up's reads (the coaching counters among them) are not the page's.
   await waitFor(() => expect(service.requestsTo('/coaching/requests', 'GET')).toHaveLength(1));
   service.requests.length = 0;
-  Object.assign(flight, { arrived: 0, arrivedAtFirstAnswer: -1 });
+  reset();
   prepare?.(service);
   return { app, service, flight };
 }

@@ -1,6 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -18,11 +18,9 @@ import { PrimaryButton } from '@/core/widgets/ui/primary_button';
 import { ScreenPage } from '@/core/widgets/ui/screen_page';
 import { showError, showSuccess } from '@/core/widgets/ui/show_messages';
 import { useMounted } from '@/core/widgets/ui/use_mounted';
-import { InfoLinks } from '@/features/content/info_links';
-import { ThemeModeCard } from '@/features/shared/appearance_card';
 import { ChoiceCard } from '@/features/shared/choice_card';
 import { exportMyData } from '@/features/shared/data_export';
-import { LanguageCard } from '@/features/shared/language_card';
+import { ProfileMenuRow, ProfileSettings } from '@/features/shared/profile_menu';
 import { CompletionCard, PhotoManager } from '@/features/shared/profile_widgets';
 import { showTutorial } from '@/features/shared/tutorial';
 import { l10n } from '@/l10n/app_localizations';
@@ -101,19 +99,19 @@ function ProfileBody({ user }: { user: AppUser }) {
       {user.completion ? <CompletionCard completion={user.completion} isCoach onTap={push('/profile/public')} /> : null}
       <PhotoManager />
       <AppCard padding={{ horizontal: 4, vertical: 6 }} testID="coach-profile-menu">
-        <MenuRow icon="badge-account-outline" title={t.cprofilePublic} subtitle={t.cprofilePublicSub} onPress={push('/profile/public')} testID="menu-public" />
-        <MenuRow icon="map-search-outline" title={t.cprofileFindClients} onPress={push('/c/clients')} testID="menu-find-clients" />
-        <MenuRow icon="bookshelf" title={t.cprofileLibrary} subtitle={t.cprofileLibrarySub} onPress={push('/c/library')} testID="menu-library" />
-        <MenuRow icon="flag-outline" title={t.cprofileChallenges} subtitle={t.cprofileChallengesSub} onPress={push('/challenges')} testID="menu-challenges" />
-        <MenuRow icon="autorenew" title={t.cprofileAutomations} subtitle={t.cprofileAutomationsSub} onPress={push('/c/automations')} testID="menu-automations" />
-        <MenuRow icon="account-group-outline" title={t.cprofileTeam} onPress={push('/c/team')} testID="menu-team" />
-        <MenuRow
+        <ProfileMenuRow icon="badge-account-outline" title={t.cprofilePublic} subtitle={t.cprofilePublicSub} onPress={push('/profile/public')} testID="menu-public" />
+        <ProfileMenuRow icon="map-search-outline" title={t.cprofileFindClients} onPress={push('/c/clients')} testID="menu-find-clients" />
+        <ProfileMenuRow icon="bookshelf" title={t.cprofileLibrary} subtitle={t.cprofileLibrarySub} onPress={push('/c/library')} testID="menu-library" />
+        <ProfileMenuRow icon="flag-outline" title={t.cprofileChallenges} subtitle={t.cprofileChallengesSub} onPress={push('/challenges')} testID="menu-challenges" />
+        <ProfileMenuRow icon="autorenew" title={t.cprofileAutomations} subtitle={t.cprofileAutomationsSub} onPress={push('/c/automations')} testID="menu-automations" />
+        <ProfileMenuRow icon="account-group-outline" title={t.cprofileTeam} onPress={push('/c/team')} testID="menu-team" />
+        <ProfileMenuRow
           icon="creation-outline"
           title={t.cprofileTutorial}
           onPress={() => void showTutorial(services, { firstTime: false, shown: isShown })}
           testID="menu-tutorial"
         />
-        <MenuRow
+        <ProfileMenuRow
           icon="download-outline"
           title={t.cprofileExport}
           subtitle={t.cprofileExportSub}
@@ -139,7 +137,7 @@ function ProfileBody({ user }: { user: AppUser }) {
       </AppCard>
       {profile?.hasTraining ? (
         <AppCard padding={{ horizontal: 4, vertical: 6 }}>
-          <MenuRow icon="book-open-outline" title={t.cprofileExercises} onPress={() => appNavigator.go('/c/profile/exercises')} testID="menu-exercises" />
+          <ProfileMenuRow icon="book-open-outline" title={t.cprofileExercises} onPress={() => appNavigator.go('/c/profile/exercises')} testID="menu-exercises" />
         </AppCard>
       ) : null}
       {profile?.bio ? (
@@ -147,19 +145,7 @@ function ProfileBody({ user }: { user: AppUser }) {
           <Text style={AppTheme.text('body', { color: AppColors.text2 })}>{profile.bio}</Text>
         </AppCard>
       ) : null}
-      <InfoLinks />
-      <ThemeModeCard />
-      <LanguageCard />
-      <Button
-        mode="outlined"
-        icon="logout"
-        onPress={() => void services.session.logout()}
-        textColor={AppColors.text}
-        style={{ borderColor: AppColors.borderStrong }}
-        testID="coach-profile-sign-out"
-      >
-        {t.cprofileSignOut}
-      </Button>
+      <ProfileSettings signOutLabel={t.cprofileSignOut} signOutTestID="coach-profile-sign-out" />
     </View>
   );
 }
@@ -227,25 +213,6 @@ function Capability({ icon, label, enabled, testID }: { icon: string; label: str
   );
 }
 
-function MenuRow({ icon, title, subtitle, onPress, testID }: { icon: string; title: string; subtitle?: string; onPress: () => void; testID: string }) {
-  return (
-    <Pressable
-      style={styles.menuRow}
-      onPress={onPress}
-      accessibilityRole="button"
-      android_ripple={{ color: AppColors.withOpacity(AppColors.text, 0.12) }}
-      testID={testID}
-    >
-      <MaterialCommunityIcons name={icon as 'flag-outline'} size={22} color={AppColors.text2} {...decorative} />
-      <View style={styles.grow}>
-        <Text style={AppTheme.text('body', { color: AppColors.text, weight: 600 })}>{title}</Text>
-        {subtitle ? <Text style={AppTheme.text('bodySmall', { color: AppColors.text3 })}>{subtitle}</Text> : null}
-      </View>
-      <MaterialCommunityIcons name="chevron-right" size={22} color={AppColors.text3} {...decorative} />
-    </Pressable>
-  );
-}
-
 const styles = StyleSheet.create({
   content: { gap: 16 },
   header: { flexDirection: 'row', alignItems: 'center', gap: 16 },
@@ -253,7 +220,6 @@ const styles = StyleSheet.create({
   pills: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
   capabilities: { gap: 10, marginVertical: 12 },
   capability: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  menuRow: { flexDirection: 'row', alignItems: 'center', gap: 14, paddingHorizontal: 14, minHeight: 52, paddingVertical: 8 },
   sheetFrame: { flexShrink: 1 },
   sheetTitle: { fontSize: 22, marginBottom: 6 },
   sheet: { paddingHorizontal: 20, paddingTop: 8, paddingBottom: 20, gap: 10 },

@@ -1,5 +1,5 @@
 import { useCallback, useRef, useState, type ReactNode } from 'react';
-import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Button, IconButton, Menu } from 'react-native-paper';
 
 import { useServices } from '@/core/app_scope';
@@ -15,6 +15,7 @@ import { Avatar } from '@/core/widgets/ui/avatar';
 import { EmptyState } from '@/core/widgets/ui/empty_state';
 import { FormField } from '@/core/widgets/ui/form_field';
 import { PrimaryButton } from '@/core/widgets/ui/primary_button';
+import { usePullToRefresh } from '@/core/widgets/ui/pull_to_refresh';
 import { ScreenPage } from '@/core/widgets/ui/screen_page';
 import { showError, showSuccess } from '@/core/widgets/ui/show_messages';
 import { TabBar, type TabEntry } from '@/core/widgets/ui/tab_bar';
@@ -293,14 +294,7 @@ function PageList<T extends { id: number | null }>({ items, header, empty, rende
   reload: Reload;
   testID: string;
 }) {
-  const [refreshing, setRefreshing] = useState(false);
-  const mounted = useMounted();
-  const refresh = () => {
-    setRefreshing(true);
-    void reload().finally(() => {
-      if (mounted()) setRefreshing(false);
-    });
-  };
+  const refreshControl = usePullToRefresh(reload);
   return (
     <FlatList
       data={items}
@@ -309,7 +303,7 @@ function PageList<T extends { id: number | null }>({ items, header, empty, rende
       ListHeaderComponent={<View style={styles.header}>{header}</View>}
       ListEmptyComponent={<>{empty}</>}
       contentContainerStyle={styles.list}
-      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} colors={[AppColors.energy]} tintColor={AppColors.energy} progressBackgroundColor={AppColors.surface2} />}
+      refreshControl={refreshControl}
       testID={testID}
     />
   );

@@ -1,29 +1,15 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { appNavigator } from '@/core/router/app_navigator';
 import { AppColors } from '@/core/theme/app_colors';
 import { overlayStore } from '@/core/widgets/host/overlay_store';
 import * as messages from '@/core/widgets/ui/show_messages';
 import { renderApp, testApp, TEST_API_BASE, type AppRender } from '@/testing/render_app';
+import { recordNavigation } from '@/testing/navigation_spy';
 import { DEMO_COACH_ID, SEED_IDS } from '../../../dev-service/src/seed/accounts';
 import { createDevService, type DevService } from '../../../dev-service/src/service';
 import { PatientsScreen } from './patients_screen';
 
-let pushed: string[];
-let went: string[];
-beforeEach(() => {
-  pushed = [];
-  went = [];
-  jest.spyOn(appNavigator, 'go').mockImplementation((route: string) => void went.push(route));
-  jest.spyOn(appNavigator, 'push').mockImplementation((route: string) => {
-    pushed.push(route);
-    return Promise.resolve(undefined);
-  });
-});
-afterEach(() => {
-  jest.restoreAllMocks();
-  act(() => overlayStore.clear());
-});
+const { went, pushed } = recordNavigation();
 
 /** The demo coach, the coach profile changed by `profile` (read at sign-in), on the client list. */
 async function open(options: { profile?: Record<string, unknown>; prepare?: (service: DevService) => void } = {}): Promise<AppRender> {

@@ -1,6 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useCallback, useRef, useState } from 'react';
-import { FlatList, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { FlatList, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button, FAB, IconButton, Tooltip } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -19,6 +19,7 @@ import { Avatar } from '@/core/widgets/ui/avatar';
 import { EmptyState } from '@/core/widgets/ui/empty_state';
 import { FormField } from '@/core/widgets/ui/form_field';
 import { PrimaryButton } from '@/core/widgets/ui/primary_button';
+import { usePullToRefresh } from '@/core/widgets/ui/pull_to_refresh';
 import { ScreenPage } from '@/core/widgets/ui/screen_page';
 import { showError, showSuccess } from '@/core/widgets/ui/show_messages';
 import { useMounted } from '@/core/widgets/ui/use_mounted';
@@ -159,22 +160,15 @@ export function PatientsScreen() {
 function PatientList({ clients, reload }: { clients: PatientSummary[]; reload: Reload }) {
   const me = useMe();
   const term = useTerm();
-  const mounted = useMounted();
-  const [refreshing, setRefreshing] = useState(false);
+  const refreshControl = usePullToRefresh(reload);
   const t = l10n();
   const profile = me.coachProfile;
-
-  const refresh = async () => {
-    setRefreshing(true);
-    await reload();
-    if (mounted()) setRefreshing(false);
-  };
 
   return (
     <FlatList
       data={clients}
       keyExtractor={(c) => String(c.user.id)}
-      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} colors={[AppColors.energy]} tintColor={AppColors.energy} />}
+      refreshControl={refreshControl}
       contentContainerStyle={clients.length === 0 ? styles.emptyList : styles.list}
       ItemSeparatorComponent={() => <View style={styles.separator} />}
       ListEmptyComponent={

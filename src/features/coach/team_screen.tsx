@@ -1,6 +1,6 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { Button, Dialog, Icon } from 'react-native-paper';
+import { Icon } from 'react-native-paper';
 
 import { useServices } from '@/core/app_scope';
 import { appNavigator } from '@/core/router/app_navigator';
@@ -8,12 +8,11 @@ import { useTerm } from '@/core/session/session_hooks';
 import { AppColors } from '@/core/theme/app_colors';
 import { AppTheme } from '@/core/theme/app_theme';
 import { Fmt } from '@/core/utils/format';
-import { showDialog, type CloseWith } from '@/core/widgets/host/overlay_store';
+import { showDialog } from '@/core/widgets/host/overlay_store';
 import { AppCard } from '@/core/widgets/ui/app_card';
 import { AsyncView, type AsyncViewHandle } from '@/core/widgets/ui/async_view';
 import { Avatar } from '@/core/widgets/ui/avatar';
 import { EmptyState } from '@/core/widgets/ui/empty_state';
-import { FormField } from '@/core/widgets/ui/form_field';
 import { PageHeader, SectionTitle } from '@/core/widgets/ui/headers';
 import { Pill } from '@/core/widgets/ui/pill';
 import { PrimaryButton } from '@/core/widgets/ui/primary_button';
@@ -23,6 +22,7 @@ import { useSubmission } from '@/core/widgets/ui/use_submission';
 import { l10n } from '@/l10n/app_localizations';
 import type { ClientTerm } from '@/models/people';
 import type { TeamInfo, TeamMember } from '@/models/team';
+import { InviteDialog } from './invite_dialog';
 
 /** The pills of a member's month: clients, reviews, then what waits (only when some), unread. */
 export function memberPills(member: TeamMember, term: ClientTerm): { label: string; color?: string }[] {
@@ -51,7 +51,14 @@ export function TeamScreen() {
   /** The dialog sends the invitation itself and closes with the address once it is taken. */
   const _invite = () =>
     submission.run(async () => {
-      const address = await showDialog<string>((close) => <InviteDialog send={(email) => billing.invite(email)} close={close} />);
+      const address = await showDialog<string>((close) => (
+        <InviteDialog
+          texts={{ title: t.teamInvite, email: t.teamEmail, placeholder: t.teamEmailHint, cancel: t.teamCancel, send: t.teamSend }}
+          send={(email) => billing.invite(email)}
+          close={close}
+          testID="team-invite"
+        />
+      ));
       if (!address || !submission.mounted()) return;
       showSuccess(l10n().teamInvited(address));
       await view.current?.reload();
@@ -113,53 +120,6 @@ function TeamBody({ team, onInvite, inviting }: { team: TeamInfo; onInvite: () =
         <Text style={[AppTheme.text('bodySmall'), styles.fill, { color: AppColors.text3 }]}>{t.teamNote(term.singular)}</Text>
       </View>
     </View>
-  );
-}
-
-/**
- * The colleague's address: "Send" sends from here and closes the dialog only once the service
- * took it, so that a refused address stays in the field to be corrected.
- */
-function InviteDialog({ send, close }: { send: (email: string) => Promise<void>; close: CloseWith<string> }) {
-  const t = l10n();
-  const [email, setEmail] = useState('');
-  const { busy, run } = useSubmission();
-  const submit = () =>
-    run(async () => {
-      const address = email.trim();
-      if (address === '') {
-        close();
-        return;
-      }
-      await send(address);
-      close(address);
-    });
-  return (
-    <>
-      <Dialog.Title style={{ color: AppColors.text }}>{t.teamInvite}</Dialog.Title>
-      <Dialog.Content>
-        <FormField
-          label={t.teamEmail}
-          placeholder={t.teamEmailHint}
-          value={email}
-          onChangeText={setEmail}
-          keyboardType="email-address"
-          autoCapitalize="none"
-          autoCorrect={false}
-          autoFocus
-          onSubmitEditing={() => void submit()}
-          testID="team-invite-email"
-        />
-      </Dialog.Content>
-      <Dialog.Actions>
-        <Button mode="text" textColor={AppColors.text2} onPress={() => close()} testID="team-invite-cancel">
-          {t.teamCancel}
-        </Button>
-        <Button mode="contained" buttonColor={AppColors.energy} textColor={AppColors.energyInk} onPress={() => void submit()} loading={busy} disabled={busy} testID="team-invite-send">
-          {t.teamSend}
-        </Button>
-      </Dialog.Actions>
-    </>
   );
 }
 

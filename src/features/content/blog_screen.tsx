@@ -1,5 +1,5 @@
 import { useCallback, useRef, useState } from 'react';
-import { FlatList, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { FlatList, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Chip } from 'react-native-paper';
 
 import { useServices } from '@/core/app_scope';
@@ -7,8 +7,8 @@ import { appNavigator } from '@/core/router/app_navigator';
 import { AppColors } from '@/core/theme/app_colors';
 import { AsyncView, type AsyncViewHandle, type Reload } from '@/core/widgets/ui/async_view';
 import { EmptyState } from '@/core/widgets/ui/empty_state';
+import { usePullToRefresh } from '@/core/widgets/ui/pull_to_refresh';
 import { PAGE_PADDING, ScreenPage } from '@/core/widgets/ui/screen_page';
-import { useMounted } from '@/core/widgets/ui/use_mounted';
 import { l10n } from '@/l10n/app_localizations';
 import type { BlogPage } from '@/models/content';
 import { BlogPostCard } from './blog_post_card';
@@ -64,13 +64,7 @@ interface BlogListProps {
 
 function BlogList({ page, category, onFilter, onMore, reload }: BlogListProps) {
   const t = l10n();
-  const [refreshing, setRefreshing] = useState(false);
-  const mounted = useMounted();
-  const refresh = async () => {
-    setRefreshing(true);
-    await reload();
-    if (mounted()) setRefreshing(false);
-  };
+  const refreshControl = usePullToRefresh(reload);
   return (
     <FlatList
       data={page.items}
@@ -104,15 +98,7 @@ function BlogList({ page, category, onFilter, onMore, reload }: BlogListProps) {
           </View>
         ) : null
       }
-      refreshControl={
-        <RefreshControl
-          refreshing={refreshing}
-          onRefresh={() => void refresh()}
-          colors={[AppColors.energy]}
-          tintColor={AppColors.energy}
-          progressBackgroundColor={AppColors.surface2}
-        />
-      }
+      refreshControl={refreshControl}
       testID="blog-list"
     />
   );

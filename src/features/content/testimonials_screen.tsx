@@ -1,5 +1,5 @@
-import { useCallback, useState } from 'react';
-import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { useCallback } from 'react';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { FAB } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -12,8 +12,8 @@ import { Fmt } from '@/core/utils/format';
 import { AppCard } from '@/core/widgets/ui/app_card';
 import { AsyncView, type Reload } from '@/core/widgets/ui/async_view';
 import { EmptyState } from '@/core/widgets/ui/empty_state';
+import { usePullToRefresh } from '@/core/widgets/ui/pull_to_refresh';
 import { ScreenPage } from '@/core/widgets/ui/screen_page';
-import { useMounted } from '@/core/widgets/ui/use_mounted';
 import { l10n } from '@/l10n/app_localizations';
 import type { TestimonialList } from '@/models/content';
 import { Stars, TestimonialCard } from './testimonial_card';
@@ -60,13 +60,7 @@ export function TestimonialsScreen() {
 
 function TestimonialsList({ list, reload }: { list: TestimonialList; reload: Reload }) {
   const t = l10n();
-  const [refreshing, setRefreshing] = useState(false);
-  const mounted = useMounted();
-  const refresh = async () => {
-    setRefreshing(true);
-    await reload();
-    if (mounted()) setRefreshing(false);
-  };
+  const refreshControl = usePullToRefresh(reload);
   return (
     <FlatList
       data={list.items}
@@ -80,15 +74,7 @@ function TestimonialsList({ list, reload }: { list: TestimonialList; reload: Rel
           {list.items.length === 0 ? <EmptyState emoji="⭐" title={t.testimonialNone} /> : null}
         </View>
       }
-      refreshControl={
-        <RefreshControl
-          refreshing={refreshing}
-          onRefresh={() => void refresh()}
-          colors={[AppColors.energy]}
-          tintColor={AppColors.energy}
-          progressBackgroundColor={AppColors.surface2}
-        />
-      }
+      refreshControl={refreshControl}
       testID="testimonials-list"
     />
   );

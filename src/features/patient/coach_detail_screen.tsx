@@ -1,5 +1,5 @@
 import { useCallback, useRef, useState } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { useServices } from '@/core/app_scope';
@@ -21,6 +21,7 @@ import { SectionTitle } from '@/core/widgets/ui/headers';
 import { InsightTile } from '@/core/widgets/ui/insight_tile';
 import { Pill } from '@/core/widgets/ui/pill';
 import { PrimaryButton } from '@/core/widgets/ui/primary_button';
+import { usePullToRefresh } from '@/core/widgets/ui/pull_to_refresh';
 import { ScreenPage } from '@/core/widgets/ui/screen_page';
 import { showSuccess } from '@/core/widgets/ui/show_messages';
 import { useMounted } from '@/core/widgets/ui/use_mounted';
@@ -72,15 +73,9 @@ export function CoachDetailScreen({ id }: CoachDetailScreenProps) {
 function CoachDetailBody({ card, reload }: { card: CoachCard; reload: Reload }) {
   const services = useServices();
   const mounted = useMounted();
-  const [refreshing, setRefreshing] = useState(false);
+  const refreshControl = usePullToRefresh(reload);
   // One request road at a time, however fast the taps.
   const requesting = useRef(false);
-
-  const refresh = async () => {
-    setRefreshing(true);
-    await reload();
-    if (mounted()) setRefreshing(false);
-  };
 
   /** Opens a page that may change the relation, and shows the relation it left. */
   const openAndReload = async (location: string) => {
@@ -102,7 +97,7 @@ function CoachDetailBody({ card, reload }: { card: CoachCard; reload: Reload }) 
     <View style={styles.page}>
       <ScrollView
         contentContainerStyle={styles.content}
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} colors={[AppColors.energy]} tintColor={AppColors.energy} />}
+        refreshControl={refreshControl}
         testID="coach-detail-scroll"
       >
         <CoachProfileContent card={card} />

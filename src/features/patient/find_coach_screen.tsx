@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { FlatList, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { FlatList, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Chip, Menu } from 'react-native-paper';
 
 import { useServices } from '@/core/app_scope';
@@ -15,9 +15,9 @@ import { AsyncView, type AsyncViewHandle, type Reload } from '@/core/widgets/ui/
 import { EmptyState } from '@/core/widgets/ui/empty_state';
 import { FormField } from '@/core/widgets/ui/form_field';
 import { Eyebrow } from '@/core/widgets/ui/headers';
+import { usePullToRefresh } from '@/core/widgets/ui/pull_to_refresh';
 import { ScreenPage } from '@/core/widgets/ui/screen_page';
 import { AppMenu } from '@/core/widgets/ui/toolkit';
-import { useMounted } from '@/core/widgets/ui/use_mounted';
 import { CoachCardTile } from '@/features/shared/coach_card_tile';
 import { l10n } from '@/l10n/app_localizations';
 import type { CoachCard } from '@/models/matching';
@@ -194,19 +194,13 @@ interface ResultsProps {
 }
 
 function Results({ cards, reload, guest, onPlace }: ResultsProps) {
-  const mounted = useMounted();
-  const [refreshing, setRefreshing] = useState(false);
-  const refresh = async () => {
-    setRefreshing(true);
-    await reload();
-    if (mounted()) setRefreshing(false);
-  };
+  const refreshControl = usePullToRefresh(reload);
   return (
     <FlatList
       data={cards}
       keyExtractor={(card) => String(card.summary.id)}
       contentContainerStyle={styles.list}
-      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} colors={[AppColors.energy]} tintColor={AppColors.energy} />}
+      refreshControl={refreshControl}
       ListHeaderComponent={<Hero count={cards.length} guest={guest} onPlace={onPlace} />}
       ListEmptyComponent={<EmptyList />}
       ItemSeparatorComponent={Gap}

@@ -1,8 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { AppServices } from '@/core/app_services';
-import { appNavigator } from '@/core/router/app_navigator';
-import { overlayStore } from '@/core/widgets/host/overlay_store';
 import { Program } from '@/models/training_program';
 import { Workout } from '@/models/training';
 import { MemoryBackgroundScheduler } from '@/platform/background_scheduler';
@@ -11,6 +9,8 @@ import { MemoryHealthStore } from '@/platform/health_store';
 import { MemoryPreferences } from '@/platform/preferences';
 import { MemorySecureStorage } from '@/platform/secure_storage';
 import { renderApp, TEST_API_BASE, type TestApp } from '@/testing/render_app';
+import { recordNavigation } from '@/testing/navigation_spy';
+import { slowReads } from '@/testing/slow_reads';
 import { DEMO_PATIENT_ID } from '../../../dev-service/src/seed/accounts';
 import { createDevService, type DevService } from '../../../dev-service/src/service';
 import { PatientHomeScreen } from './home_screen';
@@ -21,43 +21,16 @@ const ID = DEMO_PATIENT_ID;
 /** The ten reads of one home load. */
 const HOME_READS = ['/ai-coach', '/reports/day', '/discipline/summary', '/diary', '/progress', '/reports/weekly', '/programs', '/workouts', '/appointments', '/relations'];
 
-let went: string[];
-let pushed: string[];
-beforeEach(() => {
-  went = [];
-  pushed = [];
-  jest.spyOn(appNavigator, 'go').mockImplementation((route: string) => void went.push(route));
-  jest.spyOn(appNavigator, 'push').mockImplementation((route: string) => {
-    pushed.push(route);
-    return Promise.resolve(undefined);
-  });
-});
-afterEach(() => {
-  jest.restoreAllMocks();
-  act(() => overlayStore.clear());
-});
+const { went, pushed } = recordNavigation();
 
 /**
- * The demo patient signed in on the real container, over the in-process service. `answered`
- * counts the home's reads answered, `arrived` those sent, so that a test sees them in flight.
+ * The demo patient signed in on the real container, over the in-process service whose answers
+ * to the home's reads take a moment; `flight` tells how many had been sent when the first was
+ * answered.
  */
 async function homeApp(prepare?: (service: DevService) => void) {
   const service = createDevService();
-  const flight = { arrived: 0, answeredAtFirstArrivalCount: -1, answered: 0 };
-  const fetch = async (input: RequestInfo | URL, init?: RequestInit) => {
-    const request = new Request(input, init);
-    const path = new URL(request.url).pathname.replace(/^\/api/, '');
-    const home = request.method === 'GET' && HOME_READS.includes(path);
-    if (home) flight.arrived += 1;
-    // Answers take a moment, as over a network: the page must not wait for one to send the next.
-    if (home) await new Promise((resolve) => setTimeout(resolve, 5));
-    const response = await service.fetch(request);
-    if (home) {
-      if (flight.answered === 0) flight.answeredAtFirstArrivalCount = flight.arrived;
-      flight.answered += 1;
-    }
-    return response;
-  };
+  const { fetch, flight, reset } = slowReads(service, HOME_READS);
   const services = new AppServices({
     secureStorage: new MemorySecureStorage({ auth_token: service.tokenFor(ID) }),
     preferences: new MemoryPreferences({ [`health_offers_${ID}`]: '2' }),
@@ -73,7 +46,7 @@ async function homeApp(prepare?: (service: DevService) => void) {
   // The reads of the start-up (the coaching counters among them) are not the page's.
   await waitFor(() => expect(service.requestsTo('/coaching/requests', 'GET')).toHaveLength(1));
   service.requests.length = 0;
-  Object.assign(flight, { arrived: 0, answered: 0, answeredAtFirstArrivalCount: -1 });
+  reset();
   prepare?.(service);
   const app: TestApp = { services, service, storage: new MemorySecureStorage(), preferences: new MemoryPreferences(), brightness: 'light' };
   return { app, service, services, flight };
@@ -96,7 +69,7 @@ describe('the patient home', () => {
     const ctx = await homeApp();
     await openHome(ctx);
     for (const path of HOME_READS) expect([path, reads(ctx.service, path)]).toEqual([path, 1]);
-    expect(ctx.flight.answeredAtFirstArrivalCount).toBe(10);
+    expect(ctx.flight.arrivedAtFirstAnswer).toBe(10);
     expect(screen.getByTestId('home-greeting')).toHaveTextContent('Hi Léa 👋');
     expect(screen.getByText('Today at a glance')).toBeTruthy();
     // Hyrox: the discipline's cards, no next strength session, no lifted volume.

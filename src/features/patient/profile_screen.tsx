@@ -1,6 +1,5 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useCallback, useRef } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { Button, IconButton, Switch, Tooltip } from 'react-native-paper';
 
 import { useServices } from '@/core/app_scope';
@@ -22,11 +21,9 @@ import { TwoColumns } from '@/core/widgets/ui/two_columns';
 import { useMounted } from '@/core/widgets/ui/use_mounted';
 import { DisciplineSettingsCard } from '@/features/discipline/discipline_picker_card';
 import { HealthSyncCard } from '@/features/shared/activity_widgets';
-import { ThemeModeCard } from '@/features/shared/appearance_card';
 import { exportMyData } from '@/features/shared/data_export';
-import { InfoLinks } from '@/features/content/info_links';
-import { LanguageCard } from '@/features/shared/language_card';
 import { LinkCodeBox } from '@/features/shared/link_code_box';
+import { ProfileMenuRow, ProfileSettings } from '@/features/shared/profile_menu';
 import { CompletionCard, PhotoManager } from '@/features/shared/profile_widgets';
 import { showTutorial } from '@/features/shared/tutorial';
 import { l10n } from '@/l10n/app_localizations';
@@ -36,8 +33,6 @@ import type { DatePicker } from '@/platform/date_picker';
 import { paperDatePicker } from '@/platform/date_picker_paper';
 import { AiCoachEntry } from './ai_coach_screen';
 import { showDetailsSheet, showTargetsSheet } from './profile_screen_sheets';
-
-const decorative = { accessibilityElementsHidden: true, importantForAccessibility: 'no-hide-descendants' } as const;
 
 export interface ProfileScreenProps {
   /** The deadline picker of the details sheet (the system's one by default). */
@@ -182,21 +177,21 @@ function ProfileBody({ user, metrics, coached, onOpenChange, onSynced, onAdjust 
       <TargetsCard metrics={metrics} onAdjust={onAdjust} />
       <MetricsGridLite metrics={metrics} />
       <AppCard padding={{ horizontal: 4, vertical: 6 }} testID="profile-menu">
-        <MenuRow icon="chart-line" title={coached ? t.profileMenuProgressCoached : t.profileMenuProgress} onPress={go('/p/progress')} testID="menu-progress" />
+        <ProfileMenuRow icon="chart-line" title={coached ? t.profileMenuProgressCoached : t.profileMenuProgress} onPress={go('/p/progress')} testID="menu-progress" />
         <AiCoachEntry compact />
-        <MenuRow icon="shield-outline" title={t.profileMenuAiData} onPress={push('/p/ai-data')} testID="menu-ai-data" />
-        <MenuRow icon="timer-outline" title={t.profileMenuFasting} onPress={push('/p/fasting')} testID="menu-fasting" />
-        <MenuRow icon="flag-outline" title={t.profileMenuChallenges} onPress={push('/challenges')} testID="menu-challenges" />
-        <MenuRow icon="wallet-giftcard" title={t.profileMenuReferral} subtitle={t.profileMenuReferralSub} onPress={push('/p/referral')} testID="menu-referral" />
-        <MenuRow icon="weather-night" title={t.profileMenuSleep} onPress={go('/p/progress/sleep')} testID="menu-sleep" />
-        <MenuRow icon="watch" title={t.profileMenuWatch} subtitle={t.profileMenuWatchSub} onPress={go('/p/progress/watch')} testID="menu-watch" />
-        <MenuRow icon="bandage" title={t.profileMenuInjuries} onPress={go('/p/training/injuries')} testID="menu-injuries" />
-        <MenuRow icon="badge-account-outline" title={t.profileMenuPublic} subtitle={t.profileMenuPublicSub} onPress={push('/profile/public')} testID="menu-public" />
-        <MenuRow icon="map-search-outline" title={t.profileMenuFindCoach} onPress={push('/p/coaches/find')} testID="menu-find-coach" />
-        <MenuRow icon="book-open-outline" title={t.profileMenuExercises} onPress={go('/p/training/exercises')} testID="menu-exercises" />
-        <MenuRow icon="silverware-fork-knife" title={t.profileMenuRecipes} onPress={go('/p/nutrition/recipes')} testID="menu-recipes" />
-        <MenuRow icon="creation-outline" title={t.profileMenuTutorial} onPress={() => void showTutorial(services, { firstTime: false, shown: isShown })} testID="menu-tutorial" />
-        <MenuRow
+        <ProfileMenuRow icon="shield-outline" title={t.profileMenuAiData} onPress={push('/p/ai-data')} testID="menu-ai-data" />
+        <ProfileMenuRow icon="timer-outline" title={t.profileMenuFasting} onPress={push('/p/fasting')} testID="menu-fasting" />
+        <ProfileMenuRow icon="flag-outline" title={t.profileMenuChallenges} onPress={push('/challenges')} testID="menu-challenges" />
+        <ProfileMenuRow icon="wallet-giftcard" title={t.profileMenuReferral} subtitle={t.profileMenuReferralSub} onPress={push('/p/referral')} testID="menu-referral" />
+        <ProfileMenuRow icon="weather-night" title={t.profileMenuSleep} onPress={go('/p/progress/sleep')} testID="menu-sleep" />
+        <ProfileMenuRow icon="watch" title={t.profileMenuWatch} subtitle={t.profileMenuWatchSub} onPress={go('/p/progress/watch')} testID="menu-watch" />
+        <ProfileMenuRow icon="bandage" title={t.profileMenuInjuries} onPress={go('/p/training/injuries')} testID="menu-injuries" />
+        <ProfileMenuRow icon="badge-account-outline" title={t.profileMenuPublic} subtitle={t.profileMenuPublicSub} onPress={push('/profile/public')} testID="menu-public" />
+        <ProfileMenuRow icon="map-search-outline" title={t.profileMenuFindCoach} onPress={push('/p/coaches/find')} testID="menu-find-coach" />
+        <ProfileMenuRow icon="book-open-outline" title={t.profileMenuExercises} onPress={go('/p/training/exercises')} testID="menu-exercises" />
+        <ProfileMenuRow icon="silverware-fork-knife" title={t.profileMenuRecipes} onPress={go('/p/nutrition/recipes')} testID="menu-recipes" />
+        <ProfileMenuRow icon="creation-outline" title={t.profileMenuTutorial} onPress={() => void showTutorial(services, { firstTime: false, shown: isShown })} testID="menu-tutorial" />
+        <ProfileMenuRow
           icon="download-outline"
           title={t.profileMenuExport}
           subtitle={t.profileMenuExportSub}
@@ -209,19 +204,7 @@ function ProfileBody({ user, metrics, coached, onOpenChange, onSynced, onAdjust 
         <Text style={[styles.linkText, AppTheme.text('bodySmall', { color: AppColors.text2 })]}>{t.profileLinkCodeText}</Text>
         <LinkCodeBox code={profile?.linkCode ?? ''} />
       </AppCard>
-      <InfoLinks />
-      <ThemeModeCard />
-      <LanguageCard />
-      <Button
-        mode="outlined"
-        icon="logout"
-        onPress={() => void services.session.logout()}
-        textColor={AppColors.text}
-        style={{ borderColor: AppColors.borderStrong }}
-        testID="profile-sign-out"
-      >
-        {t.profileSignOut}
-      </Button>
+      <ProfileSettings signOutLabel={t.profileSignOut} signOutTestID="profile-sign-out" />
     </View>
   );
 }
@@ -276,25 +259,6 @@ export function MetricsGridLite({ metrics }: { metrics: Metrics }) {
   );
 }
 
-function MenuRow({ icon, title, subtitle, onPress, testID }: { icon: string; title: string; subtitle?: string; onPress: () => void; testID: string }) {
-  return (
-    <Pressable
-      style={styles.menuRow}
-      onPress={onPress}
-      accessibilityRole="button"
-      android_ripple={{ color: AppColors.withOpacity(AppColors.text, 0.12) }}
-      testID={testID}
-    >
-      <MaterialCommunityIcons name={icon as 'chart-line'} size={22} color={AppColors.text2} {...decorative} />
-      <View style={styles.grow}>
-        <Text style={AppTheme.text('body', { color: AppColors.text, weight: 600 })}>{title}</Text>
-        {subtitle ? <Text style={AppTheme.text('bodySmall', { color: AppColors.text3 })}>{subtitle}</Text> : null}
-      </View>
-      <MaterialCommunityIcons name="chevron-right" size={22} color={AppColors.text3} {...decorative} />
-    </Pressable>
-  );
-}
-
 const styles = StyleSheet.create({
   content: { paddingLeft: 16, paddingRight: 16, paddingTop: 8, paddingBottom: 32, gap: 16 },
   header: { flexDirection: 'row', alignItems: 'center', gap: 16 },
@@ -307,5 +271,4 @@ const styles = StyleSheet.create({
   figure: { ...interFont(800), fontSize: 20 },
   adjust: { alignItems: 'flex-end', marginTop: 6 },
   linkText: { marginTop: 4, marginBottom: 12 },
-  menuRow: { flexDirection: 'row', alignItems: 'center', gap: 14, paddingHorizontal: 14, minHeight: 52, paddingVertical: 8 },
 });

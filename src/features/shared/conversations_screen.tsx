@@ -1,5 +1,5 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { useCallback, useEffect, useRef } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useServices } from '@/core/app_scope';
 import { appNavigator } from '@/core/router/app_navigator';
@@ -11,6 +11,7 @@ import { AsyncView, type AsyncViewHandle, type Reload } from '@/core/widgets/ui/
 import { Avatar } from '@/core/widgets/ui/avatar';
 import { CounterBadge } from '@/core/widgets/ui/counter_badge';
 import { EmptyState } from '@/core/widgets/ui/empty_state';
+import { usePullToRefresh } from '@/core/widgets/ui/pull_to_refresh';
 import { ScreenPage } from '@/core/widgets/ui/screen_page';
 import { useMounted } from '@/core/widgets/ui/use_mounted';
 import { l10n } from '@/l10n/app_localizations';
@@ -48,14 +49,9 @@ function ConversationList({ relations, reload }: { relations: Relation[]; reload
   const me = useMe();
   const term = useTerm();
   const mounted = useMounted();
-  const [refreshing, setRefreshing] = useState(false);
+  const refreshControl = usePullToRefresh(reload);
   const isCoach = me.roles.includes('ROLE_COACH');
 
-  const refresh = async () => {
-    setRefreshing(true);
-    await reload();
-    if (mounted()) setRefreshing(false);
-  };
   const open = async (relation: Relation) => {
     await appNavigator.push(`/chat/${encodeURIComponent(String(relation.id))}`);
     if (mounted()) await reload();
@@ -65,7 +61,7 @@ function ConversationList({ relations, reload }: { relations: Relation[]; reload
     <FlatList
       data={relations}
       keyExtractor={(r) => String(r.id)}
-      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} colors={[AppColors.energy]} tintColor={AppColors.energy} />}
+      refreshControl={refreshControl}
       contentContainerStyle={relations.length === 0 ? styles.emptyList : undefined}
       ItemSeparatorComponent={() => <View style={[styles.divider, { backgroundColor: AppColors.border }]} />}
       ListEmptyComponent={

@@ -1,7 +1,7 @@
-import { useCallback, useId, useState, type ReactNode } from 'react';
+import { useCallback, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import { Icon } from 'react-native-paper';
-import Svg, { Circle, Defs, Line, LinearGradient, Path, Stop } from 'react-native-svg';
+import Svg, { Circle, Line, Path } from 'react-native-svg';
 
 import { decorative } from '@/core/theme/app_icon';
 import { AppColors } from '@/core/theme/app_colors';
@@ -14,6 +14,7 @@ import { StatTile } from '@/core/widgets/ui/stat_tile';
 import { TwoColumns } from '@/core/widgets/ui/two_columns';
 import { l10n } from '@/l10n/app_localizations';
 import { Measurement, type BloodMarker, type BloodTest, type Metrics, type WeightPoint } from '@/models/body';
+import { ChartFade, ChartGrid, useSvgId } from './chart_backdrop';
 import { positionX, valueY, type ChartPoint, type PlotBox } from './line_chart_geometry';
 
 /*
@@ -97,7 +98,7 @@ export function WeightChart({ points, targetKg = null }: WeightChartProps) {
   const t = l10n();
   const [width, setWidth] = useState(0);
   const onLayout = useCallback((e: LayoutChangeEvent) => setWidth(Math.round(e.nativeEvent.layout.width)), []);
-  const gradientId = 'weightFill' + useId().replace(/[^A-Za-z0-9_-]/g, '');
+  const gradientId = useSvgId('weightFill');
   if (points.length < 2) return <EmptyState emoji="📈" title={t.panelsNoCurve} message={t.panelsNoCurveMessage} />;
 
   const axis = weightAxis(
@@ -120,16 +121,8 @@ export function WeightChart({ points, targetKg = null }: WeightChartProps) {
       {width > 0 ? (
         <>
           <Svg width={width} height={CHART_HEIGHT} pointerEvents="none" {...decorative}>
-            <Defs>
-              <LinearGradient id={gradientId} x1="0" y1="0" x2="0" y2="1">
-                <Stop offset="0" stopColor={AppColors.energy} stopOpacity={0.25} />
-                <Stop offset="1" stopColor={AppColors.energy} stopOpacity={0} />
-              </LinearGradient>
-            </Defs>
-            {grid.map((v) => {
-              const y = valueY(v, axis, box);
-              return <Line key={`g${v}`} x1={box.left} x2={box.left + box.width} y1={y} y2={y} stroke={AppColors.border} strokeWidth={1} />;
-            })}
+            <ChartFade id={gradientId} />
+            <ChartGrid values={grid} bounds={axis} box={box} />
             <Path d={segmentsArea(at, baseY)} fill={`url(#${gradientId})`} />
             <Path d={segmentsPath(at)} fill="none" stroke={AppColors.energy} strokeWidth={3} strokeLinejoin="round" strokeLinecap="round" testID="weight-line" />
             {at.map((p, i) => (

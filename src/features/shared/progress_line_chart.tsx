@@ -1,9 +1,10 @@
-import { useCallback, useId, useMemo, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { StyleSheet, Text, View, type GestureResponderEvent, type LayoutChangeEvent, type ViewStyle } from 'react-native';
-import Svg, { Circle, Defs, Line, LinearGradient, Path, Stop } from 'react-native-svg';
+import Svg, { Circle, Path } from 'react-native-svg';
 
 import { AppColors } from '@/core/theme/app_colors';
 import { interFont } from '@/core/theme/fonts';
+import { ChartFade, ChartGrid, useSvgId } from './chart_backdrop';
 import { useChartMotion } from './chart_motion';
 import { areaPath, blendPoints, nearestIndex, positionX, smoothPath, valueY, type ChartPoint, type PlotBox } from './line_chart_geometry';
 
@@ -57,7 +58,7 @@ export function ProgressLineChart(props: ProgressLineChartProps) {
   const [width, setWidth] = useState(0);
   const [touch, setTouch] = useState<{ key: string; index: number } | null>(null);
   const onLayout = useCallback((e: LayoutChangeEvent) => setWidth(Math.round(e.nativeEvent.layout.width)), []);
-  const gradientId = 'progressFill' + useId().replace(/[^A-Za-z0-9_-]/g, '');
+  const gradientId = useSvgId('progressFill');
 
   const box: PlotBox = useMemo(
     () => ({ left: LEFT_AXIS, top: TOP_ROOM, width: Math.max(0, width - LEFT_AXIS - RIGHT_ROOM), height: Math.max(0, height - TOP_ROOM - BOTTOM_AXIS), edge: EDGE }),
@@ -84,16 +85,8 @@ export function ProgressLineChart(props: ProgressLineChartProps) {
       {width > 0 ? (
         <>
           <Svg width={width} height={height} pointerEvents="none">
-            <Defs>
-              <LinearGradient id={gradientId} x1="0" y1="0" x2="0" y2="1">
-                <Stop offset="0" stopColor={AppColors.energy} stopOpacity={0.25} />
-                <Stop offset="1" stopColor={AppColors.energy} stopOpacity={0} />
-              </LinearGradient>
-            </Defs>
-            {gridValues.map((v) => {
-              const y = valueY(v, bounds, box);
-              return <Line key={`g${v}`} x1={box.left} x2={box.left + box.width} y1={y} y2={y} stroke={AppColors.border} strokeWidth={1} />;
-            })}
+            <ChartFade id={gradientId} />
+            <ChartGrid values={gridValues} bounds={bounds} box={box} />
             <Path d={areaPath(shown, baseY, SMOOTHNESS)} fill={`url(#${gradientId})`} />
             <Path d={smoothPath(shown, SMOOTHNESS)} fill="none" stroke={AppColors.energy} strokeWidth={3} strokeLinecap="round" strokeLinejoin="round" />
             {dots.map((d, i) =>

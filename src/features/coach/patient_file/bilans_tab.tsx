@@ -1,7 +1,7 @@
 import { startOfToday } from 'date-fns/startOfToday';
 import { subDays } from 'date-fns/subDays';
 import { useCallback, useRef, useState } from 'react';
-import { FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button, Dialog, Icon } from 'react-native-paper';
 
 import { useServices } from '@/core/app_scope';
@@ -16,6 +16,7 @@ import { AsyncView, type Reload } from '@/core/widgets/ui/async_view';
 import { CheckMark } from '@/core/widgets/ui/check_mark';
 import { EmptyState } from '@/core/widgets/ui/empty_state';
 import { SectionTitle } from '@/core/widgets/ui/headers';
+import { usePullToRefresh } from '@/core/widgets/ui/pull_to_refresh';
 import { PAGE_PADDING } from '@/core/widgets/ui/screen_page';
 import { showError, showSuccess } from '@/core/widgets/ui/show_messages';
 import { useMounted } from '@/core/widgets/ui/use_mounted';
@@ -84,17 +85,11 @@ function BilansTabBody({ id, name, data, reload, datePicker }: BodyProps) {
   const { bilans } = useServices();
   const mounted = useMounted();
   const [historyOpen, setHistoryOpen] = useState(false);
-  const [refreshing, setRefreshing] = useState(false);
+  const refreshControl = usePullToRefresh(reload);
   // One custom review at a time: a second tap while one is being set up does nothing.
   const compiling = useRef(false);
   const t = l10n();
   const { plan, bilans: list } = data;
-
-  const refresh = async () => {
-    setRefreshing(true);
-    await reload();
-    setRefreshing(false);
-  };
 
   const openReview = async (reviewId: number) => {
     await appNavigator.push(`/c/bilans/${reviewId}`);
@@ -231,15 +226,7 @@ function BilansTabBody({ id, name, data, reload, datePicker }: BodyProps) {
         </View>
       )}
       contentContainerStyle={PAGE_PADDING}
-      refreshControl={
-        <RefreshControl
-          refreshing={refreshing}
-          onRefresh={() => void refresh()}
-          colors={[AppColors.energy]}
-          tintColor={AppColors.energy}
-          progressBackgroundColor={AppColors.surface2}
-        />
-      }
+      refreshControl={refreshControl}
       testID="bilans-list"
     />
   );

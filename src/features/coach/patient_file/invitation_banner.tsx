@@ -1,17 +1,17 @@
 import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { Button, Dialog } from 'react-native-paper';
+import { Button } from 'react-native-paper';
 
 import { useServices } from '@/core/app_scope';
 import { AppColors } from '@/core/theme/app_colors';
 import { AppTheme } from '@/core/theme/app_theme';
-import { showDialog, type CloseWith } from '@/core/widgets/host/overlay_store';
+import { showDialog } from '@/core/widgets/host/overlay_store';
 import { AppCard } from '@/core/widgets/ui/app_card';
-import { FormField } from '@/core/widgets/ui/form_field';
 import { showSuccess } from '@/core/widgets/ui/show_messages';
 import { useSubmission } from '@/core/widgets/ui/use_submission';
 import { l10n } from '@/l10n/app_localizations';
 import type { PatientInvitation } from '@/models/matching';
+import { InviteDialog } from '../invite_dialog';
 
 export interface InvitationBannerProps {
   patientId: number;
@@ -72,10 +72,11 @@ function InvitationBanner({ patientId, name, onChanged }: InvitationBannerProps)
     act(async () => {
       const address = await showDialog<string>((close) => (
         <InviteDialog
-          name={name}
+          texts={{ title: t.pfileInviteTitle(name), email: t.pfileEmail, helper: t.pfileEmailHelp, cancel: t.pfileCancel, send: t.pfileSend }}
           initial={invitation?.email ?? ''}
           send={(email) => matching.sendInvitation(patientId, email)}
           close={close}
+          testID="invite"
         />
       ));
       return address ? l10n().pfileInviteSent(address) : null;
@@ -104,58 +105,6 @@ function InvitationBanner({ patientId, name, onChanged }: InvitationBannerProps)
 }
 
 export { InvitationBanner as _InvitationBanner };
-
-/**
- * The invitation's address: "Send" sends from here and closes the dialog only once the service
- * took it, so that a refused address stays in the field to be corrected.
- */
-function InviteDialog({ name, initial, send, close }: {
-  name: string;
-  initial: string;
-  send: (email: string) => Promise<void>;
-  close: CloseWith<string>;
-}) {
-  const t = l10n();
-  const [email, setEmail] = useState(initial);
-  const { busy, run } = useSubmission();
-  const submit = () =>
-    run(async () => {
-      const address = email.trim();
-      if (address === '') {
-        close();
-        return;
-      }
-      await send(address);
-      close(address);
-    });
-  return (
-    <>
-      <Dialog.Title style={{ color: AppColors.text }}>{t.pfileInviteTitle(name)}</Dialog.Title>
-      <Dialog.Content>
-        <FormField
-          label={t.pfileEmail}
-          helper={t.pfileEmailHelp}
-          value={email}
-          onChangeText={setEmail}
-          keyboardType="email-address"
-          autoCapitalize="none"
-          autoCorrect={false}
-          autoFocus
-          onSubmitEditing={() => void submit()}
-          testID="invite-email"
-        />
-      </Dialog.Content>
-      <Dialog.Actions>
-        <Button mode="text" textColor={AppColors.text2} onPress={() => close()} testID="invite-cancel">
-          {t.pfileCancel}
-        </Button>
-        <Button mode="contained" buttonColor={AppColors.energy} textColor={AppColors.energyInk} onPress={() => void submit()} loading={busy} disabled={busy} testID="invite-send">
-          {t.pfileSend}
-        </Button>
-      </Dialog.Actions>
-    </>
-  );
-}
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 10 },
