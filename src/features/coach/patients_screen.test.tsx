@@ -4,7 +4,9 @@ import { AppColors } from '@/core/theme/app_colors';
 import { overlayStore } from '@/core/widgets/host/overlay_store';
 import * as messages from '@/core/widgets/ui/show_messages';
 import { renderApp, testApp, TEST_API_BASE, type AppRender } from '@/testing/render_app';
+import { animationsEnded } from '@/testing/animations';
 import { recordNavigation } from '@/testing/navigation_spy';
+import { settle } from '@/testing/settle';
 import { DEMO_COACH_ID, SEED_IDS } from '../../../dev-service/src/seed/accounts';
 import { createDevService, type DevService } from '../../../dev-service/src/service';
 import { PatientsScreen } from './patients_screen';
@@ -100,6 +102,9 @@ describe('linking by code', () => {
     await waitFor(() => expect(view.service.requestsTo('/coaching/requests', 'GET')).toHaveLength(1));
     expect(screen.queryByTestId('link-sheet')).toBeNull();
     expect(await screen.findByText('Emma Schneider')).toBeTruthy();
+    // The reloaded list and the closing sheet finish drawing before the test ends.
+    await settle();
+    await animationsEnded();
   });
 
   it.each([
