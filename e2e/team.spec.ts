@@ -20,6 +20,8 @@ test('the owner of a team invites a colleague; a refused address stays in the di
   await expect(page.getByTestId('overlay-snack')).toBeVisible();
   await expect(dialog.getByRole('textbox', { name: 'Email' })).toHaveValue('not-an-address');
   await expect(dialog.getByRole('button', { name: 'Send' })).toBeEnabled();
+  // The pointer leaves the button: its hover layer lightens the green under the label.
+  await page.mouse.move(0, 0);
   await expectAccessible(page);
 
   const address = `colleague-${coach.id}@kestro.test`;
