@@ -187,6 +187,8 @@ describe('parseHtml over hostile fragments', () => {
     const blocks = parseHtml(html);
     const elapsed = performance.now() - started;
     expect(blocks.map((b) => text(b.runs)).join('')).toBe(expected.trim());
-    expect(elapsed).toBeLessThan(100);
+    // A linear read takes a few tens of milliseconds; a scan to the end from each "<" would be
+    // some 10^9 to 10^10 steps here, seconds. The bound leaves room for a loaded machine.
+    expect(elapsed).toBeLessThan(1000);
   });
 });
