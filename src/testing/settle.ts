@@ -39,3 +39,11 @@ export function fakeClockEachTest(now?: Date, doNotFake: FakeableAPI[] = REAL_TU
     jest.useRealTimers();
   });
 }
+
+/**
+ * Lets a virtualised list draw its deferred cells inside act: it batches them behind a real
+ * 50 ms timer, which would otherwise fire after the test has ended. Real timers only.
+ */
+export async function listsDrawn(): Promise<void> {
+  await act(async () => new Promise((resolve) => setTimeout(resolve, 100)));
+}

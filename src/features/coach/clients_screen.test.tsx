@@ -5,6 +5,7 @@ import { SEED_RELATIONS } from '../../../dev-service/src/seed/coaching';
 import { appNavigator } from '@/core/router/app_navigator';
 import { animationsEnded } from '@/testing/animations';
 import { renderApp, testApp, type AppRender } from '@/testing/render_app';
+import { listsDrawn } from '@/testing/settle';
 import { ClientsScreen } from './clients_screen';
 
 // A snack shown over an open sheet sits outside the sheet's accessibility tree.
@@ -48,6 +49,8 @@ const relation = (id: number, fields: Record<string, unknown>) => ({
 
 describe('ClientsScreen', () => {
   afterEach(() => jest.restoreAllMocks());
+  // The tabs are virtualised lists: their deferred cells draw before the test is over.
+  afterEach(listsDrawn);
 
   it('opens on the requests while some are pending, with one load per tab shown', async () => {
     const view = await open();
@@ -137,6 +140,7 @@ describe('ClientsScreen', () => {
 
 describe('Potential clients', () => {
   afterEach(() => jest.restoreAllMocks());
+  afterEach(listsDrawn);
 
   async function prospects(): Promise<AppRender> {
     const view = await open({ counted: false });
@@ -227,6 +231,7 @@ describe('Potential clients', () => {
 });
 
 describe('Offers', () => {
+  afterEach(listsDrawn);
   it('"Remove" withdraws the offer at once and the tab reloads empty', async () => {
     const view = await open();
     await act(() => view.services.matching.propose(SEED_IDS.prospectEmma, 'Bonjour'));

@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { renderApp, testApp, TEST_API_BASE, type TestApp } from '@/testing/render_app';
 import { recordNavigation } from '@/testing/navigation_spy';
 import { slowReads } from '@/testing/slow_reads';
+import { settle } from '@/testing/settle';
 import { DEMO_COACH_ID, SEED_IDS } from '../../../dev-service/src/seed/accounts';
 import { createDevService, type DevService } from '../../../dev-service/src/service';
 import { CoachDashboardScreen } from './coach_dashboard_screen';
@@ -82,6 +83,8 @@ describe('the coach dashboard', () => {
     await act(async () => fireEvent.press(screen.getByTestId('dash-reports-tap')));
     expect(pushed).toEqual(['/c/bilans?filtre=a-commenter']);
     await waitFor(() => expect(reads(ctx.service, '/patients')).toBe(2));
+    // The reload's answers draw before the test is over.
+    await settle();
   });
 
   it('a change of the pending requests redraws the requests card without a request', async () => {

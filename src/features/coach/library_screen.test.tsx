@@ -4,7 +4,7 @@ import { DEMO_COACH_ID } from '../../../dev-service/src/seed/accounts';
 import { appNavigator } from '@/core/router/app_navigator';
 import { overlayStore } from '@/core/widgets/host/overlay_store';
 import { renderApp, testApp, type AppRender } from '@/testing/render_app';
-import { settle } from '@/testing/settle';
+import { listsDrawn, settle } from '@/testing/settle';
 import { LibraryScreen } from './library_screen';
 
 type Doc = Record<string, unknown>;
@@ -38,6 +38,8 @@ const relation = (id: number, status: string, other: Doc) => ({ id, status, unre
 
 describe('LibraryScreen', () => {
   afterEach(() => jest.restoreAllMocks());
+  // The pages are virtualised lists: their deferred cells draw before the test is over.
+  afterEach(listsDrawn);
 
   const specialty = (domain: string) => ({ id: 1, code: domain, name: domain, emoji: '⭐', domain });
   it.each([
@@ -202,6 +204,7 @@ describe('LibraryScreen', () => {
 });
 
 describe('canned replies', () => {
+  afterEach(listsDrawn);
   const openReplies = async () => {
     const view = await open();
     fireEvent.press(screen.getByRole('tab', { name: 'Canned replies' }));

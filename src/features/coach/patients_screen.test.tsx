@@ -6,7 +6,7 @@ import * as messages from '@/core/widgets/ui/show_messages';
 import { renderApp, testApp, TEST_API_BASE, type AppRender } from '@/testing/render_app';
 import { animationsEnded } from '@/testing/animations';
 import { recordNavigation } from '@/testing/navigation_spy';
-import { settle } from '@/testing/settle';
+import { listsDrawn, settle } from '@/testing/settle';
 import { DEMO_COACH_ID, SEED_IDS } from '../../../dev-service/src/seed/accounts';
 import { createDevService, type DevService } from '../../../dev-service/src/service';
 import { PatientsScreen } from './patients_screen';
@@ -44,6 +44,8 @@ async function connect(code: string) {
 }
 
 describe('the client list', () => {
+  // The list is virtualised: its deferred cells draw before the test is over.
+  afterEach(listsDrawn);
   it('shows each client of the demo coach with the week’s three figures; a card opens the file', async () => {
     await open();
     expect(screen.getByText('My clients')).toBeTruthy();
@@ -91,6 +93,7 @@ describe('the client list', () => {
 });
 
 describe('linking by code', () => {
+  afterEach(listsDrawn);
   it('sends a lower-case code as typed; the success reloads the list and the counters', async () => {
     const view = await open();
     await openSheet();
