@@ -127,11 +127,16 @@ test('the coach’s calendar: next month, back to today, and a proposal to a new
   await sheet.getByTestId('propose-time').click();
   await page.getByRole('button', { name: 'toggle keyboard' }).click();
   // The clock's two fields, last on the page; one key at a time, as a phone's keyboard sends them.
+  // A key that lands while the field is still taking the focus is lost: each field is typed
+  // again until it holds the number typed (the minutes read "0" for "00").
   for (const [i, value] of ['10', '00'].entries()) {
     const input = page.getByRole('textbox').nth(i - 2);
-    await input.click();
-    await input.press('Control+A');
-    await input.pressSequentially(value, { delay: 50 });
+    await expect(async () => {
+      await input.click();
+      await input.press('Control+A');
+      await input.pressSequentially(value, { delay: 50 });
+      expect(Number(await input.inputValue())).toBe(Number(value));
+    }).toPass({ timeout: 15_000 });
   }
   await page.getByRole('button', { name: 'OK', exact: true }).click();
   await expect(sheet.getByTestId('propose-time')).toHaveText(/10:00/);
